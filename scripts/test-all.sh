@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Every test layer: unit and component tests, the backend contract on the local
+# emulators (skipped with a note where the machine has none), and the browser tests
+# on the production build. Ends with one summary line.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+status=0
+reports=()
+step() {
+  local name=$1 start=$SECONDS rc=0
+  shift
+  echo "::: $name"
+  "$@" || rc=$?
+  [ "$rc" -eq 0 ] || { echo "::: $name FAILED ($rc)"; status=1; }
+  echo "::: $name took $((SECONDS - start))s"
+}
+mkdir -p reports
+rm -f reports/*.xml
+
+step unit npx vitest run --reporter=default --reporter=junit --outputFile.junit=reports/unit.xml
+reports+=(reports/unit.xml)
+
+if [ -x scripts/contract-emulators.sh ]; then
+  step contract bash scripts/contract-emulators.sh reports/contract.xml
+  [ -f reports/contract.xml ] && reports+=(reports/contract.xml)
+fi
+
+if [ "${SKIP_E2E:-}" != "1" ]; then
+  [ -d dist ] && [ "${REBUILD:-1}" = "0" ] || step build npx vite build --logLevel warn
+  PLAYWRIGHT_JUNIT_OUTPUT_FILE=reports/e2e.xml step e2e npx playwright test --reporter=list,junit
+  reports+=(reports/e2e.xml)
+fi
+
+node scripts/junit-summary.mjs "${reports[@]}" || status=1
+exit $status

@@ -1,0 +1,5 @@
+// File storage for meal photos.
+export interface StoragePort {
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  getDownloadURL(path: string): Promise<string>;
+}

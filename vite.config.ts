@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Day keys, week starts and calendar steps must hold across a daylight-saving change.
+process.env.TZ = process.env.TZ || 'Europe/Berlin';
+
+export default defineConfig({
+  plugins: [react()],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    exclude: ['**/*.emulator.test.ts', 'node_modules/**'],
+    setupFiles: ['test/setup.ts'],
+    testTimeout: 20000,
+    pool: 'threads',
+    benchmark: { include: ['src/**/*.bench.ts'] },
+  },
+});
