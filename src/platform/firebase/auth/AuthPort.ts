@@ -21,6 +21,8 @@ export class AuthError extends Error {
 
 export interface AuthPort {
   readonly currentUser: AuthUser | null;
+  /** Resolves once the saved session has been restored, so currentUser is meaningful. */
+  authStateReady?(): Promise<void>;
   /** Called at once with the current user, then on every change. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   signInAnonymously(): Promise<AuthUser>;

@@ -41,7 +41,13 @@ export type FirestoreErrorCode =
   | 'aborted'
   | 'deadline-exceeded'
   | 'internal'
-  | 'unknown';
+  | 'unknown'
+  | 'cancelled'
+  | 'already-exists'
+  | 'resource-exhausted'
+  | 'out-of-range'
+  | 'unimplemented'
+  | 'data-loss';
 
 export class FirestoreError extends Error {
   constructor(

@@ -1,0 +1,35 @@
+import { describe, it } from 'vitest';
+import { runAuthContract } from './authContract';
+import { clearEmulators, emulatorCustomToken, emulatorsConfigured, resetMailCount, sdkClient } from './emulatorFixtures';
+import { runFirestoreContract } from './firestoreContract';
+
+if (!emulatorsConfigured) {
+  describe('firebase sdk contract', () => {
+    it.skip('needs the emulators (run scripts/contract-emulators.sh)', () => undefined);
+  });
+} else {
+  runAuthContract('firebase sdk on emulators', async () => {
+    const sdk = await sdkClient();
+    return {
+      auth: sdk.auth,
+      mintCustomToken: async (uid) => emulatorCustomToken(uid),
+      resetMailCount,
+      dispose: async () => {
+        await sdk.auth.signOut().catch(() => undefined);
+        await sdk.dispose();
+      },
+    };
+  });
+
+  runFirestoreContract('firebase sdk on emulators', async () => {
+    const sdk = await sdkClient();
+    return {
+      firestore: sdk.firestore,
+      auth: sdk.auth,
+      dispose: async () => {
+        await sdk.dispose();
+        await clearEmulators();
+      },
+    };
+  });
+}
