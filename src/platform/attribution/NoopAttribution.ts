@@ -1,0 +1,21 @@
+// The Adjust SDK exists only as native Android/iOS code and cannot be had in this build, so
+// attribution is off: nothing is sent, no attribution or ids are known.
+import type { Attribution, AttributionCallbacks, AttributionPort } from './AttributionPort';
+
+export class NoopAttribution implements AttributionPort {
+  setCallbacks(_callbacks: AttributionCallbacks): void {}
+  removeGlobalParameters(): void {}
+  async start(): Promise<void> {}
+  trackEvent(): void {}
+  onResume(): void {}
+  onPause(): void {}
+  async attribution(): Promise<Attribution | null> {
+    return null;
+  }
+  async adid(): Promise<string | null> {
+    return null;
+  }
+  async googleAdId(): Promise<string | null> {
+    return null;
+  }
+}

@@ -1,0 +1,32 @@
+// Health Connect has no web or WebView API and no Capacitor plugin is installed here, so the
+// production build reports it unavailable; the install prompt opens its store page instead.
+import type { AppLauncherPort } from '../app_launcher/AppLauncherPort';
+import { HealthError, type HealthAvailability, type HealthDataPoint, type HealthPort } from './HealthPort';
+
+export const HEALTH_CONNECT_PACKAGE = 'com.google.android.apps.healthdata';
+
+export class UnavailableHealth implements HealthPort {
+  constructor(private readonly launcher?: AppLauncherPort) {}
+
+  async configure(): Promise<void> {}
+
+  async availability(): Promise<HealthAvailability> {
+    return 'unavailable';
+  }
+
+  async promptInstall(): Promise<void> {
+    await this.launcher?.openApp(HEALTH_CONNECT_PACKAGE).catch(() => undefined);
+  }
+
+  async hasReadAccess(): Promise<boolean | null> {
+    return false;
+  }
+
+  async requestReadAccess(): Promise<boolean> {
+    throw new HealthError('unavailable', 'Health Connect is not available');
+  }
+
+  async read(): Promise<HealthDataPoint[]> {
+    throw new HealthError('unavailable', 'Health Connect is not available');
+  }
+}

@@ -1,0 +1,90 @@
+// The real adapters: Capacitor plugins on the device, browser APIs on the web, no-op adapters
+// where a vendor SDK cannot be had. Firebase auth, Firestore and storage are chosen by the
+// composition root; the telemetry services load the Firebase SDK only when its settings exist.
+import { Capacitor } from '@capacitor/core';
+import type { Ports } from './ports';
+import type { AppSettings } from './settings';
+import { readSettings } from './settings';
+import { lazyFirebaseApp } from './firebase/lazyFirebaseApp';
+import { FirebaseAnalyticsAdapter } from './firebase/analytics/FirebaseAnalyticsAdapter';
+import { NoopAnalytics } from './firebase/analytics/NoopAnalytics';
+import { ConsoleCrashReporting } from './firebase/crashlytics/ConsoleCrashReporting';
+import { FirebasePerformanceAdapter } from './firebase/performance/FirebasePerformanceAdapter';
+import { NoopPerformance } from './firebase/performance/NoopPerformance';
+import { FirebaseWebMessaging } from './firebase/messaging/FirebaseWebMessaging';
+import { NoopMessaging } from './firebase/messaging/NoopMessaging';
+import { BoxStore } from './key_value/BoxStore';
+import { LocalStorageBoxBackend } from './key_value/LocalStorageBoxBackend';
+import { PreferencesBoxBackend } from './key_value/PreferencesBoxBackend';
+import { FetchHttp } from './http/FetchHttp';
+import { NativeHttp } from './http/NativeHttp';
+import { CapacitorConnectivity } from './connectivity/CapacitorConnectivity';
+import { CapacitorDevice } from './device/CapacitorDevice';
+import { CapacitorLifecycle } from './lifecycle/CapacitorLifecycle';
+import { CapacitorLinks } from './links/CapacitorLinks';
+import { CapacitorNotifications } from './notifications/CapacitorNotifications';
+import { CapacitorPermissions } from './permissions/CapacitorPermissions';
+import { BrowserCamera } from './camera/BrowserCamera';
+import { CapacitorGallery } from './gallery/CapacitorGallery';
+import { ZxingBarcode } from './barcode/ZxingBarcode';
+import { CanvasImageCodec, CanvasImageCompressor } from './image/CanvasImage';
+import { UnavailableHealth } from './health/UnavailableHealth';
+import { CapacitorHaptics } from './haptics/CapacitorHaptics';
+import { CapacitorShare } from './share/CapacitorShare';
+import { CapacitorClipboard } from './clipboard/CapacitorClipboard';
+import { BrowserLauncher } from './launcher/BrowserLauncher';
+import { StoreListingReview } from './review/StoreListingReview';
+import { StoreAppLauncher } from './app_launcher/StoreAppLauncher';
+import { NoopAttribution } from './attribution/NoopAttribution';
+import { NoopSessionRecording } from './session_recording/NoopSessionRecording';
+import { NoopFacebook } from './facebook/NoopFacebook';
+import { NoopNtp } from './ntp/NoopNtp';
+import { CapacitorInsets } from './insets/CapacitorInsets';
+import { CapacitorOrientation } from './orientation/CapacitorOrientation';
+import { CapacitorStatusBar } from './status_bar/CapacitorStatusBar';
+
+export type PlatformPorts = Omit<Ports, 'auth' | 'firestore' | 'storage'>;
+
+export function createProductionPorts(settings: AppSettings = readSettings()): PlatformPorts {
+  const native = Capacitor.isNativePlatform();
+  const loadApp = settings.firebase ? lazyFirebaseApp(settings.firebase) : null;
+  const launcher = new BrowserLauncher();
+  const storage = typeof localStorage !== 'undefined' ? localStorage : undefined;
+  const permissions = new CapacitorPermissions();
+  return {
+    analytics: loadApp ? new FirebaseAnalyticsAdapter(loadApp) : new NoopAnalytics(),
+    crash: new ConsoleCrashReporting(),
+    performance: loadApp ? new FirebasePerformanceAdapter(loadApp) : new NoopPerformance(),
+    messaging:
+      loadApp && !native
+        ? new FirebaseWebMessaging(loadApp, { vapidKey: settings.firebaseVapidKey || undefined, serviceWorkerUrl: undefined })
+        : new NoopMessaging(permissions),
+    keyValue: new BoxStore(native || !storage ? new PreferencesBoxBackend() : new LocalStorageBoxBackend(storage)),
+    http: native ? new NativeHttp() : new FetchHttp(),
+    connectivity: new CapacitorConnectivity(),
+    device: new CapacitorDevice({ appName: settings.app.name, packageName: settings.app.packageName, version: settings.app.version, buildNumber: settings.app.buildNumber }),
+    lifecycle: new CapacitorLifecycle(),
+    links: new CapacitorLinks(),
+    notifications: new CapacitorNotifications(),
+    permissions,
+    camera: new BrowserCamera(),
+    gallery: new CapacitorGallery(),
+    barcode: new ZxingBarcode(),
+    imageCodec: new CanvasImageCodec(),
+    imageCompressor: new CanvasImageCompressor(),
+    health: new UnavailableHealth(new StoreAppLauncher(launcher)),
+    haptics: new CapacitorHaptics(),
+    share: new CapacitorShare(),
+    clipboard: new CapacitorClipboard(),
+    launcher,
+    review: new StoreListingReview(launcher, settings.storeListingUrl),
+    appLauncher: new StoreAppLauncher(launcher),
+    attribution: new NoopAttribution(),
+    sessionRecording: new NoopSessionRecording(),
+    facebook: new NoopFacebook(),
+    ntp: new NoopNtp(),
+    insets: new CapacitorInsets(),
+    orientation: new CapacitorOrientation(),
+    statusBar: new CapacitorStatusBar(),
+  };
+}
