@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../models/UserModel';
+import { ports } from '../../platform/ports';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
+import { HiveService } from '../../services/hive/HiveService';
+import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { UserGlobalController } from './UserGlobalController';
+
+let kit: ServiceKit;
+let uid: string;
+
+async function signedIn(anonymous: boolean): Promise<UserGlobalController> {
+  const user = anonymous
+    ? await ports.auth.signInAnonymously()
+    : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
+  uid = user.uid;
+  AuthService.instance.currentUser = user;
+  await HiveService.instance.init();
+  await UserFirestoreService.createUser(UserModel.dummy());
+  await LocalReminder.schedule(kit);
+  const controller = new UserGlobalController();
+  await controller.init();
+  return controller;
+}
+
+const LocalReminder = {
+  async schedule(k: ServiceKit) {
+    await k.notifications.initialize({ smallIcon: 'i', channels: [{ id: 'general_channel', name: 'G', description: '', importance: 'high' }] });
+    await k.notifications.schedule({ id: 7, channelId: 'general_channel', title: 't', body: 'b' }, new Date(Date.now() + 3_600_000));
+  },
+};
+
+beforeEach(async () => {
+  kit = await createServiceKit();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('UserGlobalController', () => {
+  it('starts with the placeholder profile and then follows the document', async () => {
+    expect(new UserGlobalController().user.name).toBe(UserModel.dummy().name);
+    const controller = await signedIn(false);
+    await ports.firestore.updateDoc(`users/${uid}`, { name: 'Ana' });
+    await settle();
+    expect(controller.user.name).toBe('Ana');
+  });
+
+  it('a deleted document of an e-mail account logs out to "/welcome", leaving no reminder or local data', async () => {
+    kit.permission.granted = false;
+    const controller = await signedIn(false);
+    HiveService.instance.firstLogin = true;
+    await ports.firestore.deleteDoc(`users/${uid}`);
+    await settle(10);
+    expect(kit.ui.snackbars).toEqual(['error_messages.user_not_found_logout']);
+    expect(kit.ui.replaced).toEqual(['/welcome']);
+    expect(kit.notifications.pending).toEqual([]);
+    expect(HiveService.instance.detailsBox.has('first_login')).toBe(false);
+    expect(ports.auth.currentUser?.uid).not.toBe(uid);
+    expect(controller.userSubscription?.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['an anonymous account', true, '/dashboard'],
+    ['an e-mail account on "/welcome"', false, '/welcome'],
+  ])('for %s the same deletion shows the popup and keeps the last profile', async (_name, anonymous, route) => {
+    const controller = await signedIn(anonymous);
+    kit.ui.route = route;
+    await ports.firestore.updateDoc(`users/${uid}`, { name: 'Last' });
+    await settle();
+    await ports.firestore.deleteDoc(`users/${uid}`);
+    await settle(10);
+    expect(kit.ui.popups.map((p) => p.type)).toEqual(['somethingWentWrong']);
+    expect(kit.ui.replaced).toEqual([]);
+    expect(controller.user.name).toBe('Last');
+    await ports.firestore.setDoc(`users/${uid}`, { ...UserModel.dummy().toMap(), name: 'Back' });
+    await settle();
+    expect(controller.user.name).toBe('Last');
+  });
+
+  it('an offline cache miss never logs out', async () => {
+    const controller = await signedIn(false);
+    await controller.closeStream();
+    kit.firebase.control.setOffline(true);
+    void ports.firestore.deleteDoc(`users/${uid}`).catch(() => undefined);
+    const again = new UserGlobalController();
+    void again.init();
+    await settle(10);
+    expect(kit.ui.replaced).toEqual([]);
+    expect(kit.ui.popups).toEqual([]);
+    expect(ports.auth.currentUser?.uid).toBe(uid);
+    kit.firebase.control.setOffline(false);
+  });
+
+  it('init twice leaves exactly one live subscription', async () => {
+    const controller = await signedIn(false);
+    const first = controller.userSubscription!;
+    await controller.init();
+    expect(first.cancelled).toBe(true);
+    expect(controller.userSubscription?.cancelled).toBe(false);
+  });
+
+  it('after a token sign-in the stream follows the new account', async () => {
+    const controller = await signedIn(true);
+    const other = 'web-user-1';
+    await kit.firebase.control.adminFirestore.setDoc(`users/${other}`, { ...UserModel.dummy().toMap(), name: 'Web' });
+    await ports.auth.signInWithCustomToken(await kit.firebase.control.mintCustomToken(other));
+    await settle(10);
+    expect(controller.user.name).toBe('Web');
+  });
+});

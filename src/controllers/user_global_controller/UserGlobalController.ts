@@ -1,0 +1,121 @@
+// Holds the signed-in user's profile for the whole app and keeps it equal to the user
+// document by following its live snapshots.
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../framework/Controller';
+import { UserModel } from '../../models/UserModel';
+import type { Unsubscribe } from '../../platform/firebase/firestore/FirestorePort';
+import { ports } from '../../platform/ports';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { CustomFirebaseException } from '../../services/firebase/firestore/CustomFirebaseException';
+import { firstOf } from '../../services/firebase/firestore/Stream';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
+import { HiveService } from '../../services/hive/HiveService';
+import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
+import { localizeISL } from '../../services/translation/localizeISL';
+import { ServiceUi } from '../../services/ui/ServiceUi';
+
+export interface Subscription {
+  cancel(): void;
+  readonly cancelled: boolean;
+}
+
+function subscription(stop: Unsubscribe): Subscription {
+  let cancelled = false;
+  return {
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      stop();
+    },
+    get cancelled() {
+      return cancelled;
+    },
+  };
+}
+
+export class UserGlobalController extends Controller {
+  user: UserModel = UserModel.dummy();
+  userSubscription: Subscription | null = null;
+  readonly userFirestoreService = UserFirestoreService;
+  /** Uid of the document followed now; a different e-mail or token account moves the stream. */
+  private followedUid: string | null = null;
+  private accountWatch: Unsubscribe | null = null;
+
+  constructor() {
+    super();
+    makeObservable<UserGlobalController, 'applyUser'>(this, { user: observableRef, applyUser: action });
+  }
+
+  private applyUser(user: UserModel): void {
+    this.user = user;
+  }
+
+  /** Mutates the held copy (features write through the services; the stream confirms). */
+  setUser(user: UserModel): void {
+    this.applyUser(user);
+  }
+
+  async init(): Promise<void> {
+    await this.getUserStream();
+  }
+
+  private async getUserStream(): Promise<void> {
+    try {
+      const stream = UserFirestoreService.getUserStream();
+      const followed = ports.auth.currentUser?.uid ?? null;
+      this.applyUser(await firstOf(stream));
+      this.userSubscription?.cancel();
+      this.userSubscription = subscription(
+        stream.listen(
+          (user) => this.applyUser(user),
+          (error) => void this.handleError(error),
+        ),
+      );
+      this.followedUid = followed;
+      this.watchAccount();
+    } catch (error) {
+      await this.handleError(error);
+    }
+  }
+
+  /** After a token or e-mail sign-in elsewhere, follow the new account's document. */
+  private watchAccount(): void {
+    if (this.accountWatch) return;
+    this.accountWatch = ports.auth.onAuthStateChanged((user) => {
+      if (!user || user.isAnonymous || this.userSubscription === null || this.userSubscription.cancelled) return;
+      if (user.uid !== this.followedUid) void this.getUserStream();
+    });
+  }
+
+  async closeStream(): Promise<void> {
+    this.userSubscription?.cancel();
+    this.accountWatch?.();
+    this.accountWatch = null;
+  }
+
+  override onClose(): void {
+    void this.closeStream();
+  }
+
+  private async handleError(error: unknown): Promise<void> {
+    this.userSubscription?.cancel();
+    const ui = ServiceUi.get();
+    const missing = error instanceof CustomFirebaseException && error.type === 'noUser';
+    const current = AuthService.instance.currentUser;
+    const signedInAccount = current !== null && !current.isAnonymous;
+    if (missing && ui.currentRoute() !== '/welcome' && signedInAccount) {
+      try {
+        ui.showErrorSnackbar(localizeISL('error_messages.user_not_found_logout'));
+        await this.closeStream();
+        await LocalNotificationService.cancelAllNotifications();
+        await HiveService.instance.deleteAccount();
+        await AuthService.instance.signOut();
+        await ui.replaceAll('/welcome');
+      } catch {
+        ui.showErrorSnackbar(localizeISL('error_messages.something_went_wrong'));
+      }
+      return;
+    }
+    await ui.showPopup({ type: 'somethingWentWrong', barrierDismissible: false, name: 'somethingWentWrong' });
+  }
+}

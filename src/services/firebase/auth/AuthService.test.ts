@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../../models/UserModel';
+import { AuthError } from '../../../platform/firebase/auth/AuthPort';
+import { ports } from '../../../platform/ports';
+import { OrbixBridge } from '../../config/OrbixBridge';
+import { HiveService } from '../../hive/HiveService';
+import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
+import { FirestoreService } from '../firestore/FirestoreService';
+import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
+import { AUTH_TIMEOUT_MS, AuthService } from './AuthService';
+
+let kit: ServiceKit;
+const auth = () => AuthService.instance;
+
+async function startApp(): Promise<void> {
+  await HiveService.instance.init();
+  await auth().init();
+  await settle();
+}
+
+async function seedEmailAccount(withDocument: boolean): Promise<string> {
+  const user = await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
+  if (withDocument) await ports.firestore.setDoc(`users/${user.uid}`, UserModel.dummy().toMap());
+  return user.uid;
+}
+
+beforeEach(async () => {
+  kit = await createServiceKit();
+});
+afterEach(() => {
+  AuthService.resetForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('account flows', () => {
+  it('first start signs in anonymously and hands the anonymous uid to analytics', async () => {
+    const ids: string[] = [];
+    OrbixBridge.override({ setFirebaseUserId: async (id) => void ids.push(id) });
+    await startApp();
+    const user = ports.auth.currentUser!;
+    expect(user.isAnonymous).toBe(true);
+    expect(auth().isAuthenticated).toBe(false);
+    expect(kit.eventNames()).toContain('anonymous_sign_in');
+    expect(ids).toEqual(['', user.uid]);
+    expect(FirestoreService.userDoc).toBe(`users/${user.uid}`);
+  });
+
+  it('e-mail sign-up links the anonymous account: same uid, its data stays and is reported as moved', async () => {
+    await startApp();
+    const anonUid = ports.auth.currentUser!.uid;
+    await UserFirestoreService.createUser(UserModel.dummy());
+    await ports.firestore.setDoc(`users/${anonUid}/dailyMeals/2025-03-05`, { totalCal: 300 });
+
+    expect(await auth().signUpWithEmailAndPassword('ana@example.com', 'secret1', 'Ana')).toBeNull();
+    const user = ports.auth.currentUser!;
+    expect({ uid: user.uid, anonymous: user.isAnonymous, name: user.displayName }).toEqual({
+      uid: anonUid,
+      anonymous: false,
+      name: 'Ana',
+    });
+    expect(auth().isAuthenticated).toBe(true);
+    expect(await UserFirestoreService.checkIfAnonymousUserExists()).toBe(true);
+    expect(await UserFirestoreService.migrateAnonymousDataToUser()).toBe(true);
+    expect(kit.events.find((e) => e.name === 'anonymous_user_data_migration_success')?.page).toBe('auth');
+    expect((await ports.firestore.getDoc(`users/${anonUid}/dailyMeals/2025-03-05`)).data()).toEqual({ totalCal: 300 });
+  });
+
+  it('sign-up of an anonymous user without data answers false from the hand-over', async () => {
+    await startApp();
+    await auth().signUpWithEmailAndPassword('new@example.com', 'secret1', 'New');
+    expect(await UserFirestoreService.checkIfAnonymousUserExists()).toBe(false);
+    expect(await UserFirestoreService.migrateAnonymousDataToUser()).toBe(false);
+    expect(kit.eventNames()).not.toContain('anonymous_user_data_migration_success');
+  });
+
+  it('sign-in, then sign-out ends with a new anonymous account', async () => {
+    const uid = await seedEmailAccount(true);
+    await ports.auth.signOut();
+    await startApp();
+    expect(await auth().signInWithEmailAndPassword('ana@example.com', 'secret1')).toBeNull();
+    await settle();
+    expect(auth().isAuthenticated).toBe(true);
+    expect(kit.eventNames()).toContain('user_sign_in');
+
+    expect(await auth().signOut()).toBe(true);
+    await settle();
+    expect(auth().isAuthenticated).toBe(false);
+    expect(ports.auth.currentUser?.isAnonymous).toBe(true);
+    expect(ports.auth.currentUser?.uid).not.toBe(uid);
+  });
+
+  it('start with an e-mail account whose document exists keeps it; a confirmed missing document replaces it', async () => {
+    const uid = await seedEmailAccount(true);
+    await startApp();
+    expect(ports.auth.currentUser?.uid).toBe(uid);
+    expect(kit.eventNames()).toContain('user_sign_in');
+
+    AuthService.resetForTests();
+    await ports.firestore.deleteDoc(`users/${uid}`);
+    await startApp();
+    expect(ports.auth.currentUser?.isAnonymous).toBe(true);
+  });
+
+  it.each([
+    ['a read error', false, (k: ServiceKit) => k.firebase.control.failNext('getDoc', 'unavailable')],
+    ['an offline cache miss', false, (k: ServiceKit) => k.firebase.control.setOffline(true)],
+    ['a token fetch failing on the network', true, (k: ServiceKit) => k.firebase.control.failNext('getIdToken', 'auth/network-request-failed')],
+  ])('start-up with %s keeps the e-mail account', async (_name, withDocument, fault) => {
+    const uid = await seedEmailAccount(withDocument);
+    fault(kit);
+    await startApp();
+    kit.firebase.control.setOffline(false);
+    expect(ports.auth.currentUser?.uid).toBe(uid);
+    expect(ports.auth.currentUser?.isAnonymous).toBe(false);
+  });
+
+  it('a login that is gone (expired token) is signed out', async () => {
+    await seedEmailAccount(true);
+    kit.firebase.control.failNext('getIdToken', 'auth/user-token-expired');
+    await startApp();
+    expect(ports.auth.currentUser?.isAnonymous).toBe(true);
+  });
+
+  it.each([
+    ['sign-up, address in use', async () => {
+      await ports.auth.createUserWithEmailAndPassword('taken@example.com', 'secret1');
+      await ports.auth.signOut();
+      return auth().signUpWithEmailAndPassword('taken@example.com', 'secret1', 'X');
+    }, 'error_messages.email_already_in_use', 'sign_up_failed'],
+    ['sign-in, wrong password', async () => {
+      await seedEmailAccount(false);
+      await ports.auth.signOut();
+      return auth().signInWithEmailAndPassword('ana@example.com', 'wrong!!');
+    }, 'error_messages.sign_in_an_error_occurred', 'sign_in_failed'],
+    ['sign-up, auth error without a message', async () => {
+      vi.spyOn(ports.auth, 'createUserWithEmailAndPassword').mockRejectedValueOnce(new AuthError('auth/internal-error', ''));
+      return auth().signUpWithEmailAndPassword('a@example.com', 'secret1', 'X');
+    }, 'error_messages.failed_to_create_account', 'sign_up_failed'],
+    ['token sign-in, bad token', () => auth().signInWithToken('not-a-token'), 'The custom token format is incorrect.', 'sign_in_with_token_failed'],
+  ])('%s answers its message and logs its event', async (_name, run, message, event) => {
+    expect(await run()).toBe(message);
+    expect(kit.eventNames()).toContain(event);
+  });
+
+  it('password reset: a sent mail and an unknown address both answer nothing', async () => {
+    await seedEmailAccount(false);
+    expect(await auth().sendPasswordResetEmail('ana@example.com')).toBeNull();
+    expect(await auth().sendPasswordResetEmail('nobody@example.com')).toBeNull();
+    expect(kit.firebase.control.passwordResetMails().map((m) => m.email)).toEqual(['ana@example.com']);
+  });
+
+  it('an e-mail sign-in without an answer in 8 s is no auth error', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(ports.auth, 'signInWithEmailAndPassword').mockReturnValue(new Promise(() => undefined));
+    const answer = auth().signInWithEmailAndPassword('ana@example.com', 'secret1');
+    await vi.advanceTimersByTimeAsync(AUTH_TIMEOUT_MS);
+    expect(await answer).toBe('error_messages.failed_to_sign_in');
+  });
+
+  it.each([
+    ['anonymousSignIn', 'signInAnonymously', () => auth().anonymousSignIn(), 'anonymous_sign_in_failed'],
+    ['signOut', 'signOut', () => auth().signOut(), 'sign_out_failed'],
+  ])('%s answers false and logs %s', async (_name, op, run, event) => {
+    await ports.auth.signInAnonymously();
+    kit.firebase.control.failNext(op, 'auth/network-request-failed');
+    expect(await run()).toBe(false);
+    expect(kit.events.find((e) => e.name === event)?.props['error']).toMatch(/network-request-failed/);
+  });
+
+  it('account deletion that the platform refuses is reported as a failure', async () => {
+    await startApp();
+    kit.firebase.control.failNext('deleteCurrentUser', 'auth/requires-recent-login');
+    expect(await auth().deleteUser()).toBe(false);
+    expect(kit.eventNames()).toContain('delete_user_firebase_auth_failed');
+    expect(await auth().deleteUser()).toBe(true);
+  });
+});

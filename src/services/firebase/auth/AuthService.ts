@@ -1,0 +1,280 @@
+// Firebase Authentication for the whole app. Every install starts with an anonymous account;
+// e-mail sign-up links the credential to it, so the uid and the data stay.
+import { action, makeObservable, observable } from 'mobx';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
+import { AuthError, type AuthUser } from '../../../platform/firebase/auth/AuthPort';
+import { ports } from '../../../platform/ports';
+import { OrbixBridge } from '../../config/OrbixBridge';
+import { HiveService } from '../../hive/HiveService';
+import { localizeISL } from '../../translation/localizeISL';
+import { errorText } from '../firestore/FirestoreService';
+import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
+
+export const AUTH_TIMEOUT_MS = 8000;
+
+export class AuthTimeoutError extends Error {
+  constructor(operation: string) {
+    super(`${operation} timed out after ${AUTH_TIMEOUT_MS} ms`);
+    this.name = 'AuthTimeoutError';
+  }
+}
+
+/** Auth codes that mean the login itself is gone, not that the network failed. */
+const loginGoneCodes = new Set([
+  'auth/user-token-expired',
+  'auth/user-disabled',
+  'auth/user-not-found',
+  'auth/invalid-user-token',
+  'auth/user-mismatch',
+]);
+
+export function isLoginGone(error: unknown): boolean {
+  return error instanceof AuthError && loginGoneCodes.has(error.code);
+}
+
+function withTimeout<T>(operation: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AuthTimeoutError(operation)), AUTH_TIMEOUT_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function log(eventName: string, error?: unknown): void {
+  FunctionOrbixCore.logEvent(
+    new OrbixEvent({
+      eventName,
+      properties: error === undefined ? undefined : [OrbixEventProperty.string('error', errorText(error))],
+    }),
+  );
+}
+
+/** The platform's own message of an auth error, else the operation's translated generic one. */
+function authMessage(error: AuthError, genericKey: string): string {
+  return error.message && error.message.trim() !== '' ? error.message : localizeISL(genericKey);
+}
+
+export interface UserCredential {
+  user: AuthUser | null;
+}
+
+export class AuthService {
+  private static _instance: AuthService | null = null;
+  static get instance(): AuthService {
+    return (AuthService._instance ??= new AuthService());
+  }
+  /** Tests only. */
+  static resetForTests(): void {
+    AuthService._instance?.stateSubscription?.();
+    AuthService._instance = null;
+  }
+
+  userCredential: UserCredential | null = null;
+  currentUser: AuthUser | null = null;
+  private readonly _isAuthenticated = observable.box(false);
+  private stateSubscription: (() => void) | null = null;
+
+  private constructor() {
+    makeObservable<AuthService, 'setAuthenticated'>(this, { setAuthenticated: action });
+  }
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated.get();
+  }
+  set isAuthenticated(value: boolean) {
+    this.setAuthenticated(value);
+  }
+  private setAuthenticated(value: boolean): void {
+    this._isAuthenticated.set(value);
+  }
+
+  async init(): Promise<void> {
+    this.currentUser = ports.auth.currentUser;
+    this.isAuthenticated = this.currentUser !== null && !this.currentUser.isAnonymous;
+    await this.setOrbixFirebaseId(this.currentUser?.uid ?? '');
+    if (this.currentUser === null) {
+      await this.anonymousSignIn();
+    } else if (this.isAuthenticated) {
+      // Only a server-confirmed missing document replaces the account; a read that could
+      // not tell (offline, a hiccup) keeps it.
+      if ((await UserFirestoreService.userExistence()) === 'absent') await this.anonymousSignIn();
+    }
+    this.stateSubscription?.();
+    this.stateSubscription = ports.auth.onAuthStateChanged((user) => {
+      void this.userStatusListener(user);
+    });
+  }
+
+  async anonymousSignIn(): Promise<boolean> {
+    try {
+      const user = await withTimeout('anonymous sign-in', ports.auth.signInAnonymously());
+      this.userCredential = { user };
+      this.currentUser = user;
+      return true;
+    } catch (error) {
+      log('anonymous_sign_in_failed', error);
+      return false;
+    }
+  }
+
+  async userStatusListener(user: AuthUser | null): Promise<void> {
+    this.currentUser = user;
+    if (user) void HiveService.instance.syncMessageCounts().catch(() => undefined);
+    try {
+      if (!user) {
+        if (this.isAuthenticated) await this.onUserSignOut();
+        else await this.anonymousSignIn();
+      } else if (user.isAnonymous) {
+        await this.onAnonymousSignIn();
+      } else if (await this._checkTokenValidity(user)) {
+        await this.onUserSignIn();
+      } else {
+        await this.signOut();
+      }
+    } catch (error) {
+      console.warn('auth state handling failed', error);
+    }
+  }
+
+  async onUserSignIn(): Promise<void> {
+    const uid = this.currentUser?.uid;
+    if (!uid) return;
+    log('user_sign_in');
+    void OrbixBridge.get().setFirebaseUserId(uid).catch(() => undefined);
+    this.isAuthenticated = true;
+  }
+
+  async onAnonymousSignIn(): Promise<void> {
+    this.isAuthenticated = false;
+    log('anonymous_sign_in');
+    await this.setOrbixFirebaseId(this.currentUser?.uid ?? '');
+  }
+
+  async onUserSignOut(): Promise<void> {
+    this.isAuthenticated = false;
+    await OrbixBridge.get().clearFirebaseUserId();
+    await this.anonymousSignIn();
+  }
+
+  /** False only when the login is gone; a token that cannot be fetched for network reasons keeps the account. */
+  async _checkTokenValidity(_user: AuthUser): Promise<boolean> {
+    try {
+      const token = await ports.auth.getIdToken();
+      return token !== null && token !== '';
+    } catch (error) {
+      return !isLoginGone(error);
+    }
+  }
+
+  async setOrbixFirebaseId(id: string): Promise<void> {
+    try {
+      await OrbixBridge.get().setFirebaseUserId(id);
+    } catch (error) {
+      console.warn('could not hand the account id to analytics', error);
+    }
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<string | null> {
+    try {
+      const user = await withTimeout('sign-in', ports.auth.signInWithEmailAndPassword(email, password));
+      this.userCredential = { user };
+      this.currentUser = user;
+      if (user) {
+        this.isAuthenticated = true;
+        return null;
+      }
+      return localizeISL('error_messages.failed_to_sign_in');
+    } catch (error) {
+      log('sign_in_failed', error);
+      return error instanceof AuthError
+        ? localizeISL('error_messages.sign_in_an_error_occurred')
+        : localizeISL('error_messages.failed_to_sign_in');
+    }
+  }
+
+  /**
+   * Creates the e-mail account. With an anonymous account signed in the credential is
+   * linked to it (same uid, data kept); otherwise a new account is created.
+   */
+  async signUpWithEmailAndPassword(email: string, password: string, name: string): Promise<string | null> {
+    try {
+      const anonymous = ports.auth.currentUser?.isAnonymous === true;
+      const user = await withTimeout(
+        'sign-up',
+        anonymous
+          ? ports.auth.linkWithEmailAndPassword(email, password)
+          : ports.auth.createUserWithEmailAndPassword(email, password),
+      );
+      this.userCredential = { user };
+      this.currentUser = user;
+      if (!user) return 'User creation failed';
+      await ports.auth.updateDisplayName(name);
+      if (anonymous) {
+        // A link raises no new state event for a changed provider in every adapter.
+        this.currentUser = ports.auth.currentUser ?? user;
+        await this.onUserSignIn();
+      }
+      return null;
+    } catch (error) {
+      log('sign_up_failed', error);
+      if (error instanceof AuthError) {
+        if (error.code === 'auth/email-already-in-use' || error.code === 'auth/credential-already-in-use') {
+          return localizeISL('error_messages.email_already_in_use');
+        }
+        return authMessage(error, 'error_messages.failed_to_create_account');
+      }
+      return localizeISL('error_messages.failed_to_create_account');
+    }
+  }
+
+  /** An unknown address answers like a sent mail, so the screen reveals nobody's account. */
+  async sendPasswordResetEmail(email: string): Promise<string | null> {
+    try {
+      await withTimeout('password reset', ports.auth.sendPasswordResetEmail(email));
+      return null;
+    } catch (error) {
+      if (error instanceof AuthError) {
+        if (error.code === 'auth/user-not-found') return null;
+        return authMessage(error, 'error_messages.failed_to_forget_password');
+      }
+      return localizeISL('error_messages.failed_to_forget_password');
+    }
+  }
+
+  async signOut(): Promise<boolean> {
+    try {
+      await ports.auth.signOut();
+      return true;
+    } catch (error) {
+      log('sign_out_failed', error);
+      return false;
+    }
+  }
+
+  async deleteUser(): Promise<boolean> {
+    try {
+      if (ports.auth.currentUser) await ports.auth.deleteCurrentUser();
+      return true;
+    } catch (error) {
+      log('delete_user_firebase_auth_failed', error);
+      return false;
+    }
+  }
+
+  async signInWithToken(token: string): Promise<string | null> {
+    log('try_to_sign_in_with_token');
+    try {
+      const user = await withTimeout('token sign-in', ports.auth.signInWithCustomToken(token));
+      if (!user) return localizeISL('error_messages.failed_to_sign_in');
+      this.userCredential = { user };
+      this.currentUser = user;
+      log('sign_in_with_token_succeeded');
+      return null;
+    } catch (error) {
+      log('sign_in_with_token_failed', error);
+      return error instanceof AuthError
+        ? authMessage(error, 'error_messages.failed_to_sign_in')
+        : localizeISL('error_messages.failed_to_sign_in');
+    }
+  }
+}

@@ -1,0 +1,71 @@
+// The account flows on the Firebase JS SDK against the local emulators (scripts/contract-emulators.sh).
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserModel } from '../../../models/UserModel';
+import { clearEmulators, emulatorCustomToken, emulatorsConfigured, resetMailCount, sdkClient } from '../../../platform/firebase/contract/emulatorFixtures';
+import type { FirebaseSdkPorts } from '../../../platform/firebase/sdk/createFirebaseSdk';
+import { ports } from '../../../platform/ports';
+import { DeepLinkService } from '../../deep_link/DeepLinkService';
+import { HiveService } from '../../hive/HiveService';
+import { createServiceKit, settle } from '../../testing/serviceTestKit';
+import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
+import { AuthService } from './AuthService';
+
+if (!emulatorsConfigured) {
+  describe('account flows on the emulators', () => {
+    it.skip('needs the emulators (run scripts/contract-emulators.sh)', () => undefined);
+  });
+} else {
+  describe('account flows on the emulators', () => {
+    let sdk: FirebaseSdkPorts;
+    const auth = () => AuthService.instance;
+
+    beforeEach(async () => {
+      sdk = await sdkClient();
+      await createServiceKit({ firebasePorts: sdk });
+      await HiveService.instance.init();
+      await auth().init();
+      await settle(20);
+    });
+    afterEach(async () => {
+      AuthService.resetForTests();
+      await sdk.auth.signOut().catch(() => undefined);
+      await sdk.dispose();
+      await clearEmulators();
+    });
+
+    it('first start is anonymous; sign-up keeps the anonymous data under the same uid', async () => {
+      const anon = ports.auth.currentUser!;
+      expect(anon.isAnonymous).toBe(true);
+      await UserFirestoreService.createUser(UserModel.dummy());
+      await ports.firestore.setDoc(`users/${anon.uid}/dailyMeals/2025-03-05`, { totalCal: 300 });
+      expect(await auth().signUpWithEmailAndPassword('flow@example.com', 'secret1', 'Flow')).toBeNull();
+      expect(ports.auth.currentUser).toMatchObject({ uid: anon.uid, isAnonymous: false });
+      expect(await UserFirestoreService.migrateAnonymousDataToUser()).toBe(true);
+      expect((await ports.firestore.getDoc(`users/${anon.uid}/dailyMeals/2025-03-05`)).exists).toBe(true);
+    });
+
+    it('sign-out gives a new anonymous account; sign-in and reset work; deletion removes data and login', async () => {
+      await auth().signUpWithEmailAndPassword('flow2@example.com', 'secret1', 'Flow');
+      const uid = ports.auth.currentUser!.uid;
+      await UserFirestoreService.createUser(UserModel.dummy());
+      expect(await auth().signOut()).toBe(true);
+      await settle(40);
+      expect(ports.auth.currentUser?.isAnonymous).toBe(true);
+      expect(await auth().sendPasswordResetEmail('flow2@example.com')).toBeNull();
+      expect(await resetMailCount('flow2@example.com')).toBe(1);
+      expect(await auth().signInWithEmailAndPassword('flow2@example.com', 'secret1')).toBeNull();
+      expect(ports.auth.currentUser?.uid).toBe(uid);
+      await UserFirestoreService.deleteUser();
+      expect(await auth().deleteUser()).toBe(true);
+      await settle(40);
+      expect(ports.auth.currentUser?.uid).not.toBe(uid);
+    });
+
+    it('a token link signs in and converts the web record', async () => {
+      DeepLinkService.instance.configure({ host: 'go.mealora.test', path: '/signin' });
+      await DeepLinkService.instance.handleDeepLink(`https://go.mealora.test/signin?token=${emulatorCustomToken('web-flow')}`);
+      expect(ports.auth.currentUser?.uid).toBe('web-flow');
+      expect((await ports.firestore.getDoc('users/web-flow')).exists).toBe(true);
+    });
+  });
+}

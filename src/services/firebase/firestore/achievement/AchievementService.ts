@@ -1,0 +1,99 @@
+// Earned badges (users/{uid}/achievements/{member name}) and the badge counters on the user doc.
+import { AchievementStatsModel, AchievementModel } from '../../../../models/AchievementModel';
+import type { AchievementTypeEnum } from '../../../../enums/AchievementTypeEnum';
+import { FieldValue, query } from '../../../../platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
+import { ports } from '../../../../platform/ports';
+import { CustomFirebaseException } from '../CustomFirebaseException';
+import { FirestoreService } from '../FirestoreService';
+import type { Stream } from '../Stream';
+
+
+const COUNTERS = [
+  'startedFastingCount',
+  'endedFastingCount',
+  'mealScanCount',
+  'dailyCalorieGoalReachCount',
+  'askAnythingToAICoachCount',
+] as const;
+
+function fail(eventName: string, message: string, error: unknown): never {
+  FirestoreService.handleError(eventName, error);
+  throw new CustomFirebaseException(message, 'defaultType', { cause: error });
+}
+
+export const AchievementService = {
+  /**
+   * Writes the badge document only when it is absent, so an earned date is never overwritten.
+   * When the existence read itself fails the write goes ahead: the caller only awards badges
+   * its earned list lacks, and losing the badge would be worse.
+   */
+  async addAchievement(type: AchievementTypeEnum): Promise<void> {
+    try {
+      const path = `${FirestoreService.achievementCollection}/${type}`;
+      const existing = await ports.firestore.getDoc(path).catch(() => null);
+      if (existing?.exists) return;
+      await ports.firestore.setDoc(path, { type, earnedDate: Timestamp.fromDate(new Date()) });
+    } catch (error) {
+      fail('add_achievement_failed', 'Failed to add achievement', error);
+    }
+  },
+
+  /** Live list of earned badges; a failed query or an unreadable document fails the delivery. */
+  getAchievementsStream(): Stream<AchievementModel[]> {
+    let collection: string;
+    try {
+      collection = FirestoreService.achievementCollection;
+    } catch (error) {
+      fail('get_achievements_stream_failed', 'Failed to get achievements stream', error);
+    }
+    return {
+      listen(onNext, onError) {
+        const report = (error: unknown) => {
+          FirestoreService.handleError('get_achievements_stream_failed', error);
+          onError(new CustomFirebaseException('Failed to get achievements stream', 'defaultType', { cause: error }));
+        };
+        try {
+          return ports.firestore.onQuerySnapshot(
+            query(collection),
+            (snap) => {
+              let list: AchievementModel[];
+              try {
+                list = snap.docs.map((d) => AchievementModel.fromMap(d.data() ?? {}));
+              } catch (error) {
+                report(error);
+                return;
+              }
+              onNext(list);
+            },
+            report,
+          );
+        } catch (error) {
+          fail('get_achievements_stream_failed', 'Failed to get achievements stream', error);
+        }
+      },
+    };
+  },
+
+  /**
+   * Raises the flagged counters with the database's own increment, so two reports close
+   * together (or from two devices) both count.
+   */
+  async incrementAchievementStats(flags: Partial<Record<(typeof COUNTERS)[number], boolean>>): Promise<void> {
+    const data: Record<string, unknown> = {};
+    for (const name of COUNTERS) if (flags[name]) data[`achievementStats.${name}`] = FieldValue.increment(1);
+    if (Object.keys(data).length === 0) return;
+    try {
+      await ports.firestore.updateDoc(FirestoreService.userDoc, data);
+    } catch (error) {
+      fail('update_achievement_stats_failed', 'Failed to update achievement stats', error);
+    }
+  },
+
+  /** The counters as the database holds them now (the local cache sees our own writes). */
+  async readAchievementStats(): Promise<AchievementStatsModel> {
+    const snap = await ports.firestore.getDoc(FirestoreService.userDoc);
+    const stats = snap.data()?.['achievementStats'];
+    return stats && typeof stats === 'object' ? AchievementStatsModel.fromMap(stats as Record<string, unknown>) : AchievementStatsModel.zero;
+  },
+};

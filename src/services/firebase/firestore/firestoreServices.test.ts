@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../../models/UserModel';
+import { ports } from '../../../platform/ports';
+import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
+import { MessageCountService } from './chats/MessageCountService';
+import { CustomFirebaseException } from './CustomFirebaseException';
+import { FirestoreService } from './FirestoreService';
+import { OnboardingFirestoreService } from './onboarding/OnboardingFirestoreService';
+import { PlanFirestoreService } from './plan/PlanFirestoreService';
+import { firstOf } from './Stream';
+import { UserFirestoreService } from './user/UserFirestoreService';
+
+let kit: ServiceKit;
+let uid: string;
+const mapForm = { toMap: () => ({ a: 1 }) };
+
+beforeEach(async () => {
+  kit = await createServiceKit();
+  uid = (await ports.auth.signInAnonymously()).uid;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const doc = (path = `users/${uid}`) => kit.firebase.control.peekDoc(path);
+
+describe('failure events and messages', () => {
+  it.each([
+    ['createUser', 'setDoc', () => UserFirestoreService.createUser(UserModel.dummy()), 'create_user_failed', 'Failed to create user'],
+    ['updateUser', 'updateDoc', () => UserFirestoreService.updateUser(UserModel.dummy()), 'update_user_failed', 'Failed to update user'],
+    ['updateGender', 'updateDoc', () => UserFirestoreService.updateGender('male'), 'update_gender_failed', 'Failed to update gender'],
+    ['updateHeight', 'updateDoc', () => UserFirestoreService.updateHeight({ '2025-03-05': 170 }, 'cm'), 'update_height_failed', 'Failed to update height'],
+    ['updateWeight', 'updateDoc', () => UserFirestoreService.updateWeight({ '2025-03-05': 70 }, 'kg'), 'update_weight_failed', 'Failed to update weight'],
+    ['updateTargetWeight', 'updateDoc', () => UserFirestoreService.updateTargetWeight('kg', 70), 'update_target_weight_failed', 'Failed to update target weight'],
+    ['updateAchievementStats', 'updateDoc', () => UserFirestoreService.updateAchievementStats(mapForm), 'update_achievement_stats_failed', 'Failed to update achievement stats'],
+    ['updateFastingPlan', 'updateDoc', () => PlanFirestoreService.updateFastingPlan(mapForm), 'update_fasting_plan_failed', 'Failed to update fasting plan'],
+    ['addOnboardingSurvey', 'setDoc', () => OnboardingFirestoreService.addOnboardingSurvey(mapForm), 'add_onboarding_survey_failed', 'Failed to add onboarding survey'],
+    ['deleteUser', 'getDocs', () => UserFirestoreService.deleteUser(), 'delete_user_failed', 'Failed to delete user'],
+    ['createWebflowUser', 'getDoc', () => UserFirestoreService.createWebflowUser(uid), 'create_webflow_user_failed', 'Failed to create webflow user. [unavailable] Injected failure of getDoc'],
+  ])('%s', async (_name, op, run, event, message) => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    kit.firebase.control.failNext(op, 'unavailable');
+    const error = await run().then(() => null, (e: unknown) => e);
+    expect(error).toBeInstanceOf(CustomFirebaseException);
+    expect((error as CustomFirebaseException).message.replace(/ \(.*$/, '')).toMatch(new RegExp(`^${message.replace(/[[\]().]/g, '\\$&')}`));
+    const logged = kit.events.find((e) => e.name === event);
+    expect(logged).toMatchObject({ result: 'success', group: 'firebase_api_request_error' });
+    expect(typeof logged?.props['error']).toBe('string');
+  });
+
+  it.each([
+    ['userExists', () => UserFirestoreService.userExists(), false, 'user_exists_failed'],
+    ['surveyExists', () => OnboardingFirestoreService.surveyExists(), false, 'survey_exists_failed'],
+    ['checkIfAnonymousUserExists', () => UserFirestoreService.checkIfAnonymousUserExists(), false, 'check_if_anonymous_user_exists_failed'],
+    ['migrateAnonymousDataToUser', () => UserFirestoreService.migrateAnonymousDataToUser(), false, 'anonymous_user_data_migration_failed'],
+    ['readUserMessageCountData', () => MessageCountService.readUserMessageCountData(), {}, 'read_user_message_count_data_failed'],
+  ])('%s answers instead of throwing', async (_name, run, answer, event) => {
+    kit.firebase.control.failNext('getDoc', 'unavailable');
+    expect(await run()).toEqual(answer);
+    expect(kit.events.find((e) => e.name === event)?.group).toBe('firebase_api_request_error');
+  });
+
+  it('writeUserMessageCountData only logs its failure', async () => {
+    kit.firebase.control.failNext('setDoc', 'unavailable');
+    await expect(MessageCountService.writeUserMessageCountData({ '5.3.2025': 1 })).resolves.toBeUndefined();
+    expect(kit.eventNames()).toEqual(['write_user_message_count_data_failed']);
+  });
+});
+
+describe('user document', () => {
+  it('lives under the signed-in account, "users-staging" in staging', async () => {
+    expect(FirestoreService.userDoc).toBe(`users/${uid}`);
+    kit = await createServiceKit({ staging: true });
+    await ports.auth.signInAnonymously();
+    expect(FirestoreService.chatsCollection).toMatch(/^users-staging\/.+\/chats$/);
+  });
+
+  it('field updates change one map entry and keep the others', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    await UserFirestoreService.updateWeight(new Map([['2025-03-05', 71.5]]), 'kg');
+    await UserFirestoreService.updateTargetWeight('lbs', 70);
+    const data = doc()!;
+    expect(Object.keys(data['weightInKg'] as object).length).toBe(2);
+    expect((data['weightInKg'] as Record<string, number>)['2025-03-05']).toBe(71.5);
+    expect(data).toMatchObject({ targetWeightInKg: 70, weightUnit: 'lbs' });
+  });
+
+  it('an update of a missing document fails; an empty entry fails', async () => {
+    await expect(UserFirestoreService.updateGender('female')).rejects.toThrow('Failed to update gender');
+    await UserFirestoreService.createUser(UserModel.dummy());
+    await expect(UserFirestoreService.updateHeight({}, 'cm')).rejects.toThrow('Failed to update height');
+  });
+
+  it.each([
+    ['server-confirmed absence', () => undefined, 'absent'],
+    ['present', () => UserFirestoreService.createUser(UserModel.dummy()), 'exists'],
+    ['offline cache miss', () => kit.firebase.control.setOffline(true), 'unknown'],
+  ])('existence: %s', async (_name, arrange, expected) => {
+    await arrange();
+    expect(await UserFirestoreService.userExistence()).toBe(expected);
+  });
+
+  it('the stream follows writes and reports a server-confirmed deletion as noUser', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    const stream = UserFirestoreService.getUserStream();
+    expect((await firstOf(stream)).name).toBe('User');
+    const names: string[] = [];
+    const errors: unknown[] = [];
+    const stop = stream.listen((u) => names.push(u.name), (e) => errors.push(e));
+    await ports.firestore.updateDoc(`users/${uid}`, { name: 'Ana' });
+    await ports.firestore.deleteDoc(`users/${uid}`);
+    await settle();
+    stop();
+    expect(names).toContain('Ana');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ type: 'noUser', message: 'User not found' });
+    expect(kit.eventNames()).toContain('get_user_stream_failed');
+  });
+
+  it('one account cannot reach another account\'s documents, a former anonymous one included', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    await ports.auth.signOut();
+    await ports.auth.signInAnonymously();
+    await expect(ports.firestore.getDoc(`users/${uid}`)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(ports.firestore.setDoc(`users/${uid}/chats/x`, { a: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('web sign-up record', () => {
+  it('is converted once; a repeated link keeps the app profile', async () => {
+    await kit.firebase.control.adminFirestore.setDoc(`users/${uid}`, { name: 'Web Ana', genderEnum: 'female', createdAt: 1 });
+    const first = await UserFirestoreService.createWebflowUser(uid);
+    expect(first.name).toBe('Web Ana');
+    await UserFirestoreService.updateGender('male');
+    const again = await UserFirestoreService.createWebflowUser(uid);
+    expect(again.genderEnum).toBe('male');
+    expect(doc()!['genderEnum']).toBe('male');
+  });
+
+  it('no record gives the placeholder profile', async () => {
+    expect((await UserFirestoreService.createWebflowUser(uid)).name).toBe(UserModel.dummy().name);
+    expect(doc()).toBeDefined();
+  });
+});
+
+describe('account data deletion', () => {
+  async function seed(meals: number): Promise<void> {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    const b = kit.firebase.control.adminFirestore.batch();
+    for (let i = 0; i < meals; i++) b.set(`users/${uid}/dailyMeals/2025-03-0${i % 2 + 1}/meals/m${i}`, { i });
+    b.set(`users/${uid}/dailyMeals/2025-03-01`, { totalCal: 1 });
+    b.set(`users/${uid}/dailyMeals/2025-03-02`, { totalCal: 2 });
+    b.set(`users/${uid}/surveys/onboarding_survey`, { goal: 'x' });
+    b.set(`users/${uid}/chats/c1`, { id: 'c1' });
+    b.set(`users/${uid}/fasting_logs/f1`, { duration: 1 });
+    b.set(`users/${uid}/achievements/a1`, { type: 'firstFastStart' });
+    await b.commit();
+  }
+
+  it('removes every handled subcollection, fasting logs and badges included, in batches of at most 500', async () => {
+    await seed(600);
+    const commits: number[] = [];
+    const realBatch = ports.firestore.batch.bind(ports.firestore);
+    vi.spyOn(ports.firestore, 'batch').mockImplementation(() => {
+      const b = realBatch();
+      let n = 0;
+      const del = b.delete.bind(b);
+      b.delete = (p) => (n++, del(p));
+      const commit = b.commit.bind(b);
+      b.commit = () => (commits.push(n), commit());
+      return b;
+    });
+    await UserFirestoreService.deleteUser();
+    expect(kit.firebase.control.docPaths().filter((p) => p.startsWith(`users/${uid}`))).toEqual([]);
+    expect(Math.max(...commits)).toBeLessThanOrEqual(500);
+    expect(commits.reduce((a, b) => a + b, 0)).toBe(600 + 6);
+  });
+
+  it('a failure half-way is reported as a failure and the user document stays', async () => {
+    await seed(600);
+    const realBatch = ports.firestore.batch.bind(ports.firestore);
+    let commits = 0;
+    vi.spyOn(ports.firestore, 'batch').mockImplementation(() => {
+      const b = realBatch();
+      const commit = b.commit.bind(b);
+      b.commit = () => (++commits === 2 ? Promise.reject(new Error('network lost')) : commit());
+      return b;
+    });
+    await expect(UserFirestoreService.deleteUser()).rejects.toThrow('Failed to delete user');
+    expect(kit.eventNames()).toEqual(['delete_subcollections_failed', 'delete_user_failed']);
+    expect(doc()).toBeDefined();
+  });
+});
+
+describe('message counters', () => {
+  it('merge into "message_counts" with dotted day keys kept as keys', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    await MessageCountService.writeUserMessageCountData({ '4.3.2025': 3 });
+    await MessageCountService.writeUserMessageCountData({ '5.3.2025': 2, week_0: 5 });
+    expect(doc()!['message_counts']).toEqual({ '4.3.2025': 3, '5.3.2025': 2, week_0: 5 });
+    expect(await MessageCountService.readUserMessageCountData()).toEqual({ '4.3.2025': 3, '5.3.2025': 2, week_0: 5 });
+  });
+
+  it('a missing document or field reads as an empty map', async () => {
+    expect(await MessageCountService.readUserMessageCountData()).toEqual({});
+    await UserFirestoreService.createUser(UserModel.dummy());
+    expect(await MessageCountService.readUserMessageCountData()).toEqual({});
+    expect(kit.events).toEqual([]);
+  });
+});

@@ -1,0 +1,282 @@
+// Writer and reader of the user document users/{uid}, plus the sign-up hand-over and the
+// deletion of an account's data.
+import type { GenderEnum } from '../../../../enums/GenderEnum';
+import type { HeightUnitEnum } from '../../../../enums/HeightUnitEnum';
+import type { WeightUnitEnum } from '../../../../enums/WeightUnitEnum';
+import { isStringMap } from '../../../../helpers/DataParser';
+import { UserModel } from '../../../../models/UserModel';
+import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
+import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
+import { ports } from '../../../../platform/ports';
+import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
+import { errorText, FirestoreService } from '../FirestoreService';
+import type { Stream } from '../Stream';
+
+/** Most writes one Firestore batch may carry. */
+export const BATCH_LIMIT = 500;
+
+/** Subcollections removed with an account, the meal days (with their meals) among them. */
+export const deletedSubCollectionNames: readonly string[] = [
+  ...FirestoreService.userSubCollectionNames,
+  'fasting_logs',
+  'achievements',
+];
+
+interface MapForm {
+  toMap(): Record<string, unknown>;
+}
+
+async function guarded<T>(event: string, message: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    FirestoreService.handleError(event, error);
+    throw new CustomFirebaseException(message, 'defaultType', { cause: error });
+  }
+}
+
+/** "absent" only when the server says so; a cache miss or a failed read cannot tell. */
+export async function existenceOf(path: string, failureEvent: string): Promise<ExistenceAnswer> {
+  try {
+    const snap = await ports.firestore.getDoc(path);
+    if (snap.exists) return 'exists';
+    if (!snap.fromCache) return 'absent';
+    const server = await ports.firestore.getDoc(path, { source: 'server' });
+    return server.exists ? 'exists' : 'absent';
+  } catch (error) {
+    FirestoreService.handleError(failureEvent, error);
+    return 'unknown';
+  }
+}
+
+function firstEntry(entry: ReadonlyMap<string, number> | Record<string, number>): [string, number] {
+  const first = entry instanceof Map ? [...entry.entries()][0] : Object.entries(entry)[0];
+  if (!first) throw new Error('empty entry');
+  return first;
+}
+
+/** The app's own profile form (as `UserModel.toMap` writes it), as opposed to a web sign-up record. */
+function isAppProfile(data: Record<string, unknown>): boolean {
+  return isStringMap(data['plans']) && isStringMap(data['achievementStats']) && 'timeFormat' in data;
+}
+
+function logPlain(eventName: string, page?: string): void {
+  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, page }));
+}
+
+export class UserFirestoreService {
+  static get userDoc(): string {
+    return FirestoreService.userDoc;
+  }
+  static readonly userSubCollectionNames = FirestoreService.userSubCollectionNames;
+
+  // Writes
+
+  static createUser(user: UserModel): Promise<void> {
+    return guarded('create_user_failed', 'Failed to create user', () =>
+      ports.firestore.setDoc(UserFirestoreService.userDoc, user.toMap()),
+    );
+  }
+
+  static updateUser(user: UserModel): Promise<void> {
+    return guarded('update_user_failed', 'Failed to update user', () =>
+      ports.firestore.updateDoc(UserFirestoreService.userDoc, user.toMap()),
+    );
+  }
+
+  static updateGender(gender: GenderEnum): Promise<void> {
+    return guarded('update_gender_failed', 'Failed to update gender', () =>
+      ports.firestore.updateDoc(UserFirestoreService.userDoc, { genderEnum: gender }),
+    );
+  }
+
+  static updateHeight(entry: ReadonlyMap<string, number> | Record<string, number>, unit: HeightUnitEnum): Promise<void> {
+    return guarded('update_height_failed', 'Failed to update height', async () => {
+      const [day, cm] = firstEntry(entry);
+      await ports.firestore.updateDoc(UserFirestoreService.userDoc, { [`heightInCm.${day}`]: cm, heightUnit: unit });
+    });
+  }
+
+  static updateWeight(entry: ReadonlyMap<string, number> | Record<string, number>, unit: WeightUnitEnum): Promise<void> {
+    return guarded('update_weight_failed', 'Failed to update weight', async () => {
+      const [day, kg] = firstEntry(entry);
+      await ports.firestore.updateDoc(UserFirestoreService.userDoc, { [`weightInKg.${day}`]: kg, weightUnit: unit });
+    });
+  }
+
+  static updateTargetWeight(unit: WeightUnitEnum, kg: number): Promise<void> {
+    return guarded('update_target_weight_failed', 'Failed to update target weight', () =>
+      ports.firestore.updateDoc(UserFirestoreService.userDoc, { targetWeightInKg: Number(kg), weightUnit: unit }),
+    );
+  }
+
+  static updateAchievementStats(stats: MapForm): Promise<void> {
+    return guarded('update_achievement_stats_failed', 'Failed to update achievement stats', () =>
+      ports.firestore.updateDoc(UserFirestoreService.userDoc, { achievementStats: stats.toMap() }),
+    );
+  }
+
+  // Reads
+
+  /** Spec form of the check: true only when the document is known to exist. */
+  static async userExists(): Promise<boolean> {
+    return (await UserFirestoreService.userExistence()) === 'exists';
+  }
+
+  /** Tells a server-confirmed absence from a read that could not tell. */
+  static async userExistence(): Promise<ExistenceAnswer> {
+    let path: string;
+    try {
+      path = UserFirestoreService.userDoc;
+    } catch (error) {
+      FirestoreService.handleError('user_exists_failed', error);
+      return 'unknown';
+    }
+    return existenceOf(path, 'user_exists_failed');
+  }
+
+  /**
+   * Live profile of the document current now. A missing document is reported as `noUser`
+   * only when the server confirms it; an offline cache miss waits for the server.
+   */
+  static getUserStream(): Stream<UserModel> {
+    let path: string;
+    try {
+      path = UserFirestoreService.userDoc;
+    } catch (error) {
+      FirestoreService.handleError('get_user_stream_failed', error);
+      throw new CustomFirebaseException('Failed to get user stream', 'defaultType', { cause: error });
+    }
+    const toStreamError = (error: unknown): CustomFirebaseException => {
+      FirestoreService.handleError('get_user_stream_failed', error);
+      return error instanceof CustomFirebaseException
+        ? error
+        : new CustomFirebaseException('Failed to get user stream', 'defaultType', { cause: error });
+    };
+    return {
+      listen(onNext, onError) {
+        return ports.firestore.onDocSnapshot(
+          path,
+          (snap: DocumentSnapshot) => {
+            if (!snap.exists) {
+              if (!snap.fromCache) onError(toStreamError(new CustomFirebaseException('User not found', 'noUser')));
+              return;
+            }
+            try {
+              onNext(UserModel.fromSnapshot(snap));
+            } catch (error) {
+              onError(toStreamError(error));
+            }
+          },
+          (error) => onError(toStreamError(error)),
+        );
+      },
+    };
+  }
+
+  /**
+   * Turns the web sign-up record at users/{uid} into the app's profile. A document that is
+   * already an app profile is kept as it is, so a repeated token link loses nothing.
+   */
+  static async createWebflowUser(uid: string): Promise<UserModel> {
+    try {
+      const snap = await ports.firestore.getDoc(`${FirestoreService.usersCollection}/${uid}`);
+      const data = snap.exists ? snap.data() : undefined;
+      if (data && isStringMap(data) && isAppProfile(data)) {
+        try {
+          return UserModel.fromSnapshot(data);
+        } catch {
+          // not readable as a profile after all: convert it below
+        }
+      }
+      let model: UserModel;
+      if (!data || !isStringMap(data)) model = UserModel.dummy();
+      else {
+        try {
+          model = UserModel.fromWebflow(data);
+        } catch (error) {
+          FirestoreService.handleError('create_webflow_parsing_user_failed', error);
+          model = UserModel.dummy();
+        }
+      }
+      await UserFirestoreService.createUser(model);
+      return model;
+    } catch (error) {
+      FirestoreService.handleError('create_webflow_user_failed', error);
+      throw new CustomFirebaseException(`Failed to create webflow user. ${errorText(error)}`, 'defaultType', {
+        cause: error,
+      });
+    }
+  }
+
+  // Sign-up hand-over
+
+  /**
+   * Whether the signed-in account already holds a user document. E-mail sign-up links the
+   * credential to the anonymous account, so its data is already the new account's.
+   */
+  static async checkIfAnonymousUserExists(): Promise<boolean> {
+    try {
+      const snap = await ports.firestore.getDoc(UserFirestoreService.userDoc);
+      return snap.exists;
+    } catch (error) {
+      FirestoreService.handleError('check_if_anonymous_user_exists_failed', error);
+      return false;
+    }
+  }
+
+  /**
+   * True when the linked account holds the anonymous data (nothing needs copying: the uid
+   * stayed), false when there was no anonymous data or it could not be read.
+   */
+  static async migrateAnonymousDataToUser(): Promise<boolean> {
+    try {
+      const snap = await ports.firestore.getDoc(UserFirestoreService.userDoc);
+      if (!snap.exists) return false;
+      logPlain('anonymous_user_data_migration_success', 'auth');
+      return true;
+    } catch (error) {
+      FirestoreService.handleError('anonymous_user_data_migration_failed', error);
+      return false;
+    }
+  }
+
+  // Deletion
+
+  /** Removes every handled subcollection and then the user document itself. */
+  static async deleteUser(): Promise<void> {
+    try {
+      const doc = UserFirestoreService.userDoc;
+      await UserFirestoreService.deleteSubcollections(doc);
+      await ports.firestore.deleteDoc(doc);
+    } catch (error) {
+      FirestoreService.handleError('delete_user_failed', error);
+      throw new CustomFirebaseException('Failed to delete user', 'defaultType', { cause: error });
+    }
+  }
+
+  /** Deletes in batches of at most 500 writes: each day's meals before the day documents. */
+  static async deleteSubcollections(document: string): Promise<void> {
+    try {
+      const paths: string[] = [];
+      for (const name of deletedSubCollectionNames) {
+        const docs = await ports.firestore.getDocs({ collectionPath: `${document}/${name}`, filters: [], orderBy: [] });
+        if (name === 'dailyMeals') {
+          for (const day of docs.docs) {
+            const meals = await ports.firestore.getDocs({ collectionPath: `${day.path}/meals`, filters: [], orderBy: [] });
+            paths.push(...meals.docs.map((m) => m.path));
+          }
+        }
+        paths.push(...docs.docs.map((d) => d.path));
+      }
+      for (let at = 0; at < paths.length; at += BATCH_LIMIT) {
+        const batch = ports.firestore.batch();
+        for (const path of paths.slice(at, at + BATCH_LIMIT)) batch.delete(path);
+        await batch.commit();
+      }
+    } catch (error) {
+      FirestoreService.handleError('delete_subcollections_failed', error);
+      throw new CustomFirebaseException('Failed to delete subcollections', 'defaultType', { cause: error });
+    }
+  }
+}

@@ -1,0 +1,137 @@
+// The app's only door to local notifications: channels, one-shot schedules, cancel all,
+// immediate display of push messages and the allow-notifications prompt.
+import type { LocalNotification, NotificationChannel } from '../../platform/notifications/NotificationsPort';
+import { ports } from '../../platform/ports';
+import { OrbixBridge } from '../config/OrbixBridge';
+import { HiveService } from '../hive/HiveService';
+import { ServiceUi } from '../ui/ServiceUi';
+
+export const APP_ICON = 'resource://drawable/res_app_icon';
+const BRAND_GREEN = 0xff39a03d;
+const WHITE = 0xffffffff;
+
+export type NotificationChannelEnum = 'general' | 'dinner' | 'breakfast' | 'ready' | 'fasting';
+export const notificationChannelValues: readonly NotificationChannelEnum[] = ['general', 'dinner', 'breakfast', 'ready', 'fasting'];
+
+export const channelKeyOf: Record<NotificationChannelEnum, string> = {
+  breakfast: 'breakfast_log_channel',
+  dinner: 'dinner_log_channel',
+  ready: 'ready_channel',
+  fasting: 'fasting_channel',
+  general: 'general_channel',
+};
+
+const channel = (id: string, name: string, description: string): NotificationChannel => ({
+  id,
+  name,
+  description,
+  importance: 'high',
+  color: BRAND_GREEN,
+  ledColor: WHITE,
+});
+
+export const notificationChannels: readonly NotificationChannel[] = [
+  channel('breakfast_log_channel', 'Breakfast Log', 'Notifications for breakfast log reminders'),
+  channel('dinner_log_channel', 'Dinner Log', 'Notifications for dinner log reminders'),
+  channel('ready_channel', 'Ready', 'Notifications for when the logged meal is ready'),
+  channel('fasting_channel', 'Fasting', 'Notifications for fasting reminders'),
+  channel('general_channel', 'General', 'General notifications'),
+];
+
+/** A push message as the SDK hands it over; only its notification part is shown. */
+export interface PushMessage {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown>;
+}
+
+const granted = (): boolean => OrbixBridge.get().notificationPermissionGranted();
+
+export class LocalNotificationService {
+  /** Settles when the channels are declared; schedules made before that wait for it. */
+  private static channelsReady: Promise<void> = Promise.resolve();
+
+  static async initialize(): Promise<void> {
+    LocalNotificationService.channelsReady = ports.notifications
+      .initialize({ smallIcon: APP_ICON, channels: [...notificationChannels] })
+      .catch((error: unknown) => console.warn('notification channels could not be declared', error));
+    await LocalNotificationService.setListeners();
+  }
+
+  /** Taps, dismissals and displays need no reaction: a tap just brings the app forward. */
+  static async setListeners(): Promise<void> {
+    ports.notifications.onTap(() => undefined);
+  }
+
+  static async scheduleNotification(
+    id: number,
+    title: string,
+    body: string,
+    dateTime: Date,
+    channel: NotificationChannelEnum,
+  ): Promise<void> {
+    if (!granted()) return;
+    if (dateTime.getTime() < Date.now()) return;
+    const notification: LocalNotification = {
+      id,
+      channelId: channelKeyOf[channel],
+      title,
+      body,
+      smallIcon: APP_ICON,
+      color: BRAND_GREEN,
+      category: 'reminder',
+      wakeUpScreen: true,
+      showInForeground: false,
+    };
+    await LocalNotificationService.channelsReady;
+    await ports.notifications.schedule(notification, new Date(dateTime.getTime()));
+  }
+
+  /**
+   * Cancels every scheduled and shown notification. Needs no permission: sign-out, deletion
+   * and a lost account must never leave reminders of the old account behind.
+   */
+  static async cancelAllNotifications(): Promise<void> {
+    await ports.notifications.cancelAll();
+  }
+
+  /** Shows a foreground push at once on the general channel. */
+  static async showNotification(message: PushMessage): Promise<void> {
+    if (!granted()) return;
+    const title = message.notification?.title ?? '';
+    const body = message.notification?.body ?? '';
+    // A data-only message has nothing to show.
+    if (title === '' && body === '') return;
+    await LocalNotificationService.channelsReady;
+    await ports.notifications.show({
+      id: Math.floor(Date.now() / 1000) | 0,
+      channelId: 'general_channel',
+      title,
+      body,
+      payload: { navigate: null, meal: null },
+      smallIcon: APP_ICON,
+      color: BRAND_GREEN,
+      showInForeground: true,
+      wakeUpScreen: false,
+    });
+  }
+
+  static async requestNotificationPermission(): Promise<void> {
+    if (granted()) return;
+    await LocalNotificationService.showNotificationPermissionDialog();
+  }
+
+  /** At most once in 7 days, and only while the permission is not granted. */
+  static async requestNotificationPermissionEvery10Days(): Promise<void> {
+    if (!HiveService.instance.canShowNotificationPopup || granted()) return;
+    await LocalNotificationService.showNotificationPermissionDialog();
+  }
+
+  /**
+   * The popup's confirm button asks the system itself, so the system request is made once
+   * per prompt; a second request would open the settings page after a refusal.
+   */
+  private static async showNotificationPermissionDialog(): Promise<void> {
+    await ServiceUi.get().showPopup({ type: 'allowNotifications', barrierDismissible: false, name: 'allowNotifications' });
+    await HiveService.instance.showNotificationPopup();
+  }
+}

@@ -1,0 +1,63 @@
+import i18next from 'i18next';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { OrbixBridge } from '../config/OrbixBridge';
+import { chooseLocale, initTranslations } from './initTranslations';
+import { localizeISL } from './localizeISL';
+
+let overrides: Record<string, unknown> = {};
+
+beforeAll(async () => {
+  OrbixBridge.override({ islKeys: () => overrides });
+  await initTranslations({ preferred: ['de-DE'] });
+  i18next.addResources('de', 'translation', {
+    'test.positional': 'Noch {} von {}',
+    'test.named': 'Hallo {name}, noch {}',
+    'test.items_one': 'ein Eintrag',
+    'test.items_other': '{count} Einträge',
+  });
+});
+afterEach(() => {
+  overrides = {};
+});
+
+describe('localizeISL', () => {
+  it('loads only the chosen language and never fills in from English', () => {
+    expect(i18next.language).toBe('de');
+    expect(Object.keys(i18next.store.data)).toEqual(['de']);
+    expect(localizeISL('error_messages.something_went_wrong')).toMatch(/schiefgelaufen/);
+    expect(localizeISL('no.such.key')).toBe('no.such.key');
+  });
+
+  it.each([
+    ['the override wins over the file', { 'error_messages.something_went_wrong': 'Remote' }, 'error_messages.something_went_wrong', [], 'Remote'],
+    ['two "{}" take A and B in order', { k: 'x {} y {}' }, 'k', ['A', 'B'], 'x A y B'],
+    ['a missing argument leaves the second "{}"', { k: 'x {} y {}' }, 'k', ['A'], 'x A y {}'],
+    ['surplus arguments change nothing', { k: 'x {}' }, 'k', ['A', 'B'], 'x A'],
+    ['each replacement searches from the start', { k: '{} and {}' }, 'k', ['a{}', 'B'], 'aB and {}'],
+  ])('override: %s', (_name, table, key, args, expected) => {
+    overrides = table;
+    expect(localizeISL(key, args)).toBe(expected);
+  });
+
+  it('an override ignores named arguments', () => {
+    overrides = { 'test.named': 'Hi {name}' };
+    expect(localizeISL('test.named', [], { name: 'Ana' })).toBe('Hi {name}');
+  });
+
+  it('file texts take named and positional arguments, and plurals by count', () => {
+    expect(localizeISL('test.positional', ['3', '5'])).toBe('Noch 3 von 5');
+    expect(localizeISL('test.named', ['2'], { name: 'Ana' })).toBe('Hallo Ana, noch 2');
+    expect(localizeISL('test.items', [], { count: '1' })).toBe('ein Eintrag');
+    expect(localizeISL('test.items', [], { count: '4' })).toBe('4 Einträge');
+  });
+
+  it.each([
+    [['ja-JP'], 'en'],
+    [['pt-BR'], 'pt'],
+    [['ja', 'fr-CA'], 'fr'],
+    [['zh_Hans_CN'], 'zh'],
+    [[], 'en'],
+  ])('device locales %j choose %s', (preferred, expected) => {
+    expect(chooseLocale(preferred)).toBe(expected);
+  });
+});

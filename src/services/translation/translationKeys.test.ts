@@ -1,0 +1,55 @@
+// Every literal key the code translates must exist in all eight language files.
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { supportedLocales } from './initTranslations';
+
+const srcDir = join(__dirname, '..', '..');
+const langDir = join(srcDir, 'assets', 'languages');
+const callPattern = /\b(?:localizeISL|localize|trFileOnly|tr|t)\(\s*(['"])((?:(?!\1)[^\\\n]|\\.)+)\1\s*[,)]/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'orbix' || name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+function usedKeys(): Map<string, string> {
+  const keys = new Map<string, string>();
+  for (const file of sourceFiles(srcDir)) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(callPattern)) keys.set(m[2], relative(srcDir, file));
+  }
+  return keys;
+}
+
+function hasKey(table: Record<string, string>, key: string): boolean {
+  return key in table || `${key}_other` in table;
+}
+
+describe('translation files', () => {
+  const keys = usedKeys();
+
+  it('finds the keys the code uses', () => {
+    expect(keys.has('error_messages.something_went_wrong')).toBe(true);
+  });
+
+  it.each(supportedLocales)('%s.json holds every key used in code', (locale) => {
+    const table = JSON.parse(readFileSync(join(langDir, `${locale}.json`), 'utf8')) as Record<string, string>;
+    const missing = [...keys].filter(([key]) => !hasKey(table, key)).map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('all files hold the same keys, each with a non-empty text', () => {
+    const tables = supportedLocales.map(
+      (l) => JSON.parse(readFileSync(join(langDir, `${l}.json`), 'utf8')) as Record<string, string>,
+    );
+    const english = Object.keys(tables[0]).sort();
+    for (const [i, table] of tables.entries()) {
+      expect({ locale: supportedLocales[i], keys: Object.keys(table).sort() }).toEqual({ locale: supportedLocales[i], keys: english });
+      expect(Object.entries(table).filter(([, v]) => typeof v !== 'string' || v.trim() === '')).toEqual([]);
+    }
+  });
+});
