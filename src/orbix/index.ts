@@ -1,62 +1,42 @@
-// Public entry of the analytics and remote-configuration SDK.
-// Placeholder surface: the SDK fills these in; callers rely only on these names.
-
-export class OrbixEventProperty {
-  private constructor(
-    readonly key: string,
-    readonly stringValue?: string,
-    readonly intValue?: number,
-    readonly doubleValue?: number,
-  ) {}
-  static string(key: string, value: string | null | undefined): OrbixEventProperty {
-    return new OrbixEventProperty(key, value ?? undefined);
-  }
-  static int(key: string, value: number | null | undefined): OrbixEventProperty {
-    return new OrbixEventProperty(key, undefined, value ?? undefined);
-  }
-  static double(key: string, value: number | null | undefined): OrbixEventProperty {
-    return new OrbixEventProperty(key, undefined, undefined, value ?? undefined);
-  }
-}
-
-export interface OrbixEventInit {
-  eventName: string;
-  result?: string;
-  duration?: number;
-  eventGroup?: string;
-  adjustToken?: string;
-  page?: string;
-  properties?: OrbixEventProperty[];
-}
-
-export class OrbixEvent {
-  readonly eventName: string;
-  readonly result: string;
-  readonly duration?: number;
-  readonly eventGroup?: string;
-  readonly adjustToken?: string;
-  readonly page?: string;
-  readonly properties?: OrbixEventProperty[];
-  constructor(init: OrbixEventInit) {
-    this.eventName = init.eventName;
-    this.result = init.result ?? 'success';
-    this.duration = init.duration;
-    this.eventGroup = init.eventGroup;
-    this.adjustToken = init.adjustToken;
-    this.page = init.page;
-    this.properties = init.properties;
-  }
-  copyWith(changes: { duration?: number; properties?: OrbixEventProperty[] }): OrbixEvent {
-    return new OrbixEvent({ ...this, ...changes });
-  }
-}
-
-export const Orbix = {
-  isInitialized: false,
-  userId: '' as string,
-};
-
-export const FunctionOrbixCore = {
-  logEvent(_event: OrbixEvent): void {},
-  onAppLifecycleStateChange(_state: string): void {},
-};
+// Public entry of the analytics and remote-configuration SDK: the app imports only this file.
+export { OrbixEvent, OrbixEventProperty, type OrbixEventInit } from './models/OrbixEvent';
+export {
+  LogStatus,
+  OrbixServices,
+  OrbixSmartlookRenderingMode,
+  ProductionEnvironment,
+  type OrbixAPIConfig,
+  type OrbixAdjustConfig,
+  type OrbixAppConfig,
+  type OrbixDefaultEventsAdjustKeys,
+  type OrbixEndpoints,
+  type OrbixNotificationConfig,
+  type OrbixSmartlookConfig,
+} from './models/OrbixAppConfig';
+export type * from './platform/OrbixPlatform';
+export { Orbix } from './services/Orbix';
+export { FunctionOrbixCore, setOrbixPlatformProvider, type AppLifecycleState } from './services/FunctionOrbixCore';
+export { GettersOrbix, type OrbixListenable } from './services/GettersOrbix';
+export { NTPService } from './services/NTPService';
+export { RetentionCalculator } from './helpers/RetentionCalculator';
+export { FunctionsFCMService, NotificationService } from './services/NotificationService';
+export { UserService } from './services/UserService';
+export { SessionManager, DefaultOrbixEvents, DetailsOrbixHiveService } from './services/SessionManager';
+export { OrbixConfigService } from './services/OrbixConfigService';
+export { ISLService } from './services/ISLService';
+export { SmartlookService } from './services/SmartlookService';
+export { AdjustService } from './services/AdjustService';
+export { DeeplinkService } from './services/DeeplinkService';
+export { DeviceService } from './services/DeviceService';
+export { OrbixHiveService } from './services/OrbixHiveService';
+export { HelperExtension } from './helpers/HelperExtension';
+export { logOrbixConsole } from './helpers/logOrbixConsole';
+export { orbixPlatformFromPorts } from './platform/orbixPlatformFromPorts';
+export { orbixApiConfigFromSettings } from './platform/orbixApiConfigFromSettings';
+// For tests of the app: working in-memory stand-ins of every facility the SDK uses.
+export {
+  memoryOrbixPlatform,
+  MemoryGatewayHttp,
+  MemoryStorage as OrbixMemoryStorage,
+  type MemoryOrbixPlatform,
+} from './platform/memoryOrbixPlatform';

@@ -1,0 +1,57 @@
+// Runs in the app's default (jsdom) environment, through the public entry only.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  FunctionOrbixCore, GettersOrbix, MemoryGatewayHttp, Orbix, OrbixEvent, OrbixEventProperty, ProductionEnvironment,
+  memoryOrbixPlatform, type OrbixAppConfig,
+} from './index';
+import { freshProcess } from './testing/orbixTestKit';
+
+afterEach(() => vi.useRealTimers());
+
+function appConfig(onConfigUpdate: (c: Record<string, unknown>) => void): OrbixAppConfig {
+  return {
+    facebookAppId: '123456789012345',
+    sessionTimeout: 5,
+    apiConfig: {
+      apiKey: 'k'.repeat(20), passphrase: 'p'.repeat(20), timeout: 5000, islPrivateKeyPem: '',
+      endpoints: {
+        configBaseUrlRelease: 'https://config.test/android', configBaseUrlStaging: 'https://config-staging.test/android',
+        gatewayBaseUrlRelease: 'https://gw.test', gatewayBaseUrlStaging: 'https://gw-staging.test',
+      },
+      requireHttps: true,
+    },
+    environment: ProductionEnvironment.release,
+    defaultConfig: { in_maintenance: 'false' },
+    onConfigUpdate,
+    notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
+    onDeeplink: () => {},
+  };
+}
+
+describe('public entry', () => {
+  it('ignores events before start-up, then starts over memory adapters and signs batches', async () => {
+    freshProcess();
+    FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'too_early' }));
+    FunctionOrbixCore.onAppLifecycleStateChange('paused');
+    expect(Orbix.isInitialized).toBe(false);
+
+    vi.useFakeTimers();
+    const http = new MemoryGatewayHttp();
+    http.configPayload = { in_maintenance: 'true' };
+    const updates: Record<string, unknown>[] = [];
+    const init = Orbix.init(appConfig((c) => updates.push(c)), memoryOrbixPlatform(http));
+    await vi.advanceTimersByTimeAsync(100);
+    await init;
+    expect(Orbix.isInitialized).toBe(true);
+    expect(updates[0]).toEqual({ in_maintenance: 'true' });
+    expect(GettersOrbix.configResponse).toEqual({ in_maintenance: 'true' });
+
+    FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'meal_logged', properties: [OrbixEventProperty.int('n', 1)] }).copyWith({ duration: 9 }));
+    await vi.advanceTimersByTimeAsync(1000);
+    // Signing runs outside the fake clock.
+    await vi.waitFor(() => expect(http.eventNames()).toEqual(expect.arrayContaining(['first_open', 'orbix_init_complete', 'meal_logged'])));
+    expect(http.eventNames()).not.toContain('too_early');
+    const batch = http.requests.find((r) => r.url === 'https://gw.test/log/android')!;
+    expect(batch.headers.rs).toMatch(/^[0-9a-f]{64}$/);
+  });
+});

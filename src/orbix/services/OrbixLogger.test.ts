@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
+import { MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { StandInGateway } from '../testing/StandInGateway';
+import { flushBatch, settle, startOrbix, startQuiet, until, useSdkFakeTimers, endTest } from '../testing/orbixTestKit';
+import { FunctionOrbixCore } from './FunctionOrbixCore';
+import { Orbix } from './Orbix';
+import { EVENT_REQUEST_TIMEOUT_MS } from './GatewayClient';
+import { WAITING_EVENTS_LIMIT } from './OrbixHiveService';
+
+const gateway = new StandInGateway();
+beforeAll(() => gateway.start());
+afterAll(() => gateway.stop());
+
+const ev = (name: string, extra: Partial<ConstructorParameters<typeof OrbixEvent>[0]> = {}) => new OrbixEvent({ eventName: name, ...extra });
+
+const started = (storage = new MemoryStorage()) => startQuiet(gateway, { storage });
+
+beforeEach(() => {
+  useSdkFakeTimers();
+  gateway.requests.length = 0;
+  gateway.modes.clear();
+});
+afterEach(() => endTest(gateway));
+
+describe('event batches', () => {
+  it.each([
+    [500, [['a', 'b']]],
+    [1200, [['a'], ['b']]],
+  ])('a second event %i ms after the first leaves as %j', async (gap, expected) => {
+    await started();
+    FunctionOrbixCore.logEvent(ev('a'));
+    await vi.advanceTimersByTimeAsync(gap);
+    FunctionOrbixCore.logEvent(ev('b'));
+    await flushBatch(gateway, expected.length);
+    expect(gateway.batches()).toEqual(expected);
+    expect(gateway.requests.every((r) => r.signatureValid)).toBe(true);
+  });
+
+  it('sends the wire map with members in order and typed property values', async () => {
+    await started();
+    const logged = Date.now();
+    FunctionOrbixCore.logEvent(ev('meal_logged', {
+      result: 'fail', duration: 120, eventGroup: 'meals', adjustToken: 'abc123', page: 'camera',
+      properties: [OrbixEventProperty.string('s', 'x'), OrbixEventProperty.int('i', 3), OrbixEventProperty.double('d', 2.5), OrbixEventProperty.string('none', null)],
+    }));
+    FunctionOrbixCore.logEvent(ev('bare'));
+    await flushBatch(gateway, 1);
+    const req = gateway.requestsTo('/log/android')[0];
+    const [full, bare] = (JSON.parse(req.body) as { event_logs: Record<string, unknown>[] }).event_logs;
+    expect(Object.keys(full)).toEqual([
+      'type', 'app_id', 'version', 'result', 'adjust_event_id', 'event_group', 'event_name', 'event_time',
+      'duration', 'page', 'properties', 'user_id', 'session_id',
+    ]);
+    expect(full).toMatchObject({ type: 'event', app_id: 'com.mealora.app', version: '1.4.0', event_time: logged, user_id: Orbix.userId });
+    expect(full.properties).toEqual([
+      { key: 's', value: { string_value: 'x' } },
+      { key: 'i', value: { int_value: 3 } },
+      { key: 'd', value: { float_value: 2.5 } },
+      { key: 'none', value: {} },
+      { key: 'experiments', value: { string_value: 'exp_a,7' } },
+      { key: 'experimentVariant', value: { string_value: 'B' } },
+      { key: 'build_number', value: { string_value: '42' } },
+    ]);
+    // Absent members are left out, and the signature covers the body as sent.
+    expect(Object.keys(bare)).not.toContain('duration');
+    expect(Object.keys(bare)).not.toContain('page');
+    expect(req.headers.ts).toBe(String(logged));
+    expect(req.signatureValid).toBe(true);
+  });
+});
+
+describe('waiting queue', () => {
+  it('queues refused and unanswered batches and resends them after the next live batch succeeds', async () => {
+    const { platform } = await started();
+    gateway.on('/log/android', 500);
+    FunctionOrbixCore.logEvent(ev('offline_1'));
+    await flushBatch(gateway, 1);
+    gateway.on('/log/android', 'drop');
+    FunctionOrbixCore.logEvent(ev('offline_2'));
+    await flushBatch(gateway, 2);
+    await until(() => Orbix.instance.hive.getWaitingEvents().length === 2);
+
+    gateway.modes.clear();
+    FunctionOrbixCore.logEvent(ev('online'));
+    await flushBatch(gateway, 4);
+    expect(gateway.batches().slice(2)).toEqual([['online'], ['offline_1', 'offline_2']]);
+    await until(() => !Orbix.instance.hive.hasWaitingEvents);
+    expect(platform.lines.some((l) => l.includes('Failed to send events: [offline_1]'))).toBe(true);
+  });
+
+  it('loses nothing when the app is killed while a resend is under way', async () => {
+    const storage = new MemoryStorage();
+    await started(storage);
+    gateway.on('/log/android', 500);
+    FunctionOrbixCore.logEvent(ev('kept'));
+    await flushBatch(gateway, 1);
+    await until(() => Orbix.instance.hive.hasWaitingEvents);
+
+    // The live batch is accepted, the resend hangs; then the process dies.
+    let calls = 0;
+    gateway.modes.clear();
+    const original = gateway.modes.get.bind(gateway.modes);
+    gateway.modes.get = (path: string) => (path === '/log/android' && ++calls === 2 ? 'hang' : original(path));
+    FunctionOrbixCore.logEvent(ev('live'));
+    await flushBatch(gateway, 3);
+    gateway.modes.get = original;
+
+    gateway.requests.length = 0;
+    await startOrbix(gateway, { storage });
+    const queued = Orbix.instance.hive.getWaitingEvents().map((m) => m.event_name);
+    expect(queued).toEqual(['kept']);
+  });
+
+  it('drops a batch the gateway refuses as malformed, and queues one it asks to retry', async () => {
+    await started();
+    gateway.on('/log/android', 400);
+    FunctionOrbixCore.logEvent(ev('malformed'));
+    await flushBatch(gateway, 1);
+    await settle();
+    expect(Orbix.instance.hive.hasWaitingEvents).toBe(false);
+    gateway.on('/log/android', 429);
+    FunctionOrbixCore.logEvent(ev('throttled'));
+    await flushBatch(gateway, 2);
+    await until(() => Orbix.instance.hive.hasWaitingEvents);
+  });
+
+  it('queues a batch whose request hangs once the generous time-out has passed', async () => {
+    await started();
+    gateway.on('/log/android', 'hang');
+    FunctionOrbixCore.logEvent(ev('hung'));
+    await flushBatch(gateway, 1);
+    expect(Orbix.instance.hive.hasWaitingEvents).toBe(false);
+    await vi.advanceTimersByTimeAsync(EVENT_REQUEST_TIMEOUT_MS);
+    await until(() => Orbix.instance.hive.hasWaitingEvents);
+    expect(Orbix.instance.hive.getWaitingEvents()[0].event_name).toBe('hung');
+  });
+
+  it('keeps the queue bounded, dropping the oldest with a qa event', () => {
+    return (async () => {
+      await started();
+      const hive = Orbix.instance.hive;
+      hive.addWaitingEvents(Array.from({ length: WAITING_EVENTS_LIMIT }, (_, i) => ({ event_name: `e${i}` })));
+      gateway.on('/log/android', 500);
+      FunctionOrbixCore.logEvent(ev('newest'));
+      await flushBatch(gateway, 1);
+      await until(() => hive.getWaitingEvents().at(-1)?.event_name === 'newest');
+      expect(hive.getWaitingEvents()).toHaveLength(WAITING_EVENTS_LIMIT);
+      expect(hive.getWaitingEvents()[0].event_name).toBe('e1');
+      const dropped = Orbix.instance.pendingEvents.find((m) => m.event_name === 'waiting_events_dropped');
+      expect(dropped).toMatchObject({ event_group: 'qa', properties: expect.arrayContaining([{ key: 'count', value: { int_value: 1 } }]) });
+    })();
+  });
+});
+
+describe('other destinations', () => {
+  it('routes by Adjust token, recording and the Firebase reserved names', async () => {
+    const { platform } = await started();
+    platform.analytics.events.length = 0;
+    platform.adjust.tracked.length = 0;
+    FunctionOrbixCore.logEvent(ev('first_open', { adjustToken: 'tok111' }));
+    FunctionOrbixCore.logEvent(ev('app_background'));
+    FunctionOrbixCore.logEvent(ev('scan', { properties: [OrbixEventProperty.int('n', 3), OrbixEventProperty.string('empty', null)] }));
+    await settle();
+    expect(platform.analytics.events).toEqual([{ name: 'scan', params: { n: 3 } }]);
+    // No Adjust configuration given: nothing reaches Adjust.
+    expect(platform.adjust.tracked).toEqual([]);
+    await flushBatch(gateway, 1);
+    expect(gateway.batches()[0]).toEqual(['first_open', 'app_background', 'scan']);
+  });
+});
