@@ -1,0 +1,5 @@
+// The small shared enums in one import.
+export * from './MealLogType';
+export * from './ProcessingState';
+export * from './ChatSource';
+export * from './DayEnum';

@@ -1,0 +1,21 @@
+import { textForm } from './textForm';
+
+/** A document, stored value or answer that cannot be read as the requested kind. */
+export class UnsuccessfulParseException extends Error {
+  constructor(
+    readonly kindName: string,
+    readonly value: unknown,
+  ) {
+    super(`UnsuccessfulParseException: Could not parse ${textForm(value)} to type ${kindName}.`);
+    this.name = 'UnsuccessfulParseException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Throws the parse exception unless the condition holds; the readers' strict checks. */
+export function ensure(condition: boolean, kindName: string, value: unknown): void {
+  if (!condition) throw new UnsuccessfulParseException(kindName, value);
+}

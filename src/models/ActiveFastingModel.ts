@@ -1,0 +1,23 @@
+import { Kinds } from '../helpers/DataParser';
+import { MapParserExtensions } from '../helpers/MapParserExtensions';
+import { BaseModel } from './BaseModel';
+import { dataOf, ts } from './readers';
+
+const { parseDefault } = MapParserExtensions;
+
+/** The running fast (user document "activeFasting"). */
+export class ActiveFastingModel extends BaseModel {
+  constructor(readonly startDate: Date) {
+    super();
+  }
+  get props(): unknown[] {
+    return [this.startDate];
+  }
+  static fromMap(input: Record<string, unknown>): ActiveFastingModel {
+    const map = dataOf(input);
+    return new ActiveFastingModel(parseDefault(map, Kinds.dateTime, 'startDate'));
+  }
+  toMap(): Record<string, unknown> {
+    return { startDate: ts(this.startDate) };
+  }
+}

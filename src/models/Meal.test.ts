@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import product from '../../test/fixtures/open-food-facts/0038000265013.json';
+import { Timestamp } from '../platform/firebase/firestore/Timestamp';
+import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
+import { Meal, NutrientInfo } from './Meal';
+
+const date = new Date(2024, 4, 1, 12, 0);
+const ts = Timestamp.fromDate(date);
+
+const barcodeSource = (overrides: Record<string, unknown> = {}) => ({
+  code: product.code,
+  ...product.product,
+  date: ts,
+  log_type: 'barcode',
+  ...overrides,
+});
+
+const analysed = {
+  id: 'm1',
+  mealData: {
+    foods: [{ name: 'Rice', kcal: '200', protein: 4, carb: '40', fat: 12.5, fiber: '1g', isRemoved: true }],
+    total_intakes: { carb: '40g', protein: '4 g', fat: 2.5, fibre: null },
+    meal_name: 'Rice bowl',
+    total_kcal: '450 kcal',
+    health_score: '85',
+  },
+  image_url: 'https://example.test/a.jpg',
+  date: ts,
+  serving_count: '2',
+  log_type: 'aiScan',
+  processingState: 'loaded',
+};
+
+describe('analysis shape', () => {
+  it('reads the backend answer', () => {
+    const meal = Meal.fromSource(analysed);
+    expect([meal.name, meal.imageUrl, meal.servingCount, meal.healthScore, meal.logType]).toEqual([
+      'Rice bowl', 'https://example.test/a.jpg', 2, 85, 'aiScan',
+    ]);
+    expect([meal.nutrients.carb.value, meal.nutrients.protein.value, meal.nutrients.fat.value, meal.nutrients.fibre.value]).toEqual([40, 4, null, null]);
+    expect(meal.totalCalories).toEqual(new NutrientInfo(450, 'kcal', 'total_kcal'));
+    expect(meal.ingredients[0].props).toEqual(['', 'Rice', 1, 200, 4, 40, 0, 0, true]);
+  });
+
+  it.each([
+    ['450 kcal', 450, null],
+    [450, 450, 450],
+    ['450', 450, 450],
+    ['25g', null, 25],
+    ['25 g', 25, 25],
+    ['2.5g', null, null],
+    [2.5, null, null],
+    [undefined, null, null],
+  ])('amount %j reads %j as total and %j as macro', (value, total, macro) => {
+    const text = value === undefined ? 'null' : String(value);
+    expect(NutrientInfo.fromAIScanner(text, 'total_kcal').value).toBe(total);
+    expect(NutrientInfo.fromAIScanner(text, 'carbohydrates').value).toBe(macro);
+  });
+
+  it('a request without mealData reads empty, loaded unless the document says otherwise', () => {
+    const meal = Meal.fromSource({ log_type: 'describeFood', meal_description: 'soup' });
+    expect([meal.name, meal.ingredients, meal.totalCalories.value, meal.nutrients.carb.value, meal.processingState]).toEqual([
+      '', [], null, null, 'loaded',
+    ]);
+    expect(Meal.fromSource({ processingState: 'loading' }).processingState).toBe('loading');
+  });
+
+  it.each([
+    [3, 3],
+    ['3', 3],
+    // One number type: 3.0 is the integer 3 here (the Dart reading gave 1).
+    [3.0, 3],
+    [2.5, 1],
+    [undefined, 1],
+  ])('serving_count %j -> %i', (value, count) => {
+    expect(Meal.fromSource({ serving_count: value }).servingCount).toBe(count);
+  });
+
+  it('round-trips with keys in order, health score only when known', () => {
+    const meal = Meal.fromSource(analysed);
+    const map = meal.toMap();
+    expect(Object.keys(map)).toEqual(['id', 'mealData', 'image_url', 'date', 'serving_count', 'log_type', 'processingState']);
+    expect(Object.keys(map.mealData as object)).toEqual(['foods', 'total_intakes', 'meal_name', 'total_kcal', 'health_score']);
+    expect(Object.keys((map.mealData as { foods: object[] }).foods[0])).toEqual(['name', 'kcal', 'isRemoved', 'protein', 'carb', 'fat', 'fiber']);
+    expect(Meal.fromSource(map).equals(meal)).toBe(true);
+    const unscored = Meal.fromSource({ ...analysed, mealData: { ...analysed.mealData, health_score: 85.5 } });
+    expect(unscored.healthScore).toBeNull();
+    expect('health_score' in (unscored.toMap().mealData as object)).toBe(false);
+  });
+
+  it('named values win over the map', () => {
+    const other = new Date(2020, 0, 1);
+    const meal = Meal.fromSource({ ...barcodeSource(), product_name: undefined }, { logType: 'aiScan', date: other, processingState: 'error' });
+    expect([meal.logType, meal.date, meal.processingState]).toEqual(['aiScan', other, 'error']);
+  });
+});
+
+describe('barcode shape', () => {
+  it('reads a real product answer: per-serving amounts, units, other nutrients, no fibre', () => {
+    const meal = Meal.fromSource(barcodeSource());
+    expect(meal.name).toBe('The original crispy marshmallow squares, the original');
+    expect([meal.nutrients.carb.value, meal.nutrients.protein.value, meal.nutrients.fat.value, meal.nutrients.fibre.value]).toEqual([17, 1, 2, 0]);
+    expect(meal.totalCalories).toEqual(new NutrientInfo(90, 'kcal', 'energy-kcal'));
+    expect(meal.nutrients.others?.get('sugars')).toEqual(new NutrientInfo(9, 'g', 'sugars'));
+    expect(meal.nutrients.others?.get('folates')?.unit).toBe('µg');
+    expect(meal.nutrients.others?.has('energy')).toBe(false);
+    expect([meal.imageUrl, meal.healthScore, meal.code]).toEqual([null, null, '0038000265013']);
+  });
+
+  it('keeps the first six ingredients and gives each its share of the kcal', () => {
+    const ingredients = Array.from({ length: 8 }, (_, i) => ({ id: `en:i${i}`, text: `I${i}`, percent_estimate: i === 0 ? 33.5 : 1 }));
+    const meal = Meal.fromSource(barcodeSource({ nutriments: { 'energy-kcal_serving': 250 }, ingredients }));
+    expect(meal.ingredients).toHaveLength(6);
+    expect([meal.ingredients[0].percentEstimate, meal.ingredients[0].kcal]).toEqual([34, 85]);
+  });
+
+  it('rounds other nutrients half away from zero and sorts them by amount', () => {
+    const meal = Meal.fromSource(
+      barcodeSource({ nutriments: { sugars_serving: 12.4, sugars_unit: 'g', sugars_100g: 20, salt_serving: 0.5, fat_serving: 3 } }),
+    );
+    expect([...meal.nutrients.sortedOthers].map(([k, v]) => [k, v.value])).toEqual([
+      ['sugars', 12],
+      ['salt', 1],
+    ]);
+    expect(meal.nutrients.fat.value).toBe(3);
+  });
+
+  it.each([
+    ['no product name', { product_name: undefined }],
+    ['no nutriments', { nutriments: undefined }],
+    ['a non-text unit', { nutriments: { fat_serving: 1, fat_unit: 5 } }],
+  ])('rejects a product with %s', (_l, overrides) => {
+    expect(() => Meal.fromSource(barcodeSource(overrides))).toThrow(UnsuccessfulParseException);
+  });
+
+  it('round-trips without gaining a stray nutrient', () => {
+    const meal = Meal.fromSource(barcodeSource({ ingredients: [{ id: 'en:sugar', text: 'sugar', percent_estimate: 50 }] }));
+    const map = meal.toMap();
+    expect(Object.keys(map)).toEqual([
+      'id', 'code', 'product_name', 'image_url', 'nutriments', 'ingredients', 'serving_count', 'date', 'log_type', 'processingState',
+    ]);
+    expect(map.nutriments).not.toHaveProperty('nutrition_type');
+    expect((map.ingredients as object[])[0]).toEqual({ id: 'en:sugar', text: 'sugar', percent_estimate: 50, calory: 45, isRemoved: false });
+    const reread = Meal.fromSource(map);
+    expect(reread.equals(meal)).toBe(true);
+    // An older stored map that still carries the type key reads the same.
+    expect(Meal.fromSource({ ...map, nutriments: { ...(map.nutriments as object), nutrition_type: 'energy-kcal' } }).equals(meal)).toBe(true);
+  });
+});
+
+describe('macro arithmetic', () => {
+  const meal = Meal.fromSource({
+    serving_count: 2,
+    mealData: { total_intakes: { carb: 30, protein: 20, fat: 10 } },
+  });
+
+  it('totals and shares', () => {
+    expect(meal.totalCarbyNutritionType('carbs')).toBe(60);
+    expect(meal.totalCarbyNutritionType('fibre')).toBe(0);
+    expect(meal.carbPercentage).toBe(0.5);
+    expect(meal.proteinPercentage + meal.fatPercentage + meal.fiberPercentage).toBeCloseTo(0.5);
+  });
+
+  it('shares are 0 when the macros sum to 0', () => {
+    const empty = Meal.fromSource({});
+    expect([empty.carbPercentage, empty.fiberPercentage]).toEqual([0, 0]);
+  });
+
+  it('equality covers the processing state; copyWith keeps the rest', () => {
+    expect(meal.equals(Meal.fromSource({ ...meal.toMap(), processingState: 'error' }))).toBe(false);
+    const copy = meal.copyWith({ servingCount: 3 });
+    expect([copy.servingCount, copy.date, copy.name]).toEqual([3, meal.date, meal.name]);
+    expect(meal.scoreType).toBeNull();
+  });
+});

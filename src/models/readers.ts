@@ -1,0 +1,73 @@
+// Strict and lenient field reads shared by the model readers. Every failure is an
+// UnsuccessfulParseException, so callers see one kind of error for a bad document.
+import { Timestamp } from '../platform/firebase/firestore/Timestamp';
+import { isStringMap, parseIntText, parseRealText, type StringMap } from '../helpers/DataParser';
+import { textForm } from '../helpers/textForm';
+import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
+
+const MAX_MS = 8.64e15;
+
+export const has = (map: StringMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+export const get = (map: StringMap, key: string): unknown => (has(map, key) ? map[key] : undefined);
+export const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+export function asMap(value: unknown, what = 'Map<String, dynamic>'): StringMap {
+  if (!isStringMap(value)) throw new UnsuccessfulParseException(what, value);
+  return value;
+}
+
+/** The data of a map-like input: a string-keyed map, else empty. */
+export function dataOf(value: unknown): StringMap {
+  return isStringMap(value) ? value : {};
+}
+
+export function asText(value: unknown): string {
+  if (typeof value !== 'string') throw new UnsuccessfulParseException('String', value);
+  return value;
+}
+
+export function asOptText(value: unknown): string | null {
+  return isAbsent(value) ? null : asText(value);
+}
+
+export function asBool(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new UnsuccessfulParseException('bool', value);
+  return value;
+}
+
+export function asList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new UnsuccessfulParseException('List<dynamic>', value);
+  return value;
+}
+
+export function asTimestampDate(value: unknown): Date {
+  if (!(value instanceof Timestamp)) throw new UnsuccessfulParseException('Timestamp', value);
+  const d = value.toDate();
+  if (Number.isNaN(d.getTime())) throw new UnsuccessfulParseException('DateTime', value);
+  return d;
+}
+
+/** Milliseconds since the epoch as a date; outside the representable range rejects. */
+export function msToDate(ms: number): Date {
+  if (!(Math.abs(ms) <= MAX_MS)) throw new UnsuccessfulParseException('DateTime', ms);
+  return new Date(ms);
+}
+
+/** The value's text form read as an integer; null when it is none. */
+export const intOfText = (value: unknown): number | null => parseIntText(textForm(value));
+export const realOfText = (value: unknown): number | null => parseRealText(textForm(value));
+
+/** The whole-number count held by an integer field: a present value must read as one. */
+export function requiredIntOfText(value: unknown): number {
+  const n = intOfText(value);
+  if (n === null) throw new UnsuccessfulParseException('int', value);
+  return n;
+}
+
+export function requiredRealOfText(value: unknown, transform: (t: string) => string = (t) => t): number {
+  const n = parseRealText(transform(textForm(value)));
+  if (n === null) throw new UnsuccessfulParseException('double', value);
+  return n;
+}
+
+export const ts = (d: Date) => Timestamp.fromDate(d);
