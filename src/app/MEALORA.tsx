@@ -1,0 +1,81 @@
+// The root view: portrait lock, system bars, design scaling, theme, routes, screen views,
+// session recording and lifecycle forwarding. Built once per run.
+import { useEffect, useMemo } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { bindBrowserBack, frameworkErrors, Nav, NavigatorHost, startDesignUnits } from '../framework';
+import { globalCss } from '../theme';
+import { reportFrameworkError, reportUncaught } from './crashReporting';
+import { LifecycleForwarder } from './LifecycleForwarder';
+import { optionalPort } from './platformAccess';
+import { FALLBACK_ROUTE, INITIAL_ROUTE, routes } from './routes';
+import { reportScreenViews } from './screenViews';
+import { SessionRecordingWrapper } from './SessionRecordingWrapper';
+import '@fontsource/rubik/400.css';
+import '@fontsource/rubik/500.css';
+import '@fontsource/rubik/600.css';
+import '@fontsource/rubik/700.css';
+
+export const APP_TITLE = 'Mealora';
+export const ROOT_FIRST_PAINT = 'root-first-paint';
+
+function safely(run: () => Promise<unknown> | unknown): void {
+  try {
+    const p = run();
+    if (p instanceof Promise) p.catch((e) => reportUncaught(e));
+  } catch (e) {
+    reportUncaught(e);
+  }
+}
+
+/** Sets up the navigator once: routes, first route, error reports. */
+export function prepareNavigator(): void {
+  Nav.setRoutes(routes, { fallbackRoute: FALLBACK_ROUTE });
+  Nav.onRouteError = (error) => reportUncaught(error);
+  frameworkErrors.report = reportFrameworkError;
+  if (Nav.stack.length === 0) Nav.offAll(INITIAL_ROUTE);
+}
+
+export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
+  const lifecycleForwarder = useMemo(() => forwarder ?? new LifecycleForwarder(), [forwarder]);
+  useMemo(() => prepareNavigator(), []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    // Lets tools measure start-up: navigation to the root view's first drawn frame.
+    requestAnimationFrame(() => performance.mark?.(ROOT_FIRST_PAINT));
+    const style = document.createElement('style');
+    style.textContent = globalCss;
+    document.head.append(style);
+    const stops: (() => void)[] = [() => style.remove(), startDesignUnits()];
+
+    safely(() => optionalPort('orientation')?.lock('portrait'));
+    safely(() => optionalPort('statusBar')?.setStyle('light'));
+
+    stops.push(reportScreenViews(Nav, () => optionalPort('analytics')));
+    // The first route is already on the stack; report it too.
+    if (Nav.top?.name) safely(() => optionalPort('analytics')?.logScreenView(Nav.top!.name!, 'PageRoute'));
+
+    const lifecycle = optionalPort('lifecycle');
+    if (lifecycle) {
+      stops.push(lifecycle.onChange((state) => lifecycleForwarder.didChangeAppLifecycleState(state)));
+      stops.push(
+        lifecycle.onBackButton(() => {
+          void Nav.handleSystemBack().then((handled) => {
+            if (!handled) return lifecycle.exitApp();
+          });
+        }),
+      );
+    }
+    stops.push(bindBrowserBack());
+    return () => stops.forEach((stop) => stop());
+  }, [lifecycleForwarder]);
+
+  return (
+    <I18nextProvider i18n={i18next}>
+      <SessionRecordingWrapper>
+        <NavigatorHost />
+      </SessionRecordingWrapper>
+    </I18nextProvider>
+  );
+}

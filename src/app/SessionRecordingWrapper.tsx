@@ -1,0 +1,23 @@
+// The view the session recorder records through: it marks the app's root and hides the
+// fields the recorder must never see.
+import { useEffect, type ReactNode } from 'react';
+import { SENSITIVE_ATTRIBUTE } from '../platform/session_recording/SessionRecordingPort';
+import { optionalPort } from './platformAccess';
+
+export const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', `[${SENSITIVE_ATTRIBUTE}]`];
+
+export function SessionRecordingWrapper({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    const port = optionalPort('sessionRecording');
+    try {
+      port?.setSensitiveSelectors(SENSITIVE_SELECTORS);
+    } catch {
+      // recording is optional
+    }
+  }, []);
+  return (
+    <div data-recording-root="" style={{ height: '100%' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FunctionOrbixCore, Orbix, type OrbixEvent } from '../orbix';
+import { installPorts, type Ports } from '../platform/ports';
+import { CRASH_EVENT, installErrorGuard } from './crashReporting';
+
+const recordError = vi.fn(async () => {});
+let removeGuard: () => void;
+
+beforeEach(() => {
+  recordError.mockClear();
+  installPorts({ crash: { recordError, recordFrameworkError: vi.fn(async () => {}) } } as unknown as Ports);
+  removeGuard = installErrorGuard(window);
+});
+
+afterEach(() => {
+  removeGuard();
+  vi.restoreAllMocks();
+});
+
+function throwUncaught(error: Error) {
+  window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+}
+
+describe('error guard', () => {
+  it.each([
+    ['before the SDK is up: crash reporter only', false, 0],
+    ['after the SDK is up: also the crash event', true, 1],
+  ])('%s', (_label, ready, events) => {
+    vi.spyOn(Orbix, 'isInitialized', 'get').mockReturnValue(ready);
+    const log = vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation(() => {});
+    throwUncaught(new TypeError('boom'));
+    expect(recordError).toHaveBeenCalledOnce();
+    expect(recordError.mock.calls[0]).toMatchObject([expect.any(TypeError), { fatal: false }]);
+    expect(log).toHaveBeenCalledTimes(events);
+    if (events) {
+      const event = log.mock.calls[0][0] as OrbixEvent;
+      expect(event.eventName).toBe(CRASH_EVENT);
+      expect(event.result).toBe('success');
+      expect(event.page).toBeUndefined();
+      expect(event.properties?.map((p) => [p.key, p.stringValue])).toEqual([['error', 'TypeError: boom']]);
+    }
+  });
+
+  it('reports rejected promises nobody handled', () => {
+    vi.spyOn(Orbix, 'isInitialized', 'get').mockReturnValue(false);
+    const reason = new Error('late');
+    const event = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.assign(event, { reason, promise: Promise.resolve() });
+    window.dispatchEvent(event);
+    expect(recordError).toHaveBeenCalledWith(reason, expect.anything());
+  });
+});

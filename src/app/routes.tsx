@@ -1,0 +1,89 @@
+// The 24 named pages, in this order, with their argument rules and transitions.
+// To plug in a screen, replace its `placeholder(...)` line by
+//   const XScreen = lazyScreen(() => import('../screens/x/XScreen'), 'XScreen');
+// (the splash, being the first screen, may be imported directly).
+import type { RouteDefinition } from '../framework';
+import { FastingStageOfBodyArguments } from '../models/fastingModels';
+import { lazyScreen, placeholder } from './PlaceholderScreen';
+import { optionalText, RouteArgumentError, parseArgs, requireText, safeGetArgument } from './routeArguments';
+
+// ---- screens ----------------------------------------------------------------
+import { SplashScreen } from '../screens/splash/SplashScreen';
+const WelcomeScreen = lazyScreen(() => import('../screens/welcome/WelcomeScreen'), 'WelcomeScreen');
+const OnboardingScreen = placeholder('/onboarding');
+const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
+const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
+const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
+const CustomCameraScreen = placeholder<{ type?: string }>('/camera');
+const ChatHistoryScreen = placeholder('/chat_history');
+const ChatScreen = placeholder('/chat');
+const EditGoalsScreen = placeholder('/edit_goals');
+const MealDetailScreen = placeholder<{ meal: object }>('/meal_detail');
+const ManualBarcodeScreen = placeholder('/manual_barcode');
+const DescribeMealScreen = placeholder<{ args: object }>('/describe_meal');
+const SettingsScreen = placeholder('/settings');
+const HeightPickerScreen = placeholder('/height_picker');
+const ChangeGenderScreen = placeholder('/change-gender');
+const SignInScreen = lazyScreen(() => import('../screens/sign_in/SignInScreen'), 'SignInScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password/ForgotPasswordScreen'), 'ForgotPasswordScreen');
+const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
+const OnboardingWelcomeScreen = placeholder('/onboarding_welcome');
+const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
+const FastingStageOfBodyScreen = placeholder<{ args: FastingStageOfBodyArguments }>('/stageOfBody');
+const FastingScheludeScreen = placeholder('/fastingSchelude');
+const FinishFastingScreen = placeholder('/finishFasting');
+
+// ---- argument types whose classes live with their features --------------------
+// Swap these for `parseArgs(args, Meal)` / `parseArgs(args, DescribeMealArguments)`.
+function modelArgument(route: string, args: unknown, expected: string): object {
+  if (args === null || typeof args !== 'object' || Array.isArray(args) || Object.getPrototypeOf(args) === Object.prototype) {
+    throw new RouteArgumentError(route, expected, args);
+  }
+  return args;
+}
+
+export const FALLBACK_ROUTE = '/dashboard';
+export const INITIAL_ROUTE = '/';
+
+export const routes: RouteDefinition[] = [
+  { name: '/', transition: 'fade', build: () => <SplashScreen /> },
+  { name: '/welcome', transition: 'fade', build: () => <WelcomeScreen /> },
+  { name: '/onboarding', transition: 'fade', build: () => <OnboardingScreen /> },
+  { name: '/dashboard', transition: 'fade', build: () => <DashboardScreen /> },
+  {
+    name: '/weight_picker',
+    transition: 'fade',
+    build: (a) => <WeightPickerScreen source={requireText('/weight_picker', safeGetArgument(a, 'source'))} />,
+  },
+  {
+    name: '/target_weight_picker',
+    transition: 'fade',
+    build: (a) => <TargetWeightScreen source={requireText('/target_weight_picker', safeGetArgument(a, 'source'))} />,
+  },
+  { name: '/camera', transition: 'fade', build: (a) => <CustomCameraScreen type={optionalText(safeGetArgument(a, 'type'))} /> },
+  { name: '/chat_history', transition: 'fade', build: () => <ChatHistoryScreen /> },
+  { name: '/chat', transition: 'fade', build: () => <ChatScreen /> },
+  { name: '/edit_goals', transition: 'fade', build: () => <EditGoalsScreen /> },
+  { name: '/meal_detail', transition: 'fade', build: (a) => <MealDetailScreen meal={modelArgument('/meal_detail', a, 'a Meal')} /> },
+  { name: '/manual_barcode', transition: 'fade', build: () => <ManualBarcodeScreen /> },
+  {
+    name: '/describe_meal',
+    transition: 'fade',
+    build: (a) => <DescribeMealScreen args={modelArgument('/describe_meal', a, 'a DescribeMealArguments')} />,
+  },
+  { name: '/settings', transition: 'fade', build: () => <SettingsScreen /> },
+  { name: '/height_picker', transition: 'fade', build: () => <HeightPickerScreen /> },
+  { name: '/change-gender', transition: 'fade', build: () => <ChangeGenderScreen /> },
+  { name: '/sign_in', transition: 'slide', build: () => <SignInScreen /> },
+  { name: '/forgot_password', transition: 'slide', build: () => <ForgotPasswordScreen /> },
+  { name: '/successfully_sent', transition: 'slide', build: (a) => <SuccessfullySentScreen email={requireText('/successfully_sent', a)} /> },
+  { name: '/onboarding_welcome', transition: 'none', build: () => <OnboardingWelcomeScreen /> },
+  { name: '/sign_up', transition: 'slide', build: () => <SignUpScreen /> },
+  {
+    name: '/stageOfBody',
+    transition: 'fade',
+    build: (a) => <FastingStageOfBodyScreen args={parseArgs(a, FastingStageOfBodyArguments) ?? new FastingStageOfBodyArguments()} />,
+  },
+  { name: '/fastingSchelude', transition: 'fade', build: () => <FastingScheludeScreen /> },
+  { name: '/finishFasting', transition: 'fade', build: () => <FinishFastingScreen /> },
+];

@@ -1,0 +1,131 @@
+// Draws the navigator: pages stacked full-screen, modals above them with their barrier,
+// and the snackbar on top. Also mirrors the top route into #root's data attributes.
+import { createContext, Suspense, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Nav, type NavEntry, type WillPopHandler } from './Nav';
+import { r } from './designUnits';
+import { ErrorBoundary } from './ErrorBoundary';
+import './navigator.css';
+
+const EntryContext = createContext<NavEntry | null>(null);
+
+/** The navigator entry (page, dialog or sheet) this view is drawn in. */
+export function useNavEntry(): NavEntry | null {
+  return useContext(EntryContext);
+}
+
+/** Guards system back and barrier taps for the entry this view lives in. */
+export function useWillPop(handler: WillPopHandler): void {
+  const entry = useNavEntry();
+  useEffect(() => (entry ? entry.addWillPop(handler) : undefined), [entry, handler]);
+}
+
+/** Route arguments of the page this view is drawn in. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useNavEntry()?.args as T | undefined;
+}
+
+function phaseClass(entry: NavEntry): string {
+  const t = entry.options.transition;
+  return `nav-${entry.kind} nav-t-${t} nav-${entry.phase}`;
+}
+
+const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+  const style = { '--nav-ms': `${entry.options.durationMs}ms` } as CSSProperties;
+  const inert = hidden || entry.phase === 'leaving';
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{entry.render(entry)}</Suspense>
+      </ErrorBoundary>
+    </EntryContext.Provider>
+  );
+  if (entry.kind === 'page' || entry.options.fullScreen) {
+    return (
+      <div className={`nav-layer ${phaseClass(entry)}`} style={{ ...style, visibility: hidden ? 'hidden' : undefined }} inert={inert} data-entry={entry.id}>
+        {content}
+      </div>
+    );
+  }
+  const sheet = entry.kind === 'bottomSheet';
+  return (
+    <div className={`nav-layer nav-modal ${phaseClass(entry)}`} style={style} inert={inert} data-entry={entry.id}>
+      <div
+        className="nav-barrier"
+        style={{ background: entry.options.barrierColor }}
+        onClick={() => Nav.barrierTap(entry.id)}
+        data-testid="nav-barrier"
+      />
+      {sheet ? (
+        <div
+          className="nav-sheet-box"
+          role="dialog"
+          style={{ borderTopLeftRadius: r(32), borderTopRightRadius: r(32), ...entry.options.sheetStyle }}
+        >
+          {content}
+        </div>
+      ) : (
+        <div className="nav-dialog-box" role="dialog">
+          {content}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const top = Nav.snackbars[0];
+  if (!top) return null;
+  return (
+    <div
+      className={`nav-snackbar nav-${top.phase}`}
+      style={{ '--nav-ms': `${top.animationMs}ms` } as CSSProperties}
+      role="status"
+      data-entry={top.id}
+    >
+      {top.render()}
+    </div>
+  );
+});
+
+/** Renders the stack. `rootId` names the element that gets data-route / data-dialog. */
+export const NavigatorHost = observer(function NavigatorHost({ rootId = 'root', children }: { rootId?: string; children?: ReactNode }) {
+  useEffect(
+    () =>
+      autorun(() => {
+        const root = document.getElementById(rootId);
+        if (!root) return;
+        const route = Nav.current;
+        if (route === null) root.removeAttribute('data-route');
+        else root.setAttribute('data-route', route);
+        const top = Nav.top;
+        if (top?.isModal) root.setAttribute('data-dialog', top.name ?? top.kind);
+        else root.removeAttribute('data-dialog');
+      }),
+    [rootId],
+  );
+
+  const entries = Nav.entries;
+  // Pages under the top page are kept alive but not drawn, unless the top one is still entering.
+  let lastPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  const topPageEntering = lastPage >= 0 && entries[lastPage].phase === 'entering' && entries[lastPage].options.durationMs > 0;
+  const leavingPage = Nav.leaving.some((e) => e.kind === 'page');
+  return (
+    <div className="nav-host">
+      {/* One keyed list, so a page moving to the leaving set keeps its mounted state. */}
+      {[...entries, ...Nav.leaving].map((e, i) => {
+        if (i >= entries.length) return <EntryView key={e.id} entry={e} hidden={false} />;
+        const below = e.kind === 'page' && i < lastPage;
+        const justBelow = below && entries.slice(i + 1, lastPage).every((x) => x.kind !== 'page');
+        const hidden = below && !((topPageEntering || leavingPage) && justBelow);
+        return <EntryView key={e.id} entry={e} hidden={hidden} />;
+      })}
+      {children}
+      <SnackbarHost />
+    </div>
+  );
+});

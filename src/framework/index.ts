@@ -1,0 +1,51 @@
+/**
+ * App framework: controller registry, navigator and design units.
+ *
+ *   // a screen and its controller
+ *   class WelcomeController extends Controller {
+ *     count = 0;
+ *     constructor() { super(); makeObservable(this, { count: observable, tap: action }); }
+ *     override onInit() { this.setTimer(() => this.tap(), 1000); }   // released on close
+ *     tap() { this.count++; }
+ *   }
+ *   const WelcomeScreen = observer(() => {
+ *     const c = useController(() => new WelcomeController());        // dropped with the route
+ *     return <button style={{ fontSize: sp(16), width: w(303), height: h(56) }} onClick={() => c.tap()} />;
+ *   });
+ *
+ *   Registry.put(new UserGlobalController(), { permanent: true });
+ *   Registry.find(UserGlobalController);        // throws when missing; maybeFind answers undefined
+ *
+ *   await Nav.push('/meal_detail', meal);       // resolves with the value given to Nav.back(result)
+ *   Nav.offAll('/dashboard'); Nav.off('/sign_in'); Nav.until('/dashboard'); Nav.current;
+ *
+ *   const ok = await Nav.dialog<boolean>((e) => <Popup onOk={() => e.close(true)} />,
+ *                                        { name: 'noConnection', barrierDismissible: false });
+ *   const loading = Nav.dialog(() => <LoadingDialog />, { barrierDismissible: false, canPop: false });
+ *   Nav.close(loading.id);                      // closes that entry only
+ *   Nav.bottomSheet((e) => <Sheet />);  Nav.snackbar(() => <Bar />, { durationMs: 1200 });
+ *   useWillPop(() => false);                    // refuse system back while this view is shown
+ */
+export { Controller } from './Controller';
+export { Disposables, type Disposer } from './Disposables';
+export { Registry, type PutOptions, type ClassOf } from './Registry';
+export {
+  Nav,
+  NavEntry,
+  AppNavigator,
+  type Transition,
+  type EntryKind,
+  type EntryPhase,
+  type ModalOptions,
+  type NavResult,
+  type NavChange,
+  type RouteDefinition,
+  type RenderEntry,
+  type SnackbarOptions,
+  type WillPopHandler,
+} from './Nav';
+export { NavigatorHost, useNavEntry, useWillPop, useRouteArgs } from './NavigatorHost';
+export { useController } from './useController';
+export { ErrorBoundary, frameworkErrors } from './ErrorBoundary';
+export { bindBrowserBack } from './browserBack';
+export { w, h, r, sp, screenSize, startDesignUnits, lazyScaled, DESIGN_WIDTH, DESIGN_HEIGHT, scaleWidth, scaleHeight } from './designUnits';
