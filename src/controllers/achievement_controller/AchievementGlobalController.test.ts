@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AchievementStatsModel, type AchievementModel } from '../../models/AchievementModel';
+import { createEmbeddedFirebase, type EmbeddedFirebase } from '../../platform/firebase/embedded';
+import { Timestamp } from '../../platform/firebase/firestore/Timestamp';
+import { installPorts, type Ports } from '../../platform/ports';
+import { FunctionOrbixCore } from '../../orbix';
+import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
+import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
+import { AchievementGlobalController, type AchievementDeps } from './AchievementGlobalController';
+
+let fb: EmbeddedFirebase;
+let userPath: string;
+
+beforeEach(async () => {
+  fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1 });
+  installPorts({ auth: fb.auth, firestore: fb.firestore, storage: fb.storage } as unknown as Ports);
+  await fb.auth.signInAnonymously();
+  userPath = FirestoreService.userDoc;
+  await fb.firestore.setDoc(userPath, { firstName: 'Ada' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function controller(deps: Partial<AchievementDeps> = {}) {
+  const opened: AchievementModel[] = [];
+  const popup = vi.fn(async () => undefined);
+  const c = new AchievementGlobalController({
+    // the user document as last delivered: never updated here, like a stream that lags behind
+    userStats: () => AchievementStatsModel.zero,
+    showSomethingWentWrong: popup,
+    openSheet: (m) => opened.push(m),
+    ...deps,
+  });
+  return { c, opened, popup };
+}
+
+const stats = () => fb.control.peekDoc(userPath)?.['achievementStats'];
+const badges = () => fb.control.docPaths().filter((p) => p.includes('/achievements/')).map((p) => p.split('/').pop());
+
+describe('AchievementGlobalController', () => {
+  it('serialises close reports: both count and each badge is awarded once', async () => {
+    const { c } = controller();
+    await c.init();
+    const [a, b] = await Promise.all([
+      c.updateAchievementStats({ startedFastingCount: true }),
+      c.updateAchievementStats({ startedFastingCount: true }),
+    ]);
+    expect(stats()).toMatchObject({ startedFastingCount: 2 });
+    expect([a.map((m) => m.type), b.map((m) => m.type)]).toEqual([['firstFastStart'], ['secondFastStart']]);
+    await vi.waitFor(() => expect(badges().sort()).toEqual(['firstFastStart', 'secondFastStart']));
+  });
+
+  it('logs badge_earned at once and opens the sheet 500 ms later', async () => {
+    const { c, opened } = controller();
+    await c.init();
+    vi.useFakeTimers();
+    const log = vi.spyOn(FunctionOrbixCore, 'logEvent');
+    const awards = await c.updateAchievementStats({ mealScanCount: true });
+    expect(log.mock.calls.map(([e]) => [e.eventName, e.properties?.[0].stringValue])).toEqual([['badge_earned', 'firstMealScan']]);
+    vi.advanceTimersByTime(499);
+    expect(opened).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(opened).toEqual(awards);
+    expect(log.mock.calls.at(-1)![0].eventName).toBe('badge_displayed');
+  });
+
+  it('never overwrites an earned date', async () => {
+    const old = Timestamp.fromDate(new Date('2025-03-05T10:00:00'));
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstFastEnd`, { type: 'firstFastEnd', earnedDate: old });
+    await AchievementService.addAchievement('firstFastEnd');
+    expect(fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`)?.['earnedDate']).toEqual(old);
+  });
+
+  it('a failed counter write awards nothing and does not block later reports', async () => {
+    const { c } = controller();
+    await c.init();
+    fb.control.failNext('updateDoc', 'unavailable');
+    await expect(c.updateAchievementStats({ endedFastingCount: true })).rejects.toThrow('Failed to update achievement stats');
+    expect(badges()).toEqual([]);
+    await expect(c.updateAchievementStats({ endedFastingCount: true })).resolves.toHaveLength(1);
+  });
+
+  it('awards nothing while the earned list is unknown, and the reload after the popup works', async () => {
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, {
+      type: 'firstMealScan',
+      earnedDate: Timestamp.now(),
+    });
+    fb.control.failNext('listen', 'unavailable');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { c, popup } = controller({ userStats: () => AchievementStatsModel.zero.copyWith({ mealScanCount: 4 }) });
+    await c.init();
+    expect(popup).toHaveBeenCalledTimes(1);
+    expect(c.earnedLoaded).toBe(false);
+
+    let done = false;
+    const report = c.updateAchievementStats({ mealScanCount: true }).then((r) => ((done = true), r));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    // the earned list came back: firstMealScan is known, so the count of 5 earns fifthMealScan
+    expect((await report).map((m) => m.type)).toEqual(['fifthMealScan']);
+    expect(c.earnedAchievements.map((m) => m.type)).toContain('firstMealScan');
+  });
+
+  it('a badge whose write failed can be awarded again by the next report of its family', async () => {
+    const { c } = controller();
+    await c.init();
+    fb.control.failNext('setDoc', 'unavailable');
+    await c.updateAchievementStats({ startedFastingCount: true });
+    await vi.waitFor(() => expect(badges()).toEqual([]));
+    const next = await c.updateAchievementStats({ startedFastingCount: true });
+    expect(next.map((m) => m.type)).toEqual(['firstFastStart']);
+  });
+});

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createEmbeddedFirebase, type EmbeddedFirebase } from '../../../../platform/firebase/embedded';
+import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
+import { installPorts, type Ports } from '../../../../platform/ports';
+import { FunctionOrbixCore } from '../../../../orbix';
+import { FirestoreService } from '../FirestoreService';
+import { AchievementService } from './AchievementService';
+
+let fb: EmbeddedFirebase;
+
+beforeEach(async () => {
+  fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1 });
+  installPorts({ auth: fb.auth, firestore: fb.firestore, storage: fb.storage } as unknown as Ports);
+  await fb.auth.signInAnonymously();
+  await fb.firestore.setDoc(FirestoreService.userDoc, { firstName: 'Ada' });
+});
+
+function nextDelivery() {
+  return new Promise<unknown>((resolve) => {
+    const stop = AchievementService.getAchievementsStream().listen(
+      (list) => (stop(), resolve(list)),
+      (error) => (stop(), resolve(error)),
+    );
+  });
+}
+
+describe('AchievementService', () => {
+  it('reads an unknown stored type as firstFastStart', async () => {
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/x`, { type: 'nope', earnedDate: Timestamp.now() });
+    const list = (await nextDelivery()) as Array<{ type: string }>;
+    expect(list.map((m) => m.type)).toEqual(['firstFastStart']);
+  });
+
+  it('fails the delivery and reports it when an earned date is not a timestamp', async () => {
+    const log = vi.spyOn(FunctionOrbixCore, 'logEvent');
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, { type: 'firstMealScan', earnedDate: 'yesterday' });
+    const error = (await nextDelivery()) as Error;
+    expect(error.message).toBe('Failed to get achievements stream');
+    expect(log.mock.calls.map(([e]) => [e.eventName, e.eventGroup])).toContainEqual(['get_achievements_stream_failed', 'firebase_api_request_error']);
+  });
+
+  it('raises only the flagged counters, creating the map when missing', async () => {
+    await AchievementService.incrementAchievementStats({ mealScanCount: true });
+    await AchievementService.incrementAchievementStats({ mealScanCount: true, askAnythingToAICoachCount: true });
+    expect((await AchievementService.readAchievementStats()).toMap()).toEqual({
+      startedFastingCount: 0,
+      endedFastingCount: 0,
+      mealScanCount: 2,
+      dailyCalorieGoalReachCount: 0,
+      askAnythingToAICoachCount: 1,
+    });
+  });
+});

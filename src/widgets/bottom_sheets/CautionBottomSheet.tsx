@@ -1,0 +1,26 @@
+// Frame of a caution sheet: white, top corners rounded 20, grab bar 20 above the content.
+import type { ReactNode } from 'react';
+import { h, r, w } from '../base/units';
+
+export function SheetHandle({ color, height }: { color: string; height: number }) {
+  return <div aria-hidden style={{ alignSelf: 'center', width: w(45), height: h(height), borderRadius: r(height / 2), background: color }} />;
+}
+
+export function CautionBottomSheet({ content }: { content: ReactNode }) {
+  return (
+    <div
+      data-testid="caution-sheet"
+      style={{
+        background: '#fff',
+        borderRadius: `${r(20)}px ${r(20)}px 0 0`,
+        padding: `${h(12)}px ${w(20)}px ${h(40)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <SheetHandle color="#D6D7DA" height={4} />
+      <div style={{ height: h(20) }} />
+      {content}
+    </div>
+  );
+}

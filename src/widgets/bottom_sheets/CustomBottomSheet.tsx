@@ -1,0 +1,29 @@
+// The app's plain bottom-sheet frame around a column of the caller's views.
+import type { ReactNode } from 'react';
+import { h, r, w } from '../base/units';
+import { SheetHandle } from './CautionBottomSheet';
+
+export interface CustomBottomSheetProps {
+  handleColor?: string;
+  content: ReactNode;
+}
+
+export function CustomBottomSheet({ handleColor = '#E9E8E8', content }: CustomBottomSheetProps) {
+  return (
+    <div
+      data-testid="custom-sheet"
+      style={{
+        background: '#fff',
+        borderRadius: `${r(20)}px ${r(20)}px 0 0`,
+        padding: `${h(12)}px ${w(20)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <SheetHandle color={handleColor} height={5} />
+      <div style={{ height: h(20) }} />
+      {content}
+      <div style={{ height: h(28) }} />
+    </div>
+  );
+}

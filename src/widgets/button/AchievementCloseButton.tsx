@@ -1,0 +1,18 @@
+// The close icon of the award sheet (24 units, scaled like text).
+import { KitIcon } from '../base/KitIcons';
+import { tr } from '../base/translate';
+import { sp } from '../base/units';
+
+export function AchievementCloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={tr('kit_close')}
+      data-testid="achievement-close"
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+    >
+      <KitIcon name="close" size={sp(24)} color="#101010" />
+    </button>
+  );
+}

@@ -1,0 +1,81 @@
+// The app's filled button. No onPressed disables it; isLoading shows the indicator but does not
+// block taps by itself (callers that must block pass no onPressed).
+import type { CSSProperties, ReactNode } from 'react';
+import { ActivityIndicator } from '../base/ActivityIndicator';
+import { AutoSizeText } from '../base/AutoSizeText';
+import { argb } from '../base/colors';
+import { KitText } from '../base/kitText';
+import { h, r, w } from '../base/units';
+
+export interface BaseElevatedButtonProps {
+  onPressed?: (() => void) | null;
+  text?: string;
+  child?: ReactNode;
+  isLoading?: boolean;
+  /** 0xAARRGGBB fill of the enabled button. */
+  backgroundColor?: number;
+  /** Design units; omitted means as wide as the parent allows. */
+  width?: number;
+  height?: number;
+  /** Corner radius in design units. */
+  borderRadius?: number;
+  borderSide?: { width: number; color: number };
+  padding?: { left: number; right: number; top: number; bottom: number };
+  textStyle?: CSSProperties;
+  testId?: string;
+}
+
+export function BaseElevatedButton({
+  onPressed,
+  text,
+  child,
+  isLoading = false,
+  backgroundColor = 0xff101010,
+  width,
+  height = 56,
+  borderRadius = 20,
+  borderSide,
+  padding = { left: 20, right: 20, top: 18, bottom: 18 },
+  textStyle,
+  testId,
+}: BaseElevatedButtonProps) {
+  const enabled = onPressed != null;
+  const fill = enabled ? argb(backgroundColor) : isLoading ? argb(0xff101010) : argb(0xff101010, 0.2);
+  const label = textStyle ?? { ...KitText.buttonSemibold(), color: enabled ? '#fff' : argb(0xff6f6f6f) };
+  return (
+    <button
+      // a fresh button whenever loading flips, as the kit's button is keyed by it
+      key={String(isLoading)}
+      type="button"
+      data-testid={testId}
+      disabled={!enabled}
+      aria-busy={isLoading || undefined}
+      onClick={enabled ? () => onPressed() : undefined}
+      style={{
+        boxSizing: 'border-box',
+        width: width != null ? w(width) : '100%',
+        height: h(height),
+        borderRadius: r(borderRadius),
+        border: borderSide ? `${borderSide.width}px solid ${argb(borderSide.color)}` : 'none',
+        background: fill,
+        color: enabled ? '#fff' : 'rgba(255,255,255,0.5)',
+        padding: `${h(padding.top)}px ${w(padding.right)}px ${h(padding.bottom)}px ${w(padding.left)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: enabled ? 'pointer' : 'default',
+        boxShadow: 'none',
+        minWidth: 0,
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {isLoading ? (
+        <ActivityIndicator radius={10} color="#fff" />
+      ) : child != null ? (
+        child
+      ) : (
+        <AutoSizeText text={text ?? ''} style={label} minFontSize={12} textAlign="center" />
+      )}
+    </button>
+  );
+}

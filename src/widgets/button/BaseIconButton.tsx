@@ -1,0 +1,44 @@
+// Round icon button on a translucent circle.
+import type { ReactNode } from 'react';
+import { r } from '../base/units';
+
+export interface BaseIconButtonProps {
+  /** Renders the glyph at the given size and colour. */
+  icon: (size: number, color: string) => ReactNode;
+  onPressed?: () => void;
+  size?: number;
+  iconColor?: string;
+  backgroundColor?: string;
+  label?: string;
+}
+
+export function BaseIconButton({
+  icon,
+  onPressed,
+  size = 18,
+  iconColor = '#fff',
+  backgroundColor = 'rgba(255,255,255,0.25)',
+  label,
+}: BaseIconButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPressed}
+      style={{
+        padding: r(6),
+        border: 'none',
+        borderRadius: '50%',
+        background: backgroundColor,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        lineHeight: 0,
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {icon(r(size), iconColor)}
+    </button>
+  );
+}

@@ -1,0 +1,27 @@
+// Label chip: white Rubik 14/500 (not scaled) on the given colour.
+export interface BaseChipProps {
+  label: string;
+  color: string;
+}
+
+export function BaseChip({ label, color }: BaseChipProps) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        background: color,
+        color: '#fff',
+        fontFamily: 'Rubik, sans-serif',
+        fontSize: 14,
+        fontWeight: 500,
+        lineHeight: '20px',
+        borderRadius: 19,
+        padding: '4px 12px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </span>
+  );
+}

@@ -1,0 +1,26 @@
+// Full-screen dimmed page with a white activity indicator; not closed by a tap.
+import { ActivityIndicator } from '../base/ActivityIndicator';
+import { h, w } from '../base/units';
+
+export function LoadingDialog() {
+  return (
+    <div
+      data-testid="loading-dialog"
+      aria-busy="true"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(16,16,16,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+      }}
+    >
+      <div style={{ width: w(375), height: h(812), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator radius={10} color="#fff" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// A white collapsible tile: title and value in the header, a wheel of rows when expanded.
+import { useState, type ReactNode } from 'react';
+import { AutoSizeText } from '../base/AutoSizeText';
+import { textStyle } from '../base/kitText';
+import { h, r, w } from '../base/units';
+import { KitWheel } from './KitWheel';
+
+export interface CustomExpansionTileProps {
+  title: string;
+  valueText: string;
+  /** Accent of the value text and the arrow (CSS colour). */
+  color: string;
+  items: ReactNode[];
+  initialIndex: number;
+  onSelectedItemChanged: (index: number) => void;
+}
+
+export function CustomExpansionTile({ title, valueText, color, items, initialIndex, onSelectedItemChanged }: CustomExpansionTileProps) {
+  const [open, setOpen] = useState(false);
+  const label = textStyle(16, 500, 0xff101010);
+  return (
+    <div style={{ background: '#fff', borderRadius: r(16), overflow: 'hidden' }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          width: '100%',
+          minHeight: h(56),
+          padding: `0 ${w(16)}px`,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ flex: '0 1 auto', minWidth: 0 }}>
+          <AutoSizeText text={title} style={label} />
+        </span>
+        <span style={{ width: w(3) }} />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <AutoSizeText text={valueText} style={{ ...label, color }} />
+        </span>
+        <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden style={{ transform: `rotate(${open ? 180 : 0}deg)`, transition: 'transform 200ms ease', flex: 'none' }}>
+          <path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      {open && (
+        <div style={{ padding: `0 ${w(16)}px` }}>
+          <div style={{ height: h(200), display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: '100%' }}>
+              <KitWheel items={items} initialIndex={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} bandColor="#F8F8FD" bandRadius={r(14)} />
+            </div>
+          </div>
+          <div style={{ height: h(19) }} />
+        </div>
+      )}
+    </div>
+  );
+}

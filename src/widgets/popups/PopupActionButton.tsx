@@ -1,0 +1,44 @@
+// The popups' button: filled 303 x 56 when primary, text-only otherwise.
+import { AutoSizeText } from '../base/AutoSizeText';
+import { argb } from '../base/colors';
+import { KitText } from '../base/kitText';
+import { h, r, w } from '../base/units';
+
+export interface PopupActionButtonProps {
+  isPrimary: boolean;
+  label: string;
+  onTap: () => void;
+  /** 0xAARRGGBB replacing the look's fill. */
+  color?: number;
+}
+
+export function PopupActionButton({ isPrimary, label, onTap, color }: PopupActionButtonProps) {
+  const fill = color != null ? argb(color) : isPrimary ? argb(0xff101010) : '#fff';
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: w(303),
+        maxWidth: '100%',
+        height: isPrimary ? h(56) : undefined,
+        padding: isPrimary ? `0 ${w(16)}px` : `${h(6)}px ${w(16)}px`,
+        background: fill,
+        borderRadius: r(20),
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <AutoSizeText
+        text={label}
+        style={isPrimary ? KitText.popupPrimary() : KitText.popupSecondary()}
+        minFontSize={10}
+        textAlign="center"
+      />
+    </button>
+  );
+}

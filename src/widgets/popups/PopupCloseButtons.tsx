@@ -1,0 +1,30 @@
+// Close controls of the scan-error and album-permission cards.
+import { KitIcon } from '../base/KitIcons';
+import { tr } from '../base/translate';
+import { r } from '../base/units';
+
+/** Light grey 34-unit circle with the dark cross. */
+export function CloseRawButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={tr('kit_close')}
+      data-testid="popup-close"
+      onClick={onTap}
+      style={{
+        width: r(34),
+        height: r(34),
+        borderRadius: '50%',
+        background: '#F2F2F2',
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <KitIcon name="close" size={r(14)} color="#101010" />
+    </button>
+  );
+}
