@@ -128,6 +128,13 @@ describe('JSON and storable forms', () => {
       }
     }
     expect(DataParser.safeEncodeJson(new Model())).toBe('{"a":1,"at":"2024-01-01T00:00:00.000Z"}');
+    // A model whose map form is its toJson (the badge document) encodes through it.
+    class Badge {
+      toJson() {
+        return { type: 'firstMealScan' };
+      }
+    }
+    expect(DataParser.safeEncodeJson([new Badge()])).toBe('[{"type":"firstMealScan"}]');
     expect(DataParser.safeEncodeJson(NaN)).toBeNull();
   });
 

@@ -144,8 +144,10 @@ function encodable(value: unknown, seen: Set<unknown>): unknown {
       for (const [k, v] of Object.entries(value)) out[k] = encodable(v, seen);
       return out;
     }
-    const model = value as { toMap?: () => unknown };
+    // Models encode through their map form, or through their own toJson where that is their map.
+    const model = value as { toMap?: () => unknown; toJson?: () => unknown };
     if (typeof model.toMap === 'function') return encodable(model.toMap(), seen);
+    if (typeof model.toJson === 'function') return encodable(model.toJson(), seen);
     throw new Error('not encodable');
   } finally {
     seen.delete(value);

@@ -1,3 +1,4 @@
+import { DataParser } from '../helpers/DataParser';
 import { ValueModel } from './BaseModel';
 import { asMap, get, isAbsent, requiredIntOfText } from './readers';
 
@@ -35,6 +36,10 @@ export class AchievementStatsModel extends ValueModel {
     });
     return new AchievementStatsModel(a, b, c, d, e);
   }
+  toJson(): string | null {
+    return DataParser.safeEncodeJson(this.toMap());
+  }
+
   toMap(): Record<string, number> {
     const out: Record<string, number> = {};
     for (const k of achievementCounterKeys) out[k] = this[k];

@@ -1,3 +1,4 @@
+import { DataParser } from '../helpers/DataParser';
 import { ValueModel } from './BaseModel';
 import { Nutrition } from './Nutrition';
 import { asList, asMap, get, realOfText } from './readers';
@@ -20,6 +21,10 @@ export class DailyCalorieGoal extends ValueModel {
     const macroGoal = asList(get(map, 'macroGoal')).map((e) => Nutrition.fromMap(asMap(e)));
     return new DailyCalorieGoal(realOfText(get(map, 'calorieGoal')) ?? 0.0, macroGoal);
   }
+  toJson(): string | null {
+    return DataParser.safeEncodeJson(this.toMap());
+  }
+
   toMap(): Record<string, unknown> {
     return { calorieGoal: this.calorieGoal, macroGoal: this.macroGoal.map((n) => n.toMap()) };
   }

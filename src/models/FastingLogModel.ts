@@ -6,20 +6,20 @@ import { dataOf, ts } from './readers';
 
 const { parseDefault } = MapParserExtensions;
 
-/** A finished fast (one "fasting_logs" document); `durationMs` is stored as whole seconds. */
+/** A finished fast (one "fasting_logs" document); `duration` is in milliseconds, like DurationHelper, and stored as whole seconds. */
 export class FastingLogModel extends BaseModel {
   constructor(
     readonly id: string,
     readonly startDate: Date,
     readonly endDate: Date,
-    readonly durationMs: number,
+    readonly duration: number,
     readonly fastingTimeRange: FastingTimeRangeEnum,
     readonly rating: number,
   ) {
     super();
   }
   get props(): unknown[] {
-    return [this.id, this.startDate, this.endDate, this.durationMs, this.fastingTimeRange, this.rating];
+    return [this.id, this.startDate, this.endDate, this.duration, this.fastingTimeRange, this.rating];
   }
   static fromMap(id: string, input: Record<string, unknown>): FastingLogModel {
     const map = dataOf(input);
@@ -36,7 +36,7 @@ export class FastingLogModel extends BaseModel {
     return {
       startDate: ts(this.startDate),
       endDate: ts(this.endDate),
-      duration: Math.trunc(this.durationMs / 1000),
+      duration: Math.trunc(this.duration / 1000),
       fastingTimeRange: FastingTimeRangeEnumHelper.enumToString(this.fastingTimeRange),
       rating: this.rating,
     };

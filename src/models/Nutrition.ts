@@ -1,3 +1,4 @@
+import { DataParser } from '../helpers/DataParser';
 import { NutritionEnumHelper, nutritionFields, type NutritionEnum } from '../enums/NutritionEnum';
 import { ValueModel } from './BaseModel';
 import { asMap, get, realOfText } from './readers';
@@ -17,6 +18,10 @@ export class Nutrition extends ValueModel {
     const map = asMap(input);
     return new Nutrition(NutritionEnumHelper.parse(get(map, 'nutrition')), realOfText(get(map, 'targetCalorie')) ?? 0.0);
   }
+  toJson(): string | null {
+    return DataParser.safeEncodeJson(this.toMap());
+  }
+
   toMap(): Record<string, unknown> {
     return { nutrition: nutritionFields[this.nutrition].key, targetCalorie: this.targetCalorie };
   }

@@ -1,3 +1,4 @@
+import { DataParser } from '../helpers/DataParser';
 import { NutritionEnumHelper, nutritionFields, type NutritionEnum } from '../enums/NutritionEnum';
 import { asMap, asTimestampDate, get, isAbsent, requiredRealOfText, ts } from './readers';
 import { ValueModel } from './BaseModel';
@@ -41,6 +42,10 @@ export class NutritionScore extends ValueModel {
     const rawTotal = get(map, 'totalCal');
     const totalCal = isAbsent(rawTotal) ? 0.0 : requiredRealOfText(rawTotal);
     return new NutritionScore(asTimestampDate(get(map, 'date')), consumedMacros, totalCal);
+  }
+
+  toJson(): string | null {
+    return DataParser.safeEncodeJson(this.toMap());
   }
 
   toMap(): Record<string, unknown> {

@@ -57,6 +57,8 @@ describe('reading the user document', () => {
     ['plans as a number', { ...base, plans: 4 }],
     ['activeFasting as non-JSON text', { ...base, activeFasting: 'soon' }],
     ['a creation date out of range', { ...base, createdAt: 9e15 }],
+    ['a birthday beyond the exact integers', { ...base, birthday: 9.1e18 }],
+    ['a creation date text beyond the exact integers', { ...base, createdAt: '-9100000000000000000' }],
     ['counters with a fraction', { ...base, achievementStats: { mealScanCount: 1.5 } }],
   ])('rejects a document with %s', (_l, data) => {
     expect(() => UserModel.fromSnapshot(snap(data))).toThrow(UnsuccessfulParseException);

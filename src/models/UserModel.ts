@@ -19,8 +19,8 @@ import {
   asTimestampDate,
   dataOf,
   get,
-  intOfText,
   isAbsent,
+  msDateOfText,
   msToDate,
   realOfText,
   ts,
@@ -120,11 +120,11 @@ export class UserModel extends ValueModel implements UserModelFields {
     const stats = get(map, 'achievementStats');
     return new UserModel({
       name: asText(get(map, 'name')),
-      createdAt: msToDate(intOfText(get(map, 'createdAt')) ?? 0),
+      createdAt: msDateOfText(get(map, 'createdAt')),
       weightInKg: readHistory(get(map, 'weightInKg')),
       heightInCm: readHistory(get(map, 'heightInCm')),
       genderEnum: GenderEnumHelper.parse(get(map, 'genderEnum')),
-      birthday: msToDate(intOfText(get(map, 'birthday')) ?? 0),
+      birthday: msDateOfText(get(map, 'birthday')),
       targetWeightInKg: realOfText(get(map, 'targetWeightInKg')) ?? 0.0,
       weightUnit: WeightUnitEnumHelper.parse(asOptText(get(map, 'weightUnit'))),
       heightUnit: HeightUnitEnumHelper.parse(asOptText(get(map, 'heightUnit'))),

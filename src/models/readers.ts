@@ -53,6 +53,17 @@ export function msToDate(ms: number): Date {
   return new Date(ms);
 }
 
+/**
+ * Milliseconds held as an integer or its text; anything else counts as 0. Digits beyond
+ * the exact integers are out of the date range too, so they reject rather than read as 0.
+ */
+export function msDateOfText(value: unknown): Date {
+  const text = textForm(value).trim();
+  const ms = parseIntText(text);
+  if (ms === null && /^[+-]?\d+$/.test(text)) throw new UnsuccessfulParseException('DateTime', value);
+  return msToDate(ms ?? 0);
+}
+
 /** The value's text form read as an integer; null when it is none. */
 export const intOfText = (value: unknown): number | null => parseIntText(textForm(value));
 export const realOfText = (value: unknown): number | null => parseRealText(textForm(value));

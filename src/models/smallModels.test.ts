@@ -54,6 +54,13 @@ describe('goals', () => {
     expect(() => DailyCalorieGoal.fromMap({ macroGoal: [{ nutrition: 'fats' }] })).toThrow(UnsuccessfulParseException);
     expect(DailyCalorieGoal.fromMap(goal.toMap()).equals(goal)).toBe(true);
   });
+
+  it('map models offer the JSON text of their map', () => {
+    const goal = new DailyCalorieGoal(2000, [new Nutrition('protein', 100)]);
+    expect(JSON.parse(goal.toJson()!)).toEqual({ calorieGoal: 2000, macroGoal: [{ nutrition: 'protein', targetCalorie: 100 }] });
+    expect(JSON.parse(AchievementStatsModel.zero.toJson()!)).toEqual(AchievementStatsModel.zero.toMap());
+    expect(JSON.parse(new NutritionScore(day, { fat: 2 }, 10).toJson()!)).toMatchObject({ totalCal: 10, consumedMacros: { fat: 2 } });
+  });
 });
 
 describe('fasting documents', () => {
@@ -79,7 +86,7 @@ describe('fasting documents', () => {
       rating: 4,
     });
     const bare = FastingLogModel.fromMap('y', { duration: '3600' });
-    expect([bare.fastingTimeRange, bare.rating, bare.durationMs, bare.startDate]).toEqual(['twelveTwelve', 0, 3_600_000, NOW]);
+    expect([bare.fastingTimeRange, bare.rating, bare.duration, bare.startDate]).toEqual(['twelveTwelve', 0, 3_600_000, NOW]);
     expect(ActiveFastingModel.fromMap({}).startDate).toEqual(NOW);
   });
 });
