@@ -26,8 +26,11 @@ describe('request signing', () => {
 describe('link masking', () => {
   it.each([
     ['mealora://signin?token=abc', 'mealora://signin?token=***'],
-    ['https://x.app/l?a=1&auth_token=abc#f', 'https://x.app/l?a=1&auth_token=***#f'],
-    ['https://x.app/l?Token=abc&b=2', 'https://x.app/l?Token=***&b=2'],
+    ['https://x.app/l?a=1&auth_token=abc#f', 'https://x.app/l?a=1&auth_token=***'],
+    // Whatever follows the token is part of it for the app, so it is hidden too.
+    ['https://x.app/l?Token=abc&b=2', 'https://x.app/l?Token=***'],
+    ['mealora://signin/token=abc', 'mealora://signin/token=***'],
+    ['https://x.app/l?token=', 'https://x.app/l?token='],
     ['https://x.app/l?a=1', 'https://x.app/l?a=1'],
   ])('%s', (link, masked) => expect(maskLink(link)).toBe(masked));
 });

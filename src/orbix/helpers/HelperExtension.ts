@@ -54,9 +54,15 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Masks the values of token-like query parameters so a link can be printed or reported. */
+/**
+ * Masks a link's token so the link can be printed or reported. The app reads the token as
+ * everything after the first "token=", wherever it stands, so all of that is hidden.
+ */
 export function maskLink(link: string): string {
-  return link.replace(/([?&#](?:[^=&#]*token[^=&#]*)=)([^&#]*)/gi, (_m, name: string, value: string) => (value ? `${name}***` : name));
+  const at = link.search(/token=/i);
+  if (at < 0) return link;
+  const end = at + 'token='.length;
+  return end < link.length ? `${link.slice(0, end)}***` : link;
 }
 
 /** Replaces deprecated language and region codes by their current ones. */

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrbixSmartlookRenderingMode, ProductionEnvironment } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
 import { MemoryStorage } from '../platform/memoryOrbixPlatform';
-import { StandInGateway } from '../testing/StandInGateway';
-import { drive, sentEvents, settle, startOrbix, startQuiet, until, useSdkFakeTimers, endTest } from '../testing/orbixTestKit';
+import { drive, sentEvents, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { FunctionsFCMService } from './NotificationService';
 import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';
 import { SmartlookService } from './SmartlookService';
 
-const gateway = new StandInGateway();
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
-beforeEach(() => {
-  useSdkFakeTimers();
-  gateway.requests.length = 0;
-  gateway.modes.clear();
-});
-afterEach(() => endTest(gateway));
+const gateway = useStandInGateway();
 
 const names = (events: Record<string, unknown>[]) => events.map((e) => e.event_name);
 const prop = (e: Record<string, unknown> | undefined, key: string) =>
@@ -69,6 +60,20 @@ describe('start-up', () => {
   });
 });
 
+describe('console', () => {
+  it.each([
+    [ProductionEnvironment.release, false],
+    [ProductionEnvironment.staging, true],
+  ])('a %s build prints the push token, advertising id and user record: %s', async (environment, shown) => {
+    const { platform } = await startQuiet(gateway, {
+      overrides: { environment, adjustConfig: { appToken: 'abcdefabcdef' } },
+      prepare: (p) => { p.push.status = 'granted'; p.adjust.googleAdId = 'gaid-9'; },
+    });
+    const log = platform.lines.join('\n');
+    expect(['push-token-1', 'gaid-9', '"vendor_id"'].map((text) => log.includes(text))).toEqual([shown, shown, shown]);
+  });
+});
+
 describe('sessions, lifecycle and retention', () => {
   it.each([
     [299_999, false],
@@ -102,8 +107,12 @@ describe('sessions, lifecycle and retention', () => {
     expect(names(events)).toContain('d1_retention');
     expect(prop(retention, 'day')).toEqual({ int_value: 1 });
     expect(prop(retention, 'first_open_time')).toEqual({ int_value: new Date(2026, 2, 28, 23, 50).getTime() });
+    // A second start the same day reports the day again but makes no second mark.
+    gateway.requests.length = 0;
     vi.setSystemTime(new Date(2026, 2, 29, 18, 0));
-    await startQuiet(gateway, { storage });
+    await startOrbix(gateway, { storage });
+    events = await sentEvents(gateway);
+    expect(names(events).filter((n) => String(n).includes('retention'))).toEqual(['retention']);
     gateway.requests.length = 0;
     vi.setSystemTime(new Date(2026, 3, 2, 9, 0));
     await startOrbix(gateway, { storage });
@@ -165,8 +174,8 @@ describe('links, attribution and recording', () => {
     platform.links.emit('mealora://signin?token=s3cr3t&x=1');
     expect(hooks.links).toEqual(['mealora://signin?token=s3cr3t&x=1', 'mealora://signin?token=s3cr3t&x=1']);
     const uris = (await sentEvents(gateway)).filter((e) => e.event_name === 'deeplink').map((e) => prop(e, 'uri'));
-    expect(uris).toEqual([{ string_value: 'mealora://signin?token=***&x=1' }, { string_value: 'mealora://signin?token=***&x=1' }]);
-    expect(platform.lines.join('\n')).not.toContain('s3cr3t');
+    expect(uris).toEqual([{ string_value: 'mealora://signin?token=***' }, { string_value: 'mealora://signin?token=***' }]);
+    expect(platform.lines.join('\n')).not.toMatch(/s3cr3t|x=1/);
   });
 
   it('feeds Adjust ids into the record and routes a deferred link', async () => {
@@ -181,7 +190,10 @@ describe('links, attribution and recording', () => {
     platform.adjust.callbacks!.onDeferredDeeplink('mealora://x?token=t0k');
     expect(hooks.links).toEqual(['mealora://x?token=t0k']);
     const events = await sentEvents(gateway);
-    expect(events.find((e) => e.event_name === 'deferred_deeplink')).toMatchObject({ event_group: 'adjust' });
+    expect(events.find((e) => e.event_name === 'deferred_deeplink')).toMatchObject({
+      event_group: 'adjust', properties: expect.arrayContaining([{ key: 'uri', value: { string_value: 'mealora://x?token=***' } }]),
+    });
+    expect(platform.lines.join('\n')).not.toContain('t0k');
     expect(names(events)).not.toContain('deeplink');
   });
 

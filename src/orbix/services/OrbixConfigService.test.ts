@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/memoryOrbixPlatform';
-import { StandInGateway } from '../testing/StandInGateway';
-import { drive, sentEvents, startOrbix, startQuiet, useSdkFakeTimers, endTest } from '../testing/orbixTestKit';
+import { drive, sentEvents, startOrbix, startQuiet, useStandInGateway } from '../testing/orbixTestKit';
 import { GettersOrbix } from './GettersOrbix';
 import { Orbix } from './Orbix';
 import { OrbixConfigService } from './OrbixConfigService';
 
-const gateway = new StandInGateway();
+const gateway = useStandInGateway();
 const CONFIG = '/config/android';
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
 beforeEach(() => {
-  useSdkFakeTimers();
-  gateway.requests.length = 0;
-  gateway.modes.clear();
   gateway.configBody = JSON.stringify({ payload: { in_maintenance: 'false', considered_experiments: ['exp_a', 7], _variant_name: 'B' } });
 });
-afterEach(() => endTest(gateway));
 
 const loggedEvents = () => sentEvents(gateway);
 
@@ -43,9 +36,13 @@ describe('remote configuration', () => {
   it('turns an answer slower than 5 s into status 505 and tries again', async () => {
     await startQuiet(gateway);
     gateway.on(CONFIG, 'hang');
-    const fetching = OrbixConfigService.fetchConfig(5);
+    // The fifth try: it and the sixth time out, the second one the ladder's 800 ms after the first.
+    const fetching = OrbixConfigService.fetchConfig(4);
     await drive(fetching);
-    expect(gateway.requestsTo(CONFIG)).toHaveLength(1);
+    const tries = gateway.requestsTo(CONFIG);
+    expect(tries).toHaveLength(2);
+    expect(tries[1].at - tries[0].at).toBeGreaterThanOrEqual(5000 + 800);
+    expect(tries[1].at - tries[0].at).toBeLessThan(5000 + 800 + 100);
     gateway.modes.clear();
     const events = await loggedEvents();
     expect(events.find((e) => e.event_name === 'request_timeout')).toMatchObject({

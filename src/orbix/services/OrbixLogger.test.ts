@@ -1,28 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
 import { MemoryStorage } from '../platform/memoryOrbixPlatform';
-import { StandInGateway } from '../testing/StandInGateway';
-import { flushBatch, settle, startOrbix, startQuiet, until, useSdkFakeTimers, endTest } from '../testing/orbixTestKit';
+import { flushBatch, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { Orbix } from './Orbix';
 import { EVENT_REQUEST_TIMEOUT_MS } from './GatewayClient';
 import { WAITING_EVENTS_LIMIT } from './OrbixHiveService';
 
-const gateway = new StandInGateway();
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
+const gateway = useStandInGateway();
 
 const ev = (name: string, extra: Partial<ConstructorParameters<typeof OrbixEvent>[0]> = {}) => new OrbixEvent({ eventName: name, ...extra });
 
 const started = (storage = new MemoryStorage()) => startQuiet(gateway, { storage });
 
-beforeEach(() => {
-  useSdkFakeTimers();
-  gateway.requests.length = 0;
-  gateway.modes.clear();
-});
-afterEach(() => endTest(gateway));
 
 describe('event batches', () => {
   it.each([

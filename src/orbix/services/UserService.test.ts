@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../platform/memoryOrbixPlatform';
-import { StandInGateway } from '../testing/StandInGateway';
-import { drive, settle, startOrbix, until, useSdkFakeTimers, endTest } from '../testing/orbixTestKit';
+import { drive, settle, startOrbix, until, useStandInGateway } from '../testing/orbixTestKit';
 import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';
 import { UserService } from './UserService';
 
-const gateway = new StandInGateway();
-beforeAll(() => gateway.start());
-afterAll(() => gateway.stop());
-beforeEach(() => {
-  useSdkFakeTimers();
-  gateway.requests.length = 0;
-  gateway.modes.clear();
-});
-afterEach(() => endTest(gateway));
+const gateway = useStandInGateway();
 
 const userRequests = () => gateway.requestsTo('/user/android');
 const lastRecord = () => JSON.parse(userRequests().at(-1)!.body) as Record<string, unknown>;

@@ -1,5 +1,5 @@
 // Shared set-up for the SDK's tests: a config pointing at the stand-in, and a fresh start.
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { ProductionEnvironment, type OrbixAppConfig } from '../models/OrbixAppConfig';
 import type { OrbixPushMessage } from '../platform/OrbixPlatform';
 import { memoryOrbixPlatform, MemoryStorage, type MemoryOrbixPlatform } from '../platform/memoryOrbixPlatform';
@@ -9,7 +9,7 @@ import { Orbix } from '../services/Orbix';
 import { resetLoggerForTests } from '../services/OrbixLogger';
 import { resetPendingWork, workUnderWay } from '../helpers/pendingWork';
 import { nodeHttpClient } from './nodeHttpClient';
-import { TEST_API_KEY, TEST_PASSPHRASE, type StandInGateway } from './StandInGateway';
+import { StandInGateway, TEST_API_KEY, TEST_PASSPHRASE } from './StandInGateway';
 
 export interface AppHooks {
   configUpdates: Record<string, unknown>[];
@@ -157,4 +157,18 @@ export async function sentEvents(gateway: StandInGateway): Promise<Record<string
   return gateway
     .requestsTo('/log/android')
     .flatMap((r) => (JSON.parse(r.body) as { event_logs: Record<string, unknown>[] }).event_logs);
+}
+
+/** One stand-in per test file; every test starts on fake SDK clocks with no requests recorded. */
+export function useStandInGateway(): StandInGateway {
+  const gateway = new StandInGateway();
+  beforeAll(() => gateway.start());
+  afterAll(() => gateway.stop());
+  beforeEach(() => {
+    useSdkFakeTimers();
+    gateway.requests.length = 0;
+    gateway.modes.clear();
+  });
+  afterEach(() => endTest(gateway));
+  return gateway;
 }
