@@ -8,6 +8,8 @@ function hmacKey(passphrase: string): Promise<CryptoKey> {
   if (!key) {
     key = crypto.subtle.importKey('raw', encoder.encode(passphrase), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
     keyCache.set(passphrase, key);
+    // A refused key is not kept, so a later call reports its own failure.
+    key.catch(() => keyCache.delete(passphrase));
   }
   return key;
 }

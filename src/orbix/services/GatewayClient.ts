@@ -48,6 +48,22 @@ export const Endpoints = {
   },
 };
 
+const isAddress = (url: string) => /^https?:\/\/[^/]/i.test(url);
+
+/**
+ * Without a host or credentials (the local build) the gateway is off: nothing is signed,
+ * sent or queued, and the built-in configuration serves at once.
+ */
+export const GatewaySetup = {
+  get gatewayOn(): boolean {
+    const { apiKey, passphrase } = Orbix.instance.configuration.apiConfig;
+    return isAddress(gatewayBase(Orbix.instance.device.isStaging)) && apiKey.length > 0 && passphrase.length > 0;
+  },
+  get configOn(): boolean {
+    return isAddress(Endpoints.configBaseUrl);
+  },
+};
+
 export interface GatewayRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -66,7 +82,7 @@ export class EndpointNotSetError extends Error {
 }
 
 function assertSecure(url: string): void {
-  if (!/^https?:\/\/[^/]/i.test(url)) throw new EndpointNotSetError();
+  if (!isAddress(url)) throw new EndpointNotSetError();
   // Release builds speak only https to the maker's hosts unless the app says otherwise.
   const requireHttps = Orbix.instance.configuration.apiConfig.requireHttps ?? import.meta.env?.PROD ?? false;
   if (requireHttps && !url.toLowerCase().startsWith('https://')) throw new InsecureEndpointError(url);

@@ -1,4 +1,3 @@
-import forge from 'node-forge';
 import { errorText, logOrbixConsole } from '../helpers/logOrbixConsole';
 import { LogStatus, OrbixServices } from '../models/OrbixAppConfig';
 import { Orbix } from './Orbix';
@@ -19,7 +18,9 @@ export const ISLService = {
   },
 
   /** Deciphers the table; a malformed one is reported and the stored overrides stay. */
-  decrypt(base64: string, pem: string): string {
+  async decrypt(base64: string, pem: string): Promise<string> {
+    // The RSA code is large and needed only when overrides arrive: keep it off the first screen.
+    const { default: forge } = await import('node-forge');
     const key = forge.pki.privateKeyFromPem(pem);
     const clean = base64.replace(/\s+/g, '');
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) throw new Error('isl_keys is not base64');
@@ -37,7 +38,7 @@ export const ISLService = {
     const orbix = Orbix.instance;
     let text: string;
     try {
-      text = ISLService.decrypt(ISLService._islKeys, orbix.configuration.apiConfig.islPrivateKeyPem);
+      text = await ISLService.decrypt(ISLService._islKeys, orbix.configuration.apiConfig.islPrivateKeyPem);
     } catch (e) {
       logOrbixConsole('Failed to decrypt ISL string', OrbixServices.isl, LogStatus.error, errorText(e));
       return;

@@ -33,6 +33,17 @@ describe('remote configuration', () => {
     expect(platform.lines).toContain('[ERROR] - OrbixConfigService: Failed (to set or fetch) config from URL');
   });
 
+  it('without hosts or keys (the local build) starts at once on the built-in configuration and sends nothing', async () => {
+    const unset = { configBaseUrlRelease: '', configBaseUrlStaging: '', gatewayBaseUrlRelease: '', gatewayBaseUrlStaging: '' };
+    const started = Date.now();
+    const { hooks } = await startOrbix(gateway, { overrides: { apiConfig: { apiKey: '', passphrase: '', timeout: 5000, islPrivateKeyPem: '', endpoints: unset } } });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Orbix.isInitialized).toBe(true);
+    expect(GettersOrbix.configResponse).toEqual({ in_maintenance: 'false', built_in: true });
+    expect(hooks.configUpdates).toEqual([]);
+    expect(gateway.requests).toEqual([]);
+  });
+
   it('turns an answer slower than 5 s into status 505 and tries again', async () => {
     await startQuiet(gateway);
     gateway.on(CONFIG, 'hang');

@@ -3,7 +3,7 @@ import { trackWork } from '../helpers/pendingWork';
 import { errorText, logOrbixConsole } from '../helpers/logOrbixConsole';
 import { LogStatus, OrbixServices } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { Endpoints, TimeoutError, gatewayRequest, type GatewayAnswer } from './GatewayClient';
+import { Endpoints, GatewaySetup, TimeoutError, gatewayRequest, type GatewayAnswer } from './GatewayClient';
 import { ISLService } from './ISLService';
 import { Orbix } from './Orbix';
 import { OrbixLogger } from './OrbixLogger';
@@ -39,6 +39,10 @@ export const OrbixConfigService = {
 
   async _fetchConfig(tryCount: number): Promise<void> {
     if (tryCount >= MAX_TRIES) return;
+    if (!GatewaySetup.configOn) {
+      logOrbixConsole('No configuration host set; using the built-in configuration', OrbixServices.config);
+      return;
+    }
     const orbix = Orbix.instance;
     let ok = false;
     try {

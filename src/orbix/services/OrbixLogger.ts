@@ -3,7 +3,7 @@ import { trackWork } from '../helpers/pendingWork';
 import { errorText, logOrbixConsole } from '../helpers/logOrbixConsole';
 import { LogStatus, OrbixServices } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { EVENT_REQUEST_TIMEOUT_MS, Endpoints, SIGNATURE_PATHS, gatewayRequest } from './GatewayClient';
+import { EVENT_REQUEST_TIMEOUT_MS, Endpoints, GatewaySetup, SIGNATURE_PATHS, gatewayRequest } from './GatewayClient';
 import { NTPService } from './NTPService';
 import { Orbix, type OrbixEventMap } from './Orbix';
 
@@ -88,6 +88,7 @@ export const OrbixLogger = {
 
   /** Collects events for one second and posts them as one signed batch. */
   _sendEvent(event: OrbixEvent): void {
+    if (!GatewaySetup.gatewayOn) return;
     const orbix = Orbix.instance;
     const map = OrbixLogger.eventMap(event, NTPService.nowMs());
     orbix.pendingEvents.push(map);
@@ -152,7 +153,7 @@ export const OrbixLogger = {
   },
 
   async _sendWaitingEvents(): Promise<void> {
-    if (resendRunning) return;
+    if (resendRunning || !GatewaySetup.gatewayOn) return;
     const orbix = Orbix.instance;
     const entries = orbix.hive.waitingEntries();
     if (entries.length === 0) return;

@@ -3,7 +3,7 @@ import { trackWork } from '../helpers/pendingWork';
 import { errorText, logOrbixConsole } from '../helpers/logOrbixConsole';
 import { LogStatus, OrbixServices, ProductionEnvironment } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { Endpoints, SIGNATURE_PATHS, TimeoutError, gatewayRequest, type GatewayAnswer } from './GatewayClient';
+import { Endpoints, GatewaySetup, SIGNATURE_PATHS, TimeoutError, gatewayRequest, type GatewayAnswer } from './GatewayClient';
 import { NTPService } from './NTPService';
 import { Orbix } from './Orbix';
 import { OrbixConfigService } from './OrbixConfigService';
@@ -80,7 +80,7 @@ export const UserService = {
 
   async _setUserData(options: SetUserDataOptions): Promise<void> {
     const { isInitial = false, source, tryCount = 0 } = options;
-    if (tryCount >= MAX_TRIES) return;
+    if (tryCount >= MAX_TRIES || !GatewaySetup.gatewayOn) return;
     const orbix = Orbix.instance;
     const ts = String(NTPService.nowMs());
     let pseudoId: string | null = null;
