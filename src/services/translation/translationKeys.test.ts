@@ -7,6 +7,10 @@ import { supportedLocales } from './initTranslations';
 const srcDir = join(__dirname, '..', '..');
 const langDir = join(srcDir, 'assets', 'languages');
 const callPattern = /\b(?:localizeISL|localize|trFileOnly|tr|t)\(\s*(['"])((?:(?!\1)[^\\\n]|\\.)+)\1\s*[,)]/g;
+// Keys handed to views and helpers: `titleKey="area.key"`, `labelKey: 'area.key'`, and a helper's
+// fallback key argument such as `authMessage(error, 'area.key')`.
+const keyPropPattern = /\b\w*Key\s*[:=]\s*\{?\s*(['"])([a-z][\w]*\.[\w.]+)\1/g;
+const keyArgPattern = /,\s*(['"])((?:error_messages|popups)[\w.]*)\1\s*\)/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,7 +24,9 @@ function usedKeys(): Map<string, string> {
   const keys = new Map<string, string>();
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(callPattern)) keys.set(m[2], relative(srcDir, file));
+    for (const pattern of [callPattern, keyPropPattern, keyArgPattern]) {
+      for (const m of text.matchAll(pattern)) keys.set(m[2], relative(srcDir, file));
+    }
   }
   return keys;
 }
@@ -34,6 +40,7 @@ describe('translation files', () => {
 
   it('finds the keys the code uses', () => {
     expect(keys.has('error_messages.something_went_wrong')).toBe(true);
+    expect(keys.has('error_messages.failed_to_create_account')).toBe(true);
   });
 
   it.each(supportedLocales)('%s.json holds every key used in code', (locale) => {

@@ -34,6 +34,8 @@ describe('failure events and messages', () => {
     ['updateFastingPlan', 'updateDoc', () => PlanFirestoreService.updateFastingPlan(mapForm), 'update_fasting_plan_failed', 'Failed to update fasting plan'],
     ['addOnboardingSurvey', 'setDoc', () => OnboardingFirestoreService.addOnboardingSurvey(mapForm), 'add_onboarding_survey_failed', 'Failed to add onboarding survey'],
     ['deleteUser', 'getDocs', () => UserFirestoreService.deleteUser(), 'delete_user_failed', 'Failed to delete user'],
+    ['deleteSubcollections', 'getDocs', () => UserFirestoreService.deleteSubcollections(`users/${uid}`), 'delete_subcollections_failed', 'Failed to delete subcollections'],
+    ['getUserStream', 'listen', () => firstOf(UserFirestoreService.getUserStream()), 'get_user_stream_failed', 'Failed to get user stream'],
     ['createWebflowUser', 'getDoc', () => UserFirestoreService.createWebflowUser(uid), 'create_webflow_user_failed', 'Failed to create webflow user. [unavailable] Injected failure of getDoc'],
   ])('%s', async (_name, op, run, event, message) => {
     await UserFirestoreService.createUser(UserModel.dummy());
@@ -121,6 +123,39 @@ describe('user document', () => {
     await ports.auth.signInAnonymously();
     await expect(ports.firestore.getDoc(`users/${uid}`)).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(ports.firestore.setDoc(`users/${uid}/chats/x`, { a: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('sign-up hand-over', () => {
+  // The SDK's memory cache drops acknowledged documents nobody listens to, so the first read
+  // after linking may be an empty cache answer while the server holds the document.
+  function cacheMissFirst(): void {
+    const real = ports.firestore.getDoc.bind(ports.firestore);
+    vi.spyOn(ports.firestore, 'getDoc').mockImplementation(async (path, options) => {
+      const snap = await real(path, options);
+      if (options?.source === 'server') return snap;
+      return { ...snap, exists: false, fromCache: true, data: () => undefined };
+    });
+  }
+
+  it.each([
+    ['checkIfAnonymousUserExists', () => UserFirestoreService.checkIfAnonymousUserExists(), true],
+    ['migrateAnonymousDataToUser', () => UserFirestoreService.migrateAnonymousDataToUser(), true],
+    ['anonymousUserExistence', () => UserFirestoreService.anonymousUserExistence(), 'exists'],
+  ])('%s asks the server after an empty cache answer', async (_name, run, expected) => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    cacheMissFirst();
+    expect(await run()).toBe(expected);
+  });
+
+  it('offline, the hand-over cannot tell and says so instead of answering "absent"', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    cacheMissFirst();
+    kit.firebase.control.setOffline(true);
+    expect(await UserFirestoreService.anonymousUserExistence()).toBe('unknown');
+    expect(await UserFirestoreService.migrateAnonymousDataToUser()).toBe(false);
+    expect(kit.eventNames()).toEqual(['check_if_anonymous_user_exists_failed', 'anonymous_user_data_migration_failed']);
+    kit.firebase.control.setOffline(false);
   });
 });
 

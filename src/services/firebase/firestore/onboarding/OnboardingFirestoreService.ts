@@ -23,14 +23,7 @@ export class OnboardingFirestoreService {
     return (await OnboardingFirestoreService.surveyExistence()) === 'exists';
   }
 
-  static async surveyExistence(): Promise<ExistenceAnswer> {
-    let path: string;
-    try {
-      path = OnboardingFirestoreService.surveyDoc;
-    } catch (error) {
-      FirestoreService.handleError('survey_exists_failed', error);
-      return 'unknown';
-    }
-    return existenceOf(path, 'survey_exists_failed');
+  static surveyExistence(): Promise<ExistenceAnswer> {
+    return existenceOf(() => OnboardingFirestoreService.surveyDoc, 'survey_exists_failed');
   }
 }

@@ -35,9 +35,13 @@ async function guarded<T>(event: string, message: string, run: () => Promise<T>)
   }
 }
 
-/** "absent" only when the server says so; a cache miss or a failed read cannot tell. */
-export async function existenceOf(path: string, failureEvent: string): Promise<ExistenceAnswer> {
+/**
+ * "absent" only when the server says so; a cache miss or a failed read cannot tell. The path
+ * is resolved inside the guard: with nobody signed in there is no document to ask about.
+ */
+export async function existenceOf(path: string | (() => string), failureEvent: string): Promise<ExistenceAnswer> {
   try {
+    if (typeof path === 'function') path = path();
     const snap = await ports.firestore.getDoc(path);
     if (snap.exists) return 'exists';
     if (!snap.fromCache) return 'absent';
@@ -124,15 +128,8 @@ export class UserFirestoreService {
   }
 
   /** Tells a server-confirmed absence from a read that could not tell. */
-  static async userExistence(): Promise<ExistenceAnswer> {
-    let path: string;
-    try {
-      path = UserFirestoreService.userDoc;
-    } catch (error) {
-      FirestoreService.handleError('user_exists_failed', error);
-      return 'unknown';
-    }
-    return existenceOf(path, 'user_exists_failed');
+  static userExistence(): Promise<ExistenceAnswer> {
+    return existenceOf(() => UserFirestoreService.userDoc, 'user_exists_failed');
   }
 
   /**
@@ -216,29 +213,27 @@ export class UserFirestoreService {
    * credential to the anonymous account, so its data is already the new account's.
    */
   static async checkIfAnonymousUserExists(): Promise<boolean> {
-    try {
-      const snap = await ports.firestore.getDoc(UserFirestoreService.userDoc);
-      return snap.exists;
-    } catch (error) {
-      FirestoreService.handleError('check_if_anonymous_user_exists_failed', error);
-      return false;
-    }
+    return (await UserFirestoreService.anonymousUserExistence()) === 'exists';
+  }
+
+  /**
+   * The same check for callers that route into the questionnaire on absence (whose end
+   * replaces the user document): "unknown" is an error to show there, never absence.
+   */
+  static anonymousUserExistence(): Promise<ExistenceAnswer> {
+    return existenceOf(() => UserFirestoreService.userDoc, 'check_if_anonymous_user_exists_failed');
   }
 
   /**
    * True when the linked account holds the anonymous data (nothing needs copying: the uid
-   * stayed), false when there was no anonymous data or it could not be read.
+   * stayed), false when there was no anonymous data or it could not be read. Right after the
+   * link the SDK may answer from an empty cache, so absence is confirmed by the server.
    */
   static async migrateAnonymousDataToUser(): Promise<boolean> {
-    try {
-      const snap = await ports.firestore.getDoc(UserFirestoreService.userDoc);
-      if (!snap.exists) return false;
-      logPlain('anonymous_user_data_migration_success', 'auth');
-      return true;
-    } catch (error) {
-      FirestoreService.handleError('anonymous_user_data_migration_failed', error);
-      return false;
-    }
+    const found = await existenceOf(() => UserFirestoreService.userDoc, 'anonymous_user_data_migration_failed');
+    if (found !== 'exists') return false;
+    logPlain('anonymous_user_data_migration_success', 'auth');
+    return true;
   }
 
   // Deletion
