@@ -1,0 +1,197 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { atDialog, atRoute, dropSession, readDoc, removeDoc, seedUserData, signedInUid } from './shellWorld';
+
+const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
+
+async function welcomeReady(page: Page) {
+  await atRoute(page, '/welcome');
+  await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
+}
+
+async function fill(page: Page, testId: string, text: string) {
+  const input = page.getByTestId(testId).locator('input');
+  await input.click();
+  await input.fill(text);
+}
+
+async function signUp(page: Page, email: string, password = 'secret12') {
+  await page.getByTestId('welcome-sign-up').click();
+  await atRoute(page, '/sign_up');
+  await fill(page, 'sign-up-first-name', 'Ana');
+  await fill(page, 'sign-up-email', email);
+  await fill(page, 'sign-up-password', password);
+  await page.getByTestId('sign-up-button').click();
+}
+
+test('a new install goes from the splash to the welcome screen, and "Get started" to the questionnaire', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  await page.goto('/');
+  await atRoute(page, '/');
+  await shot('shell-splash');
+  await welcomeReady(page);
+  await shot('shell-welcome');
+  await page.getByTestId('welcome-get-started').click();
+  await atRoute(page, '/onboarding_welcome');
+});
+
+test('sign-up keeps the anonymous account and its data, then sign-in, wrong password, address in use and reset', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  const email = 'ana@example.com';
+  await page.goto('/');
+  await welcomeReady(page);
+  const anon = (await signedInUid(page))!;
+  expect(anon).toBeTruthy();
+  // Data of the anonymous account, stored where the next start will read it.
+  await seedUserData(page, anon);
+  await page.getByTestId('welcome-sign-up').click();
+  await atRoute(page, '/sign_up');
+  await fill(page, 'sign-up-first-name', 'Ana');
+  await fill(page, 'sign-up-email', email);
+  await fill(page, 'sign-up-password', 'secret12');
+  await shot('shell-sign-up');
+  await page.getByTestId('sign-up-button').click();
+  await atRoute(page, '/onboarding_welcome');
+  // The e-mail account is the anonymous account: same uid, so the data is its own.
+  expect(await signedInUid(page)).toBe(anon);
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  expect(await readDoc(page, `users/${anon}`)).toBeTruthy();
+  await expect(page.getByTestId('nav-calorie')).toBeVisible();
+  await shot('shell-dashboard');
+
+  // The permission prompt comes over the dashboard; "not now" closes it.
+  await atDialog(page, 'allowNotifications');
+  await shot('shell-popup-allowNotifications');
+  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await atDialog(page, null);
+
+  // The log-meal menu: without in-app review on the web, the first opening leads to the
+  // store listing once; later openings in the same window do not.
+  const opened: string[] = [];
+  await page.context().route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    opened.push(url.href);
+    return route.abort();
+  });
+  page.context().on('page', (p) => void p.close());
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('log-meal-button').click();
+    await expect(page.getByTestId('log-meal-button')).toHaveAttribute('aria-expanded', 'true');
+    await page.waitForTimeout(600);
+    if (i === 0) await shot('shell-log-meal-menu');
+    await page.getByTestId('log-meal-dim').click({ position: { x: 30, y: 120 } });
+    await expect(page.getByTestId('log-meal-button')).toHaveAttribute('aria-expanded', 'false');
+  }
+  await page.context().unroute('**/*');
+  expect(opened.filter((u) => u.includes('play.google.com'))).toHaveLength(1);
+  await page.getByTestId('nav-ai-coach').click();
+  await expect(page.getByTestId('tab-ai-coach')).toBeVisible();
+  await expect(page.getByTestId('log-meal-button')).toHaveCount(0);
+  await page.getByTestId('nav-calorie').click();
+
+  // A fresh anonymous start: the address is taken now.
+  await dropSession(page);
+  await page.reload();
+  await welcomeReady(page);
+  await signUp(page, email);
+  await expect(page.locator('[data-snackbar=error]')).toBeVisible();
+  await shot('shell-sign-up-address-in-use');
+  await atRoute(page, '/sign_up');
+  await page.getByTestId('back-button').click();
+  await atRoute(page, '/welcome');
+
+  // Wrong password, then a reset request, then the right password.
+  await page.getByTestId('welcome-log-in').click();
+  await atRoute(page, '/sign_in');
+  await fill(page, 'sign-in-email', email);
+  await fill(page, 'sign-in-password', 'wrong-pass');
+  await page.getByTestId('sign-in-button').click();
+  await expect(page.locator('[data-snackbar=error]')).toBeVisible();
+  await shot('shell-sign-in-wrong-password');
+  await atRoute(page, '/sign_in');
+
+  await page.getByTestId('forgot-password-link').click();
+  await atRoute(page, '/forgot_password');
+  await fill(page, 'forgot-password-email', email);
+  await shot('shell-forgot-password');
+  await page.getByTestId('send-link-button').click();
+  await atRoute(page, '/successfully_sent');
+  await expect(page.getByTestId('resend-link')).toBeDisabled();
+  await shot('shell-successfully-sent');
+  await page.getByTestId('back-to-sign-in').click();
+  await atRoute(page, '/sign_in');
+
+  await fill(page, 'sign-in-email', email);
+  await fill(page, 'sign-in-password', 'secret12');
+  await page.getByTestId('sign-in-button').click();
+  await atRoute(page, '/dashboard');
+  expect(await signedInUid(page)).toBe(anon);
+});
+
+test('an e-mail account whose user document is gone lands on the welcome screen with a new anonymous account', async ({ page, outsideRequests }) => {
+  void outsideRequests;
+  await page.goto('/');
+  await welcomeReady(page);
+  const anon = (await signedInUid(page))!;
+  await signUp(page, 'ben@example.com');
+  await atRoute(page, '/onboarding_welcome');
+  expect(await signedInUid(page)).toBe(anon);
+  await seedUserData(page, anon);
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await removeDoc(page, `users/${anon}`);
+  await page.reload();
+  await welcomeReady(page);
+  const fresh = await signedInUid(page);
+  expect(fresh).toBeTruthy();
+  expect(fresh).not.toBe(anon);
+});
+
+test('offline at start waits behind the no-connection popup and goes on when the connection returns', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  // The browser's connectivity reading, held offline until the test says otherwise.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __online?: boolean };
+    w.__online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.__online !== false });
+  });
+  await page.goto('/');
+  await atDialog(page, 'noConnection');
+  await shot('shell-popup-no-connection');
+  await page.waitForTimeout(2500);
+  await atRoute(page, '/');
+  await page.evaluate(() => {
+    (window as unknown as { __online?: boolean }).__online = true;
+    window.dispatchEvent(new Event('online'));
+  });
+  await welcomeReady(page);
+  await atDialog(page, null);
+});
+
+for (const [name, config, dialog] of [
+  ['maintenance', { in_maintenance: 'true' }, 'maintenance'],
+  ['force update', { min_version: '99.0.0' }, 'forceUpdate'],
+] as const) {
+  test(`the ${name} popup stops start-up`, async ({ page, outsideRequests, shot }) => {
+    void outsideRequests;
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [LOCAL_REMOTE_CONFIG_KEY, JSON.stringify(config)] as const);
+    await page.goto('/');
+    await atDialog(page, dialog);
+    await shot(`shell-popup-${dialog}`);
+    await page.waitForTimeout(3000);
+    await atRoute(page, '/');
+    await atDialog(page, dialog);
+  });
+}
+
+test('the soft update popup lets start-up go on when cancelled', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [LOCAL_REMOTE_CONFIG_KEY, JSON.stringify({ min_version_soft: '99.0.0' })] as const);
+  await page.goto('/');
+  await atDialog(page, 'softUpdate');
+  await shot('shell-popup-softUpdate');
+  await page.mouse.click(20, 20);
+  await welcomeReady(page);
+});

@@ -1,0 +1,88 @@
+// Helpers for the shell's browser tests: where the app is, and the embedded backend's
+// IndexedDB store (read the signed-in uid, seed or remove documents before a reload).
+import { expect, type Page } from '@playwright/test';
+import { routeOf } from './fixtures';
+import { UserModel } from '../src/models/UserModel';
+import { encodeForStore } from '../src/platform/firebase/embedded/documentValues';
+
+const DB = 'mealora-embedded-firebase';
+
+export async function atRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => routeOf(page), { timeout, message: `route ${route}` }).toBe(route);
+}
+
+export async function dialogOf(page: Page): Promise<string | null> {
+  return page.locator('#root').getAttribute('data-dialog');
+}
+
+export async function atDialog(page: Page, name: string | null, timeout = 10_000): Promise<void> {
+  await expect.poll(() => dialogOf(page), { timeout, message: `dialog ${name}` }).toBe(name);
+}
+
+type Op = { area: 'docs' | 'auth'; key: string; value?: unknown };
+
+async function idb<T>(page: Page, op: { read?: { area: string; key: string }; write?: Op[] }): Promise<T> {
+  return page.evaluate(
+    async ({ db, op }) => {
+      const open = () =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(db, 1);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      const conn = await open();
+      try {
+        if (op.read) {
+          const tx = conn.transaction(op.read.area, 'readonly');
+          const req = tx.objectStore(op.read.area).get(op.read.key);
+          return await new Promise((resolve, reject) => {
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+        }
+        const tx = conn.transaction(['docs', 'auth'], 'readwrite');
+        for (const w of op.write ?? []) {
+          const store = tx.objectStore(w.area);
+          if (w.value === undefined) store.delete(w.key);
+          else store.put(w.value, w.key);
+        }
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        return null;
+      } finally {
+        conn.close();
+      }
+    },
+    { db: DB, op },
+  ) as Promise<T>;
+}
+
+/** The uid of the account the embedded backend has signed in. */
+export async function signedInUid(page: Page): Promise<string | null> {
+  const session = await idb<{ uid: string } | undefined>(page, { read: { area: 'auth', key: 'session' } });
+  return session?.uid ?? null;
+}
+
+export async function readDoc(page: Page, path: string): Promise<unknown> {
+  return idb(page, { read: { area: 'docs', key: path } });
+}
+
+/** A user document and questionnaire answers for the account, as the questionnaire leaves them. */
+export async function seedUserData(page: Page, uid: string, { survey = true } = {}): Promise<void> {
+  const user = encodeForStore({ ...UserModel.dummy().toMap(), name: 'Ana' });
+  const answers = { goal: 'loseBodyWeight', motivation: 'lookBetter', activityLevel: 'lightlyActive' };
+  const ops: Op[] = [{ area: 'docs', key: `users/${uid}`, value: user }];
+  if (survey) ops.push({ area: 'docs', key: `users/${uid}/surveys/onboarding_survey`, value: answers });
+  await idb(page, { write: ops });
+}
+
+export async function removeDoc(page: Page, path: string): Promise<void> {
+  await idb(page, { write: [{ area: 'docs', key: path }] });
+}
+
+/** Forgets the signed-in session, as a fresh start without an account would. */
+export async function dropSession(page: Page): Promise<void> {
+  await idb(page, { write: [{ area: 'auth', key: 'session' }] });
+}

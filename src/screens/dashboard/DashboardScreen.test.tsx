@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../../framework/Nav';
+import { NavigatorHost } from '../../framework/NavigatorHost';
+import { installDashboardDeps } from './DashboardDeps';
+import { DashboardScreen } from './DashboardScreen';
+import { testDashboardDeps } from './testDashboardDeps';
+
+describe('DashboardScreen', () => {
+  let releaseUser!: () => void;
+
+  beforeEach(() => {
+    const { deps } = testDashboardDeps({ granted: true });
+    deps.initUser = () => new Promise<void>((r) => (releaseUser = r));
+    installDashboardDeps(deps);
+    Nav.reset();
+    Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <DashboardScreen /> }]);
+    render(<NavigatorHost />);
+    act(() => void Nav.offAll('/dashboard'));
+  });
+
+  afterEach(() => act(() => Nav.reset()));
+
+  it('shows only a progress ring while loading, then keeps all four tabs alive', async () => {
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('tab-calorie')).toBeNull();
+    // a tab chosen while loading is the one shown afterwards
+    fireEvent.click(screen.getByTestId('nav-fasting'));
+    await act(async () => releaseUser());
+    const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].map((id) => screen.getByTestId(id).parentElement!);
+    expect(tabs.map((t) => t.style.display)).toEqual(['none', 'block', 'none', 'none']);
+    fireEvent.click(screen.getByTestId('nav-calorie'));
+    expect(tabs.map((t) => t.style.display)).toEqual(['block', 'none', 'none', 'none']);
+    expect(tabs.every((t) => t.isConnected)).toBe(true);
+  });
+
+  it('offers the log-meal menu only on the calorie tab, and blocks the tabs while it is open', async () => {
+    await act(async () => releaseUser());
+    fireEvent.click(screen.getByTestId('nav-ai-coach'));
+    expect(screen.queryByTestId('log-meal-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('nav-calorie'));
+    const lower = screen.getByTestId('nav-calorie').closest('nav')!.parentElement!;
+    expect(lower.hasAttribute('inert')).toBe(false);
+    await act(async () => fireEvent.click(screen.getByTestId('log-meal-button')));
+    expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('true');
+    expect(lower.hasAttribute('inert')).toBe(true);
+    await act(async () => fireEvent.click(screen.getByTestId('log-meal-dim')));
+    expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('false');
+    expect(lower.hasAttribute('inert')).toBe(false);
+  });
+});

@@ -1,0 +1,161 @@
+// The log-meal button over the calorie tab and the two options that rise above it.
+import { observer } from 'mobx-react-lite';
+import { h, r, w } from '../../../framework/designUnits';
+import { TextStyles } from '../../../theme/TextStyles';
+import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
+import { tr } from '../../../widgets/base/translate';
+import type { LogMealOverlayController } from '../LogMealOverlayController';
+import scanFoodIcon from '../../../assets/images/shell/scan_food.svg';
+import describeMealIcon from '../../../assets/images/shell/describe_meal.svg';
+
+const OVERLAY_MS = 500;
+const BACKGROUND_MS = 300;
+
+interface OptionProps {
+  icon: string;
+  labelKey: string;
+  factor: number;
+  expanded: boolean;
+  testId: string;
+  onTap: () => void;
+}
+
+function LogMealOption({ icon, labelKey, factor, expanded, testId, onTap }: OptionProps) {
+  // From 56 px below to 14 px above the resting place over the first 75 %, fading in from 30 %.
+  const offset = (expanded ? -14 : 56) * factor;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      tabIndex={expanded ? 0 : -1}
+      style={{
+        width: w(300),
+        height: h(64),
+        boxSizing: 'border-box',
+        padding: `${h(16)}px ${w(20)}px`,
+        background: '#FFFFFF',
+        border: `${r(1.2)}px solid #EFF0F7`,
+        borderRadius: r(16),
+        boxShadow: '0 6px 18px rgba(16, 16, 16, 0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(8),
+        cursor: 'pointer',
+        transform: `translateY(${offset}px)`,
+        opacity: expanded ? 1 : 0,
+        pointerEvents: expanded ? 'auto' : 'none',
+        transition: expanded
+          ? `transform ${OVERLAY_MS * 0.75}ms ease-out, opacity ${OVERLAY_MS * 0.7}ms ease-out ${OVERLAY_MS * 0.3}ms`
+          : `transform ${OVERLAY_MS * 0.75}ms ease-in ${OVERLAY_MS * 0.25}ms, opacity ${OVERLAY_MS * 0.7}ms ease-in`,
+      }}
+    >
+      <img src={icon} alt="" style={{ width: r(24), height: r(24), flex: 'none' }} />
+      <span style={{ minWidth: 0 }}>
+        <AutoSizeText text={tr(labelKey)} style={{ ...TextStyles.whiteButtonLabel }} minFontSize={12} />
+      </span>
+    </button>
+  );
+}
+
+function PlusOrCross({ open }: { open: boolean }) {
+  const size = r(20);
+  const common = { position: 'absolute' as const, inset: 0, transition: 'transform 300ms ease' };
+  return (
+    <span style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <svg viewBox="0 0 20 20" style={{ ...common, transform: open ? 'scale(0)' : 'scale(1)' }} aria-hidden>
+        <circle cx="10" cy="10" r="8.5" fill="none" stroke="#fff" strokeWidth="1.6" />
+        <path d="M10 6v8M6 10h8" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+      </svg>
+      <svg viewBox="0 0 20 20" style={{ ...common, transform: open ? 'scale(1)' : 'scale(0)' }} aria-hidden>
+        <path d="M5 5l10 10M15 5L5 15" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </span>
+  );
+}
+
+export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ controller }: { controller: LogMealOverlayController }) {
+  const open = controller.logMealTapped;
+  const expanded = controller.expanded;
+  return (
+    <>
+      <div
+        data-testid="log-meal-dim"
+        onClick={open ? () => void controller.onLogMealTap() : undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#101010',
+          opacity: expanded ? 0.85 : 0,
+          transition: `opacity ${BACKGROUND_MS}ms ease`,
+          pointerEvents: open ? 'auto' : 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `calc(${h(103)}px + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <LogMealOption
+            icon={scanFoodIcon}
+            labelKey="home_calorie_screen.scan_food"
+            factor={2}
+            expanded={expanded}
+            testId="log-meal-scan-food"
+            onTap={() => controller.onScanFoodTap()}
+          />
+          <LogMealOption
+            icon={describeMealIcon}
+            labelKey="home_calorie_screen.describe_meal"
+            factor={1}
+            expanded={expanded}
+            testId="log-meal-describe"
+            onTap={() => controller.onDescribeMealTap()}
+          />
+          <div style={{ height: h(10) }} />
+          <button
+            type="button"
+            data-testid="log-meal-button"
+            aria-expanded={open}
+            onClick={() => void controller.onLogMealTap()}
+            style={{
+              width: open ? r(54) : w(240),
+              height: open ? r(54) : h(56),
+              borderRadius: r(35),
+              background: open ? '#101010' : '#4EB036',
+              border: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: open ? 0 : w(8),
+              padding: 0,
+              overflow: 'hidden',
+              cursor: 'pointer',
+              pointerEvents: 'auto',
+              boxShadow: open ? '0 6px 16px rgba(0, 0, 0, 0.35)' : '0 8px 20px rgba(57, 160, 61, 0.28)',
+              transition: 'width 300ms ease, height 300ms ease, background-color 300ms ease, box-shadow 300ms ease',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <PlusOrCross open={open} />
+            {!open && (
+              <span style={{ minWidth: 0, maxWidth: w(180), animation: 'shell-fade-in 100ms ease both' }}>
+                <AutoSizeText text={tr('home_calorie_screen.log_meal')} style={{ ...TextStyles.darkButtonLabel }} minFontSize={12} ellipsis />
+              </span>
+            )}
+          </button>
+        </div>
+      </div>
+      <style>{'@keyframes shell-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+    </>
+  );
+});

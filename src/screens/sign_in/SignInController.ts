@@ -1,0 +1,108 @@
+// Sign-in form state and the routing after a successful sign-in (also used by token links).
+import { makeObservable, observable, action, computed } from 'mobx';
+import { Controller } from '../../framework/Controller';
+import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { emailRule, passwordRule } from './accountRules';
+import { accountDeps, type AccountDeps } from './AccountDeps';
+
+export class SignInController extends Controller {
+  readonly email = new FormFieldState(emailRule);
+  readonly password = new FormFieldState(passwordRule);
+  readonly form = new FormFields([this.email, this.password]);
+  isPasswordVisible = false;
+
+  constructor(private readonly deps: AccountDeps = accountDeps()) {
+    super();
+    makeObservable(this, {
+      isPasswordVisible: observable,
+      togglePasswordVisible: action,
+      isSignInButtonEnabled: computed,
+    });
+  }
+
+  override onInit(): void {
+    this.deps.logEvent('sign_in_displayed', 'sign_in');
+  }
+
+  get isPasswordFocused(): boolean {
+    return this.password.focused;
+  }
+
+  get isSignInButtonEnabled(): boolean {
+    return this.form.canSubmit;
+  }
+
+  togglePasswordVisible(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+
+  async onSignInTap(): Promise<void> {
+    if (!this.isSignInButtonEnabled) return;
+    const d = this.deps;
+    await d.haptic();
+    d.logEvent('sign_in_tap', 'sign_in_screen');
+    try {
+      d.openLoading();
+      // Sent exactly as typed: the account was made with these characters.
+      const message = await d.signIn(this.email.text, this.password.text);
+      if (message) {
+        d.closeLoading();
+        d.showError(message);
+        return;
+      }
+      if (!d.currentUid() || !d.isAuthenticated()) {
+        d.closeLoading();
+        d.showError(d.t('error_messages.failed_to_sign_in'));
+        return;
+      }
+      await SignInController.handleSignInNavigation({}, d);
+    } catch {
+      d.closeLoading();
+      d.showError(d.t('error_messages.failed_to_sign_in'));
+    }
+  }
+
+  async onForgotPasswordTap(): Promise<void> {
+    await this.deps.push('/forgot_password');
+    this.deps.logEvent('forgot_password_tap', 'sign_in');
+  }
+
+  /** Routes a freshly signed-in person by whether their user document and answers exist. */
+  static async handleSignInNavigation(
+    { fromDeepLink = false }: { fromDeepLink?: boolean } = {},
+    d: AccountDeps = accountDeps(),
+  ): Promise<void> {
+    if (!d.currentUid()) {
+      d.closeLoading();
+      d.showError(d.t('error_messages.an_error_occurred'));
+      await d.offAll('/welcome');
+      return;
+    }
+    d.openLoading();
+    try {
+      const survey = await d.surveyExists();
+      const user = await d.userExists();
+      if (survey === null || user === null) {
+        // Could not tell: the questionnaire would write over data this account may have.
+        d.closeLoading();
+        await d.showSomethingWentWrong('sign_in');
+        return;
+      }
+      const hasData = survey && user;
+      if (!hasData && fromDeepLink) await d.addDummySurvey();
+      d.closeLoading();
+      d.showSuccess(d.t('successfully_logged_in'));
+      if (hasData || fromDeepLink) {
+        await d.setFirstLogin();
+        await d.offAll('/dashboard');
+      } else {
+        await d.offAll('/onboarding_welcome');
+      }
+    } catch {
+      // The account stays signed in; say so rather than leave the person guessing.
+      d.closeLoading();
+      d.showError(d.t('error_messages.something_went_wrong'));
+    }
+  }
+}

@@ -1,0 +1,81 @@
+// A recording stand-in for the account screens' dependencies, for unit tests.
+import type { AccountDeps } from './AccountDeps';
+import type { Existence } from '../splash/firstRoute';
+
+export interface AccountWorld {
+  log: string[];
+  uid: string | null;
+  authenticated: boolean;
+  userExists: Existence;
+  surveyExists: Existence;
+  answer: string | null;
+  throwOn: Set<string>;
+  anonymousDocExists: boolean;
+  migrated: boolean;
+}
+
+export function testAccountDeps(world: Partial<AccountWorld> = {}): { deps: AccountDeps; w: AccountWorld } {
+  const w: AccountWorld = {
+    log: [],
+    uid: 'u1',
+    authenticated: true,
+    userExists: true,
+    surveyExists: true,
+    answer: null,
+    throwOn: new Set(),
+    anonymousDocExists: true,
+    migrated: true,
+    ...world,
+  };
+  const hit = (entry: string) => {
+    w.log.push(entry);
+    const name = entry.split(':')[0];
+    if (w.throwOn.has(name)) throw new Error(`${name} failed`);
+  };
+  const deps: AccountDeps = {
+    logEvent: (name, page) => hit(`event:${name}@${page ?? ''}`),
+    haptic: () => hit('haptic'),
+    openLoading: () => hit('openLoading'),
+    closeLoading: () => hit('closeLoading'),
+    showError: (m) => hit(`error:${m}`),
+    showSuccess: (m) => hit(`success:${m}`),
+    t: (key, named) => (named ? `${key}${JSON.stringify(named)}` : key),
+    push: async (route, args) => hit(`push:${route}${args === undefined ? '' : `(${String(args)})`}`),
+    offAll: async (route) => hit(`offAll:${route}`),
+    popUntilPush: async (route) => hit(`popUntilPush:${route}`),
+    showSomethingWentWrong: async () => hit('popup:somethingWentWrong'),
+    currentUid: () => w.uid,
+    isAuthenticated: () => w.authenticated,
+    signIn: async (email, password) => {
+      hit(`signIn:${email}|${password}`);
+      return w.answer;
+    },
+    signUp: async (email, password, name) => {
+      hit(`signUp:${email}|${password}|${name}`);
+      return w.answer;
+    },
+    sendPasswordReset: async (email) => {
+      hit(`reset:${email}`);
+      return w.answer;
+    },
+    userExists: async () => {
+      hit('userExists');
+      return w.userExists;
+    },
+    surveyExists: async () => {
+      hit('surveyExists');
+      return w.surveyExists;
+    },
+    addDummySurvey: async () => hit('addDummySurvey'),
+    setFirstLogin: () => hit('firstLogin'),
+    checkIfAnonymousUserExists: async () => {
+      hit('anonymousExists');
+      return w.anonymousDocExists;
+    },
+    migrateAnonymousDataToUser: async () => {
+      hit('migrate');
+      return w.migrated;
+    },
+  };
+  return { deps, w };
+}

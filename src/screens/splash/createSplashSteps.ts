@@ -1,0 +1,147 @@
+// The start-up steps wired to the app's services and the SDK.
+import { Nav } from '../../framework/Nav';
+import { Registry } from '../../framework/Registry';
+import {
+  FunctionOrbixCore,
+  GettersOrbix,
+  Orbix,
+  OrbixEvent,
+  OrbixSmartlookRenderingMode,
+  ProductionEnvironment,
+  type OrbixAppConfig,
+} from '../../orbix';
+import { ports } from '../../platform/ports';
+import { readSettings, type AppSettings } from '../../platform/settings';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
+import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
+import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
+import { HiveService } from '../../services/hive/HiveService';
+import { ConnectionChecker } from '../../services/network/ConnectionChecker';
+import { OrbixConfig, SmartlookConfig } from '../../services/config/OrbixConfig';
+import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
+import { DeepLinkService } from '../../services/deep_link/DeepLinkService';
+import { NotificationHandler } from '../../services/notification/NotificationHandler';
+import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
+import { Popups } from '../../widgets/popups/Popups';
+import type { SplashSteps } from './SplashSteps';
+import type { Existence } from './firstRoute';
+
+const existence = (answer: ExistenceAnswer): Existence => (answer === 'exists' ? true : answer === 'absent' ? false : null);
+
+/** Key of a remote configuration that the local (embedded) build applies at start, for trying things out. */
+export const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
+
+function localRemoteConfig(settings: AppSettings): Record<string, unknown> | null {
+  // Only the local build without Firebase settings reads it; a real build never does.
+  if (settings.firebase !== null || typeof localStorage === 'undefined') return null;
+  try {
+    const text = localStorage.getItem(LOCAL_REMOTE_CONFIG_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function orbixConfig(settings: AppSettings): OrbixAppConfig {
+  return {
+    apiConfig: {
+      apiKey: settings.apiKey.reveal(),
+      passphrase: settings.passphrase.reveal(),
+      timeout: 5000,
+      endpoints: {
+        configBaseUrlRelease: settings.configBaseRelease,
+        configBaseUrlStaging: settings.configBaseStaging,
+        gatewayBaseUrlRelease: settings.gatewayBaseRelease,
+        gatewayBaseUrlStaging: settings.gatewayBaseStaging,
+      },
+      islPrivateKeyPem: settings.rsaPrivateKey.reveal(),
+    },
+    onConfigUpdate: (config) => OrbixConfig.setConfig(config),
+    adjustConfig: settings.adjustAppToken ? { appToken: settings.adjustAppToken } : undefined,
+    defaultEventsAdjustKeys: settings.adjustEventTokens,
+    notificationConfig: {
+      onInitialMessage: (m) => NotificationHandler.onInitialMessage(m as never),
+      onMessage: (m) => NotificationHandler.onMessage(m as never),
+      onMessageOpenedApp: (m) => NotificationHandler.onMessageOpenedApp(m as never),
+    },
+    smartlookConfig: settings.smartlookProjectKey.isSet
+      ? { projectKey: settings.smartlookProjectKey.reveal(), renderingMode: OrbixSmartlookRenderingMode.native }
+      : undefined,
+    onDeeplink: (link) => void DeepLinkService.instance.handleDeepLink(link),
+    facebookAppId: settings.facebookAppId,
+    sessionTimeout: 5,
+    environment: ProductionEnvironment.release,
+    defaultConfig: { ...defaultRemoteConfig },
+  };
+}
+
+function quietly(work: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(work()).catch(() => {});
+  } catch {
+    // a vendor facility that is missing never stops start-up
+  }
+}
+
+export function createSplashSteps(): SplashSteps {
+  const settings = readSettings();
+  return {
+    connectionInit: () => ConnectionChecker.init(),
+    startOrbix: () => FunctionOrbixCore.init(orbixConfig(settings)),
+    hiveInit: () => HiveService.instance.init(),
+    configInit: () => {
+      OrbixConfig.init();
+      const local = localRemoteConfig(settings);
+      if (local) OrbixConfig.setConfig(local);
+    },
+    authInit: () => AuthService.instance.init(),
+    ensureConnection: () => ConnectionChecker.ensureConnection(),
+    logEvent: (e) =>
+      FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: e.eventName, result: 'success', duration: e.duration, adjustToken: e.adjustToken })),
+    screenSizeInit: () => ScreenSizeHelper.init(),
+    smartlookIsActive: () => SmartlookConfig.isActive,
+    smartlookIsRecording: async () => (Orbix.instance.smartlook ? await Orbix.instance.smartlook.isRecording : false),
+    smartlookStart: async () => {
+      await Orbix.instance.smartlook?.startRecording();
+    },
+    smartlookStop: async () => {
+      await Orbix.instance.smartlook?.stopRecording();
+    },
+    setCrashlyticsKeys: () => {
+      const id = Orbix.userId;
+      quietly(() => ports.crash.setUserId(id));
+      quietly(() => ports.crash.setCustomKey('orbix_user_id', id));
+      quietly(() => ports.crash.setCustomKey('is_staging', GettersOrbix.isStaging ? 'true' : 'false'));
+    },
+    setFacebook: () => {
+      quietly(() => ports.facebook.setAdvertiserTracking(true));
+      quietly(() => ports.facebook.setUserId(Orbix.userId));
+    },
+    appVersion: () => GettersOrbix.appVersion,
+    minVersion: () => OrbixConfig.minVersion,
+    minVersionSoft: () => OrbixConfig.minVersionSoft,
+    inMaintenance: () => OrbixConfig.inMaintenance,
+    showPopup: (type, options) => Popups.showPopup(type, options),
+    initGlobalControllers: () => {
+      Registry.put(new UserGlobalController(), { permanent: true });
+      Registry.put(new AchievementGlobalController(), { permanent: true });
+    },
+    currentAuth: () => ({
+      hasCurrentUser: AuthService.instance.currentUser !== null,
+      isAuthenticated: AuthService.instance.isAuthenticated,
+    }),
+    userExists: async () => existence(await UserFirestoreService.userExistence()),
+    surveyExists: async () => existence(await OnboardingFirestoreService.surveyExistence()),
+    offAll: (route) => {
+      Nav.offAll(route);
+    },
+    afterFrame: (callback) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+      else setTimeout(callback, 16);
+    },
+  };
+}

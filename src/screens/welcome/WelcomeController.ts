@@ -1,0 +1,41 @@
+// The welcome screen's three ways on.
+import { Controller } from '../../framework/Controller';
+import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+
+export class WelcomeController extends Controller {
+  constructor(private readonly deps: AccountDeps = accountDeps()) {
+    super();
+  }
+
+  override onInit(): void {
+    this.deps.logEvent('welcome_displayed', 'welcome');
+  }
+
+  async signUpTap(): Promise<void> {
+    await this.deps.haptic();
+    this.deps.logEvent('sign_up_tap', 'welcome');
+    await this.deps.push('/sign_up');
+  }
+
+  async signInTap(): Promise<void> {
+    await this.deps.haptic();
+    this.deps.logEvent('sign_in_tap', 'welcome');
+    await this.deps.push('/sign_in');
+  }
+
+  async getStartedTap(): Promise<void> {
+    const d = this.deps;
+    await d.haptic();
+    d.logEvent('get_started_tap', 'welcome');
+    const user = await d.userExists();
+    const survey = user === true ? await d.surveyExists() : user;
+    if (user === true && survey === true) {
+      await d.offAll('/dashboard');
+    } else if (user === null || survey === null) {
+      // Could not tell: the questionnaire's end would write over data this person may have.
+      await d.showSomethingWentWrong('welcome');
+    } else {
+      void d.push('/onboarding_welcome');
+    }
+  }
+}

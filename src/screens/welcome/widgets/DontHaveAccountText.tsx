@@ -1,0 +1,27 @@
+// "No account yet? Sign up" on one centred line; only the link part takes taps.
+import { TextStyles } from '../../../theme/TextStyles';
+import { tr } from '../../../widgets/base/translate';
+
+export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
+  return (
+    <p style={{ ...TextStyles.paragraphLargeRegular, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <span style={{ color: 'rgba(13, 22, 40, 0.5)' }}>{tr('welcome_screen.dont_have_account')}</span>{' '}
+      <button
+        type="button"
+        data-testid="welcome-sign-up"
+        onClick={onTap}
+        style={{
+          font: 'inherit',
+          fontWeight: 600,
+          color: '#39A03D',
+          background: 'none',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        {tr('welcome_screen.sign_up')}
+      </button>
+    </p>
+  );
+}

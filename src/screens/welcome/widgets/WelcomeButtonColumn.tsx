@@ -1,0 +1,43 @@
+// The log-in and get-started buttons and the terms line; they fade in 1.4 s after they appear
+// and take taps only once fully shown.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
+import { ButtonTextStyles } from '../../../theme/TextStyles';
+import { h } from '../../../framework/designUnits';
+import { tr } from '../../../widgets/base/translate';
+import { ButtonFadeGate, BUTTON_FADE_MS } from './ButtonFadeGate';
+import type { WelcomeController } from '../WelcomeController';
+import { TermsLine } from './TermsLine';
+
+export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ controller }: { controller: WelcomeController }) {
+  const [gate] = useState(() => new ButtonFadeGate());
+  useEffect(() => {
+    gate.start();
+    return () => gate.dispose();
+  }, [gate]);
+  return (
+    <div
+      data-testid="welcome-buttons"
+      data-ready={gate.completed || undefined}
+      style={{ opacity: gate.fading ? 1 : 0, transition: `opacity ${BUTTON_FADE_MS}ms linear` }}
+    >
+      <BaseElevatedButton
+        testId="welcome-log-in"
+        text={tr('welcome_screen.log_in')}
+        onPressed={gate.gate(() => controller.signInTap())}
+        backgroundColor={0x00000000}
+        borderSide={{ width: 1.4, color: 0xff39a03d }}
+        textStyle={{ ...ButtonTextStyles.semibold, color: '#39A03D' }}
+      />
+      <div style={{ height: h(12) }} />
+      <BaseElevatedButton
+        testId="welcome-get-started"
+        text={tr('welcome_screen.get_started')}
+        onPressed={gate.gate(() => controller.getStartedTap())}
+      />
+      <div style={{ height: h(14) }} />
+      <TermsLine />
+    </div>
+  );
+});
