@@ -1,5 +1,5 @@
 // The account flows on the Firebase JS SDK against the local emulators (scripts/contract-emulators.sh).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../models/UserModel';
 import { clearEmulators, emulatorCustomToken, emulatorsConfigured, resetMailCount, sdkClient } from '../../../platform/firebase/contract/emulatorFixtures';
 import type { FirebaseSdkPorts } from '../../../platform/firebase/sdk/createFirebaseSdk';
@@ -22,9 +22,16 @@ if (!emulatorsConfigured) {
     beforeEach(async () => {
       sdk = await sdkClient();
       await createServiceKit({ firebasePorts: sdk });
+      // The auth-state listener reads the user document in the background. A write racing
+      // that read can make the emulator report the document missing at a time after the
+      // write, and the SDK then keeps that newer "missing" version and ignores the document:
+      // so the set-up is over only when that read is.
+      const sync = vi.spyOn(HiveService.prototype, 'syncMessageCounts');
       await HiveService.instance.init();
       await auth().init();
-      await settle(20);
+      await vi.waitFor(() => expect(sync).toHaveBeenCalled());
+      await Promise.allSettled(sync.mock.results.map((r) => r.value));
+      sync.mockRestore();
     });
     afterEach(async () => {
       AuthService.resetForTests();
