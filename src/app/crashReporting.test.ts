@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, Orbix, type OrbixEvent } from '../orbix';
 import { installPorts, type Ports } from '../platform/ports';
-import { CRASH_EVENT, installErrorGuard } from './crashReporting';
+import { CRASH_EVENT, installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
 
 const recordError = vi.fn(async () => {});
+const recordFrameworkError = vi.fn(async () => {});
 let removeGuard: () => void;
 
 beforeEach(() => {
   recordError.mockClear();
-  installPorts({ crash: { recordError, recordFrameworkError: vi.fn(async () => {}) } } as unknown as Ports);
+  recordFrameworkError.mockClear();
+  installPorts({ crash: { recordError, recordFrameworkError } } as unknown as Ports);
   removeGuard = installErrorGuard(window);
 });
 
@@ -39,6 +41,30 @@ describe('error guard', () => {
       expect(event.page).toBeUndefined();
       expect(event.properties?.map((p) => [p.key, p.stringValue])).toEqual([['error', 'TypeError: boom']]);
     }
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('a render failure goes to the framework-error record (SDK up: %s)', (ready, events) => {
+    vi.spyOn(Orbix, 'isInitialized', 'get').mockReturnValue(ready);
+    const log = vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation(() => {});
+    reportFrameworkError(new Error('bad build'), '\n    at Card');
+    expect(recordFrameworkError).toHaveBeenCalledWith(expect.objectContaining({ message: 'bad build' }), '\n    at Card');
+    expect(recordError).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(events);
+  });
+
+  it('keeps going when the crash reporter itself fails', () => {
+    vi.spyOn(Orbix, 'isInitialized', 'get').mockReturnValue(false);
+    recordError.mockImplementationOnce(() => {
+      throw new Error('reporter down');
+    });
+    expect(() => reportUncaught(new Error('boom'))).not.toThrow();
+    recordError.mockImplementationOnce(async () => {
+      throw new Error('reporter down');
+    });
+    expect(() => reportUncaught(new Error('boom'))).not.toThrow();
   });
 
   it('reports rejected promises nobody handled', () => {

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { Nav, Registry } from '../framework';
 import { FastingStageOfBodyArguments } from '../models/fastingModels';
+import { Meal } from '../models/Meal';
 import { FALLBACK_ROUTE, routes } from './routes';
 
-class FakeMeal {}
+class OtherModel {}
 
 const onRouteError = vi.fn();
 
@@ -66,6 +67,7 @@ describe('route table', () => {
     ['/successfully_sent', { email: 'a@b.co' }],
     ['/meal_detail', undefined],
     ['/meal_detail', { name: 'plain map' }],
+    ['/meal_detail', new OtherModel()],
     ['/describe_meal', null],
   ])('%s with %o reports and lands on the dashboard', async (name, args) => {
     Nav.push('/settings');
@@ -75,8 +77,10 @@ describe('route table', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/dashboard']);
   });
 
-  it('opens "/meal_detail" with a model instance', () => {
-    const meal = new FakeMeal();
+  it('opens "/meal_detail" with a Meal, and "/describe_meal" with a class instance', () => {
+    const meal = Meal.fromSource({ name: 'soup' });
     expect(props('/meal_detail', meal).meal).toBe(meal);
+    const describeArgs = new OtherModel();
+    expect(props('/describe_meal', describeArgs).args).toBe(describeArgs);
   });
 });

@@ -4,8 +4,9 @@
 // (the splash, being the first screen, may be imported directly).
 import type { RouteDefinition } from '../framework';
 import { FastingStageOfBodyArguments } from '../models/fastingModels';
+import { Meal } from '../models/Meal';
 import { lazyScreen, placeholder } from './PlaceholderScreen';
-import { optionalText, RouteArgumentError, parseArgs, requireText, safeGetArgument } from './routeArguments';
+import { optionalText, RouteArgumentError, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
 // ---- screens ----------------------------------------------------------------
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -18,7 +19,7 @@ const CustomCameraScreen = placeholder<{ type?: string }>('/camera');
 const ChatHistoryScreen = placeholder('/chat_history');
 const ChatScreen = placeholder('/chat');
 const EditGoalsScreen = placeholder('/edit_goals');
-const MealDetailScreen = placeholder<{ meal: object }>('/meal_detail');
+const MealDetailScreen = placeholder<{ meal: Meal }>('/meal_detail');
 const ManualBarcodeScreen = placeholder('/manual_barcode');
 const DescribeMealScreen = placeholder<{ args: object }>('/describe_meal');
 const SettingsScreen = placeholder('/settings');
@@ -34,7 +35,8 @@ const FastingScheludeScreen = placeholder('/fastingSchelude');
 const FinishFastingScreen = placeholder('/finishFasting');
 
 // ---- argument types whose classes live with their features --------------------
-// Swap these for `parseArgs(args, Meal)` / `parseArgs(args, DescribeMealArguments)`.
+// The describe-meal arguments class comes with meal logging; until then any class
+// instance passes. Swap this for `parseArgs(args, DescribeMealArguments)`.
 function modelArgument(route: string, args: unknown, expected: string): object {
   if (args === null || typeof args !== 'object' || Array.isArray(args) || Object.getPrototypeOf(args) === Object.prototype) {
     throw new RouteArgumentError(route, expected, args);
@@ -64,7 +66,11 @@ export const routes: RouteDefinition[] = [
   { name: '/chat_history', transition: 'fade', build: () => <ChatHistoryScreen /> },
   { name: '/chat', transition: 'fade', build: () => <ChatScreen /> },
   { name: '/edit_goals', transition: 'fade', build: () => <EditGoalsScreen /> },
-  { name: '/meal_detail', transition: 'fade', build: (a) => <MealDetailScreen meal={modelArgument('/meal_detail', a, 'a Meal')} /> },
+  {
+    name: '/meal_detail',
+    transition: 'fade',
+    build: (a) => <MealDetailScreen meal={requireArg('/meal_detail', parseArgs(a, Meal), 'a Meal')} />,
+  },
   { name: '/manual_barcode', transition: 'fade', build: () => <ManualBarcodeScreen /> },
   {
     name: '/describe_meal',

@@ -4,9 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
 import { installFirebase, installPlatformPorts } from './compositionRoot';
 import { MEALORA } from './MEALORA';
+import { LocalNotificationService } from '../services/notification/LocalNotificationService';
 
 async function initializeLocalNotifications(): Promise<void> {
-  const { LocalNotificationService } = await import('../services/notification/LocalNotificationService');
   await LocalNotificationService.initialize();
 }
 

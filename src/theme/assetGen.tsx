@@ -1,9 +1,10 @@
 // Thin wrappers around packaged asset paths ("assets/..."), resolved to built URLs.
 import type { CSSProperties, JSX } from 'react';
 
+// Never inlined: as data URLs every small picture would ride in the first script.
 const files = import.meta.glob('../assets/**/*.{svg,png,jpg,jpeg,webp,gif,json}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 }) as Record<string, string>;
 

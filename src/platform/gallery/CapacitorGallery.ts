@@ -1,5 +1,5 @@
 // One photo from the library through Capacitor Camera (a file input in a browser).
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// The plugin loads on first use: its web part is too big for the first screen.
 import { GalleryError, type GalleryPort, type PickedImage } from './GalleryPort';
 
 function isCancel(error: unknown): boolean {
@@ -11,6 +11,7 @@ export class CapacitorGallery implements GalleryPort {
   async pickImage(): Promise<PickedImage | null> {
     let photo;
     try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 });
     } catch (error) {
       if (isCancel(error)) return null;

@@ -47,6 +47,19 @@ describe('memory HTTP', () => {
   });
 });
 
+describe.each([
+  ['memory', () => new MemoryHttp().respond(() => true, { body: 'ok' })],
+  ['fetch', () => new FetchHttp()],
+])('%s HTTP refuses what fetch refuses before sending', (_name, make) => {
+  it.each([
+    ['a relative address', { method: 'GET' as const, url: '/api/v2/product/1' }],
+    ['a non-web scheme', { method: 'GET' as const, url: 'file:///etc/hosts' }],
+    ['a GET with a body', { method: 'GET' as const, url: 'http://127.0.0.1:9/x', body: '{}' }],
+  ])('%s', async (_label, request) => {
+    expect(await make().send(request)).toMatchObject({ ok: false, failure: { kind: 'cannot-connect' } });
+  });
+});
+
 describe('fetch HTTP', () => {
   it.each([
     ['404', async () => new Response('gone', { status: 404 }), { ok: false, failure: { kind: 'bad-response', status: 404, body: 'gone' } }],

@@ -52,6 +52,8 @@ export class MemoryHttp implements HttpPort {
   async send(request: HttpRequest): Promise<HttpResult> {
     this.requests.push({ ...request, headers: { ...request.headers } });
     if (request.signal?.aborted) return cancelled();
+    const refused = refusedByFetch(request);
+    if (refused) return { ok: false, failure: { kind: 'cannot-connect', message: refused } };
     if (this.offline) return { ok: false, failure: { kind: 'cannot-connect', message: 'network is unreachable' } };
     const route = this.routes.find((r) => (!r.method || r.method === request.method) && matches(r.matcher, request));
     const answering = (async (): Promise<HttpResult> => {
@@ -64,6 +66,19 @@ export class MemoryHttp implements HttpPort {
     })();
     return raceLimits(answering, request);
   }
+}
+
+/** What fetch refuses before sending anything, so a request that passes here passes there. */
+function refusedByFetch(request: HttpRequest): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return `Invalid URL: ${request.url}`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `unsupported scheme ${url.protocol}`;
+  if (request.method === 'GET' && request.body !== undefined) return 'Request with GET/HEAD method cannot have body.';
+  return undefined;
 }
 
 function cancelled(): HttpResult {

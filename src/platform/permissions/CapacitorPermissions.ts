@@ -1,9 +1,11 @@
 // Runtime permissions through the plugins that own them. No installed plugin covers activity
 // recognition or opening the system settings page, so those answer denied / false: the callers
 // already handle a platform that cannot.
-import { Camera } from '@capacitor/camera';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionKind, PermissionState, PermissionsPort } from './PermissionsPort';
+
+// Loaded on first use: the camera plugin's web part is too big for the first screen.
+const camera = async () => (await import('@capacitor/camera')).Camera;
 
 type PluginState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied' | 'limited';
 
@@ -30,9 +32,9 @@ export class CapacitorPermissions implements PermissionsPort {
         case 'notification':
           return fromPluginState((await LocalNotifications.checkPermissions()).display);
         case 'camera':
-          return fromPluginState((await Camera.checkPermissions()).camera);
+          return fromPluginState((await (await camera()).checkPermissions()).camera);
         case 'photos':
-          return fromPluginState((await Camera.checkPermissions()).photos);
+          return fromPluginState((await (await camera()).checkPermissions()).photos);
         case 'activityRecognition':
           return 'denied';
       }
@@ -47,9 +49,9 @@ export class CapacitorPermissions implements PermissionsPort {
         case 'notification':
           return fromPluginState((await LocalNotifications.requestPermissions()).display);
         case 'camera':
-          return fromPluginState((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+          return fromPluginState((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
         case 'photos':
-          return fromPluginState((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+          return fromPluginState((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
         case 'activityRecognition':
           return 'denied';
       }

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
+import { Nav, Registry } from '../framework';
+import { createMemoryPorts, type MemoryPorts } from '../platform/memoryPorts';
+import { installPorts, type Ports } from '../platform/ports';
+import { initTranslations } from '../services/translation/initTranslations';
+import { TextStyles } from '../theme';
+import { MEALORA } from './MEALORA';
+
+const KEY = 'error_messages.something_went_wrong';
+
+function Greeting() {
+  const { t } = useTranslation();
+  return <p data-testid="text" style={TextStyles.headerH1}>{t(KEY)}</p>;
+}
+
+vi.mock('./routes', () => ({
+  routes: [{ name: '/', transition: 'none', build: () => <Greeting /> }],
+  FALLBACK_ROUTE: '/',
+  INITIAL_ROUTE: '/',
+}));
+
+let memory: MemoryPorts & Ports;
+let root: HTMLDivElement;
+
+beforeEach(() => {
+  memory = createMemoryPorts();
+  installPorts(memory);
+  root = document.createElement('div');
+  document.body.append(root);
+});
+
+afterEach(() => {
+  Nav.reset();
+  Registry.reset();
+  root.remove();
+  document.documentElement.style.fontSize = '';
+});
+
+describe('root view language and text size', () => {
+  it.each([
+    [[{ languageCode: 'ja', countryCode: 'JP' }], 'Something went wrong. Please try again.'],
+    [[{ languageCode: 'pt', countryCode: 'BR' }], 'Algo deu errado. Tente novamente.'],
+    [[{ languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'de', countryCode: 'AT' }], 'Etwas ist schiefgelaufen. Bitte versuche es erneut.'],
+  ])('a device preferring %o shows %s', async (locales, expected) => {
+    memory.device.set({ preferredLocales: locales, currentLocale: locales[0]! });
+    await initTranslations();
+    render(<MEALORA />, { container: root });
+    await act(async () => {});
+    expect(screen.getByTestId('text').textContent).toBe(expected);
+  });
+
+  it('keeps design text sizes when the system text size is at its largest', async () => {
+    // A browser's or WebView's large-text setting raises the root font size.
+    document.documentElement.style.fontSize = '32px';
+    await initTranslations({ preferred: ['en'] });
+    render(<MEALORA />, { container: root });
+    await act(async () => {});
+    const html = document.documentElement.style;
+    expect(html.fontSize).toBe('16px');
+    expect(html.getPropertyValue('text-size-adjust')).toBe('none');
+    // Only the screen width scales text: 32 design units on this viewport.
+    expect(parseFloat(screen.getByTestId('text').style.fontSize)).toBeCloseTo((32 * window.innerWidth) / 375, 6);
+  });
+});
