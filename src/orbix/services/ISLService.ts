@@ -36,6 +36,11 @@ export const ISLService = {
 
   async initISL(): Promise<void> {
     const orbix = Orbix.instance;
+    if (orbix.configuration.apiConfig.islPrivateKeyPem === '') {
+      // No key in this build (the local one): text overrides are off and the stored ones stay.
+      logOrbixConsole('No key for text overrides; skipping', OrbixServices.isl);
+      return;
+    }
     let text: string;
     try {
       text = await ISLService.decrypt(ISLService._islKeys, orbix.configuration.apiConfig.islPrivateKeyPem);
