@@ -23,7 +23,7 @@ export class CupertinoBottomSheetRoute {
   /** Pushes the sheet; resolves with the value it is closed with. */
   push<T = unknown>(): NavResult<T> {
     return Nav.route<T>((entry) => <CupertinoRouteBuilder route={this} entry={entry} />, {
-      name: 'cupertino_bottom_sheet',
+      // unnamed: a named modal reports a screen view
       transition: 'none',
       durationMs: SHEET_TRANSITION_MS,
     });

@@ -99,6 +99,8 @@ describe('AchievementGlobalController', () => {
     const report = c.updateAchievementStats({ mealScanCount: true }).then((r) => ((done = true), r));
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toBe(false);
+    // the count is stored at once; only the award waits for the list
+    expect(stats()).toMatchObject({ mealScanCount: 1 });
     await vi.advanceTimersByTimeAsync(1000);
     // the earned list came back: firstMealScan is known, so the count of 5 earns fifthMealScan
     expect((await report).map((m) => m.type)).toEqual(['fifthMealScan']);
@@ -113,5 +115,37 @@ describe('AchievementGlobalController', () => {
     await vi.waitFor(() => expect(badges()).toEqual([]));
     const next = await c.updateAchievementStats({ startedFastingCount: true });
     expect(next.map((m) => m.type)).toEqual(['firstFastStart']);
+  });
+
+  it('keeps a badge pending when its absent-check fails and writes it once the check answers', async () => {
+    const { c } = controller();
+    await c.init();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date('2025-03-05T10:00:00'));
+    const log = vi.spyOn(FunctionOrbixCore, 'logEvent');
+    // the counter read-back and the badge's absent-check both fail
+    fb.control.failNext('getDoc', 'unavailable', 2);
+    expect((await c.updateAchievementStats({ endedFastingCount: true })).map((m) => m.type)).toEqual(['firstFastEnd']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(badges()).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    const doc = fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`);
+    expect((doc?.['earnedDate'] as Timestamp).toDate()).toEqual(new Date('2025-03-05T10:00:00'));
+    // pending meant earned: the next report does not award it a second time
+    expect(await c.updateAchievementStats({ endedFastingCount: true })).toEqual([]);
+    expect(log.mock.calls.filter(([e]) => e.eventName === 'badge_earned')).toHaveLength(1);
+  });
+
+  it('a pending badge is checked again on the next report', async () => {
+    const { c } = controller();
+    await c.init();
+    fb.control.failNext('getDoc', 'unavailable', 2);
+    await c.updateAchievementStats({ mealScanCount: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(badges()).toEqual([]);
+    // well before the timed retry (2 s), the next report checks the pending badge again
+    await c.updateAchievementStats({ startedFastingCount: true });
+    await vi.waitFor(() => expect(badges().sort()).toEqual(['firstFastStart', 'firstMealScan']), { timeout: 500 });
   });
 });

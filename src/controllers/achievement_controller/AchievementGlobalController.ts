@@ -1,14 +1,15 @@
 // Keeps the earned badges for the whole run and turns counted actions into badges.
 // Reports run one at a time in a queue and raise the counters with the database's increment,
 // so two reports close together lose nothing and a badge is awarded once. Nothing is awarded
-// while the earned list is unknown (reports wait for it).
+// while the earned list is unknown (the counts are stored at once, the awards wait for it). A badge whose absent-check fails stays
+// pending and is checked again later, never written blind over an earlier earned date.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import { AchievementModel, AchievementStatsModel } from '../../models/AchievementModel';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
-import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
+import { AchievementCheckFailed, AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
 import type { Stream } from '../../services/firebase/firestore/Stream';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_NAMES } from './achievementAwards';
@@ -16,7 +17,7 @@ import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_
 export interface AchievementDeps {
   service: {
     getAchievementsStream(): Stream<AchievementModel[]>;
-    addAchievement(type: AchievementTypeEnum): Promise<void>;
+    addAchievement(type: AchievementTypeEnum, earnedAt?: Date): Promise<void>;
     incrementAchievementStats(flags: CounterFlags): Promise<void>;
     readAchievementStats(): Promise<AchievementStatsModel>;
   };
@@ -62,6 +63,7 @@ export class AchievementGlobalController extends Controller {
 
   private readonly deps: AchievementDeps;
   private queue: Promise<unknown> = Promise.resolve();
+  private countQueue: Promise<unknown> = Promise.resolve();
   private stopListening: (() => void) | null = null;
   private reloadAttempt = 0;
   private reloadTimer: (() => void) | null = null;
@@ -69,6 +71,11 @@ export class AchievementGlobalController extends Controller {
   private markLoaded!: () => void;
   /** Awarded in this run but maybe not yet back from the live query. */
   private readonly awardedThisRun = new Set<AchievementTypeEnum>();
+  /** Badges whose absent-check failed, with their award time: written once the check answers. */
+  private readonly pendingWrites = new Map<AchievementTypeEnum, Date>();
+  private readonly writing = new Set<AchievementTypeEnum>();
+  private writeRetryAttempt = 0;
+  private writeRetryTimer: (() => void) | null = null;
 
   constructor(deps: Partial<AchievementDeps> = {}) {
     super();
@@ -84,7 +91,10 @@ export class AchievementGlobalController extends Controller {
   private setEarned(list: AchievementModel[]): void {
     this.earnedAchievements = list;
     this.earnedLoaded = true;
-    for (const m of list) this.awardedThisRun.delete(m.type);
+    for (const m of list) {
+      this.awardedThisRun.delete(m.type);
+      this.pendingWrites.delete(m.type);
+    }
     this.markLoaded();
   }
 
@@ -92,6 +102,7 @@ export class AchievementGlobalController extends Controller {
   async init(): Promise<void> {
     // A new opening may follow another account: start from its own list.
     this.awardedThisRun.clear();
+    this.pendingWrites.clear();
     const ok = await this.listen();
     if (!ok) {
       await this.deps.showSomethingWentWrong();
@@ -159,13 +170,24 @@ export class AchievementGlobalController extends Controller {
    * badges this report earned.
    */
   updateAchievementStats(flags: CounterFlags = {}): Promise<AchievementModel[]> {
-    const run = this.queue.then(() => this.loaded).then(() => this.report(flags));
+    // Counting does not wait for the earned list, so a list that is slow to load loses no
+    // count; only the award decision waits for it, in report order.
+    const counted = this.countQueue.then(() => this.count(flags));
+    this.countQueue = counted.catch(() => undefined);
+    const run = this.queue
+      .then(() => counted)
+      .then(async (c) => {
+        await this.loaded;
+        return c ? this.award(c.counts, flags, c.earnedAt) : [];
+      });
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async report(flags: CounterFlags): Promise<AchievementModel[]> {
-    if (!COUNTER_NAMES.some((k) => flags[k])) return [];
+  /** Raises the flagged counters; answers the counts this report reached (null: nothing flagged). */
+  private async count(flags: CounterFlags): Promise<{ counts: Counters; earnedAt: Date } | null> {
+    this.retryPendingWrites();
+    if (!COUNTER_NAMES.some((k) => flags[k])) return null;
     const before = toCounters(this.deps.userStats());
     const earnedAt = this.deps.now();
     // A failed write ends the report: nothing is stored, reported or shown.
@@ -175,16 +197,55 @@ export class AchievementGlobalController extends Controller {
     const counts = stored
       ? (Object.fromEntries(COUNTER_NAMES.map((k) => [k, Math.max(stored[k], expected[k])])) as Counters)
       : expected;
+    return { counts, earnedAt };
+  }
 
+  private award(counts: Counters, flags: CounterFlags, earnedAt: Date): AchievementModel[] {
     const awards = decideAwards(counts, flags, (t) => this.isEarned(t)).map((t) => new AchievementModel(t, earnedAt));
     for (const award of awards) {
       this.awardedThisRun.add(award.type);
-      // A failed badge write is dropped; the badge stays unearned so a later report can award it.
-      this.deps.service.addAchievement(award.type).catch(() => this.awardedThisRun.delete(award.type));
+      this.writeBadge(award.type, award.earnedDate, false);
       log('badge_earned', award.type);
       this.setTimer(() => this.openAchievementSheet(award), 500);
     }
     return awards;
+  }
+
+  private writeBadge(type: AchievementTypeEnum, earnedAt: Date, retry: boolean): void {
+    if (this.writing.has(type)) return;
+    this.writing.add(type);
+    const written = this.deps.service.addAchievement(type, retry ? earnedAt : undefined);
+    written.finally(() => this.writing.delete(type)).then(
+      () => {
+        this.pendingWrites.delete(type);
+        this.writeRetryAttempt = 0;
+      },
+      (error: unknown) => {
+        if (error instanceof AchievementCheckFailed) {
+          // Never write blind (it could replace an earlier earned date): keep it and check again.
+          this.pendingWrites.set(type, earnedAt);
+          this.scheduleWriteRetry();
+        } else {
+          // A failed badge write is dropped; the badge stays unearned so a later report can award it.
+          this.pendingWrites.delete(type);
+          this.awardedThisRun.delete(type);
+        }
+      },
+    );
+  }
+
+  private retryPendingWrites(): void {
+    for (const [type, earnedAt] of this.pendingWrites) this.writeBadge(type, earnedAt, true);
+  }
+
+  private scheduleWriteRetry(): void {
+    if (this.writeRetryTimer || this.isClosed) return;
+    const delay = RELOAD_DELAYS_MS[Math.min(this.writeRetryAttempt, RELOAD_DELAYS_MS.length - 1)];
+    this.writeRetryAttempt++;
+    this.writeRetryTimer = this.setTimer(() => {
+      this.writeRetryTimer = null;
+      this.retryPendingWrites();
+    }, delay);
   }
 
   openAchievementSheet(model: AchievementModel): void {

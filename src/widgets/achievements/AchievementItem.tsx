@@ -1,7 +1,8 @@
 // One badge of the row: its picture and name, dimmed until earned.
 import { AchievementTypeEnumExtension, type AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { textStyle } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { ParagraphTextStyles } from '../../theme';
 import { h, w } from '../base/units';
 import { BadgePicture } from './BadgePicture';
 
@@ -49,7 +50,7 @@ export function AchievementItem({ type, isEarned, onTap }: AchievementItemProps)
       <div style={{ width, height: w(70), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BadgePicture type={type} size={w(70)} />
       </div>
-      <AutoSizeText text={AchievementTypeEnumExtension.getName(type)} style={textStyle(12, 500, 0xff101010)} textAlign="center" maxLines={2} minFontSize={9} />
+      <AutoSizeText text={AchievementTypeEnumExtension.getName(type)} style={kitStyle(ParagraphTextStyles.mMedium)} textAlign="center" maxLines={2} minFontSize={9} />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { Registry } from '../../framework/Registry';
 import { AchievementModel } from '../../models/AchievementModel';
 import { showAchievementSheet } from '../sheets/achievement_sheet/showAchievementSheet';
 import { AchievementsWidget } from './AchievementsWidget';
+import { tr } from '../base/translate';
 
 let controller: AchievementGlobalController;
 
@@ -52,6 +53,9 @@ describe('badge row', () => {
     act(() => fireEvent.click(screen.getByTestId('badge-tenthMealScan')));
     expect(Nav.isDialogOpen).toBe(false);
     expect(Nav.isSnackbarOpen).toBe(true);
+    const notice = document.querySelector('[data-snackbar="info"]')!;
+    expect(notice.textContent).toContain(tr('my_progress.you_havent_earned_this_badge_yet'));
+    expect(notice.querySelector('[data-asset="assets/images/logo.png"]')).not.toBeNull();
 
     act(() => fireEvent.click(screen.getByTestId('badge-firstMealScan')));
     expect(screen.getByTestId('achievement-date').textContent).toBe('05.03.2025');
@@ -64,6 +68,7 @@ describe('award sheet', () => {
 
   it('starts its blocks after their delays and the shimmer at 1400 ms', () => {
     open();
+    expect(Nav.top!.name).toBeNull(); // reports no screen view
     const started = (id: string) => screen.getByTestId(id).dataset.started;
     act(() => vi.advanceTimersByTime(399));
     expect(started('achievement-image-block')).toBe('false');
@@ -82,10 +87,10 @@ describe('award sheet', () => {
     const errors = vi.spyOn(console, 'error');
     open('firstFastEnd');
     open('firstMealScan');
-    expect(Nav.stack.filter((e) => e.name === 'achievement_sheet')).toHaveLength(2);
+    expect(Nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(2);
     const closeTop = () => fireEvent.click(document.querySelector(`[data-entry="${Nav.top!.id}"] [data-testid="achievement-close"]`)!);
     act(closeTop);
-    expect(Nav.stack.filter((e) => e.name === 'achievement_sheet')).toHaveLength(1);
+    expect(Nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
     act(closeTop);
     act(() => vi.advanceTimersByTime(3000));
     expect(Nav.isDialogOpen).toBe(false);

@@ -1,15 +1,14 @@
 // The badge row: earned badges first, oldest first, then the others in their fixed order.
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import type { AchievementModel } from '../../models/AchievementModel';
-import { textStyle } from '../base/kitText';
 import { tr } from '../base/translate';
-import { h, r, w } from '../base/units';
+import { r, w } from '../base/units';
+import { showAppSnackbar } from '../../helpers/appSnackbars';
+import { imageAsset } from '../../theme';
 import { AchievementItem } from './AchievementItem';
-import { BadgePicture } from './BadgePicture';
 
 /** The order of the row: earned by earned date (oldest first), then unearned in list order. */
 export function badgeRowOrder(all: readonly AchievementTypeEnum[], earned: readonly AchievementModel[]): AchievementTypeEnum[] {
@@ -19,23 +18,10 @@ export function badgeRowOrder(all: readonly AchievementTypeEnum[], earned: reado
 }
 
 function showNotEarnedNotice(): void {
-  void Nav.snackbar(() => (
-    <div
-      style={{
-        margin: `${h(16)}px ${w(16)}px 0`,
-        padding: `${h(17)}px ${w(27)}px`,
-        borderRadius: r(20),
-        background: '#F0F3F5',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(12),
-      }}
-    >
-      <BadgePicture type="firstMealScan" size={r(20)} />
-      <span style={textStyle(16, 600, 0xff2c2c2c)}>{tr('my_progress.you_havent_earned_this_badge_yet')}</span>
-    </div>
-  ));
+  void showAppSnackbar(
+    tr('my_progress.you_havent_earned_this_badge_yet'),
+    imageAsset('assets/images/logo.png').image({ width: r(20), height: r(20), fit: 'contain' }),
+  );
 }
 
 export interface AchievementsWidgetProps {

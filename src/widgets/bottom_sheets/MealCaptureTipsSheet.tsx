@@ -4,7 +4,8 @@ import { Nav } from '../../framework/Nav';
 import { BaseSheetPage } from '../base/BaseSheetPage';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { KitIcon } from '../base/KitIcons';
-import { KitText, textStyle } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { TextStyles } from '../../theme';
 import { tr } from '../base/translate';
 import { h, r, w } from '../base/units';
 import { BaseIconButton } from '../button/BaseIconButton';
@@ -52,7 +53,7 @@ export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: w(18), flex: 'none' }} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <AutoSizeText text={tr('meal_tips_sheet.title')} style={{ ...KitText.subtitle(), fontWeight: 500 }} textAlign="center" maxLines={2} />
+            <AutoSizeText text={tr('meal_tips_sheet.title')} style={kitStyle(TextStyles.subtitle, { fontWeight: 500 })} textAlign="center" maxLines={2} />
           </div>
           <div style={{ width: w(8), flex: 'none' }} />
           <BaseIconButton
@@ -70,11 +71,11 @@ export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
           {column(false)}
         </div>
         <div style={{ height: h(30) }} />
-        <AutoSizeText text={tr('meal_tips_sheet.scanning_tips')} style={KitText.buttonSemibold()} />
+        <AutoSizeText text={tr('meal_tips_sheet.scanning_tips')} style={kitStyle(TextStyles.whiteButtonLabel)} />
         <div style={{ height: h(11) }} />
         {TIPS.map((key) => (
           <div key={key} style={{ marginBottom: h(12) }}>
-            <AutoSizeText text={`• ${tr(key)}`} style={textStyle(14, 400, 0xff101010)} maxLines={3} />
+            <AutoSizeText text={`• ${tr(key)}`} style={kitStyle(TextStyles.paragraphLMw400)} maxLines={3} />
           </div>
         ))}
         <div style={{ height: h(22) }} />
@@ -93,7 +94,7 @@ export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
             cursor: 'pointer',
           }}
         >
-          <AutoSizeText text={tr('meal_tips_sheet.button_title')} style={KitText.darkButtonLabel()} textAlign="center" />
+          <AutoSizeText text={tr('meal_tips_sheet.button_title')} style={kitStyle(TextStyles.darkButtonLabel)} textAlign="center" />
         </button>
       </div>
     </div>

@@ -1,5 +1,5 @@
 // The close icon of the award sheet (24 units, scaled like text).
-import { KitIcon } from '../base/KitIcons';
+import { svgAsset } from '../../theme';
 import { tr } from '../base/translate';
 import { sp } from '../base/units';
 
@@ -12,7 +12,7 @@ export function AchievementCloseButton({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
     >
-      <KitIcon name="close" size={sp(24)} color="#101010" />
+      {svgAsset('assets/icons/achievement_close.svg').svg({ width: sp(24), height: sp(24) })}
     </button>
   );
 }

@@ -2,9 +2,10 @@
 // The starting side is read once, when the toggle is created.
 import { useState, type ReactNode } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { KitText } from '../base/kitText';
 import { useSafeSetState } from '../base/useSafeSetState';
 import { r, w } from '../base/units';
+import { TextStyles } from '../../theme';
+import { kitStyle } from '../base/kitText';
 
 export interface AnimatedToggleButtonsProps {
   leftText: string;
@@ -59,7 +60,7 @@ export function AnimatedToggleButtons(props: AnimatedToggleButtonsProps) {
         <span style={{ width: w(18), display: 'flex', flex: 'none' }}>{(left ? props.leftIcon : props.rightIcon)(color)}</span>
         <AutoSizeText
           text={left ? props.leftText : props.rightText}
-          style={{ ...KitText.paragraphLargeMedium(), color }}
+          style={kitStyle(TextStyles.paragraphLargeMedium, { color })}
           maxLines={2}
           minFontSize={12}
         />

@@ -4,8 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ActivityIndicator } from '../base/ActivityIndicator';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { argb } from '../base/colors';
-import { KitText } from '../base/kitText';
 import { h, r, w } from '../base/units';
+import { ButtonTextStyles } from '../../theme';
+import { kitStyle } from '../base/kitText';
 
 export interface BaseElevatedButtonProps {
   onPressed?: (() => void) | null;
@@ -41,7 +42,7 @@ export function BaseElevatedButton({
 }: BaseElevatedButtonProps) {
   const enabled = onPressed != null;
   const fill = enabled ? argb(backgroundColor) : isLoading ? argb(0xff101010) : argb(0xff101010, 0.2);
-  const label = textStyle ?? { ...KitText.buttonSemibold(), color: enabled ? '#fff' : argb(0xff6f6f6f) };
+  const label = textStyle ?? kitStyle(ButtonTextStyles.semibold, { color: enabled ? '#fff' : argb(0xff6f6f6f) });
   return (
     <button
       // a fresh button whenever loading flips, as the kit's button is keyed by it

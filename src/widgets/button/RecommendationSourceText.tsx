@@ -1,19 +1,23 @@
 // The underlined "recommendation_source" text that opens the page of recommendation sources.
 import type { CSSProperties } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { KitText } from '../base/kitText';
 import { tr } from '../base/translate';
+import { TextStyles } from '../../theme';
+import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { kitStyle } from '../base/kitText';
 
 export interface RecommendationSourceTextProps {
   textAlign: 'center' | 'start';
   /** Replaces the default look entirely (no underline is added to it). */
   style?: CSSProperties;
-  /** Opens the recommendation sources (the URL launching helpers). */
-  onTap: () => void;
+  /** Default: opens the recommendation sources page through the URL helpers. */
+  onTap?: () => void;
 }
 
-export function RecommendationSourceText({ textAlign, style, onTap }: RecommendationSourceTextProps) {
-  const look = style ?? { ...KitText.paragraphS(), color: 'rgba(16,16,16,0.4)', textDecoration: 'underline' };
+const defaultOpen = () => void UrlLauncherHelpers.openRecommendationSource();
+
+export function RecommendationSourceText({ textAlign, style, onTap = defaultOpen }: RecommendationSourceTextProps) {
+  const look = style ?? kitStyle(TextStyles.paragraphS, { color: 'rgba(16,16,16,0.4)', textDecoration: 'underline' });
   return (
     <div role="link" tabIndex={0} style={{ cursor: 'pointer', textAlign }} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <AutoSizeText text={tr('recommendation_source')} style={look} textAlign={textAlign} maxLines={3} onClick={onTap} />

@@ -6,6 +6,7 @@ import { CustomCheckbox } from '../switches/CustomCheckbox';
 import { AnimatedToggleButtons } from './AnimatedToggleButtons';
 import { BaseElevatedButton } from './BaseElevatedButton';
 import { RecommendationSourceText } from './RecommendationSourceText';
+import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 
 afterEach(() => vi.useRealTimers());
 
@@ -107,5 +108,15 @@ describe('RecommendationSourceText', () => {
   it("keeps a caller's style exactly", () => {
     render(<RecommendationSourceText textAlign="center" style={{ color: 'red' }} onTap={() => {}} />);
     expect(screen.getByText('recommendation_source').style.textDecoration).toBe('');
+  });
+
+  it('opens the recommendation sources through the URL helpers by default', () => {
+    const open = vi.spyOn(UrlLauncherHelpers, 'openRecommendationSource').mockResolvedValue(true);
+    render(<RecommendationSourceText textAlign="start" />);
+    const text = screen.getByText('recommendation_source');
+    expect(text.style.textDecoration).toBe('underline');
+    fireEvent.click(text);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
   });
 });

@@ -1,4 +1,6 @@
 // Label chip: white Rubik 14/500 (not scaled) on the given colour.
+import { FONT_STACK } from '../../theme';
+
 export interface BaseChipProps {
   label: string;
   color: string;
@@ -12,7 +14,7 @@ export function BaseChip({ label, color }: BaseChipProps) {
         alignItems: 'center',
         background: color,
         color: '#fff',
-        fontFamily: 'Rubik, sans-serif',
+        fontFamily: FONT_STACK,
         fontSize: 14,
         fontWeight: 500,
         lineHeight: '20px',

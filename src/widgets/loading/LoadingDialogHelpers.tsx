@@ -5,15 +5,12 @@ import { LoadingDialog } from './LoadingDialog';
 
 let overlayId: string | null = null;
 
-export const LOADING_DIALOG_NAME = 'loading';
-
 export const LoadingDialogHelpers = {
   /** Shows the overlay unless a dialog is already open (the overlay included). */
   open(): void {
     if (overlayId && Nav.find(overlayId)) return;
     if (Nav.isDialogOpen || Nav.stack.length === 0) return;
     const opened = Nav.dialog(() => <LoadingDialog />, {
-      name: LOADING_DIALOG_NAME,
       barrierDismissible: false,
       barrierColor: 'transparent',
       durationMs: 150,

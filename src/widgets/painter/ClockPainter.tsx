@@ -1,4 +1,5 @@
 // The clock face inside the start/end dial: even hours around 80 % of the half-width.
+import { ParagraphTextStyles } from '../../theme';
 import { w } from '../base/units';
 import { clockLabels } from './paintGeometry';
 
@@ -8,6 +9,7 @@ export function clockFaceSize(screenHeight: number): number {
 }
 
 export function ClockPainter({ width }: { width: number }) {
+  const { fontFamily, fontSize, fontWeight } = ParagraphTextStyles.lRegular;
   return (
     <svg width={width} height={width} aria-hidden data-testid="clock-face">
       {clockLabels(width).map(({ label, x, y, strong }) => (
@@ -17,8 +19,7 @@ export function ClockPainter({ width }: { width: number }) {
           y={y}
           textAnchor="middle"
           dominantBaseline="central"
-          fontFamily="Rubik, sans-serif"
-          fontSize={14}
+          style={{ fontFamily, fontSize, fontWeight }}
           fill={strong ? '#101010' : 'rgba(16,16,16,0.4)'}
         >
           {label}

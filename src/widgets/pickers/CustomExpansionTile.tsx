@@ -1,7 +1,9 @@
 // A white collapsible tile: title and value in the header, a wheel of rows when expanded.
 import { useState, type ReactNode } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { textStyle } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { TextStyles } from '../../theme';
+import { argb } from '../base/colors';
 import { h, r, w } from '../base/units';
 import { KitWheel } from './KitWheel';
 
@@ -17,7 +19,7 @@ export interface CustomExpansionTileProps {
 
 export function CustomExpansionTile({ title, valueText, color, items, initialIndex, onSelectedItemChanged }: CustomExpansionTileProps) {
   const [open, setOpen] = useState(false);
-  const label = textStyle(16, 500, 0xff101010);
+  const label = kitStyle(TextStyles.buttonMedium, { color: argb(0xff101010) });
   return (
     <div style={{ background: '#fff', borderRadius: r(16), overflow: 'hidden' }}>
       <button

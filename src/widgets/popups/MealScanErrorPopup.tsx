@@ -3,9 +3,11 @@
 import { Nav } from '../../framework/Nav';
 import type { NavEntry } from '../../framework/Nav';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { KitText, textStyle } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { PopupsTextStyles, TextStyles } from '../../theme';
+import { argb } from '../base/colors';
 import { tr } from '../base/translate';
-import { h, r, w } from '../base/units';
+import { h, r, sp, w } from '../base/units';
 import { BaseElevatedButton } from '../button/BaseElevatedButton';
 import { CloseRawButton } from './PopupCloseButtons';
 import { PopupIcon, type PopupIconName } from './PopupIcons';
@@ -99,10 +101,10 @@ export function MealScanErrorPopupView({ model, entry }: { model: MealScanErrorP
       <div style={{ padding: r(16), borderRadius: r(24), background: 'rgba(57,160,61,0.1)' }}>
         <PopupIcon name={model.icon} width={r(39)} height={r(39)} />
       </div>
-      <AutoSizeText text={model.title} style={{ ...KitText.mainText(), fontWeight: 600 }} textAlign="center" minFontSize={12} />
+      <AutoSizeText text={model.title} style={kitStyle(TextStyles.mainText, { fontWeight: 600 })} textAlign="center" minFontSize={12} />
       <AutoSizeText
         text={model.description}
-        style={textStyle(16, 400, 0xff101010, 0.5)}
+        style={kitStyle(PopupsTextStyles.description)}
         textAlign="center"
         maxLines={3}
         minFontSize={12}
@@ -115,7 +117,7 @@ export function MealScanErrorPopupView({ model, entry }: { model: MealScanErrorP
         onClick={then(model.secondaryAction)}
         style={{ border: 'none', background: 'transparent', padding: h(4), cursor: 'pointer', maxWidth: '100%' }}
       >
-        <AutoSizeText text={model.secondaryLabel} style={textStyle(15, 500, 0xff6f6f6f)} textAlign="center" />
+        <AutoSizeText text={model.secondaryLabel} style={kitStyle(TextStyles.darkButtonLabel, { color: argb(0xff6f6f6f), fontSize: sp(15) })} textAlign="center" />
       </button>
     </div>
   );

@@ -1,8 +1,9 @@
 // The popups' button: filled 303 x 56 when primary, text-only otherwise.
 import { AutoSizeText } from '../base/AutoSizeText';
 import { argb } from '../base/colors';
-import { KitText } from '../base/kitText';
-import { h, r, w } from '../base/units';
+import { kitStyle } from '../base/kitText';
+import { BoxDecorations, PopupsTextStyles } from '../../theme';
+import { h, w } from '../base/units';
 
 export interface PopupActionButtonProps {
   isPrimary: boolean;
@@ -13,7 +14,7 @@ export interface PopupActionButtonProps {
 }
 
 export function PopupActionButton({ isPrimary, label, onTap, color }: PopupActionButtonProps) {
-  const fill = color != null ? argb(color) : isPrimary ? argb(0xff101010) : '#fff';
+  const look = isPrimary ? BoxDecorations.actionButtonPrimary : BoxDecorations.actionButtonSecondary;
   return (
     <button
       type="button"
@@ -23,8 +24,9 @@ export function PopupActionButton({ isPrimary, label, onTap, color }: PopupActio
         maxWidth: '100%',
         height: isPrimary ? h(56) : undefined,
         padding: isPrimary ? `0 ${w(16)}px` : `${h(6)}px ${w(16)}px`,
-        background: fill,
-        borderRadius: r(20),
+        ...look,
+        // a given fill replaces the look's colour
+        ...(color != null ? { backgroundColor: argb(color) } : {}),
         border: 'none',
         display: 'flex',
         alignItems: 'center',
@@ -35,7 +37,7 @@ export function PopupActionButton({ isPrimary, label, onTap, color }: PopupActio
     >
       <AutoSizeText
         text={label}
-        style={isPrimary ? KitText.popupPrimary() : KitText.popupSecondary()}
+        style={isPrimary ? kitStyle(PopupsTextStyles.actionButtonPrimary) : kitStyle(PopupsTextStyles.actionButtonSecondary)}
         minFontSize={10}
         textAlign="center"
       />

@@ -1,7 +1,8 @@
 // The common popup card: white, centred, icon tile, title, description, buttons.
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { KitText } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { PopupsTextStyles } from '../../theme';
 import { h, r, w } from '../base/units';
 import { PopupIcon, type PopupIconName } from './PopupIcons';
 
@@ -75,8 +76,8 @@ export function PopupCard({ testId, width = 335, radius = 24, icon, title, descr
       {corner}
       {icon && <PopupIconTile icon={icon} />}
       <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(4) }}>
-        <AutoSizeText text={title} style={KitText.popupTitle()} textAlign="center" minFontSize={10} />
-        <AutoSizeText text={description} style={KitText.popupDescription()} textAlign="center" maxLines={4} minFontSize={10} />
+        <AutoSizeText text={title} style={kitStyle(PopupsTextStyles.title)} textAlign="center" minFontSize={10} />
+        <AutoSizeText text={description} style={kitStyle(PopupsTextStyles.description)} textAlign="center" maxLines={4} minFontSize={10} />
       </div>
       <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), marginTop: h(12) }}>
         {children}

@@ -1,5 +1,5 @@
 // Close controls of the scan-error and album-permission cards.
-import { KitIcon } from '../base/KitIcons';
+import { imageAsset } from '../../theme';
 import { tr } from '../base/translate';
 import { r } from '../base/units';
 
@@ -24,7 +24,7 @@ export function CloseRawButton({ onTap }: { onTap: () => void }) {
         padding: 0,
       }}
     >
-      <KitIcon name="close" size={r(14)} color="#101010" />
+      {imageAsset('assets/icons/close_raw.png').image({ width: r(14), height: r(14), fit: 'contain' })}
     </button>
   );
 }

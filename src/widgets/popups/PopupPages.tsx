@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { NavEntry } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { KitText } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { PopupsTextStyles } from '../../theme';
 import { tr, trFileOnly } from '../base/translate';
 import { h, r, w } from '../base/units';
 import { PopupActionButton } from './PopupActionButton';
@@ -158,7 +159,7 @@ export function SimplePopupPage({ type, entry }: { type: PopupType; entry: NavEn
               padding: `0 ${w(16)}px`,
             }}
           >
-            <AutoSizeText text={text(look.primary.label)} style={KitText.popupPrimary()} textAlign="center" minFontSize={10} />
+            <AutoSizeText text={text(look.primary.label)} style={kitStyle(PopupsTextStyles.actionButtonPrimary)} textAlign="center" minFontSize={10} />
           </button>
         ) : (
           <PopupActionButton isPrimary label={text(look.primary.label, look.primary.fileOnly)} onTap={run(look.primary.action)} />
@@ -170,7 +171,7 @@ export function SimplePopupPage({ type, entry }: { type: PopupType; entry: NavEn
             onClick={run(look.secondary.action)}
             style={{ width: w(295), minHeight: h(19), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
           >
-            <AutoSizeText text={text(look.secondary.label)} style={KitText.popupSecondary()} textAlign="center" minFontSize={10} />
+            <AutoSizeText text={text(look.secondary.label)} style={kitStyle(PopupsTextStyles.actionButtonSecondary)} textAlign="center" minFontSize={10} />
           </button>
         ) : (
           <PopupActionButton

@@ -50,6 +50,13 @@ describe('Popups.showPopup', () => {
     expect(screen.getByTestId('popup-softUpdate')).toBeTruthy();
   });
 
+  it('names only the no-connection dialog (a named modal reports a screen view)', () => {
+    void show('somethingWentWrong');
+    expect(Nav.top!.name).toBeNull();
+    void show('noConnection');
+    expect(Nav.top!.name).toBe('noConnection');
+  });
+
   it('shows nothing and logs nothing without a screen', async () => {
     act(() => Nav.reset());
     const log = vi.spyOn(FunctionOrbixCore, 'logEvent');
@@ -191,6 +198,7 @@ describe('loading overlay', () => {
     act(() => LoadingDialogHelpers.open());
     act(() => LoadingDialogHelpers.open());
     expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
+    expect(Nav.top!.name).toBeNull(); // reports no screen view
     await act(async () => fireEvent.click(screen.getByTestId('loading-dialog')));
     expect(LoadingDialogHelpers.isOpen).toBe(true);
 

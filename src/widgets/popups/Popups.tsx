@@ -49,9 +49,9 @@ export const Popups = {
     };
 
     const result = await Nav.dialog<unknown>(render, {
-      // The connectivity watcher closes "noConnection" by this name; the others carry their type
-      // so tools can tell which popup is up.
-      name: type,
+      // The connectivity watcher closes "noConnection" by this name. The others stay unnamed:
+      // a named modal reports a screen view.
+      name: type === 'noConnection' ? 'noConnection' : null,
       barrierDismissible: options.barrierDismissible ?? false,
       transition: 'fade',
       durationMs: 200,

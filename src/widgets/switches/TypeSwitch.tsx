@@ -1,7 +1,8 @@
 // Pill-shaped segmented switch; the selected item is read once, afterwards the indicator follows
 // taps. A tap always reports its item, also when it is already selected.
 import { useState } from 'react';
-import { KitText } from '../base/kitText';
+import { kitStyle } from '../base/kitText';
+import { SwitchTextStyles } from '../../theme';
 import { r, w } from '../base/units';
 
 export interface TypeSwitchProps<T> {
@@ -52,7 +53,7 @@ export function TypeSwitch<T>({ items, selected, onChanged, labelBuilder }: Type
             onChanged(item);
           }}
           style={{
-            ...KitText.switchLabel(),
+            ...kitStyle(SwitchTextStyles.label),
             position: 'relative',
             width: w(TAB_WIDTH),
             padding: `${w(8)}px 0`,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { bindCore, resetCoreBindings } from '../../helpers/coreBindings';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { SENSITIVE_ATTRIBUTE } from '../../platform/session_recording/SessionRec
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { PasswordSuffixIcon } from './PasswordSuffixIcon';
 import { TermsAndConditionsText } from './TermsAndConditionsText';
+import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 
 const base: CustomTextFieldProps = {
   value: '',
@@ -50,6 +51,24 @@ describe('CustomTextField', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onSubmitted).toHaveBeenCalled();
   });
+
+  it('reports a tap outside only while focused, never one inside', () => {
+    const onTapOutside = vi.fn();
+    render(
+      <div>
+        <CustomTextField {...base} onTapOutside={onTapOutside} />
+        <button type="button">elsewhere</button>
+      </div>,
+    );
+    const outside = screen.getByRole('button', { name: 'elsewhere' });
+    fireEvent.pointerDown(outside);
+    const input = document.querySelector('input')!;
+    fireEvent.focus(input);
+    fireEvent.pointerDown(input);
+    expect(onTapOutside).not.toHaveBeenCalled();
+    fireEvent.pointerDown(outside);
+    expect(onTapOutside).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PasswordSuffixIcon', () => {
@@ -85,6 +104,16 @@ describe('TermsAndConditionsText', () => {
     expect(screen.getByTestId('terms-text').textContent).toBe('By continuing you accept our Terms and Privacy Policy.');
     fireEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect([terms.mock.calls.length, privacy.mock.calls.length]).toEqual([0, 1]);
+    cleanup();
+
+    // without props the links go through the URL helpers with their defaults
+    const openTerms = vi.spyOn(UrlLauncherHelpers, 'openTermsOfUse').mockResolvedValue(true);
+    const openPrivacy = vi.spyOn(UrlLauncherHelpers, 'openPrivacyPolicy').mockResolvedValue(true);
+    render(<TermsAndConditionsText />);
+    fireEvent.click(screen.getByRole('link', { name: 'Terms' }));
+    expect(openTerms.mock.calls).toEqual([[]]);
+    expect(openPrivacy).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
     resetCoreBindings();
   });
 });

@@ -1,10 +1,11 @@
 // The account screens' text field: one line, an error line whose height is always reserved,
 // and a trailing slot. Password and e-mail fields are never recorded by session recording.
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SENSITIVE_ATTRIBUTE } from '../../platform/session_recording/SessionRecordingPort';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { KitText } from '../base/kitText';
 import { h, r, w } from '../base/units';
+import { ParagraphTextStyles } from '../../theme';
+import { kitStyle } from '../base/kitText';
 
 export type KeyboardKind = 'emailAddress' | 'name' | 'visiblePassword';
 
@@ -15,6 +16,8 @@ export interface CustomTextFieldProps {
   onFocusChange?: (focused: boolean) => void;
   /** The keyboard's action key completed the editing. */
   onSubmitted: () => void;
+  /** A tap (pointer down) outside the field while it has focus. */
+  onTapOutside?: () => void;
   hasError: boolean;
   hintText: string;
   errorText: string;
@@ -36,13 +39,24 @@ const RED = '#FF5A60';
 
 export function CustomTextField(props: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const onTapOutside = useRef(props.onTapOutside);
+  onTapOutside.current = props.onTapOutside;
+  useEffect(() => {
+    if (!focused) return;
+    const onDown = (e: PointerEvent) => {
+      if (box.current && !box.current.contains(e.target as Node)) onTapOutside.current?.();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [focused]);
   const { hasError, obscureText = false, keyboardType } = props;
   const border = hasError ? RED : props.disabled ? '#EFF0F7' : focused ? '#101010' : '#EFF0F7';
   const trailing = props.suffix ?? props.statusIcon ?? null;
   const sensitive = obscureText || keyboardType === 'emailAddress' || keyboardType === 'visiblePassword';
   const inputType = obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid={props.testId}>
+    <div ref={box} style={{ display: 'flex', flexDirection: 'column' }} data-testid={props.testId}>
       <div
         style={{
           boxSizing: 'border-box',
@@ -90,7 +104,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           }}
           className="kit-text-field"
           style={{
-            ...KitText.paragraphLRegular(),
+            ...kitStyle(ParagraphTextStyles.lRegular),
             flex: 1,
             minWidth: 0,
             border: 'none',
@@ -109,7 +123,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       </div>
       <div style={{ height: h(2) }} />
       <div data-testid="field-error-line" style={{ height: h(24), paddingLeft: w(12), display: 'flex', alignItems: 'center' }}>
-        {hasError && <AutoSizeText text={props.errorText} style={{ ...KitText.xsSemibold(), color: RED }} minFontSize={8} />}
+        {hasError && <AutoSizeText text={props.errorText} style={kitStyle(ParagraphTextStyles.xsSemibold, { color: RED })} minFontSize={8} />}
       </div>
     </div>
   );

@@ -1,17 +1,22 @@
 // The terms sentence; its {terms} and {privacy} placeholders become links to the legal pages.
 import { Fragment } from 'react';
-import { KitText } from '../base/kitText';
 import { tr } from '../base/translate';
 import { termsPieces } from './termsPieces';
+import { ParagraphTextStyles } from '../../theme';
+import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { kitStyle } from '../base/kitText';
 
 export interface TermsAndConditionsTextProps {
-  /** Opens the legal pages (the URL launching helpers, which also log "terms" / "privacy"). */
-  openTermsOfUse: () => void;
-  openPrivacyPolicy: () => void;
+  /** Default: the URL helpers with their defaults, which log "terms" / "privacy" and open the page. */
+  openTermsOfUse?: () => void;
+  openPrivacyPolicy?: () => void;
 }
 
-export function TermsAndConditionsText({ openTermsOfUse, openPrivacyPolicy }: TermsAndConditionsTextProps) {
-  const base = { ...KitText.xsMedium(), fontWeight: 400 };
+const defaultOpenTerms = () => void UrlLauncherHelpers.openTermsOfUse();
+const defaultOpenPrivacy = () => void UrlLauncherHelpers.openPrivacyPolicy();
+
+export function TermsAndConditionsText({ openTermsOfUse = defaultOpenTerms, openPrivacyPolicy = defaultOpenPrivacy }: TermsAndConditionsTextProps) {
+  const base = kitStyle(ParagraphTextStyles.xsMedium, { fontWeight: 400 });
   const link = (text: string, onTap: () => void) => (
     <span
       role="link"

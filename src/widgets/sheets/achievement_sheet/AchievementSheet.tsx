@@ -1,10 +1,12 @@
 // The award sheet: the badge drops in with a shimmer, then its title, description and date.
-import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { AchievementTypeEnumExtension } from '../../../enums/AchievementTypeEnum';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import type { AchievementModel } from '../../../models/AchievementModel';
 import { AutoSizeText } from '../../base/AutoSizeText';
-import { textStyle } from '../../base/kitText';
+import { kitStyle } from '../../base/kitText';
+import { TextStyles, imageAsset } from '../../../theme';
+import { argb } from '../../base/colors';
 import { tr } from '../../base/translate';
 import { h, r, sp, w } from '../../base/units';
 import { AchievementCloseButton } from '../../button/AchievementCloseButton';
@@ -75,20 +77,20 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
         </AchievementImageFadeSlideTransition>
         <AchivementTitleFadeSlideTransition fadeMs={200} slideMs={200} delayMs={AchievementSheetConstants.titleAnimationDelay}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), maxWidth: w(311) }}>
-            <AutoSizeText text={tr('achievement_sheet.title')} style={textStyle(16, 500, 0xff6f6f6f)} textAlign="center" />
-            <AutoSizeText text={AchievementTypeEnumExtension.getTitle(model.type)} style={textStyle(32, 700, 0xff1e1e1e)} textAlign="center" maxLines={2} />
+            <AutoSizeText text={tr('achievement_sheet.title')} style={kitStyle(TextStyles.whiteButtonLabel, { color: argb(0xff6f6f6f) })} textAlign="center" />
+            <AutoSizeText text={AchievementTypeEnumExtension.getTitle(model.type)} style={kitStyle(TextStyles.headerH1)} textAlign="center" maxLines={2} />
           </div>
         </AchivementTitleFadeSlideTransition>
         <AchievementSubtitleFadeSlideTransition fadeMs={200} slideMs={200} delayMs={AchievementSheetConstants.subtitleAnimationDelay}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), maxWidth: w(311) }}>
             <AutoSizeText
               text={AchievementTypeEnumExtension.getDescription(model.type)}
-              style={textStyle(16, 400, 0xff101010, 0.7)}
+              style={kitStyle(TextStyles.buttonRegular, { color: argb(0xff101010, 0.7) })}
               textAlign="center"
               maxLines={3}
             />
-            <span data-testid="achievement-date" style={{ ...textStyle(14, 500, 0xff39a03d), fontSize: sp(14) }}>
-              {format(model.earnedDate, 'dd.MM.yyyy')}
+            <span data-testid="achievement-date" style={{ ...kitStyle(TextStyles.paragraphLargeMedium, { color: argb(0xff39a03d) }) }}>
+              {DatetimeHelper.formatDateToDayMonthYear(model.earnedDate)}
             </span>
           </div>
         </AchievementSubtitleFadeSlideTransition>
@@ -97,32 +99,12 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
   );
 }
 
-/** Soft rays and confetti in the accent colours, covering the page. */
+/** The award background picture, covering the page. */
 function SheetBackground() {
-  const dots = [
-    [40, 120, '#6DC02F'],
-    [320, 90, '#FFB626'],
-    [80, 640, '#6998DE'],
-    [300, 700, '#FF6643'],
-    [180, 60, '#39A03D'],
-    [350, 420, '#6DC02F'],
-    [20, 400, '#FFB626'],
-  ] as const;
-  return (
-    <svg aria-hidden viewBox="0 0 375 812" preserveAspectRatio="xMidYMid slice" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}>
-      <defs>
-        <radialGradient id="ach-glow" cx="0.5" cy="0.45" r="0.6">
-          <stop offset="0" stopColor="#DBECCF" />
-          <stop offset="1" stopColor="#FFFFFF" />
-        </radialGradient>
-      </defs>
-      <rect width="375" height="812" fill="url(#ach-glow)" />
-      {Array.from({ length: 12 }, (_, i) => (
-        <path key={i} d="M187.5 365 L172 -60 L203 -60 Z" fill="rgba(57,160,61,0.05)" transform={`rotate(${i * 30} 187.5 365)`} />
-      ))}
-      {dots.map(([x, y, c], i) => (
-        <rect key={i} x={x} y={y} width="8" height="14" rx="3" fill={c} opacity="0.55" transform={`rotate(${i * 37} ${x} ${y})`} />
-      ))}
-    </svg>
-  );
+  return imageAsset('assets/images/achievement_background.png').image({
+    fit: 'cover',
+    width: '100%',
+    height: '100%',
+    style: { position: 'absolute', inset: 0 },
+  });
 }

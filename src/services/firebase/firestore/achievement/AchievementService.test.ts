@@ -4,7 +4,7 @@ import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { installPorts, type Ports } from '../../../../platform/ports';
 import { FunctionOrbixCore } from '../../../../orbix';
 import { FirestoreService } from '../FirestoreService';
-import { AchievementService } from './AchievementService';
+import { AchievementCheckFailed, AchievementService } from './AchievementService';
 
 let fb: EmbeddedFirebase;
 
@@ -49,5 +49,16 @@ describe('AchievementService', () => {
       dailyCalorieGoalReachCount: 0,
       askAnythingToAICoachCount: 1,
     });
+  });
+
+  it('writes nothing when the absent-check fails, and says so', async () => {
+    fb.control.failNext('getDoc', 'unavailable');
+    await expect(AchievementService.addAchievement('firstFastEnd')).rejects.toBeInstanceOf(AchievementCheckFailed);
+    expect(fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`)).toBeUndefined();
+    // a retry carries the award's own time
+    const earned = new Date('2025-03-05T10:00:00');
+    await AchievementService.addAchievement('firstFastEnd', earned);
+    const doc = fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`);
+    expect((doc?.['earnedDate'] as Timestamp).toDate()).toEqual(earned);
   });
 });

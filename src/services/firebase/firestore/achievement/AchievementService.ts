@@ -22,18 +22,38 @@ function fail(eventName: string, message: string, error: unknown): never {
   throw new CustomFirebaseException(message, 'defaultType', { cause: error });
 }
 
+/** The absent-check of a badge could not be answered: nothing was written, try again later. */
+export class AchievementCheckFailed extends CustomFirebaseException {
+  constructor(cause: unknown) {
+    super('Failed to add achievement', 'defaultType', { cause });
+    this.name = 'AchievementCheckFailed';
+  }
+}
+
 export const AchievementService = {
   /**
    * Writes the badge document only when it is absent, so an earned date is never overwritten.
-   * When the existence read itself fails the write goes ahead: the caller only awards badges
-   * its earned list lacks, and losing the badge would be worse.
+   * When the absent-check itself fails nothing is written and `AchievementCheckFailed` is thrown,
+   * so the caller can keep the badge pending and check again.
+   * `earnedAt` defaults to now; a retry passes the award's own time.
    */
-  async addAchievement(type: AchievementTypeEnum): Promise<void> {
+  async addAchievement(type: AchievementTypeEnum, earnedAt?: Date): Promise<void> {
+    let path: string;
     try {
-      const path = `${FirestoreService.achievementCollection}/${type}`;
-      const existing = await ports.firestore.getDoc(path).catch(() => null);
-      if (existing?.exists) return;
-      await ports.firestore.setDoc(path, { type, earnedDate: Timestamp.fromDate(new Date()) });
+      path = `${FirestoreService.achievementCollection}/${type}`;
+    } catch (error) {
+      fail('add_achievement_failed', 'Failed to add achievement', error);
+    }
+    let exists: boolean;
+    try {
+      exists = (await ports.firestore.getDoc(path)).exists;
+    } catch (error) {
+      FirestoreService.handleError('add_achievement_failed', error);
+      throw new AchievementCheckFailed(error);
+    }
+    if (exists) return;
+    try {
+      await ports.firestore.setDoc(path, { type, earnedDate: Timestamp.fromDate(earnedAt ?? new Date()) });
     } catch (error) {
       fail('add_achievement_failed', 'Failed to add achievement', error);
     }
