@@ -42,8 +42,8 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await welcomeReady(page);
   const anon = (await signedInUid(page))!;
   expect(anon).toBeTruthy();
-  // Data of the anonymous account, stored where the next start will read it.
-  await seedUserData(page, anon);
+  // Data of the anonymous account (a user document and answers), written by the running app.
+  expect(await page.evaluate(() => window.__mealoraDev!.seedAccountData())).toBe(anon);
   await page.getByTestId('welcome-sign-up').click();
   await atRoute(page, '/sign_up');
   await fill(page, 'sign-up-first-name', 'Ana');
@@ -51,14 +51,11 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await fill(page, 'sign-up-password', 'secret12');
   await shot('shell-sign-up');
   await page.getByTestId('sign-up-button').click();
-  await atRoute(page, '/onboarding_welcome');
+  // The anonymous data is the new account's, so the person goes straight to the dashboard.
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   // The e-mail account is the anonymous account: same uid, so the data is its own.
   expect(await signedInUid(page)).toBe(anon);
-  await page.reload();
-  await atRoute(page, '/dashboard');
-  expect(await readDoc(page, `users/${anon}`)).toBeTruthy();
-  await expect(page.getByTestId('nav-calorie')).toBeVisible();
-  await shot('shell-dashboard');
 
   // The permission prompt comes over the dashboard; "not now" closes it.
   await atDialog(page, 'allowNotifications');
@@ -66,15 +63,18 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await page.getByTestId('popup-allowNotifications').locator('button').last().click();
   await atDialog(page, null);
 
+  // A new start of the e-mail account goes to the dashboard again.
+  await expect.poll(() => readDoc(page, `users/${anon}`)).toBeTruthy();
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('nav-calorie')).toBeVisible();
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
+  await shot('shell-dashboard');
+
   // The log-meal menu: without in-app review on the web, the first opening leads to the
   // store listing once; later openings in the same window do not.
-  const opened: string[] = [];
-  await page.context().route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    opened.push(url.href);
-    return route.abort();
-  });
+  const storeListing = /^https:\/\/play\.google\.com\//;
+  const opened = outsideRequests.expectOutside(storeListing);
   page.context().on('page', (p) => void p.close());
   for (let i = 0; i < 2; i++) {
     await page.getByTestId('log-meal-button').click();
@@ -83,9 +83,8 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
     if (i === 0) await shot('shell-log-meal-menu');
     await page.getByTestId('log-meal-dim').click({ position: { x: 30, y: 120 } });
     await expect(page.getByTestId('log-meal-button')).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => opened.filter((u) => storeListing.test(u)).length).toBe(1);
   }
-  await page.context().unroute('**/*');
-  expect(opened.filter((u) => u.includes('play.google.com'))).toHaveLength(1);
   await page.getByTestId('nav-ai-coach').click();
   await expect(page.getByTestId('tab-ai-coach')).toBeVisible();
   await expect(page.getByTestId('log-meal-button')).toHaveCount(0);
@@ -97,6 +96,7 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await welcomeReady(page);
   await signUp(page, email);
   await expect(page.locator('[data-snackbar=error]')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await shot('shell-sign-up-address-in-use');
   await atRoute(page, '/sign_up');
   await page.getByTestId('back-button').click();
@@ -107,10 +107,14 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await atRoute(page, '/sign_in');
   await fill(page, 'sign-in-email', email);
   await fill(page, 'sign-in-password', 'wrong-pass');
+  await shot('shell-sign-in');
   await page.getByTestId('sign-in-button').click();
   await expect(page.locator('[data-snackbar=error]')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await shot('shell-sign-in-wrong-password');
   await atRoute(page, '/sign_in');
+  // The next screens are judged without the message over their titles.
+  await expect(page.locator('[data-snackbar=error]')).toHaveCount(0, { timeout: 10_000 });
 
   await page.getByTestId('forgot-password-link').click();
   await atRoute(page, '/forgot_password');

@@ -15,8 +15,16 @@ export async function dialogOf(page: Page): Promise<string | null> {
   return page.locator('#root').getAttribute('data-dialog');
 }
 
-export async function atDialog(page: Page, name: string | null, timeout = 10_000): Promise<void> {
-  await expect.poll(() => dialogOf(page), { timeout, message: `dialog ${name}` }).toBe(name);
+/** Waits for the popup of that type to be up (by its test id), or for no dialog at all. */
+export async function atDialog(page: Page, type: string | null, timeout = 10_000): Promise<void> {
+  if (type === null) {
+    await expect.poll(() => dialogOf(page), { timeout, message: 'no dialog' }).toBe(null);
+    return;
+  }
+  await expect(page.getByTestId(`popup-${type}`), `popup ${type}`).toBeVisible({ timeout });
+  await expect.poll(() => dialogOf(page), { timeout, message: `a dialog on top for ${type}` }).not.toBe(null);
+  // Fully faded in, so a screenshot shows it as a person sees it.
+  await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0, { timeout });
 }
 
 type Op = { area: 'docs' | 'auth'; key: string; value?: unknown };

@@ -48,6 +48,11 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
     const { createEmbeddedFirebase } = await import('../platform/firebase/embedded');
     const embedded = createEmbeddedFirebase();
     await embedded.control.ready();
+    // The meal-analysis and coach stand-ins answer through the embedded backend; a build with
+    // Firebase settings never loads them.
+    const dev = await import('../dev');
+    dev.startLocalBackends(embedded.control);
+    if (typeof window !== 'undefined') dev.installDevHooks(window);
     firebase = embedded;
   }
   installed = { ...installed, auth: firebase.auth, firestore: firebase.firestore, storage: firebase.storage };

@@ -5,6 +5,7 @@ import { startChatStandIn, type ChatStandInOptions } from './ChatStandIn';
 import { startMealAnalysisStandIn, type StandInOptions } from './MealAnalysisStandIn';
 
 export { startChatStandIn, startMealAnalysisStandIn };
+export { installDevHooks } from './devHooks';
 
 export function startLocalBackends(control: EmbeddedControl, options: { meal?: StandInOptions; chat?: ChatStandInOptions } = {}): () => void {
   const stops = [startMealAnalysisStandIn(control, options.meal), startChatStandIn(control, options.chat)];

@@ -26,7 +26,8 @@ export interface AccountDeps {
   surveyExists(): Promise<Existence>;
   addDummySurvey(): Promise<void>;
   setFirstLogin(): Promise<void> | void;
-  checkIfAnonymousUserExists(): Promise<boolean>;
+  /** Whether the signed-in account already holds the anonymous user document; null when unknown. */
+  anonymousUserExistence(): Promise<Existence>;
   migrateAnonymousDataToUser(): Promise<boolean>;
 }
 

@@ -10,9 +10,15 @@ export interface AccountWorld {
   surveyExists: Existence;
   answer: string | null;
   throwOn: Set<string>;
-  anonymousDocExists: boolean;
+  anonymousDocExists: Existence;
   migrated: boolean;
+  /** The loading overlay is up. */
+  loading: boolean;
+  /** Feedback or navigation that happened while the overlay was still up. */
+  underOverlay: string[];
 }
+
+const FEEDBACK = new Set(['error', 'success', 'push', 'offAll', 'popUntilPush', 'popup']);
 
 export function testAccountDeps(world: Partial<AccountWorld> = {}): { deps: AccountDeps; w: AccountWorld } {
   const w: AccountWorld = {
@@ -25,18 +31,27 @@ export function testAccountDeps(world: Partial<AccountWorld> = {}): { deps: Acco
     throwOn: new Set(),
     anonymousDocExists: true,
     migrated: true,
+    loading: false,
+    underOverlay: [],
     ...world,
   };
   const hit = (entry: string) => {
     w.log.push(entry);
     const name = entry.split(':')[0];
+    if (w.loading && FEEDBACK.has(name)) w.underOverlay.push(entry);
     if (w.throwOn.has(name)) throw new Error(`${name} failed`);
   };
   const deps: AccountDeps = {
     logEvent: (name, page) => hit(`event:${name}@${page ?? ''}`),
     haptic: () => hit('haptic'),
-    openLoading: () => hit('openLoading'),
-    closeLoading: () => hit('closeLoading'),
+    openLoading: () => {
+      hit('openLoading');
+      w.loading = true;
+    },
+    closeLoading: () => {
+      hit('closeLoading');
+      w.loading = false;
+    },
     showError: (m) => hit(`error:${m}`),
     showSuccess: (m) => hit(`success:${m}`),
     t: (key, named) => (named ? `${key}${JSON.stringify(named)}` : key),
@@ -68,7 +83,7 @@ export function testAccountDeps(world: Partial<AccountWorld> = {}): { deps: Acco
     },
     addDummySurvey: async () => hit('addDummySurvey'),
     setFirstLogin: () => hit('firstLogin'),
-    checkIfAnonymousUserExists: async () => {
+    anonymousUserExistence: async () => {
       hit('anonymousExists');
       return w.anonymousDocExists;
     },

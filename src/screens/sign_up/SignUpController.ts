@@ -53,10 +53,15 @@ export class SignUpController extends Controller {
         return;
       }
       if (!d.currentUid()) throw new Error('User creation failed');
-      let route = '/onboarding_welcome';
-      if (await d.checkIfAnonymousUserExists()) {
-        route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
+      const anonymous = await d.anonymousUserExistence();
+      if (anonymous === null) {
+        // Could not tell: the questionnaire's end would write over the data this account may hold.
+        d.closeLoading();
+        await d.showSomethingWentWrong('sign_up');
+        return;
       }
+      let route = '/onboarding_welcome';
+      if (anonymous) route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
       d.closeLoading();
       d.showSuccess(d.t('successfully_signed_up'));
       await d.offAll(route);

@@ -7,6 +7,7 @@ import {
   Orbix,
   OrbixEvent,
   OrbixSmartlookRenderingMode,
+  orbixApiConfigFromSettings,
   ProductionEnvironment,
   type OrbixAppConfig,
 } from '../../orbix';
@@ -46,20 +47,10 @@ function localRemoteConfig(settings: AppSettings): Record<string, unknown> | nul
   }
 }
 
-function orbixConfig(settings: AppSettings): OrbixAppConfig {
+/** The SDK's app configuration for this start, from the build settings. */
+export function orbixConfig(settings: AppSettings): OrbixAppConfig {
   return {
-    apiConfig: {
-      apiKey: settings.apiKey.reveal(),
-      passphrase: settings.passphrase.reveal(),
-      timeout: 5000,
-      endpoints: {
-        configBaseUrlRelease: settings.configBaseRelease,
-        configBaseUrlStaging: settings.configBaseStaging,
-        gatewayBaseUrlRelease: settings.gatewayBaseRelease,
-        gatewayBaseUrlStaging: settings.gatewayBaseStaging,
-      },
-      islPrivateKeyPem: settings.rsaPrivateKey.reveal(),
-    },
+    apiConfig: orbixApiConfigFromSettings(settings),
     onConfigUpdate: (config) => OrbixConfig.setConfig(config),
     adjustConfig: settings.adjustAppToken ? { appToken: settings.adjustAppToken } : undefined,
     defaultEventsAdjustKeys: settings.adjustEventTokens,

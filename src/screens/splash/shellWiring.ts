@@ -70,7 +70,7 @@ const accountDeps: AccountDeps = {
   setFirstLogin: () => {
     HiveService.instance.firstLogin = true;
   },
-  checkIfAnonymousUserExists: () => UserFirestoreService.checkIfAnonymousUserExists(),
+  anonymousUserExistence: async () => existence(await UserFirestoreService.anonymousUserExistence()),
   migrateAnonymousDataToUser: () => UserFirestoreService.migrateAnonymousDataToUser(),
 };
 

@@ -1,6 +1,7 @@
 // The welcome screen's three ways on.
 import { Controller } from '../../framework/Controller';
 import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+import type { Existence } from '../splash/firstRoute';
 
 export class WelcomeController extends Controller {
   constructor(private readonly deps: AccountDeps = accountDeps()) {
@@ -27,8 +28,15 @@ export class WelcomeController extends Controller {
     const d = this.deps;
     await d.haptic();
     d.logEvent('get_started_tap', 'welcome');
-    const user = await d.userExists();
-    const survey = user === true ? await d.surveyExists() : user;
+    d.openLoading();
+    let user: Existence = null;
+    let survey: Existence = null;
+    try {
+      user = await d.userExists();
+      survey = user === true ? await d.surveyExists() : user;
+    } finally {
+      d.closeLoading();
+    }
     if (user === true && survey === true) {
       await d.offAll('/dashboard');
     } else if (user === null || survey === null) {

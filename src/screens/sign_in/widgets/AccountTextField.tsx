@@ -1,6 +1,5 @@
 // One field of the account forms bound to its form state: the kit's text field with the
 // forms' trailing icons, the password toggle and the tap-outside rule of the validation cycle.
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FormFields, FormFieldState } from '../../../widgets/text/FormFieldState';
 import { CustomTextField, type KeyboardKind } from '../../../widgets/text/CustomTextField';
@@ -29,17 +28,6 @@ export interface AccountTextFieldProps {
 
 export const AccountTextField = observer(function AccountTextField(props: AccountTextFieldProps) {
   const { field, form, kind } = props;
-  const box = useRef<HTMLDivElement>(null);
-  // A tap outside the focused field unfocuses it and validates the whole form.
-  useEffect(() => {
-    if (!field.focused) return;
-    const onDown = (e: PointerEvent) => {
-      if (box.current && !box.current.contains(e.target as Node)) form.onTapOutside(field);
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    return () => document.removeEventListener('pointerdown', onDown, true);
-  }, [field, form, field.focused]);
-
   const isPassword = kind === 'password';
   let statusIcon = null;
   if (field.invalid) statusIcon = <KitIcon name="exclamationCircle" size={r(20)} />;
@@ -50,26 +38,26 @@ export const AccountTextField = observer(function AccountTextField(props: Accoun
     ) : undefined;
 
   return (
-    <div ref={box}>
-      <CustomTextField
-        testId={props.testId}
-        inputRef={(el) => {
-          field.element = el;
-        }}
-        value={field.text}
-        onChanged={(text) => field.onChanged(text)}
-        onFocusChange={(focused) => field.onFocusChange(focused)}
-        onSubmitted={() => form.onSubmitted(field)}
-        hasError={field.invalid}
-        hintText={tr(props.hintKey)}
-        errorText={tr(props.errorKey)}
-        statusIcon={statusIcon}
-        suffix={suffix}
-        obscureText={isPassword && !props.passwordVisible}
-        keyboardType={KEYBOARDS[kind]}
-        textInputAction={props.keyboardAction ?? (props.isLast ? 'done' : 'next')}
-        maxLength={field.maxLength}
-      />
-    </div>
+    <CustomTextField
+      testId={props.testId}
+      inputRef={(el) => {
+        field.element = el;
+      }}
+      value={field.text}
+      onChanged={(text) => field.onChanged(text)}
+      onFocusChange={(focused) => field.onFocusChange(focused)}
+      onSubmitted={() => form.onSubmitted(field)}
+      hasError={field.invalid}
+      hintText={tr(props.hintKey)}
+      errorText={tr(props.errorKey)}
+      statusIcon={statusIcon}
+      suffix={suffix}
+      obscureText={isPassword && !props.passwordVisible}
+      keyboardType={KEYBOARDS[kind]}
+      textInputAction={props.keyboardAction ?? (props.isLast ? 'done' : 'next')}
+      maxLength={field.maxLength}
+      // A tap outside the focused field unfocuses it and validates the whole form.
+      onTapOutside={() => form.onTapOutside(field)}
+    />
   );
 });

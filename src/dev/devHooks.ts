@@ -1,0 +1,41 @@
+// Hooks for trying the UI out on the local (embedded) build: open any popup over the current
+// screen, or give the signed-in account the data the questionnaire leaves. Only the embedded
+// backend's composition installs them.
+import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
+import { ports } from '../platform/ports';
+
+export interface DevHooks {
+  /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
+  showPopup(type: string): Promise<true | undefined>;
+  /** Writes a user document (and, unless told otherwise, questionnaire answers) for the signed-in account; answers its uid. */
+  seedAccountData(options?: { survey?: boolean }): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __mealoraDev?: DevHooks;
+  }
+}
+
+export function installDevHooks(target: Window = window): DevHooks {
+  const hooks: DevHooks = {
+    async showPopup(type) {
+      if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
+      const { Popups } = await import('../widgets/popups/Popups');
+      return Popups.showPopup(type as PopupType, { barrierDismissible: true, page: 'dev' });
+    },
+    async seedAccountData({ survey = true } = {}) {
+      const uid = ports.auth.currentUser?.uid;
+      if (!uid) throw new Error('no signed-in account');
+      const { UserModel } = await import('../models/UserModel');
+      await ports.firestore.setDoc(`users/${uid}`, { ...UserModel.dummy().toMap(), name: 'Ana' });
+      if (survey) {
+        const answers = { goal: 'loseBodyWeight', motivation: 'lookBetter', activityLevel: 'lightlyActive' };
+        await ports.firestore.setDoc(`users/${uid}/surveys/onboarding_survey`, answers);
+      }
+      return uid;
+    },
+  };
+  target.__mealoraDev = hooks;
+  return hooks;
+}
