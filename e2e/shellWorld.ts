@@ -22,7 +22,7 @@ export async function atDialog(page: Page, type: string | null, timeout = 10_000
     return;
   }
   await expect(page.getByTestId(`popup-${type}`), `popup ${type}`).toBeVisible({ timeout });
-  await expect.poll(() => dialogOf(page), { timeout, message: `a dialog on top for ${type}` }).not.toBe(null);
+  await expect.poll(() => dialogOf(page), { timeout, message: `a dialog on top for ${type}` }).toBe(type);
   // Fully faded in, so a screenshot shows it as a person sees it.
   await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0, { timeout });
 }

@@ -129,10 +129,10 @@ describe('Nav modals', () => {
     let loadingId = '';
     act(() => {
       answer = Nav.dialog<boolean>((e) => <button onClick={() => e.close(true)}>ok</button>, { name: 'popup' });
-      loadingId = Nav.dialog(() => <div>loading</div>, { barrierDismissible: false }).id;
+      loadingId = Nav.dialog(() => <div>loading</div>, { barrierDismissible: false, label: 'loading' }).id;
     });
     expect(root.dataset.route).toBe('/');
-    expect(root.dataset.dialog).toBe('dialog');
+    expect(root.dataset.dialog).toBe('loading');
     act(() => {
       Nav.close(loadingId);
     });

@@ -21,6 +21,8 @@ export interface RouteDefinition {
 
 export interface ModalOptions {
   name?: string | null;
+  /** Shown as the root's data-dialog for tools and tests; unlike a name it reports no screen view. */
+  label?: string;
   barrierDismissible?: boolean;
   /** CSS colour of the dimmed area. */
   barrierColor?: string;
@@ -62,7 +64,7 @@ export class NavEntry {
     readonly args: unknown,
     readonly render: RenderEntry,
     readonly options: Required<Pick<ModalOptions, 'transition' | 'durationMs' | 'barrierDismissible' | 'barrierColor' | 'canPop' | 'fullScreen'>> &
-      Pick<ModalOptions, 'sheetStyle'>,
+      Pick<ModalOptions, 'sheetStyle' | 'label'>,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
     makeObservable<NavEntry, 'setPhase'>(this, { phase: observable, setPhase: action });
@@ -289,6 +291,7 @@ export class AppNavigator {
       canPop: o.canPop ?? true,
       fullScreen: o.fullScreen ?? false,
       sheetStyle: o.sheetStyle,
+      label: o.label,
     });
     if (o.onWillPop) entry.addWillPop(o.onWillPop);
     this.insert(entry, 'push');

@@ -100,7 +100,7 @@ export const NavigatorHost = observer(function NavigatorHost({ rootId = 'root', 
         if (route === null) root.removeAttribute('data-route');
         else root.setAttribute('data-route', route);
         const top = Nav.top;
-        if (top?.isModal) root.setAttribute('data-dialog', top.name ?? top.kind);
+        if (top?.isModal) root.setAttribute('data-dialog', top.name ?? top.options.label ?? top.kind);
         else root.removeAttribute('data-dialog');
       }),
     [rootId],

@@ -11,6 +11,7 @@ export const LoadingDialogHelpers = {
     if (overlayId && Nav.find(overlayId)) return;
     if (Nav.isDialogOpen || Nav.stack.length === 0) return;
     const opened = Nav.dialog(() => <LoadingDialog />, {
+      label: 'loading',
       barrierDismissible: false,
       barrierColor: 'transparent',
       durationMs: 150,

@@ -52,6 +52,7 @@ export const Popups = {
       // The connectivity watcher closes "noConnection" by this name. The others stay unnamed:
       // a named modal reports a screen view.
       name: type === 'noConnection' ? 'noConnection' : null,
+      label: type,
       barrierDismissible: options.barrierDismissible ?? false,
       transition: 'fade',
       durationMs: 200,

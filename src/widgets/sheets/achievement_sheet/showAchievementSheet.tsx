@@ -6,6 +6,7 @@ import { AchievementSheet } from './AchievementSheet';
 
 export function showAchievementSheet(model: AchievementModel): Promise<unknown> {
   return Nav.dialog((entry) => <AchievementSheet model={model} onClose={() => Nav.close(entry.id)} />, {
+    label: 'achievementSheet',
     fullScreen: true,
     transition: 'fade',
     durationMs: 400,
