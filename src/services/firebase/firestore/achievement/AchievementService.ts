@@ -1,5 +1,6 @@
 // Earned badges (users/{uid}/achievements/{member name}) and the badge counters on the user doc.
 import { AchievementStatsModel, AchievementModel } from '../../../../models/AchievementModel';
+import { achievementCounterKeys, type AchievementCounter } from '../../../../models/AchievementStatsModel';
 import type { AchievementTypeEnum } from '../../../../enums/AchievementTypeEnum';
 import { FieldValue, query } from '../../../../platform/firebase/firestore/FirestorePort';
 import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
@@ -9,13 +10,6 @@ import { FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
 
 
-const COUNTERS = [
-  'startedFastingCount',
-  'endedFastingCount',
-  'mealScanCount',
-  'dailyCalorieGoalReachCount',
-  'askAnythingToAICoachCount',
-] as const;
 
 function fail(eventName: string, message: string, error: unknown): never {
   FirestoreService.handleError(eventName, error);
@@ -99,9 +93,9 @@ export const AchievementService = {
    * Raises the flagged counters with the database's own increment, so two reports close
    * together (or from two devices) both count.
    */
-  async incrementAchievementStats(flags: Partial<Record<(typeof COUNTERS)[number], boolean>>): Promise<void> {
+  async incrementAchievementStats(flags: Partial<Record<AchievementCounter, boolean>>): Promise<void> {
     const data: Record<string, unknown> = {};
-    for (const name of COUNTERS) if (flags[name]) data[`achievementStats.${name}`] = FieldValue.increment(1);
+    for (const name of achievementCounterKeys) if (flags[name]) data[`achievementStats.${name}`] = FieldValue.increment(1);
     if (Object.keys(data).length === 0) return;
     try {
       await ports.firestore.updateDoc(FirestoreService.userDoc, data);
