@@ -1,11 +1,8 @@
-// 0xAARRGGBB as the design names colours, to CSS.
+// 0xAARRGGBB as the design names colours, to CSS, optionally at another opacity (0..1).
+import { argb as themeArgb, withOpacity } from '../../theme/colors';
+
 export function argb(value: number, opacity?: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const rr = (value >>> 16) & 0xff;
-  const gg = (value >>> 8) & 0xff;
-  const bb = value & 0xff;
-  const alpha = opacity ?? a;
-  return `rgba(${rr}, ${gg}, ${bb}, ${Math.round(alpha * 1000) / 1000})`;
+  return opacity === undefined ? themeArgb(value) : withOpacity(value, opacity);
 }
 
 export const KitColors = {
