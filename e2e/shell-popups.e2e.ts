@@ -3,19 +3,11 @@
 // outside closes it with no result.
 import { test, expect } from './fixtures';
 import { atDialog, atRoute } from './shellWorld';
+import { popupTypes } from '../src/widgets/popups/PopupType';
 
-const TYPES = [
-  'somethingWentWrong',
-  'deleteChat',
-  'deleteMeal',
-  'deleteAccount',
-  'invalidPhoto',
-  'barcodeScanError',
-  'mealPhotoScanError',
-  'describeMealError',
-  'albumPermission',
-  'cancelActiveFasting',
-] as const;
+// Start-up and the account flows already show these (shell.e2e.ts); the rest open here.
+const REACHED_ELSEWHERE = new Set(['allowNotifications', 'noConnection', 'forceUpdate', 'softUpdate', 'maintenance']);
+const TYPES = popupTypes.filter((t) => !REACHED_ELSEWHERE.has(t));
 
 test('each remaining popup type opens over the app and a tap outside closes it unconfirmed', async ({ page, shot }) => {
   await page.goto('/');
