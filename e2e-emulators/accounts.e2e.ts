@@ -190,3 +190,15 @@ test('deleting the account leaves nothing of it in Firestore and removes the log
   await welcomeReady(page);
   expect(await signedInUid(page)).not.toBe(anon);
 });
+
+test('with Firestore out of reach the welcome screen still comes, and the SDK\'s outside connectivity probe is stopped', async ({ page, outsideRequests }) => {
+  // The web SDK checks a failed connection by loading an image from an outside host: the
+  // guard aborts it (any other outside request still fails the test).
+  const probe = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
+  const aborted = outsideRequests.expectOutside(probe);
+  const firestorePort = new URL(`http://${process.env.MEALORA_FIRESTORE_EMULATOR ?? '127.0.0.1:8080'}`).port;
+  await page.route(`http://127.0.0.1:${firestorePort}/**`, (route) => route.abort());
+  await page.goto('/');
+  await welcomeReady(page);
+  await expect.poll(() => aborted.length, { timeout: 30_000, message: 'the connectivity probe was aborted' }).toBeGreaterThan(0);
+});
