@@ -1,6 +1,7 @@
 // The account flows of the app as built for Firebase, on the real web SDK against the local
 // emulators (scripts/start-emulators.sh --test). Every request off the loopback fails a test.
 import type { Browser, Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
 import { expect, guardContext, test } from '../e2e/fixtures';
 import { atDialog, atRoute } from '../e2e/shellWorld';
 import {
@@ -55,8 +56,16 @@ async function freshBrowser(browser: Browser) {
   return { context, guard, page: await context.newPage() };
 }
 
+/** Files of the build that hold the backend stand-ins (they answer from their own process here). */
+function standInChunks(): string[] {
+  const dir = 'dist-emulators/app/assets';
+  return readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(`${dir}/${f}`, 'utf8').includes('Grilled chicken salad'));
+}
+
 test('a new install goes from the splash to the welcome screen with an anonymous account', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.goto('/');
   await atRoute(page, '/');
   await shot('emulators-splash');
@@ -66,6 +75,9 @@ test('a new install goes from the splash to the welcome screen with an anonymous
   expect(await authAccountExists(uid)).toBe(true);
   await page.getByTestId('welcome-get-started').click();
   await atRoute(page, '/onboarding_welcome');
+  const standIns = standInChunks();
+  expect(standIns.length).toBeGreaterThan(0);
+  expect(fetched.filter((path) => standIns.some((f) => path.endsWith(`/${f}`)))).toEqual([]);
 });
 
 test('sign-up keeps the anonymous account and its data; sign-in, a wrong password and the reset request', async ({ page, browser, outsideRequests, shot }) => {
