@@ -125,6 +125,8 @@ test('sign-up keeps the anonymous account and its data; sign-in, a wrong passwor
     await fill(p, 'forgot-password-email', email);
     await p.getByTestId('send-link-button').click();
     await atRoute(p, '/successfully_sent');
+    await expect(p.getByTestId('resend-link')).toBeDisabled();
+    await expect(p.locator('.nav-entering')).toHaveCount(0);
     await p.screenshot({ path: 'test-results/screens/emulators-successfully-sent.png' });
     // The Auth emulator keeps the mail it would have sent, with its one-time code.
     const mails = await resetMails(email);
