@@ -172,7 +172,7 @@ test('an e-mail account whose user document is removed is signed out to the welc
 test('a sign-in link with a token signs that account in from the welcome screen and writes its user document', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
   const anon = await newInstall(page);
-  const uid = `web-${Date.now().toString(36)}`;
+  const uid = `web-${process.pid}-${Date.now().toString(36)}`;
   await openLink(page, `${LINK_BASE}?token=${customToken(uid)}`);
   await atRoute(page, '/dashboard');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
