@@ -3,7 +3,7 @@
 // support), so nothing is ever fetched from an outside host.
 import { MAX_UPLOAD_BYTES, PHOTO_CONTENT_TYPES, StorageError, type StoragePort } from '../storage/StoragePort';
 import type { EmbeddedControlState } from './EmbeddedControlState';
-import type { PersistQueue } from './EmbeddedPersistence';
+import { isQuotaError, type PersistQueue } from './EmbeddedPersistence';
 import { toBase64 } from './passwordHash';
 
 export interface StoredFile {
@@ -72,7 +72,7 @@ export class EmbeddedStorage implements StoragePort {
     const old = this.urls.get(path);
     if (old) revoke(old);
     this.urls.delete(path);
-    this.persist.push({ area: 'files', key: path, value: file });
+    await saved(this.persist.push({ area: 'files', key: path, value: file }));
   }
 
   async getDownloadURL(path: string): Promise<string> {
@@ -99,7 +99,7 @@ export class EmbeddedStorage implements StoragePort {
     const url = this.urls.get(path);
     if (url) revoke(url);
     this.urls.delete(path);
-    this.persist.push({ area: 'files', key: path });
+    await saved(this.persist.push({ area: 'files', key: path }));
   }
 
   async list(folderPath: string): Promise<string[]> {
@@ -110,6 +110,15 @@ export class EmbeddedStorage implements StoragePort {
     if (!this.owns(segs, folder)) throw new StorageError('storage/unauthorized', `User does not have permission to access '${folder}'.`);
     const prefix = `${folder}/`;
     return [...this.files.keys()].filter((p) => p.startsWith(prefix)).sort();
+  }
+}
+
+/** A change the local store refused is reported, as the service would report a failed request. */
+async function saved(persisted: Promise<void>): Promise<void> {
+  try {
+    await persisted;
+  } catch (e) {
+    throw new StorageError(isQuotaError(e) ? 'storage/quota-exceeded' : 'storage/unknown', `The local store refused the change: ${String(e)}`);
   }
 }
 
