@@ -39,7 +39,7 @@ export interface EmbeddedControl {
   /**
    * The next `times` calls of `op` fail with `code`. `op` is a port method name
    * ('getDoc', 'getDocs', 'setDoc', 'updateDoc', 'deleteDoc', 'commit' for batches, 'listen'
-   * for both listeners, any AuthPort method, 'upload', 'getDownloadURL'); `code` is the
+   * for both listeners, any AuthPort method, 'upload', 'getDownloadURL', 'delete', 'list'); `code` is the
    * service's own ('unavailable', 'auth/network-request-failed', 'storage/unknown').
    */
   failNext(op: FaultOp, code: string, times?: number): void;
@@ -174,6 +174,8 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const gatedStorage: StoragePort = {
     upload: waitReady(storage.upload.bind(storage)),
     getDownloadURL: waitReady(storage.getDownloadURL.bind(storage)),
+    delete: waitReady(storage.delete.bind(storage)),
+    list: waitReady(storage.list.bind(storage)),
   };
 
   const control: EmbeddedControl = {

@@ -209,6 +209,19 @@ describe('account data deletion', () => {
     expect(commits.reduce((a, b) => a + b, 0)).toBe(600 + 6);
   });
 
+  it("removes the account's meal photos too; a photo that cannot be removed fails the deletion first", async () => {
+    await seed(2);
+    const photo = (n: number) => `meals/${uid}/170000000000${n}.jpg`;
+    for (const n of [1, 2]) await ports.storage.upload(photo(n), new Uint8Array([1, 2, 3]), 'image/jpeg');
+    kit.firebase.control.failNext('delete', 'storage/unknown');
+    await expect(UserFirestoreService.deleteUser()).rejects.toThrow('Failed to delete user');
+    expect(doc()).toBeDefined();
+    await UserFirestoreService.deleteUser();
+    expect(await ports.storage.list(`meals/${uid}`)).toEqual([]);
+    expect(kit.firebase.control.peekFile(photo(2))).toBeUndefined();
+    expect(doc()).toBeUndefined();
+  });
+
   it('a failure half-way is reported as a failure and the user document stays', async () => {
     await seed(600);
     const realBatch = ports.firestore.batch.bind(ports.firestore);

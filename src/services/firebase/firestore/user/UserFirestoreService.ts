@@ -242,6 +242,10 @@ export class UserFirestoreService {
   static async deleteUser(): Promise<void> {
     try {
       const doc = UserFirestoreService.userDoc;
+      // The meal photos first (stored under the signed-in uid): a failure there leaves all to retry.
+      const uid = ports.auth.currentUser?.uid;
+      const photos = uid ? await ports.storage.list(`meals/${uid}`) : [];
+      await Promise.all(photos.map((photo) => ports.storage.delete(photo)));
       await UserFirestoreService.deleteSubcollections(doc);
       await ports.firestore.deleteDoc(doc);
     } catch (error) {
