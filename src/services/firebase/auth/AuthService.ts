@@ -73,6 +73,10 @@ export class AuthService {
   currentUser: AuthUser | null = null;
   private readonly _isAuthenticated = observable.box(false);
   private stateSubscription: (() => void) | null = null;
+  /** Account changes under way whose new document is not written yet. */
+  private switchesUnderWay = 0;
+  private settledWaiters: Array<() => void> = [];
+  private readonly switchListeners = new Set<() => void>();
 
   private constructor() {
     makeObservable<AuthService, 'setAuthenticated'>(this, { setAuthenticated: action });
@@ -86,6 +90,41 @@ export class AuthService {
   }
   private setAuthenticated(value: boolean): void {
     this._isAuthenticated.set(value);
+  }
+
+  /**
+   * Starts a change of account whose user document is written right after the sign-in (the
+   * token link). Followers of the user document stop at once and wait for the returned
+   * finish, so none of them reads the old document without rights or the new one unwritten.
+   */
+  beginAccountSwitch(): () => void {
+    this.switchesUnderWay++;
+    for (const listener of [...this.switchListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('account switch listener failed', error);
+      }
+    }
+    let finished = false;
+    return () => {
+      if (finished) return;
+      finished = true;
+      this.switchesUnderWay--;
+      if (this.switchesUnderWay === 0) for (const resolve of this.settledWaiters.splice(0)) resolve();
+    };
+  }
+
+  /** Told when an account change starts; answers the unsubscribe. */
+  onAccountSwitch(listener: () => void): () => void {
+    this.switchListeners.add(listener);
+    return () => void this.switchListeners.delete(listener);
+  }
+
+  /** Resolves once no account change is under way. */
+  accountSettled(): Promise<void> {
+    if (this.switchesUnderWay === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
   async init(): Promise<void> {
