@@ -66,6 +66,7 @@ export class AuthService {
   /** Tests only. */
   static resetForTests(): void {
     AuthService._instance?.stateSubscription?.();
+    AuthService._instance?.connectionWatch?.();
     AuthService._instance = null;
   }
 
@@ -77,6 +78,10 @@ export class AuthService {
   private switchesUnderWay = 0;
   private settledWaiters: Array<() => void> = [];
   private readonly switchListeners = new Set<() => void>();
+  private connectionWatch: (() => void) | null = null;
+  private anonymousAttempt: Promise<boolean> | null = null;
+  /** A display name the sign-up could not set; set at the account's next sign-in event. */
+  private pendingDisplayName: { uid: string; name: string } | null = null;
 
   private constructor() {
     makeObservable<AuthService, 'setAuthenticated'>(this, { setAuthenticated: action });
@@ -142,9 +147,28 @@ export class AuthService {
     this.stateSubscription = ports.auth.onAuthStateChanged((user) => {
       void this.userStatusListener(user);
     });
+    this.watchConnection();
   }
 
-  async anonymousSignIn(): Promise<boolean> {
+  /** While nobody is signed in (a first start without network), a returning connection signs in. */
+  private watchConnection(): void {
+    if (this.connectionWatch) return;
+    try {
+      this.connectionWatch = ports.connectivity.onChange((type) => {
+        if (type !== 'none' && ports.auth.currentUser === null) void this.anonymousSignIn();
+      });
+    } catch (error) {
+      console.warn('could not follow the connection', error);
+    }
+  }
+
+  /** One attempt at a time: a check and a returning connection share it. */
+  anonymousSignIn(): Promise<boolean> {
+    this.anonymousAttempt ??= this.tryAnonymousSignIn().finally(() => (this.anonymousAttempt = null));
+    return this.anonymousAttempt;
+  }
+
+  private async tryAnonymousSignIn(): Promise<boolean> {
     try {
       const user = await withTimeout('anonymous sign-in', ports.auth.signInAnonymously());
       this.userCredential = { user };
@@ -154,6 +178,12 @@ export class AuthService {
       log('anonymous_sign_in_failed', error);
       return false;
     }
+  }
+
+  /** Before a check that needs an account: signs in anonymously when nobody is signed in. */
+  async ensureSignedIn(): Promise<boolean> {
+    if (ports.auth.currentUser !== null) return true;
+    return this.anonymousSignIn();
   }
 
   async userStatusListener(user: AuthUser | null): Promise<void> {
@@ -175,9 +205,21 @@ export class AuthService {
     }
   }
 
+  private async setDisplayName(uid: string, name: string): Promise<void> {
+    try {
+      await withTimeout('display name', ports.auth.updateDisplayName(name));
+      if (this.pendingDisplayName?.uid === uid) this.pendingDisplayName = null;
+    } catch (error) {
+      console.warn('could not set the display name; it is set again at the next sign-in', errorText(error));
+      this.pendingDisplayName = { uid, name };
+    }
+  }
+
   async onUserSignIn(): Promise<void> {
     const uid = this.currentUser?.uid;
     if (!uid) return;
+    const pending = this.pendingDisplayName;
+    if (pending && pending.uid === uid && ports.auth.currentUser?.uid === uid) void this.setDisplayName(uid, pending.name);
     log('user_sign_in');
     void OrbixBridge.get().setFirebaseUserId(uid).catch(() => undefined);
     this.isAuthenticated = true;
@@ -247,7 +289,9 @@ export class AuthService {
       this.userCredential = { user };
       this.currentUser = user;
       if (!user) return 'User creation failed';
-      await ports.auth.updateDisplayName(name);
+      // The account exists from here on: a name that cannot be set now is set later, and the
+      // sign-up still succeeded (a retry would only hear "address in use").
+      await this.setDisplayName(user.uid, name);
       if (anonymous) {
         // A link raises no new state event for a changed provider in every adapter.
         this.currentUser = ports.auth.currentUser ?? user;
