@@ -9,15 +9,9 @@ import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';
 import { errorText } from '../firestore/FirestoreService';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
+import { ensureSignedIn, signInAnonymouslyOnce, withTimeout } from './anonymousSession';
 
-export const AUTH_TIMEOUT_MS = 8000;
-
-export class AuthTimeoutError extends Error {
-  constructor(operation: string) {
-    super(`${operation} timed out after ${AUTH_TIMEOUT_MS} ms`);
-    this.name = 'AuthTimeoutError';
-  }
-}
+export { AUTH_TIMEOUT_MS, AuthTimeoutError } from './anonymousSession';
 
 /** Auth codes that mean the login itself is gone, not that the network failed. */
 const loginGoneCodes = new Set([
@@ -30,14 +24,6 @@ const loginGoneCodes = new Set([
 
 export function isLoginGone(error: unknown): boolean {
   return error instanceof AuthError && loginGoneCodes.has(error.code);
-}
-
-function withTimeout<T>(operation: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AuthTimeoutError(operation)), AUTH_TIMEOUT_MS);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 function log(eventName: string, error?: unknown): void {
@@ -79,7 +65,6 @@ export class AuthService {
   private settledWaiters: Array<() => void> = [];
   private readonly switchListeners = new Set<() => void>();
   private connectionWatch: (() => void) | null = null;
-  private anonymousAttempt: Promise<boolean> | null = null;
   /** A display name the sign-up could not set; set at the account's next sign-in event. */
   private pendingDisplayName: { uid: string; name: string } | null = null;
 
@@ -163,27 +148,17 @@ export class AuthService {
   }
 
   /** One attempt at a time: a check and a returning connection share it. */
-  anonymousSignIn(): Promise<boolean> {
-    this.anonymousAttempt ??= this.tryAnonymousSignIn().finally(() => (this.anonymousAttempt = null));
-    return this.anonymousAttempt;
-  }
-
-  private async tryAnonymousSignIn(): Promise<boolean> {
-    try {
-      const user = await withTimeout('anonymous sign-in', ports.auth.signInAnonymously());
-      this.userCredential = { user };
-      this.currentUser = user;
-      return true;
-    } catch (error) {
-      log('anonymous_sign_in_failed', error);
-      return false;
-    }
+  async anonymousSignIn(): Promise<boolean> {
+    const user = await signInAnonymouslyOnce();
+    if (user === null) return false;
+    this.userCredential = { user };
+    this.currentUser = user;
+    return true;
   }
 
   /** Before a check that needs an account: signs in anonymously when nobody is signed in. */
-  async ensureSignedIn(): Promise<boolean> {
-    if (ports.auth.currentUser !== null) return true;
-    return this.anonymousSignIn();
+  ensureSignedIn(): Promise<boolean> {
+    return ensureSignedIn();
   }
 
   async userStatusListener(user: AuthUser | null): Promise<void> {

@@ -8,6 +8,7 @@ import { UserModel } from '../../../../models/UserModel';
 import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
 import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
 import { ports } from '../../../../platform/ports';
+import { ensureSignedIn } from '../../auth/anonymousSession';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
 import { errorText, FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
@@ -43,10 +44,7 @@ export async function existenceOf(path: string | (() => string), failureEvent: s
   try {
     if (typeof path === 'function') {
       // An account's document needs an account: a first start that could not sign in tries again.
-      if (ports.auth.currentUser === null) {
-        const { AuthService } = await import('../../auth/AuthService');
-        await AuthService.instance.ensureSignedIn();
-      }
+      await ensureSignedIn();
       path = path();
     }
     const snap = await ports.firestore.getDoc(path);
