@@ -2,6 +2,7 @@
 // screen, or give the signed-in account the data the questionnaire leaves. Only the embedded
 // backend's composition installs them.
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
+import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
 
 export interface DevHooks {
@@ -9,6 +10,8 @@ export interface DevHooks {
   showPopup(type: string): Promise<true | undefined>;
   /** Writes a user document (and, unless told otherwise, questionnaire answers) for the signed-in account; answers its uid. */
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
+  /** The embedded backend's control panel (failures, reachability), when it is the backend. */
+  embedded?: EmbeddedControl;
 }
 
 declare global {
@@ -17,8 +20,9 @@ declare global {
   }
 }
 
-export function installDevHooks(target: Window = window): DevHooks {
+export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
+    embedded,
     async showPopup(type) {
       if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
       const { Popups } = await import('../widgets/popups/Popups');
