@@ -56,7 +56,7 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
     // Firebase settings never loads them.
     const dev = await import('../dev');
     dev.startLocalBackends(embedded.control);
-    if (typeof window !== 'undefined') dev.installDevHooks(window);
+    if (typeof window !== 'undefined') dev.installDevHooks(window, embedded.control);
     firebase = embedded;
   }
   installed = { ...installed, auth: firebase.auth, firestore: firebase.firestore, storage: firebase.storage };

@@ -2,6 +2,7 @@
 // screen, give the signed-in account the data the questionnaire leaves, or delete it. Only the
 // embedded backend's composition and a build for the local emulators install them.
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
+import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
 
 export interface DevHooks {
@@ -11,6 +12,8 @@ export interface DevHooks {
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
   /** Deletes the signed-in account's data and then the account, as deleting it from the settings does; answers its uid. */
   deleteAccount(): Promise<string>;
+  /** The embedded backend's control panel (failures, reachability), when it is the backend. */
+  embedded?: EmbeddedControl;
 }
 
 declare global {
@@ -19,8 +22,9 @@ declare global {
   }
 }
 
-export function installDevHooks(target: Window = window): DevHooks {
+export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
+    embedded,
     async showPopup(type) {
       if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
       const { Popups } = await import('../widgets/popups/Popups');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindCore, resetCoreBindings } from './coreBindings';
 import { DateTimeExtension, DatetimeHelper, DurationHelper, TimeHelper } from './DatetimeHelper';
@@ -79,6 +81,8 @@ describe('texts', () => {
     ['tr', '3-9 Mart 2024', 'Çarşamba'],
     ['es', '3-9 marzo 2024', 'miércoles'],
     ['zh', '3-9 三月 2024', '星期三'],
+    ['it', '3-9 marzo 2024', 'mercoledì'],
+    ['pt', '3-9 março 2024', 'quarta-feira'],
   ])('week text and weekday in %s', (lang, week, weekday) => {
     DatetimeHelper.languageCode = lang;
     expect(DatetimeHelper.formatWeekToDayMonthYear(at(2024, 3, 6))).toBe(week);
@@ -110,5 +114,15 @@ describe('texts', () => {
     expect(DurationHelper.calculateRemainingTime(at(2024, 3, 6, 16))).toBe(3_600_000);
     expect(DurationHelper.calculateElapsedTime(at(2024, 3, 6, 14))).toBe(3_600_000);
     expect(DurationHelper.calculateElapsedTime(at(2024, 3, 6, 16))).toBe(-3_600_000);
+  });
+});
+
+describe('locales', () => {
+  it("loads only the eight languages' own locale modules, not the barrel of every locale", () => {
+    const source = readFileSync(join(__dirname, 'DatetimeHelper.ts'), 'utf8');
+    const modules = [...source.matchAll(/from\s+'(date-fns[^']*)'/g)].map((m) => m[1]);
+    expect(modules.filter((m) => m.startsWith('date-fns/locale')).sort()).toEqual(
+      ['de', 'en-US', 'es', 'fr', 'it', 'pt', 'tr', 'zh-CN'].map((l) => `date-fns/locale/${l}`),
+    );
   });
 });

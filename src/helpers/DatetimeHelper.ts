@@ -1,5 +1,13 @@
 import { addDays, addWeeks, format, isValid, parse as parseDate, type Locale } from 'date-fns';
-import { de, enUS, es, fr, it, pt, tr, zhCN } from 'date-fns/locale';
+// One module per language the app speaks: the locale barrel pulls in every locale there is.
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { pt } from 'date-fns/locale/pt';
+import { tr } from 'date-fns/locale/tr';
+import { zhCN } from 'date-fns/locale/zh-CN';
 import i18next from 'i18next';
 import type { TimeFormatEnum } from '../enums/TimeFormatEnum';
 import { core } from './coreBindings';

@@ -16,12 +16,22 @@ export function localDateTimeText(d: Date): string {
  * "true"/"false", the text itself, "null" for none.
  */
 export function textForm(value: unknown): string {
+  return printValue(value, 0);
+}
+
+// Stored documents can nest lists thousands deep; past this depth the printing is
+// elided so it never overflows the stack (no reading relies on such deep text).
+const MAX_PRINT_DEPTH = 64;
+
+function printValue(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : localDateTimeText(value);
   if (value instanceof Timestamp) return value.toString();
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (Array.isArray(value)) {
+    return depth >= MAX_PRINT_DEPTH ? '[...]' : `[${value.map((v) => printValue(v, depth + 1)).join(', ')}]`;
+  }
   if (typeof value === 'object') {
     const custom = (value as { toString?: () => string }).toString;
     if (custom && custom !== Object.prototype.toString) {
@@ -31,9 +41,10 @@ export function textForm(value: unknown): string {
         return '[object]';
       }
     }
+    if (depth >= MAX_PRINT_DEPTH) return '{...}';
     try {
       return `{${Object.entries(value as Record<string, unknown>)
-        .map(([k, v]) => `${k}: ${textForm(v)}`)
+        .map(([k, v]) => `${k}: ${printValue(v, depth + 1)}`)
         .join(', ')}}`;
     } catch {
       return '{}';

@@ -66,6 +66,17 @@ describe('analysis shape', () => {
   });
 
   it.each([
+    ['a photo request', { id: 'p1', log_type: 'aiScan', image_url: 'blob:x', date: ts, processingState: 'loading' }],
+    ['a description request', { id: 'p2', log_type: 'describeFood', date: ts, processingState: 'loading', serving_count: 2 }],
+    ['an empty map', { date: ts }],
+  ])('%s without mealData equals itself after a round trip', (_l, source) => {
+    const pending = Meal.fromSource(source);
+    const again = Meal.fromSource(pending.toMap());
+    expect(again.equals(pending)).toBe(true);
+    expect(Meal.fromSource(again.toMap()).equals(again)).toBe(true);
+  });
+
+  it.each([
     [3, 3],
     ['3', 3],
     // One number type: 3.0 is the integer 3 here (the Dart reading gave 1).

@@ -119,7 +119,8 @@ export class Meal extends BaseModel implements MealFields {
       ingredients: isAbsent(foods) ? [] : asList(foods).map((f) => Ingredient.fromAIScanner(asMap(f))),
       totalCalories: mealData
         ? NutrientInfo.fromAIScanner(textForm(get(mealData, 'total_kcal')), 'total_kcal')
-        : new NutrientInfo(null, 'g', 'total_kcal'),
+        : // The unit an analysed total reads with, so a pending meal survives its own round trip.
+          new NutrientInfo(null, 'kcal', 'total_kcal'),
       healthScore: mealData ? intOfText(get(mealData, 'health_score')) : null,
     });
   }

@@ -22,12 +22,14 @@ export class Nutrients extends BaseModel {
     return [this.carb, this.protein, this.fat, this.fibre, this.others];
   }
 
+  /** A meal not yet analysed: the same form its stored analysis map reads back as. */
   static empty(): Nutrients {
     return new Nutrients(
       new NutrientInfo(null, 'g', 'carbohydrates'),
       new NutrientInfo(null, 'g', 'proteins'),
       new NutrientInfo(null, 'g', 'fat'),
       new NutrientInfo(null, 'g', 'fibre'),
+      new Map(),
     );
   }
 

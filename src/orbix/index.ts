@@ -29,7 +29,7 @@ export { AdjustService } from './services/AdjustService';
 export { DeeplinkService } from './services/DeeplinkService';
 export { DeviceService } from './services/DeviceService';
 export { OrbixHiveService } from './services/OrbixHiveService';
-export { HelperExtension } from './helpers/HelperExtension';
+export { HelperExtension, linkToken, maskLink, type LinkToken } from './helpers/HelperExtension';
 export { logOrbixConsole } from './helpers/logOrbixConsole';
 export { orbixPlatformFromPorts } from './platform/orbixPlatformFromPorts';
 export { orbixApiConfigFromSettings } from './platform/orbixApiConfigFromSettings';

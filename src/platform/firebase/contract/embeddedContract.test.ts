@@ -1,6 +1,7 @@
 import { createEmbeddedFirebase } from '../embedded';
 import { runAuthContract } from './authContract';
 import { runFirestoreContract } from './firestoreContract';
+import { runStorageContract } from './storageContract';
 
 const fast = { persistence: 'memory' as const, passwordIterations: 1000 };
 
@@ -17,4 +18,9 @@ runAuthContract('embedded', async () => {
 runFirestoreContract('embedded', async () => {
   const fb = createEmbeddedFirebase(fast);
   return { firestore: fb.firestore, auth: fb.auth, dispose: () => fb.control.reset() };
+});
+
+runStorageContract('embedded', async () => {
+  const fb = createEmbeddedFirebase(fast);
+  return { storage: fb.storage, auth: fb.auth, dispose: () => fb.control.reset() };
 });

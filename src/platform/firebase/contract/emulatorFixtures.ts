@@ -6,17 +6,30 @@ const firestoreHost = process.env.MEALORA_FIRESTORE_EMULATOR ?? '';
 export const authUrl = process.env.MEALORA_AUTH_EMULATOR ?? '';
 
 export const emulatorsConfigured = firestoreHost !== '' && authUrl !== '';
+/** host:port of a Storage emulator, when one runs (it is optional). */
+export const storageHost = process.env.MEALORA_STORAGE_EMULATOR ?? '';
 
 let appSeq = 0;
 
 export async function sdkClient(): Promise<FirebaseSdkPorts> {
   const [host, port] = firestoreHost.split(':');
   return createFirebaseSdk(
-    { apiKey: 'demo-key', projectId, appId: 'demo-app', authDomain: `${projectId}.firebaseapp.com` },
+    {
+      apiKey: 'demo-key',
+      projectId,
+      appId: 'demo-app',
+      authDomain: `${projectId}.firebaseapp.com`,
+      // Without a Storage emulator there is no bucket, so nothing reaches the real service.
+      ...(storageHost ? { storageBucket: `${projectId}.appspot.com` } : {}),
+    },
     {
       cache: 'memory',
       appName: `contract-${process.pid}-${appSeq++}`,
-      emulators: { auth: authUrl, firestore: { host: host!, port: Number(port) } },
+      emulators: {
+        auth: authUrl,
+        firestore: { host: host!, port: Number(port) },
+        ...(storageHost ? { storage: { host: storageHost.split(':')[0]!, port: Number(storageHost.split(':')[1]) } } : {}),
+      },
     },
   );
 }

@@ -173,6 +173,74 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
       offQuery();
     });
 
+    it('refuses what the database refuses: reserved and empty field names, oversized strings and ids, deep maps', async () => {
+      // A document holding `maps` maps one inside the other.
+      const nest = (maps: number): Record<string, unknown> => {
+        let v: Record<string, unknown> = { leaf: 1 };
+        for (let i = 0; i < maps; i++) v = { m: v };
+        return v;
+      };
+      await db.setDoc(user, { keep: 1 });
+      const refused: Array<[string, () => Promise<unknown>]> = [
+        ['reserved name', () => db.setDoc(user, { __x__: 1 })],
+        ['nested reserved name', () => db.setDoc(user, { a: { __x__: 1 } })],
+        ['reserved name in a merge', () => db.setDoc(user, { a: { __x__: 1 } }, { merge: true })],
+        ['reserved name in an update path', () => db.updateDoc(user, { 'a.__x__': 1 })],
+        ['reserved name in an update value', () => db.updateDoc(user, { a: { __x__: 1 } })],
+        ['empty name', () => db.setDoc(user, { '': 1 })],
+        ['nested empty name', () => db.setDoc(user, { a: { '': 1 } })],
+        ['empty name in a merge', () => db.setDoc(user, { a: { '': 1 } }, { merge: true })],
+        ['empty name in a batch', () => db.batch().set(`${user}/chats/c`, { a: { '': 1 } }).commit()],
+        ['string over 1,048,487 bytes', () => db.setDoc(`${user}/chats/big`, { s: 'é'.repeat(524_244) })],
+        ['maps nested deeper than 20', () => db.setDoc(`${user}/chats/deep`, nest(21))],
+        ['a merge nesting deeper than 20', () => db.setDoc(`${user}/chats/deep`, nest(21), { merge: true })],
+        ['id over 1,500 bytes', () => db.setDoc(`${user}/chats/${'a'.repeat(1_501)}`, { n: 1 })],
+      ];
+      for (const [label, run] of refused) {
+        const code = await firestoreCode(Promise.resolve().then(run));
+        expect(code, label).toBe('invalid-argument');
+      }
+      expect((await db.getDoc(user, { source: 'server' })).data(), 'nothing of it was stored').toEqual({ keep: 1 });
+      expect((await db.getDoc(`${user}/chats/c`, { source: 'server' })).exists).toBe(false);
+      // At the limits themselves the writes go through.
+      await db.setDoc(`${user}/chats/deep`, nest(20));
+      await db.setDoc(`${user}/chats/${'a'.repeat(1_500)}`, { n: 1 });
+      await db.setDoc(`${user}/chats/big`, { s: 'é'.repeat(500_000) });
+      expect(((await db.getDoc(`${user}/chats/deep`)).data() as { m: unknown }).m).toBeDefined();
+    });
+
+    it('never lets a "__proto__" key reach the object prototype', async () => {
+      await db.setDoc(user, { keep: 1 });
+      const polluting = JSON.parse('{"__proto__": {"polluted": 1}}') as Record<string, unknown>;
+      const attempts: Array<[string, () => Promise<unknown>]> = [
+        ['update path', () => db.updateDoc(user, { '__proto__.polluted': 1 })],
+        ['merge key', () => db.setDoc(user, polluting, { merge: true })],
+        ['set key', () => db.setDoc(user, polluting)],
+        ['nested merge key', () => db.setDoc(user, { a: polluting }, { merge: true })],
+        ['update value', () => db.updateDoc(user, { a: polluting })],
+      ];
+      for (const [label, run] of attempts) {
+        expect(await firestoreCode(Promise.resolve().then(run)), label).toBe('invalid-argument');
+        expect(({} as Record<string, unknown>).polluted, label).toBeUndefined();
+      }
+      expect((await db.getDoc(user)).data()).toEqual({ keep: 1 });
+    });
+
+    it('hands listeners and queries copies, not the stored values', async () => {
+      const chat = `${user}/chats/c1`;
+      await db.setDoc(chat, { at: 1, tags: ['a'], m: { x: 1 } });
+      const seen: DocumentSnapshot[] = [];
+      const off = db.onDocSnapshot(chat, (snap) => seen.push(snap));
+      await expect.poll(() => seen.length).toBe(1);
+      const fromListener = seen[0]!.data()!;
+      (fromListener.tags as string[]).push('b');
+      (fromListener.m as { x: number }).x = 2;
+      const fromQuery = (await db.getDocs(query(`${user}/chats`))).docs[0]!.data()!;
+      (fromQuery.tags as string[]).push('c');
+      expect((await db.getDoc(chat)).data()).toEqual({ at: 1, tags: ['a'], m: { x: 1 } });
+      off();
+    });
+
     it('lets an account reach only its own user document tree', async () => {
       const mine = user;
       await db.setDoc(`${mine}/meals/m1`, { name: 'soup' });

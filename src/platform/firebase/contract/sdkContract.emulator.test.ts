@@ -1,7 +1,8 @@
 import { describe, it } from 'vitest';
 import { runAuthContract } from './authContract';
-import { clearEmulators, emulatorCustomToken, emulatorsConfigured, resetMailCount, sdkClient } from './emulatorFixtures';
+import { clearEmulators, emulatorCustomToken, emulatorsConfigured, resetMailCount, sdkClient, storageHost } from './emulatorFixtures';
 import { runFirestoreContract } from './firestoreContract';
+import { runStorageContract } from './storageContract';
 
 if (!emulatorsConfigured) {
   describe('firebase sdk contract', () => {
@@ -32,4 +33,22 @@ if (!emulatorsConfigured) {
       },
     };
   });
+
+  if (storageHost) {
+    runStorageContract('firebase sdk on emulators', async () => {
+      const sdk = await sdkClient();
+      return {
+        storage: sdk.storage,
+        auth: sdk.auth,
+        dispose: async () => {
+          await sdk.dispose();
+          await clearEmulators();
+        },
+      };
+    });
+  } else {
+    describe('storage contract: firebase sdk on emulators', () => {
+      it.skip('needs a Storage emulator (MEALORA_STORAGE_EMULATOR); the embedded storage covers the rules', () => undefined);
+    });
+  }
 }

@@ -15,21 +15,24 @@ import {
 import { Timestamp } from '../firestore/Timestamp';
 import {
   buildSetData,
+  checkWriteData,
   cloneValue,
   compareStrings,
   compareValues,
   decodeFromStore,
   encodeForStore,
   getField,
+  MAX_ID_BYTES,
   mergeSetData,
   normaliseValue,
   sameType,
   splitFieldPath,
   updateData,
+  utf8Length,
   valuesEqual,
 } from './documentValues';
 import type { EmbeddedControlState } from './EmbeddedControlState';
-import type { PersistQueue } from './EmbeddedPersistence';
+import { isQuotaError, type PersistQueue } from './EmbeddedPersistence';
 
 type PendingWrite =
   | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
@@ -55,6 +58,9 @@ function segments(path: string): string[] {
   for (const s of segs) {
     if (s === '' || s === '.' || s === '..' || /^__.*__$/.test(s)) {
       throw new FirestoreError('invalid-argument', `Invalid path "${path}"`);
+    }
+    if (s.length > MAX_ID_BYTES / 3 && utf8Length(s) > MAX_ID_BYTES) {
+      throw new FirestoreError('invalid-argument', `An id in "${path.slice(0, 100)}..." is longer than ${MAX_ID_BYTES} bytes`);
     }
   }
   return segs;
@@ -129,8 +135,11 @@ export class DocumentTree {
     this.notify(null);
   }
 
-  /** Resolves all writes against the current state first, so a failing one leaves everything untouched. */
-  commit(writes: PendingWrite[]): void {
+  /**
+   * Resolves all writes against the current state first, so a failing one leaves everything
+   * untouched. The answer settles when the change is saved (rejects when the store refuses it).
+   */
+  commit(writes: PendingWrite[]): Promise<void> {
     const now = Timestamp.now();
     const next = new Map<string, DocumentData | null>();
     const current = (p: string) => (next.has(p) ? next.get(p) ?? undefined : this.docs.get(p));
@@ -143,19 +152,23 @@ export class DocumentTree {
         next.set(w.path, updateData(before, w.data, now));
       }
     }
+    const saved: Array<Promise<void>> = [];
     for (const [path, data] of next) {
       if (data === null) {
         this.docs.delete(path);
-        this.persist.push({ area: 'docs', key: path });
+        saved.push(this.persist.push({ area: 'docs', key: path }));
       } else {
         this.docs.set(path, data);
-        this.persist.push({ area: 'docs', key: path, value: encodeForStore(data) });
+        saved.push(this.persist.push({ area: 'docs', key: path, value: encodeForStore(data) }));
       }
     }
     this.notify(new Set(next.keys()));
     for (const observe of [...this.writeObservers]) {
       for (const [path, data] of next) observe(path, data === null ? undefined : cloneValue(data));
     }
+    const all = Promise.all(saved).then(() => undefined);
+    all.catch(() => undefined);
+    return all;
   }
 
   /** Tells every affected listener synchronously, before the write's promise settles. */
@@ -329,16 +342,25 @@ export class EmbeddedFirestore implements FirestorePort {
    * after any injected delay, and while offline only once the backend is back online.
    */
   private write(writes: PendingWrite[], op: string): Promise<void> {
+    let saved: Promise<void>;
     try {
+      // Bad data is refused before any access check, as the SDK checks it on the client.
+      for (const w of writes) if (w.kind !== 'delete') checkWriteData(w.data, w.kind === 'update');
       for (const w of writes) this.guard(checkDocPath(w.path), w.path);
       this.injected(op);
-      this.tree.commit(writes);
+      saved = this.tree.commit(writes);
     } catch (e) {
       return Promise.reject(e);
     }
     return (async () => {
       await this.control.delay(op);
       await this.control.whenOnline();
+      try {
+        await saved;
+      } catch (e) {
+        // Kept in memory and saved again with the next write, but the caller must know it is not stored yet.
+        throw new FirestoreError(isQuotaError(e) ? 'resource-exhausted' : 'internal', `The local store refused the write: ${String(e)}`);
+      }
     })();
   }
 

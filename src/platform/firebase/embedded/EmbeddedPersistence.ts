@@ -106,15 +106,23 @@ export function indexedDbPersistence(dbName = 'mealora-embedded-firebase'): Embe
 /** Serialises writes and coalesces those made in one turn into one transaction. */
 export class PersistQueue {
   private pending: PersistOp[] = [];
+  private waiting: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
   private chain: Promise<void> = Promise.resolve();
   private scheduled = false;
   lastError: unknown = null;
 
   constructor(private readonly target: EmbeddedPersistence) {}
 
-  push(op: PersistOp): void {
+  /**
+   * Settles once the change is saved, or rejects with the store's refusal so the caller
+   * can report it. Callers that do not wait may drop the promise: it never goes unhandled.
+   */
+  push(op: PersistOp): Promise<void> {
     this.pending.push(op);
+    const saved = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    saved.catch(() => undefined);
     this.schedule();
+    return saved;
   }
 
   private schedule(): void {
@@ -123,16 +131,20 @@ export class PersistQueue {
     queueMicrotask(() => {
       this.scheduled = false;
       const ops = this.pending;
+      const waiting = this.waiting;
       this.pending = [];
+      this.waiting = [];
       this.chain = this.chain
         .then(() => this.target.apply(ops))
         .then(() => {
           this.lastError = null;
+          for (const w of waiting) w.resolve();
         })
         .catch((e: unknown) => {
-          // The session keeps working from memory; the failed changes go out with the next write.
+          // The session keeps working from memory; the failed changes go out again with the next write.
           this.lastError = e;
           this.pending = ops.concat(this.pending);
+          for (const w of waiting) w.reject(e);
         });
     });
   }
@@ -141,4 +153,9 @@ export class PersistQueue {
     await Promise.resolve();
     await this.chain;
   }
+}
+
+/** True for the browser's "storage is full" refusal. */
+export function isQuotaError(e: unknown): boolean {
+  return (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }

@@ -1,9 +1,9 @@
-// Embedded file storage: meals/{uid}/** only, images only, bounded size. Download
+// Embedded file storage: meals/{uid}/** only, photos only, bounded size, as storage.rules says. Download
 // addresses are blob: URLs in the browser (data: URLs where there is no Blob URL
 // support), so nothing is ever fetched from an outside host.
-import { MAX_UPLOAD_BYTES, StorageError, type StoragePort } from '../storage/StoragePort';
+import { MAX_UPLOAD_BYTES, PHOTO_CONTENT_TYPES, StorageError, type StoragePort } from '../storage/StoragePort';
 import type { EmbeddedControlState } from './EmbeddedControlState';
-import type { PersistQueue } from './EmbeddedPersistence';
+import { isQuotaError, type PersistQueue } from './EmbeddedPersistence';
 import { toBase64 } from './passwordHash';
 
 export interface StoredFile {
@@ -12,7 +12,7 @@ export interface StoredFile {
   updatedAt: number;
 }
 
-const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/i;
+const PHOTO_TYPE = new RegExp(`^${PHOTO_CONTENT_TYPES}$`);
 
 export class EmbeddedStorage implements StoragePort {
   readonly files = new Map<string, StoredFile>();
@@ -65,14 +65,14 @@ export class EmbeddedStorage implements StoragePort {
       bytes.length > 0 &&
       bytes.length < MAX_UPLOAD_BYTES &&
       typeof contentType === 'string' &&
-      IMAGE_TYPE.test(contentType);
+      PHOTO_TYPE.test(contentType);
     if (!ok) throw new StorageError('storage/unauthorized', `User does not have permission to access '${path}'.`);
-    const file: StoredFile = { bytes: bytes.slice(), contentType: contentType.toLowerCase(), updatedAt: Date.now() };
+    const file: StoredFile = { bytes: bytes.slice(), contentType, updatedAt: Date.now() };
     this.files.set(path, file);
     const old = this.urls.get(path);
     if (old) revoke(old);
     this.urls.delete(path);
-    this.persist.push({ area: 'files', key: path, value: file });
+    await saved(this.persist.push({ area: 'files', key: path, value: file }));
   }
 
   async getDownloadURL(path: string): Promise<string> {
@@ -88,6 +88,37 @@ export class EmbeddedStorage implements StoragePort {
       this.urls.set(path, url);
     }
     return url;
+  }
+
+  async delete(path: string): Promise<void> {
+    const segs = this.checkPath(path);
+    await this.gate('delete');
+    if (this.uid() === null) throw new StorageError('storage/unauthenticated', 'User is not authenticated.');
+    if (!this.owns(segs, path)) throw new StorageError('storage/unauthorized', `User does not have permission to access '${path}'.`);
+    if (!this.files.delete(path)) return;
+    const url = this.urls.get(path);
+    if (url) revoke(url);
+    this.urls.delete(path);
+    await saved(this.persist.push({ area: 'files', key: path }));
+  }
+
+  async list(folderPath: string): Promise<string[]> {
+    const folder = typeof folderPath === 'string' ? folderPath.replace(/\/+$/, '') : folderPath;
+    const segs = this.checkPath(`${folder}/x`).slice(0, -1);
+    await this.gate('list');
+    if (this.uid() === null) throw new StorageError('storage/unauthenticated', 'User is not authenticated.');
+    if (!this.owns(segs, folder)) throw new StorageError('storage/unauthorized', `User does not have permission to access '${folder}'.`);
+    const prefix = `${folder}/`;
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix)).sort();
+  }
+}
+
+/** A change the local store refused is reported, as the service would report a failed request. */
+async function saved(persisted: Promise<void>): Promise<void> {
+  try {
+    await persisted;
+  } catch (e) {
+    throw new StorageError(isQuotaError(e) ? 'storage/quota-exceeded' : 'storage/unknown', `The local store refused the change: ${String(e)}`);
   }
 }
 

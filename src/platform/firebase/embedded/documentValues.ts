@@ -55,20 +55,88 @@ export function splitFieldPath(path: string): string[] {
   return parts;
 }
 
+const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
 export function getField(data: DocumentData | undefined, path: string[]): unknown {
   let cur: unknown = data;
   for (const key of path) {
-    if (!isPlainObject(cur) || !(key in cur)) return undefined;
+    if (!isPlainObject(cur) || !hasOwn(cur, key)) return undefined;
     cur = cur[key];
   }
   return cur;
+}
+
+// The database's own limits; a write beyond them is refused whole, as the server does.
+export const MAX_STRING_BYTES = 1_048_487;
+export const MAX_FIELD_DEPTH = 20;
+export const MAX_ID_BYTES = 1_500;
+
+export function utf8Length(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+const invalid = (message: string) => new FirestoreError('invalid-argument', message);
+
+/** Names like "__name__" are the database's own; "__proto__" among them never reaches an object. */
+export function checkFieldName(name: string, where: string): void {
+  if (name === '') throw invalid(`Document fields must not be empty (found in field ${where || '(document)'})`);
+  if (/^__.*__$/.test(name)) throw invalid(`Field name "${name}" is reserved (found in field ${where})`);
+}
+
+const tooDeep = (where: string) => invalid(`Field ${where.slice(0, 200)} is nested in more than ${MAX_FIELD_DEPTH} maps`);
+
+/**
+ * Checks names, string sizes and nesting of a value that sits `level` fields deep (a
+ * top-level field is 1): a field may lie inside at most MAX_FIELD_DEPTH maps.
+ */
+function checkValue(v: unknown, where: string, level: number): void {
+  if (typeof v === 'string') {
+    if (v.length > MAX_STRING_BYTES / 3 && utf8Length(v) > MAX_STRING_BYTES) {
+      throw invalid(`The string in field ${where} is longer than ${MAX_STRING_BYTES} bytes`);
+    }
+  } else if (v instanceof FieldValue) {
+    if (v.kind === 'arrayUnion' || v.kind === 'arrayRemove') {
+      for (const x of v.operand as unknown[]) checkValue(x, where, level + 1);
+    }
+  } else if (Array.isArray(v)) {
+    if (level > MAX_FIELD_DEPTH + 1 && v.length > 0) throw tooDeep(where);
+    v.forEach((x, i) => checkValue(x, `${where}.${i}`, level + 1));
+  } else if (isPlainObject(v)) {
+    for (const k of Object.keys(v)) {
+      const at = where ? `${where}.${k}` : k;
+      checkFieldName(k, at);
+      if (level + 1 > MAX_FIELD_DEPTH + 1) throw tooDeep(at);
+      checkValue(v[k], at, level + 1);
+    }
+  }
+}
+
+/** The checks the server makes on a write's data before applying any of it. */
+export function checkWriteData(data: unknown, fieldPaths: boolean): void {
+  assertObject(data);
+  for (const k of Object.keys(data)) {
+    const path = fieldPaths ? splitFieldPath(k) : [k];
+    for (const name of path) checkFieldName(name, k);
+    if (path.length > MAX_FIELD_DEPTH + 1) throw tooDeep(k);
+    checkValue(data[k], k, path.length);
+  }
 }
 
 /** Applies a value or sentinel at a path, creating (or replacing non-map) parents. */
 export function applyAtPath(target: DocumentData, path: string[], value: unknown, now: Timestamp, where: string): void {
   let cur: Record<string, unknown> = target;
   for (const key of path.slice(0, -1)) {
-    if (!isPlainObject(cur[key])) cur[key] = {};
+    if (!hasOwn(cur, key) || !isPlainObject(cur[key])) cur[key] = {};
     cur = cur[key] as Record<string, unknown>;
   }
   const last = path[path.length - 1]!;

@@ -136,6 +136,21 @@ describe('embedded firestore', () => {
   });
 });
 
+describe('embedded firestore limits', () => {
+  it('refuses data nested thousands deep as invalid, without overflowing the stack', async () => {
+    const { firestore, base } = await signedIn();
+    let map: Record<string, unknown> = { leaf: 1 };
+    for (let i = 0; i < 50_000; i++) map = { m: map };
+    let list: unknown = [1];
+    for (let i = 0; i < 50_000; i++) list = [list];
+    expect(await code(firestore.setDoc(base, map))).toBe('invalid-argument');
+    expect(await code(firestore.setDoc(base, { list }))).toBe('invalid-argument');
+    await firestore.setDoc(base, { keep: 1 });
+    expect(await code(firestore.updateDoc(base, { [Array(50_000).fill('a').join('.')]: 1 }))).toBe('invalid-argument');
+    expect((await firestore.getDoc(base)).data()).toEqual({ keep: 1 });
+  });
+});
+
 describe('embedded persistence', () => {
   it('keeps documents, timestamps, files and the signed-in account across a reload', async () => {
     const persistence = memoryPersistence();
@@ -160,13 +175,16 @@ describe('embedded persistence', () => {
     expect(stored).not.toContain('secret123');
   });
 
-  it('writes again what a failed save left out', async () => {
+  it('reports a write the store refused, and writes it again with the next one', async () => {
     const store = memoryPersistence();
     let failing = true;
-    const flaky = { ...store, apply: (ops: Parameters<typeof store.apply>[0]) => (failing ? Promise.reject(new Error('quota')) : store.apply(ops)) };
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const flaky = { ...store, apply: (ops: Parameters<typeof store.apply>[0]) => (failing ? Promise.reject(full) : store.apply(ops)) };
     const fb = createEmbeddedFirebase({ persistence: flaky, passwordIterations: 1000 });
     const u = await fb.auth.signInAnonymously();
-    await fb.firestore.setDoc(`users/${u.uid}`, { a: 1 });
+    expect(await code(fb.firestore.setDoc(`users/${u.uid}`, { a: 1 }))).toBe('resource-exhausted');
+    expect(await code(fb.firestore.batch().set(`users/${u.uid}/chats/x`, { n: 1 }).commit())).toBe('resource-exhausted');
+    expect(await code(fb.storage.upload(`meals/${u.uid}/1.jpg`, new Uint8Array([1]), 'image/jpeg'))).toBe('storage/quota-exceeded');
     await fb.control.flush();
     failing = false;
     await fb.firestore.setDoc(`users/${u.uid}/chats/c`, { b: 2 });
@@ -175,7 +193,8 @@ describe('embedded persistence', () => {
     expect(reloaded.auth.currentUser).toBeNull();
     await reloaded.control.ready();
     expect(reloaded.auth.currentUser?.uid).toBe(u.uid);
-    expect(reloaded.control.docPaths()).toEqual([`users/${u.uid}`, `users/${u.uid}/chats/c`]);
+    expect(reloaded.control.docPaths()).toEqual([`users/${u.uid}`, `users/${u.uid}/chats/c`, `users/${u.uid}/chats/x`]);
+    expect(reloaded.control.peekFile(`meals/${u.uid}/1.jpg`)).toBeDefined();
   });
 
   it('carries on in memory when the saved state cannot be read', async () => {

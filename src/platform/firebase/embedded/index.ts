@@ -39,7 +39,7 @@ export interface EmbeddedControl {
   /**
    * The next `times` calls of `op` fail with `code`. `op` is a port method name
    * ('getDoc', 'getDocs', 'setDoc', 'updateDoc', 'deleteDoc', 'commit' for batches, 'listen'
-   * for both listeners, any AuthPort method, 'upload', 'getDownloadURL'); `code` is the
+   * for both listeners, any AuthPort method, 'upload', 'getDownloadURL', 'delete', 'list'); `code` is the
    * service's own ('unavailable', 'auth/network-request-failed', 'storage/unknown').
    */
   failNext(op: FaultOp, code: string, times?: number): void;
@@ -52,6 +52,8 @@ export interface EmbeddedControl {
    */
   setOffline(offline: boolean): void;
   readonly offline: boolean;
+  /** False: every auth call fails 'auth/network-request-failed' while the database answers. */
+  setAuthReachable(reachable: boolean): void;
   /** Every access at or below this path (documents, collections or files) is denied. */
   denyPath(pathPrefix: string): void;
   allowPath(pathPrefix: string): void;
@@ -174,6 +176,8 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const gatedStorage: StoragePort = {
     upload: waitReady(storage.upload.bind(storage)),
     getDownloadURL: waitReady(storage.getDownloadURL.bind(storage)),
+    delete: waitReady(storage.delete.bind(storage)),
+    list: waitReady(storage.list.bind(storage)),
   };
 
   const control: EmbeddedControl = {
@@ -181,6 +185,7 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
     failNext: (op, code, times) => state.failNext(op, code, times),
     setDelay: (ms, op) => state.setDelay(ms, op),
     setOffline: (offline) => state.setOffline(offline),
+    setAuthReachable: (reachable) => void (state.authUnreachable = !reachable),
     get offline() {
       return state.offline;
     },

@@ -1,6 +1,16 @@
 // StoragePort over the Firebase JS SDK.
 import type { FirebaseApp } from 'firebase/app';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  listAll,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+  type StorageReference,
+} from 'firebase/storage';
 import { StorageError, type StoragePort } from './StoragePort';
 
 export interface FirebaseStorageOptions {
@@ -35,5 +45,33 @@ export class FirebaseStorageAdapter implements StoragePort {
     } catch (e) {
       throw toError(e);
     }
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await deleteObject(ref(this.storage, path));
+    } catch (e) {
+      const error = toError(e);
+      if (error.code !== 'storage/object-not-found') throw error;
+    }
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const paths: string[] = [];
+    // listAll answers one level: items, and prefixes for the folders below.
+    const walk = async (at: StorageReference): Promise<void> => {
+      const page = await listAll(at);
+      paths.push(...page.items.map((item) => item.fullPath));
+      for (const sub of page.prefixes) await walk(sub);
+    };
+    try {
+      await walk(ref(this.storage, folder));
+    } catch (e) {
+      const error = toError(e);
+      // Without a bucket no file can have been stored.
+      if (error.code === 'storage/no-default-bucket') return [];
+      throw error;
+    }
+    return paths.sort();
   }
 }

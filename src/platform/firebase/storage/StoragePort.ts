@@ -2,6 +2,10 @@
 export interface StoragePort {
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   getDownloadURL(path: string): Promise<string>;
+  /** Removes the file; a file that is already gone counts as removed. */
+  delete(path: string): Promise<void>;
+  /** Paths of every file below the folder, at any depth (an account's photos before its deletion). */
+  list(folder: string): Promise<string[]>;
 }
 
 /** Codes as Firebase Storage spells them, e.g. 'storage/unauthorized', 'storage/object-not-found'. */
@@ -17,3 +21,9 @@ export class StorageError extends Error {
 
 /** The largest photo the rules accept. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/**
+ * The photo types the rules accept, as storage.rules spells them: raster images only
+ * (an SVG is a document that can carry script).
+ */
+export const PHOTO_CONTENT_TYPES = 'image/(jpeg|png|webp|gif|heic|heif)';

@@ -148,6 +148,14 @@ describe('sign-up hand-over', () => {
     expect(await run()).toBe(expected);
   });
 
+  it('once the hand-over check confirmed the document, the migration does not read it again', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    expect(await UserFirestoreService.anonymousUserExistence()).toBe('exists');
+    kit.firebase.control.failNext('getDoc', 'unavailable', 3);
+    expect(await UserFirestoreService.migrateAnonymousDataToUser()).toBe(true);
+    expect(kit.eventNames()).toEqual(['anonymous_user_data_migration_success']);
+  });
+
   it('offline, the hand-over cannot tell and says so instead of answering "absent"', async () => {
     await UserFirestoreService.createUser(UserModel.dummy());
     cacheMissFirst();
@@ -207,6 +215,19 @@ describe('account data deletion', () => {
     expect(kit.firebase.control.docPaths().filter((p) => p.startsWith(`users/${uid}`))).toEqual([]);
     expect(Math.max(...commits)).toBeLessThanOrEqual(500);
     expect(commits.reduce((a, b) => a + b, 0)).toBe(600 + 6);
+  });
+
+  it("removes the account's meal photos too; a photo that cannot be removed fails the deletion first", async () => {
+    await seed(2);
+    const photo = (n: number) => `meals/${uid}/170000000000${n}.jpg`;
+    for (const n of [1, 2]) await ports.storage.upload(photo(n), new Uint8Array([1, 2, 3]), 'image/jpeg');
+    kit.firebase.control.failNext('delete', 'storage/unknown');
+    await expect(UserFirestoreService.deleteUser()).rejects.toThrow('Failed to delete user');
+    expect(doc()).toBeDefined();
+    await UserFirestoreService.deleteUser();
+    expect(await ports.storage.list(`meals/${uid}`)).toEqual([]);
+    expect(kit.firebase.control.peekFile(photo(2))).toBeUndefined();
+    expect(doc()).toBeUndefined();
   });
 
   it('a failure half-way is reported as a failure and the user document stays', async () => {
