@@ -7,6 +7,7 @@ import { atDialog, atRoute } from '../e2e/shellWorld';
 import {
   LINK_BASE,
   accountDocs,
+  answerPhotoListingsWithoutStorage,
   authAccountExists,
   customToken,
   expectSignedIn,
@@ -185,6 +186,8 @@ test('a sign-in link with a token signs that account in from the welcome screen 
 
 test('deleting the account leaves nothing of it in Firestore and removes the login', async ({ page, outsideRequests }) => {
   void outsideRequests;
+  // The deletion lists the account's meal photos first.
+  await answerPhotoListingsWithoutStorage(page);
   const anon = await newInstall(page);
   await seedAccountData(page);
   await signUp(page, uniqueEmail('cem'));

@@ -111,6 +111,23 @@ export function customToken(uid: string): string {
   return `${b64({ alg: 'none', typ: 'JWT' })}.${b64({ iss: 'e2e@example.com', sub: 'e2e@example.com', aud, iat: now, exp: now + 3600, uid })}.`;
 }
 
+/**
+ * Without a Storage emulator (it needs Java 21) nothing answers at the build's Storage address,
+ * and the SDK retries for minutes: the page's photo listings are answered here, empty, as the
+ * emulator answers for an account without photos. With the emulator running this does nothing.
+ */
+export async function answerPhotoListingsWithoutStorage(page: Page): Promise<void> {
+  if (process.env.MEALORA_STORAGE_EMULATOR) return;
+  const address = process.env.MEALORA_STORAGE_ADDRESS ?? '127.0.0.1:9199';
+  await page.route(`http://${address}/**`, (route) => {
+    const request = route.request();
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    if (request.method() === 'GET' && /\/o\?/.test(request.url())) return route.fulfill({ status: 200, headers: cors, json: { prefixes: [], items: [] } });
+    return route.abort();
+  });
+}
+
 /** Hands the app a link as the system does when one opens it (the App plugin's "appUrlOpen"). */
 export async function openLink(page: Page, url: string): Promise<void> {
   await page.evaluate(async (link) => {

@@ -40,7 +40,7 @@ with_storage=
 if [ "$(java_major)" -ge 21 ]; then
   with_storage=$storage_port
 else
-  echo "$me: not started: the Storage emulator (it needs Java 21; this machine has Java $(java_major)); photo uploads fail on this configuration"
+  echo "$me: not started: the Storage emulator (it needs Java 21; this machine has Java $(java_major)); photo uploads and account deletion (which lists the photos first) fail on this configuration"
 fi
 
 ports=("$fs_port" "$auth_port" "$app_port")
@@ -98,6 +98,9 @@ wait_for_line "$logdir/stand-ins.log" 'stand-ins: answering' 30 || exit 1
 export MEALORA_EMULATOR_PROJECT=$project
 export MEALORA_FIRESTORE_EMULATOR=127.0.0.1:$fs_port
 export MEALORA_AUTH_EMULATOR=http://127.0.0.1:$auth_port
+# Where the build looks for Storage, and whether an emulator answers there.
+export MEALORA_STORAGE_ADDRESS=127.0.0.1:$storage_port
+if [ -n "$with_storage" ]; then export MEALORA_STORAGE_EMULATOR=$MEALORA_STORAGE_ADDRESS; else unset MEALORA_STORAGE_EMULATOR; fi
 if [ "$mode" = test ]; then
   E2E_PORT=$app_port npx playwright test --config playwright.emulators.config.ts "$@"
   exit $?
