@@ -2,8 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrbixSmartlookRenderingMode, ProductionEnvironment } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { MemoryStorage } from '../platform/memoryOrbixPlatform';
-import { drive, sentEvents, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
+import { MemoryStorage, memoryOrbixPlatform, type MemoryOrbixPlatform } from '../testing/memoryOrbixPlatform';
+import { nodeHttpClient } from '../testing/nodeHttpClient';
+import { drive, newHooks, sentEvents, testConfig, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { FunctionsFCMService } from './NotificationService';
 import { Orbix } from './Orbix';
@@ -30,6 +31,14 @@ describe('start-up', () => {
       'orbix_notification_service_init', 'orbix_set_user_data_with_await', 'orbix_fetch_config_with_await',
     ]));
     expect(Orbix.instance.hive.getDate(HiveKeys.firstOpenTime)).toBeInstanceOf(Date);
+  });
+
+  it('a second start after a failed one shares the failure and touches nothing', async () => {
+    await expect(startQuiet(gateway, { prepare: (p) => { p.device.failQuery = new Error('device down'); } })).rejects.toThrow('device down');
+    const healthy = memoryOrbixPlatform(nodeHttpClient);
+    await expect(FunctionOrbixCore.init(testConfig(gateway, newHooks()), healthy)).rejects.toThrow('device down');
+    expect(healthy.performance.traces).toEqual([]);
+    expect(Orbix.isInitialized).toBe(false);
   });
 
   it('fails when a device query fails, and leaves the SDK uninitialised', async () => {
@@ -137,6 +146,20 @@ describe('push messages and permission', () => {
     expect(Orbix.instance.notification.notificationPermissionStatus).toBe('granted');
     const perm = (await sentEvents(gateway)).filter((e) => e.event_name === 'notification_permission');
     expect(perm.map((e) => prop(e, 'status'))).toEqual([{ string_value: 'PermissionStatus.denied' }, { string_value: 'PermissionStatus.denied' }]);
+  });
+
+  it.each([
+    ['the request', (p: MemoryOrbixPlatform) => { p.push.requestPermission = () => Promise.reject(new Error('plugin gone')); }],
+    ['opening the settings', (p: MemoryOrbixPlatform) => {
+      p.push.answer = 'denied';
+      Orbix.instance.hive.put(HiveKeys.notificationRequested, true);
+      p.push.openNotificationSettings = () => Promise.reject(new Error('plugin gone'));
+    }],
+  ])('a platform error in %s never reaches the caller of the permission request', async (_case, breakIt) => {
+    const { platform } = await startQuiet(gateway);
+    breakIt(platform);
+    await expect(drive(FunctionOrbixCore.requestNotificationPermission())).resolves.toBeUndefined();
+    expect(platform.lines).toContain('[ERROR] - OrbixNotificationService: plugin gone');
   });
 
   it('reports opened and foreground pushes, then hands them to the app', async () => {

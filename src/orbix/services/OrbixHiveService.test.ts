@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryNtpClient, MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { MemoryNtpClient, MemoryStorage } from '../testing/memoryOrbixPlatform';
 import { GettersOrbix } from './GettersOrbix';
 import { NTPService } from './NTPService';
 import { Orbix } from './Orbix';

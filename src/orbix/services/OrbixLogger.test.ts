@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { MemoryStorage } from '../testing/memoryOrbixPlatform';
 import { flushBatch, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { Orbix } from './Orbix';
