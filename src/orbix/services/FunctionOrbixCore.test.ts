@@ -10,6 +10,7 @@ import { FunctionsFCMService } from './NotificationService';
 import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';
 import { SmartlookService } from './SmartlookService';
+import { UserService } from './UserService';
 
 const gateway = useStandInGateway();
 
@@ -31,6 +32,32 @@ describe('start-up', () => {
       'orbix_notification_service_init', 'orbix_set_user_data_with_await', 'orbix_fetch_config_with_await',
     ]));
     expect(Orbix.instance.hive.getDate(HiveKeys.firstOpenTime)).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['a first start', false],
+    ['a later start', true],
+  ])('%s against a gateway that never answers waits 5 s at most; the retries go on behind', async (_case, cachedBefore) => {
+    const storage = new MemoryStorage();
+    if (cachedBefore) await startQuiet(gateway, { storage });
+    gateway.on('/user/android', 'hang').on('/config/android', 'hang');
+    const before = Date.now();
+    await startOrbix(gateway, { storage });
+    expect(Date.now() - before).toBeLessThanOrEqual(5100);
+    expect(Orbix.isInitialized).toBe(true);
+    const tries = gateway.requestsTo('/user/android').length;
+    await vi.advanceTimersByTimeAsync(6000);
+    await until(() => gateway.requestsTo('/user/android').length > tries);
+  });
+
+  it('giving the account id waits 5 s at most when the gateway never answers', async () => {
+    await startQuiet(gateway);
+    gateway.on('/user/android', 'hang');
+    const before = Date.now();
+    await drive(UserService.setFirebaseUserId('account-1'));
+    expect(Date.now() - before).toBeLessThanOrEqual(5100);
+    await drive(UserService.clearFirebaseUserId());
+    expect(Date.now() - before).toBeLessThanOrEqual(10_200);
   });
 
   it('a second start after a failed one shares the failure and touches nothing', async () => {

@@ -1,5 +1,6 @@
 import { errorText, logOrbixConsole, setOrbixConsoleSink } from '../helpers/logOrbixConsole';
 import { monotonicNow } from '../helpers/monotonicNow';
+import { WaitBudget } from '../helpers/waitBudget';
 import { LogStatus, OrbixServices, ProductionEnvironment, type OrbixAppConfig } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty, setSdkEventProperties } from '../models/OrbixEvent';
 import type { OrbixPlatform } from '../platform/OrbixPlatform';
@@ -111,9 +112,15 @@ async function runInit(config: OrbixAppConfig, platform: OrbixPlatform): Promise
   SessionManager.checkFirstOpen();
   SessionManager.checkRetention();
 
-  await traced('orbix_set_user_data_with_await', () => UserService.setUserData({ isInitial: true, source: 'orbix_init' }));
-
-  await guarded(OrbixServices.config, () => OrbixConfigService._setConfig());
+  // The user record and a first configuration fetch share one allowance of waiting, so a
+  // gateway that never answers holds start-up 5 s at most; their retries go on in the background.
+  const network = new WaitBudget(config.apiConfig.timeout);
+  try {
+    await traced('orbix_set_user_data_with_await', () => network.wait(UserService.setUserData({ isInitial: true, source: 'orbix_init' })));
+    await guarded(OrbixServices.config, () => OrbixConfigService._setConfig(network));
+  } finally {
+    network.end();
+  }
 
   OrbixLogger.logEvent(new OrbixEvent({
     eventName: 'orbix_init_complete',
