@@ -185,6 +185,9 @@ export class OrbixHiveService {
   get hasWaitingEvents(): boolean {
     return this.waitingEventsBox.keys().length > 0;
   }
+  get hasIdleWaitingEvents(): boolean {
+    return this.waitingEventsBox.keys().some((k) => !this.inFlight.has(k));
+  }
   /** Entries no request is carrying now, oldest first. */
   idleWaitingEntries(): [string, OrbixEventMap][] {
     return this.waitingEntries().filter(([k]) => !this.inFlight.has(k));

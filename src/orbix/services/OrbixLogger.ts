@@ -151,7 +151,7 @@ export const OrbixLogger = {
     if (answer.status === 200) {
       hive.removeWaitingEvents(keys);
       logOrbixConsole(`Sent events succesfully: ${names}`, OrbixServices.eventLogger);
-      if (hive.idleWaitingEntries().length > 0) void OrbixLogger.sendWaitingEvents();
+      if (hive.hasIdleWaitingEvents) void OrbixLogger.sendWaitingEvents();
       return;
     }
     if (answer.status === null) {
