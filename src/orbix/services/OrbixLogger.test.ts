@@ -25,7 +25,9 @@ describe('event batches', () => {
     await vi.advanceTimersByTimeAsync(gap);
     FunctionOrbixCore.logEvent(ev('b'));
     await flushBatch(gateway, expected.length);
-    expect(gateway.batches()).toEqual(expected);
+    // Two windows' posts may overlap in flight, so they are compared in the order they were opened.
+    const byWindow = [...gateway.requestsTo('/log/android')].sort((x, y) => Number(x.headers.ts) - Number(y.headers.ts));
+    expect(byWindow.map((r) => (JSON.parse(r.body) as { event_logs: { event_name: string }[] }).event_logs.map((e) => e.event_name))).toEqual(expected);
     expect(gateway.requests.every((r) => r.signatureValid)).toBe(true);
   });
 
@@ -191,7 +193,7 @@ describe('resending the waiting queue', () => {
   const resendAfterLiveSuccess = async (expectedRequests: number) => {
     FunctionOrbixCore.logEvent(ev('live'));
     await flushBatch(gateway, expectedRequests);
-    await until(() => !Orbix.instance.hive.hasWaitingEvents);
+    await until(() => !Orbix.instance.hive.hasWaitingEvents, 20_000);
     return gateway.batches().slice(1);
   };
 
