@@ -1,6 +1,7 @@
-// The real adapters: Capacitor plugins on the device, browser APIs on the web, no-op adapters
-// where a vendor SDK cannot be had. Firebase auth, Firestore and storage are chosen by the
-// composition root; the telemetry services load the Firebase SDK only when its settings exist.
+// The real adapters: Capacitor plugins on the device, browser APIs on the web. Firebase auth,
+// Firestore and storage are chosen by the composition root; the telemetry services run only
+// when the Firebase settings exist (on the phone the native SDKs, which also need the
+// project's google-services.json in the Android build; in the browser the JS SDK).
 import { Capacitor } from '@capacitor/core';
 import type { Ports } from './ports';
 import type { AppSettings } from './settings';
@@ -13,6 +14,10 @@ import { FirebasePerformanceAdapter } from './firebase/performance/FirebasePerfo
 import { NoopPerformance } from './firebase/performance/NoopPerformance';
 import { FirebaseWebMessaging } from './firebase/messaging/FirebaseWebMessaging';
 import { NoopMessaging } from './firebase/messaging/NoopMessaging';
+import { NativeFirebaseAnalytics } from './firebase/analytics/NativeFirebaseAnalytics';
+import { NativeCrashlytics } from './firebase/crashlytics/NativeCrashlytics';
+import { NativeFirebasePerformance } from './firebase/performance/NativeFirebasePerformance';
+import { NativeFirebaseMessaging } from './firebase/messaging/NativeFirebaseMessaging';
 import { BoxStore } from './key_value/BoxStore';
 import { LocalStorageBoxBackend } from './key_value/LocalStorageBoxBackend';
 import { PreferencesBoxBackend } from './key_value/PreferencesBoxBackend';
@@ -34,6 +39,7 @@ import { CapacitorShare } from './share/CapacitorShare';
 import { CapacitorClipboard } from './clipboard/CapacitorClipboard';
 import { BrowserLauncher } from './launcher/BrowserLauncher';
 import { StoreListingReview } from './review/StoreListingReview';
+import { PlayInAppReview } from './review/PlayInAppReview';
 import { StoreAppLauncher } from './app_launcher/StoreAppLauncher';
 import { NoopAttribution } from './attribution/NoopAttribution';
 import { NoopSessionRecording } from './session_recording/NoopSessionRecording';
@@ -52,13 +58,14 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
   const storage = typeof localStorage !== 'undefined' ? localStorage : undefined;
   const permissions = new CapacitorPermissions();
   return {
-    analytics: loadApp ? new FirebaseAnalyticsAdapter(loadApp) : new NoopAnalytics(),
-    crash: new ConsoleCrashReporting(),
-    performance: loadApp ? new FirebasePerformanceAdapter(loadApp) : new NoopPerformance(),
-    messaging:
-      loadApp && !native
-        ? new FirebaseWebMessaging(loadApp, { vapidKey: settings.firebaseVapidKey || undefined, serviceWorkerUrl: undefined })
-        : new NoopMessaging(permissions),
+    analytics: !loadApp ? new NoopAnalytics() : native ? new NativeFirebaseAnalytics() : new FirebaseAnalyticsAdapter(loadApp),
+    crash: loadApp && native ? new NativeCrashlytics() : new ConsoleCrashReporting(),
+    performance: !loadApp ? new NoopPerformance() : native ? new NativeFirebasePerformance() : new FirebasePerformanceAdapter(loadApp),
+    messaging: !loadApp
+      ? new NoopMessaging(permissions)
+      : native
+        ? new NativeFirebaseMessaging()
+        : new FirebaseWebMessaging(loadApp, { vapidKey: settings.firebaseVapidKey || undefined, serviceWorkerUrl: undefined }),
     keyValue: new BoxStore(native || !storage ? new PreferencesBoxBackend() : new LocalStorageBoxBackend(storage)),
     http: native ? new NativeHttp() : new FetchHttp(),
     connectivity: new CapacitorConnectivity(),
@@ -77,7 +84,7 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
     launcher,
-    review: new StoreListingReview(launcher, settings.storeListingUrl),
+    review: native ? new PlayInAppReview(launcher, settings.storeListingUrl) : new StoreListingReview(launcher, settings.storeListingUrl),
     appLauncher: new StoreAppLauncher(launcher),
     attribution: new NoopAttribution(),
     sessionRecording: new NoopSessionRecording(),
