@@ -34,6 +34,7 @@ import { CapacitorGallery } from './gallery/CapacitorGallery';
 import { ZxingBarcode } from './barcode/ZxingBarcode';
 import { CanvasImageCodec, CanvasImageCompressor } from './image/CanvasImage';
 import { UnavailableHealth } from './health/UnavailableHealth';
+import { HealthConnectHealth } from './health/HealthConnectHealth';
 import { CapacitorHaptics } from './haptics/CapacitorHaptics';
 import { CapacitorShare } from './share/CapacitorShare';
 import { CapacitorClipboard } from './clipboard/CapacitorClipboard';
@@ -79,7 +80,7 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
     barcode: new ZxingBarcode(),
     imageCodec: new CanvasImageCodec(),
     imageCompressor: new CanvasImageCompressor(),
-    health: new UnavailableHealth(new StoreAppLauncher(launcher)),
+    health: native ? new HealthConnectHealth(new StoreAppLauncher(launcher)) : new UnavailableHealth(new StoreAppLauncher(launcher)),
     haptics: new CapacitorHaptics(),
     share: new CapacitorShare(),
     clipboard: new CapacitorClipboard(),
