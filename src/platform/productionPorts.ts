@@ -43,7 +43,10 @@ import { StoreListingReview } from './review/StoreListingReview';
 import { PlayInAppReview } from './review/PlayInAppReview';
 import { StoreAppLauncher } from './app_launcher/StoreAppLauncher';
 import { NoopAttribution } from './attribution/NoopAttribution';
+import { AdjustAttribution, type AdjustSurface } from './attribution/AdjustAttribution';
 import { NoopSessionRecording } from './session_recording/NoopSessionRecording';
+import { SmartlookRecording, type SmartlookSurface } from './session_recording/SmartlookRecording';
+import { cordovaGlobals } from './shared/cordovaGlobals';
 import { NoopFacebook } from './facebook/NoopFacebook';
 import { NoopNtp } from './ntp/NoopNtp';
 import { CapacitorInsets } from './insets/CapacitorInsets';
@@ -87,8 +90,14 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
     launcher,
     review: native ? new PlayInAppReview(launcher, settings.storeListingUrl) : new StoreListingReview(launcher, settings.storeListingUrl),
     appLauncher: new StoreAppLauncher(launcher),
-    attribution: new NoopAttribution(),
-    sessionRecording: new NoopSessionRecording(),
+    attribution:
+      native && settings.adjustAppToken
+        ? new AdjustAttribution(cordovaGlobals<AdjustSurface>(['Adjust', 'AdjustConfig', 'AdjustEvent']))
+        : new NoopAttribution(),
+    sessionRecording:
+      native && settings.smartlookProjectKey.isSet
+        ? new SmartlookRecording(cordovaGlobals<SmartlookSurface>(['Smartlook']))
+        : new NoopSessionRecording(),
     facebook: new NoopFacebook(),
     ntp: new NoopNtp(),
     insets: new CapacitorInsets(),
