@@ -49,6 +49,7 @@ import { SmartlookRecording, type SmartlookSurface } from './session_recording/S
 import { cordovaGlobals } from './shared/cordovaGlobals';
 import { NoopFacebook } from './facebook/NoopFacebook';
 import { NoopNtp } from './ntp/NoopNtp';
+import { SntpNtp, sntpPlugin } from './ntp/SntpNtp';
 import { CapacitorInsets } from './insets/CapacitorInsets';
 import { CapacitorOrientation } from './orientation/CapacitorOrientation';
 import { CapacitorStatusBar } from './status_bar/CapacitorStatusBar';
@@ -99,7 +100,7 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
         ? new SmartlookRecording(cordovaGlobals<SmartlookSurface>(['Smartlook']))
         : new NoopSessionRecording(),
     facebook: new NoopFacebook(),
-    ntp: new NoopNtp(),
+    ntp: native ? new SntpNtp(settings.ntpServer, sntpPlugin()) : new NoopNtp(),
     insets: new CapacitorInsets(),
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(),
