@@ -48,6 +48,7 @@ import { NoopSessionRecording } from './session_recording/NoopSessionRecording';
 import { SmartlookRecording, type SmartlookSurface } from './session_recording/SmartlookRecording';
 import { cordovaGlobals } from './shared/cordovaGlobals';
 import { NoopFacebook } from './facebook/NoopFacebook';
+import { FacebookAppEvents, facebookAppEventsPlugin } from './facebook/FacebookAppEvents';
 import { NoopNtp } from './ntp/NoopNtp';
 import { SntpNtp, sntpPlugin } from './ntp/SntpNtp';
 import { CapacitorInsets } from './insets/CapacitorInsets';
@@ -99,7 +100,10 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
       native && settings.smartlookProjectKey.isSet
         ? new SmartlookRecording(cordovaGlobals<SmartlookSurface>(['Smartlook']))
         : new NoopSessionRecording(),
-    facebook: new NoopFacebook(),
+    facebook:
+      native && settings.facebookAppId && settings.facebookClientToken
+        ? new FacebookAppEvents({ appId: settings.facebookAppId, clientToken: settings.facebookClientToken }, facebookAppEventsPlugin())
+        : new NoopFacebook(),
     ntp: native ? new SntpNtp(settings.ntpServer, sntpPlugin()) : new NoopNtp(),
     insets: new CapacitorInsets(),
     orientation: new CapacitorOrientation(),

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins live in this module, so the sync cannot find them: named here.
         registerPlugin(SntpPlugin.class);
+        registerPlugin(FacebookAppEventsPlugin.class);
         super.onCreate(savedInstanceState);
         // The web view follows the system font scale by default; text keeps its design size.
         if (getBridge() != null) {
