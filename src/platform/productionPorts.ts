@@ -32,6 +32,7 @@ import { CapacitorPermissions } from './permissions/CapacitorPermissions';
 import { BrowserCamera } from './camera/BrowserCamera';
 import { CapacitorGallery } from './gallery/CapacitorGallery';
 import { ZxingBarcode } from './barcode/ZxingBarcode';
+import { MlkitBarcode } from './barcode/MlkitBarcode';
 import { CanvasImageCodec, CanvasImageCompressor } from './image/CanvasImage';
 import { UnavailableHealth } from './health/UnavailableHealth';
 import { HealthConnectHealth } from './health/HealthConnectHealth';
@@ -82,7 +83,7 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
     permissions,
     camera: new BrowserCamera(),
     gallery: new CapacitorGallery(),
-    barcode: new ZxingBarcode(),
+    barcode: native ? new MlkitBarcode(new ZxingBarcode()) : new ZxingBarcode(),
     imageCodec: new CanvasImageCodec(),
     imageCompressor: new CanvasImageCompressor(),
     health: native ? new HealthConnectHealth(new StoreAppLauncher(launcher)) : new UnavailableHealth(new StoreAppLauncher(launcher)),
