@@ -144,13 +144,17 @@ export class CapacitorNotifications implements NotificationsPort {
   }
 
   async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
-    if (Capacitor.isNativePlatform()) await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
+    await this.call(async () => {
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+      if (Capacitor.isNativePlatform()) await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
+    });
   }
 
   async cancelAll(): Promise<void> {
-    await LocalNotifications.cancelAll();
-    if (Capacitor.isNativePlatform()) await LocalNotifications.removeAllDeliveredNotifications();
+    await this.call(async () => {
+      await LocalNotifications.cancelAll();
+      if (Capacitor.isNativePlatform()) await LocalNotifications.removeAllDeliveredNotifications();
+    });
   }
 
   async getPending(): Promise<PendingNotification[]> {
