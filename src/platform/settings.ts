@@ -62,6 +62,10 @@ export interface AppSettings {
   adjustEventTokens: { firstOpen: string; d1Retention: string; d2Retention: string; d3Retention: string };
   smartlookProjectKey: Secret;
   facebookAppId: string;
+  /** Client token of the Facebook app (the app-events SDK needs it beside the app id). */
+  facebookClientToken: string;
+  /** Host name of the SNTP server (or pool) the phone's clock is checked against. */
+  ntpServer: string;
   staticPagesBase: string;
   webSite: string;
   supportEmail: string;
@@ -170,6 +174,8 @@ export function readSettings(env: Env = import.meta.env as Env): AppSettings {
     },
     smartlookProjectKey: new Secret(text(env, 'VITE_SMARTLOOK_PROJECT_KEY')),
     facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID'),
+    facebookClientToken: text(env, 'VITE_FACEBOOK_CLIENT_TOKEN'),
+    ntpServer: text(env, 'VITE_NTP_SERVER', 'pool.ntp.org'),
     staticPagesBase: address(env, 'VITE_STATIC_PAGES_BASE'),
     webSite: address(env, 'VITE_WEB_SITE'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
