@@ -52,7 +52,8 @@ export function LottieView({ path, style, fit = 'contain', onLoaded }: LottieVie
         anim.goToAndStop(0, true);
         loaded.current?.({
           durationMs,
-          seek: (t) => anim.goToAndStop(Math.min(frames, Math.max(0, t * frames)), true),
+          // The out point itself shows nothing: the last frame is the one before it.
+          seek: (t) => anim.goToAndStop(Math.max(0, Math.min(1, t)) * Math.max(0, frames - 1), true),
         });
       } catch {
         // a missing or broken animation leaves the box empty
