@@ -75,6 +75,8 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
       for (const e of list.getEntries()) {
         window.__longTasks.push({ start: e.startTime, duration: e.duration });
         (window.__phaseTasks[window.__phase] ??= []).push(Math.round(e.duration));
+        const steps = [...document.querySelectorAll<HTMLElement>('[data-step]')].map((s) => s.dataset.step).join('>');
+        (window.__phaseTasks[`${window.__phase} ${steps}`] ??= []).push(Math.round(e.duration));
       }
     }).observe({ type: 'longtask', buffered: true });
   });
@@ -249,6 +251,7 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
 
   const tasks = await page.evaluate(() => window.__phaseTasks);
   const worst = (name: string) => Math.max(0, ...(tasks[name] ?? []));
+  console.log(JSON.stringify(tasks));
   console.log(`long tasks (ms) at load: [${(tasks.load ?? []).join(", ")}], while moving: [${(tasks.move ?? []).join(', ')}], dragging: [${(tasks.drag ?? []).join(', ')}]; worst move ${worst('move')} ms, worst drag ${worst('drag')} ms`);
   expect(worst('move')).toBeLessThanOrEqual(50);
   expect(worst('drag')).toBeLessThanOrEqual(50);

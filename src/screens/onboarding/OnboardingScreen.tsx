@@ -7,7 +7,8 @@ import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
 import { screenSize } from '../../framework/designUnits';
 import { h, w } from '../../widgets/base/units';
-import { AppBackground } from '../../widgets/pickers/AppBackground';
+import { AppBackground, appBackgroundAsset } from '../../widgets/pickers/AppBackground';
+import { preloadAnimationPlayer, preloadPictures } from '../../widgets/onboarding/preload';
 import { OnboardingController } from './OnboardingController';
 import { adjustedValues, isMotivationalStep, isRelateStep, type OnboardingStepEnum } from './OnboardingStepEnum';
 import { OnboardingAppBar, OnboardingButton } from './widgets/OnboardingChrome';
@@ -116,7 +117,12 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   useEffect(() => {
     // The page view reports no change for its first page.
     logPageView(0);
-  }, []);
+    const warm = setTimeout(() => {
+      preloadPictures([...controller.motivationPhotos, ...Object.values(appBackgroundAsset)]);
+      preloadAnimationPlayer();
+    }, 600);
+    return () => clearTimeout(warm);
+  }, [controller]);
   return (
     <div data-testid="onboarding" data-moving={controller.isAnimating} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <Background controller={controller} />
