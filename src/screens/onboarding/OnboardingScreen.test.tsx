@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Registry } from '../../framework/Registry';
 import { createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { OnboardingController } from './OnboardingController';
@@ -48,4 +48,21 @@ it('a walk through all 27 steps logs each page once; a back move logs the page i
     await move;
   });
   expect(kit.events.filter((e) => e.name === 'onboarding_page_view').at(-1)?.props['page_number']).toBe(25);
+});
+
+it('leaving the habits page forward logs the chosen options in tap order with its page number', async () => {
+  render(<OnboardingScreen />);
+  const c = Registry.find(OnboardingController);
+  await act(async () => c.pageController.jumpToPage(adjustedValues.indexOf('habits')));
+  fireEvent.pointerDown(screen.getByRole('checkbox', { name: 'unhealthy_habits.options7.text' }), { button: 0 });
+  fireEvent.pointerDown(screen.getByRole('checkbox', { name: 'unhealthy_habits.options1.text' }), { button: 0 });
+  expect(c.unhealthyHabits).toEqual(['distracted', 'enjoySugar']);
+  expect(c.canContinue).toBe(true);
+  await act(async () => {
+    const move = c.nextPage();
+    await vi.advanceTimersByTimeAsync(800);
+    await move;
+  });
+  const logged = kit.events.filter((e) => e.name === 'onboarding_selection').at(-1);
+  expect(logged?.props).toEqual({ selection: 'unhealthy_habits.options7.text, unhealthy_habits.options1.text', page_number: 12 });
 });
