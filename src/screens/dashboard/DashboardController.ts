@@ -1,7 +1,7 @@
 // The dashboard's tab selection and opening sequence.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { dashboardDeps, type DashboardDeps } from './DashboardDeps';
+import type { DashboardDeps } from './DashboardDeps';
 import { DashboardNotificationHandler } from './DashboardNotificationHandler';
 
 export enum BottomNavBarItem {
@@ -28,7 +28,7 @@ export class DashboardController extends Controller {
   selectedTabIndex = 0;
   isLoading = false;
 
-  constructor(private readonly deps: DashboardDeps = dashboardDeps()) {
+  constructor(private readonly deps: DashboardDeps) {
     super();
     makeObservable(this, {
       selectedTabIndex: observable,

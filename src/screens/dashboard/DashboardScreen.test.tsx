@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { NavigatorHost } from '../../framework/NavigatorHost';
-import { installDashboardDeps } from './DashboardDeps';
+import { Registry } from '../../framework/Registry';
+import { DashboardDeps } from './DashboardDeps';
 import { DashboardScreen } from './DashboardScreen';
 import { testDashboardDeps } from './testDashboardDeps';
 
@@ -12,7 +13,8 @@ describe('DashboardScreen', () => {
   beforeEach(() => {
     const { deps } = testDashboardDeps({ granted: true });
     deps.initUser = () => new Promise<void>((r) => (releaseUser = r));
-    installDashboardDeps(deps);
+    Registry.delete(DashboardDeps, undefined, { force: true });
+    Registry.put(deps, { as: DashboardDeps, permanent: true });
     Nav.reset();
     Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <DashboardScreen /> }]);
     render(<NavigatorHost />);

@@ -1,6 +1,8 @@
 // The app's home: four tabs kept alive behind a bottom bar, the log-meal menu over the first.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { DashboardDeps } from './DashboardDeps';
 import { h } from '../../framework/designUnits';
 import { DashboardController } from './DashboardController';
 import { LogMealOverlayController } from './LogMealOverlayController';
@@ -21,8 +23,8 @@ function ProgressRing() {
 }
 
 export const DashboardScreen = observer(function DashboardScreen() {
-  const controller = useController(() => new DashboardController());
-  const overlay = useController(() => new LogMealOverlayController());
+  const controller = useController(() => new DashboardController(Registry.find(DashboardDeps)));
+  const overlay = useController(() => new LogMealOverlayController(Registry.find(DashboardDeps)));
   const menuOpen = overlay.logMealTapped;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>

@@ -1,7 +1,7 @@
 // The log-meal menu over the calorie tab: open/close, its events and the review moment.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { dashboardDeps, type DashboardDeps } from './DashboardDeps';
+import type { DashboardDeps } from './DashboardDeps';
 
 export const REVIEW_DELAY_MS = 500;
 
@@ -12,7 +12,7 @@ export class LogMealOverlayController extends Controller {
   expanded = false;
   private opening = false;
 
-  constructor(private readonly deps: DashboardDeps = dashboardDeps()) {
+  constructor(private readonly deps: DashboardDeps) {
     super();
     makeObservable<LogMealOverlayController, 'setOpen'>(this, {
       logMealTapped: observable,

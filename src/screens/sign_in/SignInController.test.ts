@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SignInController } from './SignInController';
-import { testAccountDeps, type AccountWorld } from './testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
 
 function filled(world: Partial<AccountWorld> = {}, email = 'ana@example.com', password = 'secret1') {
   const { deps, w } = testAccountDeps(world);

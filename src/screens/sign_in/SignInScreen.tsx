@@ -1,17 +1,19 @@
 // E-mail and password sign-in.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { ParagraphTextStyles } from '../../theme/TextStyles';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { SignInController } from './SignInController';
-import { AccountScreenFrame } from './widgets/AccountScreenFrame';
-import { AccountTextField } from './widgets/AccountTextField';
-import { TitleBlock } from './widgets/TitleBlock';
+import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
+import { AccountTextField } from '../../widgets/account/AccountTextField';
+import { TitleBlock } from '../../widgets/account/TitleBlock';
 
 export const SignInScreen = observer(function SignInScreen() {
-  const c = useController(() => new SignInController());
+  const c = useController(() => new SignInController(Registry.find(AccountDeps)));
   return (
     <AccountScreenFrame
       button={

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SignUpController } from './SignUpController';
-import { testAccountDeps, type AccountWorld } from '../sign_in/testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
 
 function filled(world: Partial<AccountWorld> = {}, name = 'Ana', email = 'ana@example.com', password = 'secret1') {
   const { deps, w } = testAccountDeps(world);

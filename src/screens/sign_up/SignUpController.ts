@@ -1,27 +1,15 @@
 // Sign-up form state; the new account keeps the anonymous account's data and is routed on.
-import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/Controller';
 import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
-import { emailRule, firstNameRule, passwordRule } from '../sign_in/accountRules';
-import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+import { emailRule, firstNameRule, passwordRule } from '../../widgets/account/accountRules';
+import { AccountFormController } from '../account/AccountFormController';
 
 export const FIRST_NAME_MAX_LENGTH = 30;
 
-export class SignUpController extends Controller {
+export class SignUpController extends AccountFormController {
   readonly firstName = new FormFieldState(firstNameRule, FIRST_NAME_MAX_LENGTH);
   readonly email = new FormFieldState(emailRule);
   readonly password = new FormFieldState(passwordRule);
   readonly form = new FormFields([this.firstName, this.email, this.password]);
-  isPasswordVisible = false;
-
-  constructor(private readonly deps: AccountDeps = accountDeps()) {
-    super();
-    makeObservable(this, {
-      isPasswordVisible: observable,
-      togglePasswordVisible: action,
-      isSignUpButtonEnabled: computed,
-    });
-  }
 
   override onInit(): void {
     this.deps.logEvent('sign_up_displayed', 'sign_up');
@@ -32,11 +20,7 @@ export class SignUpController extends Controller {
   }
 
   get isSignUpButtonEnabled(): boolean {
-    return this.form.canSubmit;
-  }
-
-  togglePasswordVisible(): void {
-    this.isPasswordVisible = !this.isPasswordVisible;
+    return this.isSubmitEnabled;
   }
 
   async onsignUpTap(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeController } from './WelcomeController';
 import { ButtonFadeGate } from './widgets/ButtonFadeGate';
-import { testAccountDeps, type AccountWorld } from '../sign_in/testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
 
 describe('welcome tap gate', () => {
   beforeEach(() => vi.useFakeTimers());

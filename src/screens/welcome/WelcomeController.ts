@@ -1,10 +1,10 @@
 // The welcome screen's three ways on.
 import { Controller } from '../../framework/Controller';
-import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+import type { AccountDeps } from '../account/AccountDeps';
 import type { Existence } from '../splash/firstRoute';
 
 export class WelcomeController extends Controller {
-  constructor(private readonly deps: AccountDeps = accountDeps()) {
+  constructor(private readonly deps: AccountDeps) {
     super();
   }
 

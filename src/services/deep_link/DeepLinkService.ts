@@ -6,6 +6,7 @@ import { readSettings } from '../../platform/settings';
 import { AuthService } from '../firebase/auth/AuthService';
 import { UserFirestoreService } from '../firebase/firestore/user/UserFirestoreService';
 import { localizeISL } from '../translation/localizeISL';
+import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
 
 export interface DeepLinkSettings {
@@ -83,7 +84,7 @@ export class DeepLinkService {
   }
 
   private async waitForSplashToEnd(): Promise<void> {
-    while (ServiceUi.get().currentRoute() === '/') {
+    while (Registry.find(ServiceUi).currentRoute() === '/') {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     }
   }
@@ -91,7 +92,7 @@ export class DeepLinkService {
   private async handleSignInWithToken(token: string): Promise<void> {
     logLink('dynamic_link_with_token');
     await this.waitForSplashToEnd();
-    const ui = ServiceUi.get();
+    const ui = Registry.find(ServiceUi);
     // The account this link is for is signed in already: nothing to do.
     const current = ports.auth.currentUser;
     const tokenUid = uidOfCustomToken(token);

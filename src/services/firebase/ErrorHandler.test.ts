@@ -10,7 +10,7 @@ let frames: Array<() => void>;
 async function withBuild(staging: boolean): Promise<void> {
   kit = await createServiceKit({ staging });
   frames = [];
-  ServiceUi.bind({ afterNextFrame: (cb) => void frames.push(cb) });
+  kit.serviceUi.afterNextFrame = (cb) => void frames.push(cb);
 }
 
 describe('ErrorHandler.handle', () => {

@@ -1,9 +1,9 @@
 // The frame the account forms share: a light grey page under a top bar with the back arrow,
 // content 16 units in, the main button kept above an open keyboard.
 import type { ReactNode } from 'react';
-import { h, w } from '../../../framework/designUnits';
-import { CustomBackButton } from '../../../widgets/button/CustomBackButton';
-import { CustomRoundedAppBar } from '../../../widgets/bar/CustomRoundedAppBar';
+import { h, w } from '../../framework/designUnits';
+import { CustomBackButton } from '../button/CustomBackButton';
+import { CustomRoundedAppBar } from '../bar/CustomRoundedAppBar';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export function AccountScreenFrame({ children, button, appBar = true }: { children: ReactNode; button: ReactNode; appBar?: boolean }) {

@@ -1,7 +1,7 @@
 // Every account action that waits on a service shows the loading overlay, and takes it down
 // on every path before a snackbar, a popup or a navigation.
 import { describe, expect, it } from 'vitest';
-import { SignInController } from './SignInController';
+import { SignInController } from '../sign_in/SignInController';
 import { testAccountDeps, type AccountWorld } from './testAccountDeps';
 import { SignUpController } from '../sign_up/SignUpController';
 import { ForgotPasswordController } from '../forgot_password/ForgotPasswordController';
@@ -33,7 +33,7 @@ const resend: Action = async (deps) => {
   const c = new SuccessfullySentController('ana@example.com', deps);
   c.canResend = true;
   await c.onResendLinkTap();
-  c.onClose();
+  c.dispose();
 };
 const getStarted: Action = (deps) => new WelcomeController(deps).getStartedTap();
 const linkNavigation: Action = (deps) => SignInController.handleSignInNavigation({ fromDeepLink: true }, deps);
