@@ -130,4 +130,8 @@ export const appServiceUi: ServiceUi = {
     else setTimeout(callback, 16);
   },
   handleSignInNavigation: (options) => SignInController.handleSignInNavigation(options, appAccountDeps),
+  // Loaded on first use, with its animations.
+  openAchievementSheet: (model) => {
+    void import('../widgets/sheets/achievement_sheet/showAchievementSheet').then((m) => m.showAchievementSheet(model));
+  },
 };

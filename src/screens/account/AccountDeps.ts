@@ -4,6 +4,8 @@
 // recording one.
 import type { Existence } from '../splash/firstRoute';
 
+export type { Existence };
+
 /** An auth answer: nothing on success, else a message to show. */
 export type AuthAnswer = string | null | undefined;
 

@@ -1,7 +1,7 @@
 // The welcome screen's three ways on.
 import { Controller } from '../../framework/Controller';
 import type { AccountDeps } from '../account/AccountDeps';
-import type { Existence } from '../splash/firstRoute';
+import type { Existence } from '../account/AccountDeps';
 
 export class WelcomeController extends Controller {
   constructor(private readonly deps: AccountDeps) {

@@ -114,6 +114,7 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
     closeLoading: () => void (ui.loadingOpen = Math.max(0, ui.loadingOpen - 1)),
     afterNextFrame: (callback) => callback(),
     handleSignInNavigation: async () => void (ui.signInNavigations += 1),
+    openAchievementSheet: () => undefined,
   };
   Registry.delete(ServiceUi, undefined, { force: true });
   Registry.put(serviceUi, { as: ServiceUi, permanent: true });

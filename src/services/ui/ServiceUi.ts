@@ -1,6 +1,7 @@
 // The few things core services ask of the screens: snackbars, popups, loading overlay and
 // routes. The composition root puts the app's implementation as a permanent registry entry
 // (`Registry.find(ServiceUi)`), so services never import a view.
+import type { AchievementModel } from '../../models/AchievementModel';
 
 export type ServicePopup = 'somethingWentWrong' | 'noConnection' | 'allowNotifications';
 
@@ -26,4 +27,6 @@ export abstract class ServiceUi {
   abstract afterNextFrame(callback: () => void): void;
   /** The sign-in screen's routing after a successful token sign-in on the welcome screen. */
   abstract handleSignInNavigation(options: { fromDeepLink: boolean }): Promise<void>;
+  /** The sheet that celebrates a badge just earned. */
+  abstract openAchievementSheet(model: AchievementModel): void;
 }
