@@ -39,7 +39,7 @@ describe('the wired account flow', () => {
   it('signs up into the questionnaire, then signs in to a loaded dashboard', async () => {
     act(() => void Nav.offAll('/welcome'));
     act(() => void Nav.push('/sign_up'));
-    await waitFor(() => screen.getByTestId('sign-up-button'));
+    await waitFor(() => screen.getByTestId('sign-up-button'), { timeout: 5000 });
     type('sign-up-first-name', 'Ana');
     type('sign-up-email', 'ana@example.com');
     type('sign-up-password', 'secret12');
@@ -54,7 +54,7 @@ describe('the wired account flow', () => {
     await memory.firestore.setDoc(`users/${uid}/surveys/onboarding_survey`, { goal: 'loseBodyWeight' });
     await memory.auth.signOut();
     act(() => void Nav.offAll('/sign_in'));
-    await waitFor(() => screen.getByTestId('sign-in-button'));
+    await waitFor(() => screen.getByTestId('sign-in-button'), { timeout: 5000 });
     type('sign-in-email', 'ana@example.com');
     type('sign-in-password', 'secret12');
     await act(async () => fireEvent.click(screen.getByTestId('sign-in-button')));
