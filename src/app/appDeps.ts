@@ -8,7 +8,6 @@ import { ports } from '../platform/ports';
 import { AuthService } from '../services/firebase/auth/AuthService';
 import { UserFirestoreService } from '../services/firebase/firestore/user/UserFirestoreService';
 import { OnboardingFirestoreService } from '../services/firebase/firestore/onboarding/OnboardingFirestoreService';
-import type { ExistenceAnswer } from '../services/firebase/firestore/CustomFirebaseException';
 import { HiveService } from '../services/hive/HiveService';
 import { localizeISL } from '../services/translation/localizeISL';
 import type { ServiceUi } from '../services/ui/ServiceUi';
@@ -26,9 +25,7 @@ import { showAppErrorSnackbar, showAppSnackbar } from '../helpers/appSnackbars';
 import { popUntilPush } from '../helpers/popUntilPush';
 import { UrlLauncherHelpers } from '../helpers/UrlLauncherHelpers';
 import type { DashboardDeps } from '../screens/dashboard/DashboardDeps';
-import type { Existence } from '../screens/splash/firstRoute';
 
-const existence = (answer: ExistenceAnswer): Existence => (answer === 'exists' ? true : answer === 'absent' ? false : null);
 
 function logEvent(eventName: string, page?: string): void {
   FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page }));
@@ -64,13 +61,13 @@ export const appAccountDeps: AccountDeps = {
   signIn: (email, password) => AuthService.instance.signInWithEmailAndPassword(email, password),
   signUp: (email, password, name) => AuthService.instance.signUpWithEmailAndPassword(email, password, name),
   sendPasswordReset: (email) => AuthService.instance.sendPasswordResetEmail(email),
-  userExists: async () => existence(await UserFirestoreService.userExistence()),
-  surveyExists: async () => existence(await OnboardingFirestoreService.surveyExistence()),
+  userExists: () => UserFirestoreService.userExistence(),
+  surveyExists: () => OnboardingFirestoreService.surveyExistence(),
   addDummySurvey: () => OnboardingFirestoreService.addOnboardingSurvey(dummyOnboardingSurvey),
   setFirstLogin: () => {
     HiveService.instance.firstLogin = true;
   },
-  anonymousUserExistence: async () => existence(await UserFirestoreService.anonymousUserExistence()),
+  anonymousUserExistence: () => UserFirestoreService.anonymousUserExistence(),
   migrateAnonymousDataToUser: () => UserFirestoreService.migrateAnonymousDataToUser(),
 };
 

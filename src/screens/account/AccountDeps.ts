@@ -2,9 +2,7 @@
 // composition root puts the app's implementation as a permanent registry entry; each screen
 // hands `Registry.find(AccountDeps)` to its controller, and a controller's own tests hand a
 // recording one.
-import type { Existence } from '../splash/firstRoute';
-
-export type { Existence };
+import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
 
 /** An auth answer: nothing on success, else a message to show. */
 export type AuthAnswer = string | null | undefined;
@@ -26,11 +24,11 @@ export abstract class AccountDeps {
   abstract signIn(email: string, password: string): Promise<AuthAnswer>;
   abstract signUp(email: string, password: string, name: string): Promise<AuthAnswer>;
   abstract sendPasswordReset(email: string): Promise<AuthAnswer>;
-  abstract userExists(): Promise<Existence>;
-  abstract surveyExists(): Promise<Existence>;
+  abstract userExists(): Promise<ExistenceAnswer>;
+  abstract surveyExists(): Promise<ExistenceAnswer>;
   abstract addDummySurvey(): Promise<void>;
   abstract setFirstLogin(): Promise<void> | void;
-  /** Whether the signed-in account already holds the anonymous user document; null when unknown. */
-  abstract anonymousUserExistence(): Promise<Existence>;
+  /** Whether the signed-in account already holds the anonymous user document. */
+  abstract anonymousUserExistence(): Promise<ExistenceAnswer>;
   abstract migrateAnonymousDataToUser(): Promise<boolean>;
 }

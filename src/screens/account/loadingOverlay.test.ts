@@ -41,8 +41,8 @@ const linkNavigation: Action = (deps) => SignInController.handleSignInNavigation
 const worlds: [string, Partial<AccountWorld>][] = [
   ['success', {}],
   ['a service message', { answer: 'Nope' }],
-  ['no data', { userExists: false, surveyExists: false, anonymousDocExists: false }],
-  ['unknown existence', { userExists: null, surveyExists: null, anonymousDocExists: null }],
+  ['no data', { userExists: 'absent', surveyExists: 'absent', anonymousDocExists: 'absent' }],
+  ['unknown existence', { userExists: 'unknown', surveyExists: 'unknown', anonymousDocExists: 'unknown' }],
   ['no current user', { uid: null }],
   ['not authenticated', { authenticated: false }],
   ['a throwing auth call', { throwOn: new Set(['signIn', 'signUp', 'reset']) }],
@@ -71,7 +71,7 @@ describe('loading overlay around account actions', () => {
   );
 
   it('get started shows the overlay while it checks', async () => {
-    const { deps, w } = testAccountDeps({ userExists: true, surveyExists: false });
+    const { deps, w } = testAccountDeps({ userExists: 'exists', surveyExists: 'absent' });
     await getStarted(deps);
     expect(w.log).toEqual([
       'haptic', 'event:get_started_tap@welcome', 'openLoading', 'userExists', 'surveyExists', 'closeLoading', 'push:/onboarding_welcome',

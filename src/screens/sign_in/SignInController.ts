@@ -67,13 +67,13 @@ export class SignInController extends AccountFormController {
     try {
       const survey = await d.surveyExists();
       const user = await d.userExists();
-      if (survey === null || user === null) {
+      if (survey === 'unknown' || user === 'unknown') {
         // Could not tell: the questionnaire would write over data this account may have.
         d.closeLoading();
         await d.showSomethingWentWrong('sign_in');
         return;
       }
-      const hasData = survey && user;
+      const hasData = survey === 'exists' && user === 'exists';
       if (!hasData && fromDeepLink) await d.addDummySurvey();
       d.closeLoading();
       d.showSuccess(d.t('successfully_logged_in'));

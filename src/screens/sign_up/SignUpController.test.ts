@@ -47,8 +47,8 @@ describe('SignUpController', () => {
   it.each<[Partial<AccountWorld>, string[]]>([
     [{}, ['anonymousExists', 'migrate', 'closeLoading', 'success:successfully_signed_up', 'offAll:/dashboard']],
     [{ migrated: false }, ['migrate', 'closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
-    [{ anonymousDocExists: false }, ['anonymousExists', 'closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
-    [{ anonymousDocExists: null }, ['anonymousExists', 'closeLoading', 'popup:somethingWentWrong']],
+    [{ anonymousDocExists: 'absent' }, ['anonymousExists', 'closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
+    [{ anonymousDocExists: 'unknown' }, ['anonymousExists', 'closeLoading', 'popup:somethingWentWrong']],
     [{ answer: 'That address is already in use' }, ['closeLoading', 'error:That address is already in use']],
     [{ uid: null }, ['closeLoading', 'error:error_messages.failed_to_create_account']],
     [{ throwOn: new Set(['anonymousExists']) }, ['closeLoading', 'error:error_messages.failed_to_create_account']],

@@ -38,14 +38,14 @@ export class SignUpController extends AccountFormController {
       }
       if (!d.currentUid()) throw new Error('User creation failed');
       const anonymous = await d.anonymousUserExistence();
-      if (anonymous === null) {
+      if (anonymous === 'unknown') {
         // Could not tell: the questionnaire's end would write over the data this account may hold.
         d.closeLoading();
         await d.showSomethingWentWrong('sign_up');
         return;
       }
       let route = '/onboarding_welcome';
-      if (anonymous) route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
+      if (anonymous === 'exists') route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
       d.closeLoading();
       d.showSuccess(d.t('successfully_signed_up'));
       await d.offAll(route);

@@ -1,6 +1,6 @@
 // Drives start-up from the splash: every step awaited in a fixed order, then the first route.
 import { versionIsNewer } from './versionIsNewer';
-import { needsSurveyCheck, resolveFirstRoute, type Existence } from './firstRoute';
+import { needsSurveyCheck, resolveFirstRoute } from './firstRoute';
 import type { SplashSteps } from './SplashSteps';
 import { Controller } from '../../framework/Controller';
 
@@ -99,7 +99,7 @@ export class SplashController extends Controller {
     const s = this.steps;
     for (;;) {
       const { hasCurrentUser, isAuthenticated } = s.currentAuth();
-      const userExists: Existence = await s.userExists();
+      const userExists = await s.userExists();
       const surveyExists = needsSurveyCheck(userExists, hasCurrentUser) ? await s.surveyExists() : undefined;
       const route = resolveFirstRoute({ userExists, hasCurrentUser, surveyExists, isAuthenticated });
       if (route) {

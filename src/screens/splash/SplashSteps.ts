@@ -1,7 +1,7 @@
 // What the start-up sequence calls out to. The splash controller only orders these calls and
 // times them; `createSplashSteps()` wires them to the app's services and the composition
 // root puts them as a permanent registry entry.
-import type { Existence } from './firstRoute';
+import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
 
 export type SplashPopup = 'somethingWentWrong' | 'maintenance' | 'forceUpdate' | 'softUpdate';
 
@@ -35,8 +35,8 @@ export abstract class SplashSteps {
   /** Registers the three permanent controllers, in their order. */
   abstract initGlobalControllers(): void;
   abstract currentAuth(): { hasCurrentUser: boolean; isAuthenticated: boolean };
-  abstract userExists(): Promise<Existence>;
-  abstract surveyExists(): Promise<Existence>;
+  abstract userExists(): Promise<ExistenceAnswer>;
+  abstract surveyExists(): Promise<ExistenceAnswer>;
   abstract offAll(route: string): Promise<unknown> | void;
   abstract afterFrame(callback: () => void): void;
 }

@@ -7,7 +7,7 @@ import { ports } from '../../../platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
 import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';
-import { errorText } from '../firestore/FirestoreService';
+import { firestoreErrorText } from '../firestore/FirestoreService';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 
 export const AUTH_TIMEOUT_MS = 8000;
@@ -44,7 +44,7 @@ function log(eventName: string, error?: unknown): void {
   FunctionOrbixCore.logEvent(
     new OrbixEvent({
       eventName,
-      properties: error === undefined ? undefined : [OrbixEventProperty.string('error', errorText(error))],
+      properties: error === undefined ? undefined : [OrbixEventProperty.string('error', firestoreErrorText(error))],
     }),
   );
 }

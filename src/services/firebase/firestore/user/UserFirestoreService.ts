@@ -9,7 +9,7 @@ import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
 import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
 import { ports } from '../../../../platform/ports';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
-import { errorText, FirestoreService } from '../FirestoreService';
+import { firestoreErrorText, FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
 
 /** Most writes one Firestore batch may carry. */
@@ -26,32 +26,8 @@ interface MapForm {
   toMap(): Record<string, unknown>;
 }
 
-async function guarded<T>(event: string, message: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    FirestoreService.handleError(event, error);
-    throw new CustomFirebaseException(message, 'defaultType', { cause: error });
-  }
-}
-
-/**
- * "absent" only when the server says so; a cache miss or a failed read cannot tell. The path
- * is resolved inside the guard: with nobody signed in there is no document to ask about.
- */
-export async function existenceOf(path: string | (() => string), failureEvent: string): Promise<ExistenceAnswer> {
-  try {
-    if (typeof path === 'function') path = path();
-    const snap = await ports.firestore.getDoc(path);
-    if (snap.exists) return 'exists';
-    if (!snap.fromCache) return 'absent';
-    const server = await ports.firestore.getDoc(path, { source: 'server' });
-    return server.exists ? 'exists' : 'absent';
-  } catch (error) {
-    FirestoreService.handleError(failureEvent, error);
-    return 'unknown';
-  }
-}
+const guarded = FirestoreService.guard;
+const existenceOf = FirestoreService.existenceOf;
 
 function firstEntry(entry: ReadonlyMap<string, number> | Record<string, number>): [string, number] {
   const first = entry instanceof Map ? [...entry.entries()][0] : Object.entries(entry)[0];
@@ -141,8 +117,7 @@ export class UserFirestoreService {
     try {
       path = UserFirestoreService.userDoc;
     } catch (error) {
-      FirestoreService.handleError('get_user_stream_failed', error);
-      throw new CustomFirebaseException('Failed to get user stream', 'defaultType', { cause: error });
+      throw FirestoreService.failure('get_user_stream_failed', 'Failed to get user stream', error);
     }
     const toStreamError = (error: unknown): CustomFirebaseException => {
       FirestoreService.handleError('get_user_stream_failed', error);
@@ -200,7 +175,7 @@ export class UserFirestoreService {
       return model;
     } catch (error) {
       FirestoreService.handleError('create_webflow_user_failed', error);
-      throw new CustomFirebaseException(`Failed to create webflow user. ${errorText(error)}`, 'defaultType', {
+      throw new CustomFirebaseException(`Failed to create webflow user. ${firestoreErrorText(error)}`, 'defaultType', {
         cause: error,
       });
     }
@@ -239,20 +214,17 @@ export class UserFirestoreService {
   // Deletion
 
   /** Removes every handled subcollection and then the user document itself. */
-  static async deleteUser(): Promise<void> {
-    try {
+  static deleteUser(): Promise<void> {
+    return guarded('delete_user_failed', 'Failed to delete user', async () => {
       const doc = UserFirestoreService.userDoc;
       await UserFirestoreService.deleteSubcollections(doc);
       await ports.firestore.deleteDoc(doc);
-    } catch (error) {
-      FirestoreService.handleError('delete_user_failed', error);
-      throw new CustomFirebaseException('Failed to delete user', 'defaultType', { cause: error });
-    }
+    });
   }
 
   /** Deletes in batches of at most 500 writes: each day's meals before the day documents. */
-  static async deleteSubcollections(document: string): Promise<void> {
-    try {
+  static deleteSubcollections(document: string): Promise<void> {
+    return guarded('delete_subcollections_failed', 'Failed to delete subcollections', async () => {
       const paths: string[] = [];
       for (const name of deletedSubCollectionNames) {
         const docs = await ports.firestore.getDocs({ collectionPath: `${document}/${name}`, filters: [], orderBy: [] });
@@ -269,9 +241,6 @@ export class UserFirestoreService {
         for (const path of paths.slice(at, at + BATCH_LIMIT)) batch.delete(path);
         await batch.commit();
       }
-    } catch (error) {
-      FirestoreService.handleError('delete_subcollections_failed', error);
-      throw new CustomFirebaseException('Failed to delete subcollections', 'defaultType', { cause: error });
-    }
+    });
   }
 }
