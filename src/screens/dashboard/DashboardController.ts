@@ -54,9 +54,8 @@ export class DashboardController extends Controller {
       d.registerTabControllers();
     });
     d.logEvent('home_page');
-    await new Promise((done) => setTimeout(done, 1));
-    if (this.isClosed) return;
-    await new DashboardNotificationHandler(d).handleNotification();
+    if (!(await this.wait(1))) return;
+    await new DashboardNotificationHandler(d, (ms) => this.wait(ms)).handleNotification();
   }
 
   setNavBarPageIndex(index: number): void {

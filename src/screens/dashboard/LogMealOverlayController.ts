@@ -37,8 +37,7 @@ export class LogMealOverlayController extends Controller {
     if (d.canShowNativeReview()) {
       this.opening = true;
       try {
-        await new Promise((done) => setTimeout(done, REVIEW_DELAY_MS));
-        await d.requestReview();
+        if (await this.wait(REVIEW_DELAY_MS)) await d.requestReview();
       } catch {
         // A review that cannot be asked for must not keep the menu from opening.
       } finally {

@@ -68,6 +68,17 @@ describe('SplashController start-up', () => {
     ]);
   });
 
+  it('routes nowhere once closed during the minimum wait, and leaves no timer behind', async () => {
+    const { steps, log } = fakeSteps();
+    const c = new SplashController(steps);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(1000);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.some((e) => e.startsWith('offAll'))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     [280, 1400, 1650],
     [300, 1500, 1650],
