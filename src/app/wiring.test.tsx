@@ -2,7 +2,7 @@
 // real route table, services over the memory ports and the embedded backend.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavigatorHost, Registry } from '../framework';
+import { Nav, NavigatorHost, Registry } from '@/framework';
 import { installTestPorts } from '../platform/testing/installTestPorts';
 import type { MemoryPorts } from '../platform/memoryPorts';
 import { AuthService } from '../services/firebase/auth/AuthService';

@@ -6,6 +6,8 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassOf<T> = abstract new (...args: any[]) => T;
 
+type AnyClass = ClassOf<unknown>;
+
 export interface PutOptions {
   tag?: string;
   permanent?: boolean;
@@ -31,17 +33,17 @@ interface Entry {
   owner: string | null;
 }
 
-function keyOf(type: Function, tag?: string): string {
+function keyOf(_type: AnyClass, tag?: string): string {
   return tag ?? '';
 }
 
 class ControllerRegistry {
-  private readonly entries = new Map<Function, Map<string, Entry>>();
+  private readonly entries = new Map<AnyClass, Map<string, Entry>>();
   /** Installed by the navigator so plain `put` calls attach to the current page. */
   ownerResolver: () => string | null = () => null;
 
   put<T extends object>(instance: T, options: PutAsOptions<T> = {}): T {
-    const type: Function = options.as ?? instance.constructor;
+    const type: AnyClass = options.as ?? (instance.constructor as AnyClass);
     const byTag = this.entries.get(type) ?? new Map<string, Entry>();
     this.entries.set(type, byTag);
     const key = keyOf(type, options.tag);
@@ -112,7 +114,7 @@ class ControllerRegistry {
     for (const e of all) closeInstance(e.instance);
   }
 
-  private isCurrent(type: Function, key: string, instance: object): boolean {
+  private isCurrent(type: AnyClass, key: string, instance: object): boolean {
     return this.entries.get(type)?.get(key)?.instance === instance;
   }
 }

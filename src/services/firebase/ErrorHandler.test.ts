@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServiceKit, type ServiceKit } from '../testing/serviceTestKit';
-import { ServiceUi } from '../ui/ServiceUi';
 import { ErrorHandler } from './ErrorHandler';
 import { CustomFirebaseException } from './firestore/CustomFirebaseException';
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServiceKit, settle, type ServiceKit } from '../testing/serviceTestKit';
-import { ServiceUi } from '../ui/ServiceUi';
 import { ConnectionChecker } from './ConnectionChecker';
 import { BadResponseException, DIO_TIMEOUT_MS, DioService, NetworkException, TimeoutException } from './dio_service/DioService';
 

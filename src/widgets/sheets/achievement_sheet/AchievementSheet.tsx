@@ -8,7 +8,7 @@ import { kitStyle } from '../../base/kitText';
 import { TextStyles, imageAsset } from '../../../theme';
 import { argb } from '../../base/colors';
 import { tr } from '../../base/translate';
-import { h, r, sp, w } from '../../base/units';
+import { h, r, w } from '../../base/units';
 import { AchievementCloseButton } from '../../button/AchievementCloseButton';
 import { BadgePicture } from '../../achievements/BadgePicture';
 import {
