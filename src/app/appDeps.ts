@@ -25,6 +25,7 @@ import { showAppErrorSnackbar, showAppSnackbar } from '../helpers/appSnackbars';
 import { popUntilPush } from '../helpers/popUntilPush';
 import { UrlLauncherHelpers } from '../helpers/UrlLauncherHelpers';
 import type { DashboardDeps } from '../screens/dashboard/DashboardDeps';
+import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
 
 
 function logEvent(eventName: string, page?: string): void {
@@ -105,7 +106,7 @@ export const appDashboardDeps: DashboardDeps = {
     await UrlLauncherHelpers.nativeReview({ considerDayLimit: false });
   },
   push: (route, args) => void Nav.push(route, args),
-  describeMealArguments: () => ({ meal: null, isCorrection: false }),
+  describeMealArguments: () => DescribeMealArguments.newDescription(),
 };
 
 export const appServiceUi: ServiceUi = {

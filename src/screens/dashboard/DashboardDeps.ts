@@ -33,5 +33,6 @@ export abstract class DashboardDeps {
   /** Stores the request time and asks for a review (in-app, else the store listing). */
   abstract requestReview(): Promise<void>;
   abstract push(route: string, args?: unknown): void;
+  /** The argument of "/describe_meal" for a new description (the app's `DescribeMealArguments`). */
   abstract describeMealArguments(): unknown;
 }

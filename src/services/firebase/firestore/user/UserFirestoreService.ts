@@ -98,7 +98,7 @@ export class UserFirestoreService {
 
   // Reads
 
-  /** Spec form of the check: true only when the document is known to exist. */
+  /** The yes-or-no form of the check: true only when the document is known to exist. */
   static async userExists(): Promise<boolean> {
     return (await UserFirestoreService.userExistence()) === 'exists';
   }
