@@ -50,4 +50,18 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('false');
     expect(lower.hasAttribute('inert')).toBe(false);
   });
+
+  it('closes the open menu on system back and stays on the dashboard', async () => {
+    await act(async () => releaseUser());
+    await act(async () => fireEvent.click(screen.getByTestId('log-meal-button')));
+    expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('true');
+    let handled = false;
+    await act(async () => void (handled = await Nav.handleSystemBack()));
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('false');
+    expect(Nav.current).toBe('/dashboard');
+    // With the menu closed, back may leave the app.
+    await act(async () => void (handled = await Nav.handleSystemBack()));
+    expect(handled).toBe(false);
+  });
 });

@@ -1,6 +1,8 @@
 // The app's home: four tabs kept alive behind a bottom bar, the log-meal menu over the first.
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { useController } from '../../framework/useController';
+import { useWillPop } from '../../framework/NavigatorHost';
 import { Registry } from '../../framework/Registry';
 import { DashboardDeps } from './DashboardDeps';
 import { h } from '../../framework/designUnits';
@@ -26,6 +28,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const controller = useController(() => new DashboardController(Registry.find(DashboardDeps)));
   const overlay = useController(() => new LogMealOverlayController(Registry.find(DashboardDeps)));
   const menuOpen = overlay.logMealTapped;
+  // Back with the menu open closes the menu and stays on the dashboard.
+  useWillPop(useCallback(() => !overlay.closeOnBack(), [overlay]));
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
       <div inert={menuOpen} style={{ position: 'absolute', inset: 0, pointerEvents: menuOpen ? 'none' : undefined }}>

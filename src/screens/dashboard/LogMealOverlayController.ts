@@ -47,6 +47,13 @@ export class LogMealOverlayController extends Controller {
     this.setOpen(true);
   }
 
+  /** System back: closes an open menu (as its button does) and answers true; else false. */
+  closeOnBack(): boolean {
+    if (!this.logMealTapped) return false;
+    void this.onLogMealTap();
+    return true;
+  }
+
   onScanFoodTap(): void {
     this.deps.push('/camera');
     void this.onLogMealTap();
