@@ -50,7 +50,8 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     const stops: (() => void)[] = [() => style.remove(), startDesignUnits()];
 
     safely(() => optionalPort('orientation')?.lock('portrait'));
-    safely(() => optionalPort('statusBar')?.setStyle('light'));
+    // The screens are light: dark icons on them.
+    safely(() => optionalPort('statusBar')?.setStyle('dark'));
 
     stops.push(reportScreenViews(Nav, () => optionalPort('analytics')));
     // The first route is already on the stack; report it too.

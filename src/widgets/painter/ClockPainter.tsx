@@ -2,10 +2,11 @@
 import { ParagraphTextStyles } from '../../theme';
 import { w } from '../base/units';
 import { clockLabels } from './paintGeometry';
+import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
 
-/** Screen height remembered at start-up; below 800 the face is the small one. */
-export function clockFaceSize(screenHeight: number): number {
-  return screenHeight < 800 ? 125 : 170;
+/** The small face on a small screen (the height remembered at start-up), else the large one. */
+export function clockFaceSize(): number {
+  return ScreenSizeHelper.isSmallSize ? 125 : 170;
 }
 
 export function ClockPainter({ width }: { width: number }) {
@@ -29,6 +30,6 @@ export function ClockPainter({ width }: { width: number }) {
   );
 }
 
-export function ClockCircle({ screenHeight }: { screenHeight: number }) {
-  return <ClockPainter width={w(clockFaceSize(screenHeight))} />;
+export function ClockCircle() {
+  return <ClockPainter width={w(clockFaceSize())} />;
 }

@@ -9,13 +9,11 @@ export interface StartEndClockTimePickerProps {
   startTime: Date;
   endTime: Date;
   onChanged: (start: HourMinute, end: HourMinute) => void;
-  /** Screen height remembered at start-up (picks the small clock face below 800). */
-  screenHeight?: number;
 }
 
 const RING = 38;
 
-export function StartEndClockTimePicker({ startTime, endTime, onChanged, screenHeight = 812 }: StartEndClockTimePickerProps) {
+export function StartEndClockTimePicker({ startTime, endTime, onChanged }: StartEndClockTimePickerProps) {
   const size = w(295);
   const radius = size / 2 - w(RING);
   const ring = w(RING);
@@ -95,7 +93,7 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged, screenH
       </svg>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ padding: w(12) }}>
-          <ClockCircle screenHeight={screenHeight} />
+          <ClockCircle />
         </div>
       </div>
     </div>
