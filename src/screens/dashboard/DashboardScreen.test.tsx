@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { NavigatorHost } from '../../framework/NavigatorHost';
 import { Registry } from '../../framework/Registry';
@@ -63,5 +63,26 @@ describe('DashboardScreen', () => {
     // With the menu closed, back may leave the app.
     await act(async () => void (handled = await Nav.handleSystemBack()));
     expect(handled).toBe(false);
+  });
+
+  it('fits the "Log meal" label again once the button has grown back, not while it grows', async () => {
+    await act(async () => releaseUser());
+    // A box narrower than its text while the button animates, the full width at rest.
+    let narrow = false;
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (narrow ? 40 : 200));
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.textContent === 'home_calorie_screen.log_meal' ? 120 : 0;
+    });
+    const button = screen.getByTestId('log-meal-button');
+    await act(async () => fireEvent.click(button));
+    narrow = true;
+    await act(async () => fireEvent.click(button));
+    const label = () => screen.getByText('home_calorie_screen.log_meal');
+    expect(label().style.fontSize).toBe('12px');
+    narrow = false;
+    await act(async () => fireEvent.transitionEnd(button, { propertyName: 'width' }));
+    expect(label().style.fontSize).toBe('16px');
+    width.mockRestore();
+    scroll.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // The log-meal button over the calorie tab and the two options that rise above it.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { h, r, w } from '../../../framework/designUnits';
 import { TextStyles } from '../../../theme/TextStyles';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
@@ -78,6 +79,8 @@ function PlusOrCross({ open }: { open: boolean }) {
 export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ controller }: { controller: LogMealOverlayController }) {
   const open = controller.logMealTapped;
   const expanded = controller.expanded;
+  // The label appears while the button still grows; it is fitted again once the button is at rest.
+  const [restCount, setRestCount] = useState(0);
   return (
     <>
       <div
@@ -127,6 +130,9 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             data-testid="log-meal-button"
             aria-expanded={open}
             onClick={() => void controller.onLogMealTap()}
+            onTransitionEnd={(e) => {
+              if (e.target === e.currentTarget && e.propertyName === 'width') setRestCount((n) => n + 1);
+            }}
             style={{
               width: open ? r(54) : w(240),
               height: open ? r(54) : h(56),
@@ -149,7 +155,13 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             <PlusOrCross open={open} />
             {!open && (
               <span style={{ minWidth: 0, maxWidth: w(180), animation: 'shell-fade-in 100ms ease both' }}>
-                <AutoSizeText text={tr('home_calorie_screen.log_meal')} style={{ ...TextStyles.darkButtonLabel }} minFontSize={12} ellipsis />
+                <AutoSizeText
+                  text={tr('home_calorie_screen.log_meal')}
+                  style={{ ...TextStyles.darkButtonLabel }}
+                  minFontSize={12}
+                  ellipsis
+                  fitKey={restCount}
+                />
               </span>
             )}
           </button>
