@@ -11,7 +11,7 @@ import { LogMealOverlayController } from './LogMealOverlayController';
 import { BottomNavBar, BOTTOM_BAR_HEIGHT } from './widgets/BottomNavBar';
 import { LogMealOptionsOverlay } from './widgets/LogMealOptionsOverlay';
 import { dashboardTabs } from './widgets/dashboardTabs';
-import background from '../../assets/images/shell/bg_welcome.svg';
+import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
 
 function ProgressRing() {
   return (

@@ -12,7 +12,7 @@ import { SuccessfullySentController } from './SuccessfullySentController';
 import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
 import { TitleBlock } from '../../widgets/account/TitleBlock';
 import { localizeISL } from '../../services/translation/localizeISL';
-import sealCheck from '../../assets/images/shell/seal_check_fill.svg';
+import sealCheck from '../../assets/icons/sign_in/seal_check_fill.svg';
 
 export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({ email }: { email: string }) {
   const c = useController(() => new SuccessfullySentController(email, Registry.find(AccountDeps)));

@@ -4,8 +4,8 @@ import { r } from '../../framework/designUnits';
 import { SplashController } from './SplashController';
 import { Registry } from '../../framework/Registry';
 import { SplashSteps } from './SplashSteps';
-import background from '../../assets/images/shell/bg_welcome.svg';
-import logo from '../../assets/images/shell/splash_logo.svg';
+import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
+import logo from '../../assets/icons/splash.png';
 
 export function SplashScreen() {
   useController(() => new SplashController(Registry.find(SplashSteps)));

@@ -11,9 +11,9 @@ import { tr } from '../../widgets/base/translate';
 import { WelcomeController } from './WelcomeController';
 import { DontHaveAccountText } from './widgets/DontHaveAccountText';
 import { WelcomeButtonColumn } from './widgets/WelcomeButtonColumn';
-import background from '../../assets/images/shell/bg_welcome.svg';
-import logo from '../../assets/images/shell/welcome_logo.svg';
-import badge from '../../assets/images/shell/badge.svg';
+import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
+import logo from '../../assets/images/welcome/welcome_logo.png';
+import badge from '../../assets/images/welcome/badge.png';
 
 const LOGO_FADE_MS = 1000;
 const LOGO_SLIDE_MS = 500;

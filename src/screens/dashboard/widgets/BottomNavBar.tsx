@@ -4,10 +4,10 @@ import { h, r } from '../../../framework/designUnits';
 import { TextStyles } from '../../../theme/TextStyles';
 import { tr } from '../../../widgets/base/translate';
 import { BOTTOM_NAV_LABEL_KEYS, BottomNavBarItem, type DashboardController } from '../DashboardController';
-import calorieIcon from '../../../assets/images/shell/calorie_tab.svg';
-import fastingIcon from '../../../assets/images/shell/fasting_tab.svg';
-import aiCoachIcon from '../../../assets/images/shell/ai_coach_tab.svg';
-import myProgressIcon from '../../../assets/images/shell/my_progress_tab.svg';
+import calorieIcon from '../../../assets/icons/home/calorie_tab.svg';
+import fastingIcon from '../../../assets/icons/home/fasting_tab.svg';
+import aiCoachIcon from '../../../assets/icons/home/ai_coach_tab.svg';
+import myProgressIcon from '../../../assets/icons/home/my_progress_tab.svg';
 
 export const BOTTOM_BAR_HEIGHT = 83;
 

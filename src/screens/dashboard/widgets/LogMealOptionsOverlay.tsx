@@ -6,8 +6,8 @@ import { TextStyles } from '../../../theme/TextStyles';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import type { LogMealOverlayController } from '../LogMealOverlayController';
-import scanFoodIcon from '../../../assets/images/shell/scan_food.svg';
-import describeMealIcon from '../../../assets/images/shell/describe_meal.svg';
+import scanFoodIcon from '../../../assets/icons/home/scan_food.svg';
+import describeMealIcon from '../../../assets/icons/home/describe_meal.svg';
 
 const OVERLAY_MS = 500;
 const BACKGROUND_MS = 300;
