@@ -55,6 +55,8 @@ describe('DashboardScreen', () => {
     await act(async () => releaseUser());
     await act(async () => fireEvent.click(screen.getByTestId('log-meal-button')));
     expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('true');
+    // Open, the button shows only a cross and is named for what it does.
+    expect(screen.getByRole('button', { name: 'kit_close', expanded: true })).toBe(screen.getByTestId('log-meal-button'));
     let handled = false;
     await act(async () => void (handled = await Nav.handleSystemBack()));
     expect(handled).toBe(true);

@@ -5,6 +5,7 @@ import { termsPieces } from './termsPieces';
 import { ParagraphTextStyles } from '../../theme';
 import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { kitStyle } from '../base/kitText';
+import { MIN_TOUCH, r } from '../base/units';
 
 export interface TermsAndConditionsTextProps {
   /** Default: the URL helpers with their defaults, which log "terms" / "privacy" and open the page. */
@@ -17,13 +18,15 @@ const defaultOpenPrivacy = () => void UrlLauncherHelpers.openPrivacyPolicy();
 
 export function TermsAndConditionsText({ openTermsOfUse = defaultOpenTerms, openPrivacyPolicy = defaultOpenPrivacy }: TermsAndConditionsTextProps) {
   const base = kitStyle(ParagraphTextStyles.xsMedium, { fontWeight: 400 });
+  const linkPadding = Math.max(0, (r(MIN_TOUCH) - (typeof base.fontSize === 'number' ? base.fontSize : 12)) / 2);
   const link = (text: string, onTap: () => void) => (
     <span
       role="link"
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{ ...base, color: '#101010', cursor: 'pointer' }}
+      // Taller hit area around the word; inline padding leaves the lines where they are.
+      style={{ ...base, color: '#101010', cursor: 'pointer', padding: `${linkPadding}px 0` }}
     >
       {text}
     </span>

@@ -129,6 +129,8 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             type="button"
             data-testid="log-meal-button"
             aria-expanded={open}
+            // Open, it shows only a cross: name it.
+            aria-label={open ? tr('kit_close') : undefined}
             onClick={() => void controller.onLogMealTap()}
             onTransitionEnd={(e) => {
               if (e.target === e.currentTarget && e.propertyName === 'width') setRestCount((n) => n + 1);
