@@ -55,6 +55,7 @@ export function PopupCard({ testId, width = 335, radius = 24, icon, title, descr
     <div
       data-testid={testId}
       role="alertdialog"
+      aria-modal="true"
       aria-label={title}
       onClick={(e) => e.stopPropagation()}
       style={{
