@@ -13,6 +13,7 @@ import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
 import { TitleBlock } from '../../widgets/account/TitleBlock';
 import { localizeISL } from '../../services/translation/localizeISL';
 import sealCheck from '../../assets/icons/sign_in/seal_check_fill.svg';
+import { AppColors } from '../../theme/colors';
 
 export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({ email }: { email: string }) {
   const c = useController(() => new SuccessfullySentController(email, Registry.find(AccountDeps)));
@@ -31,7 +32,7 @@ export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({
           >
             <AutoSizeText
               text={localizeISL(c.canResend ? 'successfully_sent_screen.resend_link' : 'successfully_sent_screen.resend_link_cooldown', [], seconds)}
-              style={{ ...ParagraphTextStyles.lSemibold, color: c.canResend ? '#39A03D' : '#6F6F6F' }}
+              style={{ ...ParagraphTextStyles.lSemibold, color: c.canResend ? AppColors.seed : AppColors.muted }}
               textAlign="center"
             />
           </button>

@@ -11,6 +11,7 @@ import { SignInController } from './SignInController';
 import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
 import { AccountTextField } from '../../widgets/account/AccountTextField';
 import { TitleBlock } from '../../widgets/account/TitleBlock';
+import { AppColors } from '../../theme/colors';
 
 export const SignInScreen = observer(function SignInScreen() {
   const c = useController(() => new SignInController(Registry.find(AccountDeps)));
@@ -51,7 +52,7 @@ export const SignInScreen = observer(function SignInScreen() {
           type="button"
           data-testid="forgot-password-link"
           onClick={() => void c.onForgotPasswordTap()}
-          style={{ ...ParagraphTextStyles.mSemibold, color: '#6F6F6F', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          style={{ ...ParagraphTextStyles.mSemibold, color: AppColors.muted, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >
           {tr('sign_in_screen.forgot_password')}
         </button>

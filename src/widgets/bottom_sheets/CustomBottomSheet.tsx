@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { h, r, w } from '../base/units';
 import { SheetHandle } from './CautionBottomSheet';
+import { AppColors } from '../../theme/colors';
 
 export interface CustomBottomSheetProps {
   handleColor?: string;
@@ -10,7 +11,7 @@ export interface CustomBottomSheetProps {
   content: ReactNode;
 }
 
-export function CustomBottomSheet({ handleColor = '#E9E8E8', backgroundColor = '#fff', content }: CustomBottomSheetProps) {
+export function CustomBottomSheet({ handleColor = AppColors.handleGrey, backgroundColor = AppColors.white, content }: CustomBottomSheetProps) {
   return (
     <div
       data-testid="custom-sheet"

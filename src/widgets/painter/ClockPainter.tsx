@@ -3,6 +3,7 @@ import { ParagraphTextStyles } from '../../theme';
 import { w } from '../base/units';
 import { clockLabels } from './paintGeometry';
 import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
+import { AppColors } from '../../theme/colors';
 
 /** The small face on a small screen (the height remembered at start-up), else the large one. */
 export function clockFaceSize(): number {
@@ -21,7 +22,7 @@ export function ClockPainter({ width }: { width: number }) {
           textAnchor="middle"
           dominantBaseline="central"
           style={{ fontFamily, fontSize, fontWeight }}
-          fill={strong ? '#101010' : 'rgba(16,16,16,0.4)'}
+          fill={strong ? AppColors.ink : 'rgba(16,16,16,0.4)'}
         >
           {label}
         </text>

@@ -6,6 +6,7 @@ import { TextStyles } from '../../theme';
 import { argb } from '../base/colors';
 import { h, r, w } from '../base/units';
 import { KitWheel } from './KitWheel';
+import { AppColors } from '../../theme/colors';
 
 export interface CustomExpansionTileProps {
   title: string;
@@ -21,7 +22,7 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
   const [open, setOpen] = useState(false);
   const label = kitStyle(TextStyles.buttonMedium, { color: argb(0xff101010) });
   return (
-    <div style={{ background: '#fff', borderRadius: r(16), overflow: 'hidden' }}>
+    <div style={{ background: AppColors.white, borderRadius: r(16), overflow: 'hidden' }}>
       <button
         type="button"
         aria-expanded={open}
@@ -53,7 +54,7 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
         <div style={{ padding: `0 ${w(16)}px` }}>
           <div style={{ height: h(200), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }}>
-              <KitWheel items={items} initialIndex={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} bandColor="#F8F8FD" bandRadius={r(14)} />
+              <KitWheel items={items} initialIndex={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} bandColor={AppColors.snow} bandRadius={r(14)} />
             </div>
           </div>
           <div style={{ height: h(19) }} />

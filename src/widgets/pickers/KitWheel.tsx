@@ -1,6 +1,7 @@
 // A flat, non-looping wheel of rows: five rows in its height, a rounded band behind the centre
 // row, rows fading towards the edges; reports the index of each row that comes to the centre.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { AppColors } from '../../theme/colors';
 
 export interface KitWheelProps {
   items: ReactNode[];
@@ -11,7 +12,7 @@ export interface KitWheelProps {
   bandRadius?: number;
 }
 
-export function KitWheel({ items, initialIndex, height, onSelectedItemChanged, bandColor = '#DBECCF', bandRadius = 20 }: KitWheelProps) {
+export function KitWheel({ items, initialIndex, height, onSelectedItemChanged, bandColor = AppColors.paleGreen, bandRadius = 20 }: KitWheelProps) {
   const row = height / 5;
   const ref = useRef<HTMLDivElement>(null);
   const current = useRef(initialIndex);

@@ -4,6 +4,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { ClockCircle } from '../painter/ClockPainter';
 import { w } from '../base/units';
 import { angleOf, angleOfStep, DIAL_STEPS, onSelectedArc, stepOf, stepOfAngle, timeOfStep, turnArc, type HourMinute } from './dialGeometry';
+import { AppColors } from '../../theme/colors';
 
 export interface StartEndClockTimePickerProps {
   startTime: Date;
@@ -82,7 +83,7 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged }: Start
           cy={center}
           r={radius}
           fill="none"
-          stroke="#6DC02F"
+          stroke={AppColors.leafGreen}
           strokeWidth={ring}
           strokeLinecap="round"
           strokeDasharray={`${length} ${2 * Math.PI * radius}`}

@@ -2,6 +2,7 @@
 import { KitIcon } from '../base/KitIcons';
 import { tr } from '../base/translate';
 import { touchTarget, w } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export interface PasswordSuffixIconProps {
   isVisible: boolean;
@@ -32,10 +33,10 @@ export function PasswordSuffixIcon({ isVisible, onTap }: PasswordSuffixIconProps
       style={{ position: 'relative', width: size, height: size, ...target, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >
       <span data-testid="eye-visible" style={layer(isVisible)}>
-        <KitIcon name="eyeVisible" size={size} color="#6F6F6F" />
+        <KitIcon name="eyeVisible" size={size} color={AppColors.muted} />
       </span>
       <span data-testid="eye-obscured" style={layer(!isVisible)}>
-        <KitIcon name="eyeObscured" size={size} color="#6F6F6F" />
+        <KitIcon name="eyeObscured" size={size} color={AppColors.muted} />
       </span>
     </button>
   );

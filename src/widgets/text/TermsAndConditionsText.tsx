@@ -6,6 +6,7 @@ import { ParagraphTextStyles } from '../../theme';
 import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { kitStyle } from '../base/kitText';
 import { MIN_TOUCH, r } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export interface TermsAndConditionsTextProps {
   /** Default: the URL helpers with their defaults, which log "terms" / "privacy" and open the page. */
@@ -26,13 +27,13 @@ export function TermsAndConditionsText({ openTermsOfUse = defaultOpenTerms, open
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       // Taller hit area around the word; inline padding leaves the lines where they are.
-      style={{ ...base, color: '#101010', cursor: 'pointer', padding: `${linkPadding}px 0` }}
+      style={{ ...base, color: AppColors.ink, cursor: 'pointer', padding: `${linkPadding}px 0` }}
     >
       {text}
     </span>
   );
   return (
-    <p data-testid="terms-text" style={{ ...base, color: '#6F6F6F', textAlign: 'center', margin: 0 }}>
+    <p data-testid="terms-text" style={{ ...base, color: AppColors.muted, textAlign: 'center', margin: 0 }}>
       {termsPieces(tr('welcome_screen.agree_terms_privacy')).map((piece, i) => (
         <Fragment key={i}>
           {piece.kind === 'text'

@@ -8,6 +8,7 @@ import { tr } from '../../../widgets/base/translate';
 import type { LogMealOverlayController } from '../LogMealOverlayController';
 import scanFoodIcon from '../../../assets/icons/home/scan_food.svg';
 import describeMealIcon from '../../../assets/icons/home/describe_meal.svg';
+import { AppColors } from '../../../theme/colors';
 
 const OVERLAY_MS = 500;
 const BACKGROUND_MS = 300;
@@ -35,7 +36,7 @@ function LogMealOption({ icon, labelKey, factor, expanded, testId, onTap }: Opti
         height: h(64),
         boxSizing: 'border-box',
         padding: `${h(16)}px ${w(20)}px`,
-        background: '#FFFFFF',
+        background: AppColors.white,
         border: `${r(1.2)}px solid #EFF0F7`,
         borderRadius: r(16),
         boxShadow: '0 6px 18px rgba(16, 16, 16, 0.12)',
@@ -66,11 +67,11 @@ function PlusOrCross({ open }: { open: boolean }) {
   return (
     <span style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
       <svg viewBox="0 0 20 20" style={{ ...common, transform: open ? 'scale(0)' : 'scale(1)' }} aria-hidden>
-        <circle cx="10" cy="10" r="8.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <path d="M10 6v8M6 10h8" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        <circle cx="10" cy="10" r="8.5" fill="none" stroke={AppColors.white} strokeWidth="1.6" />
+        <path d="M10 6v8M6 10h8" stroke={AppColors.white} strokeWidth="1.6" strokeLinecap="round" />
       </svg>
       <svg viewBox="0 0 20 20" style={{ ...common, transform: open ? 'scale(1)' : 'scale(0)' }} aria-hidden>
-        <path d="M5 5l10 10M15 5L5 15" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+        <path d="M5 5l10 10M15 5L5 15" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" />
       </svg>
     </span>
   );
@@ -89,7 +90,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#101010',
+          background: AppColors.ink,
           opacity: expanded ? 0.85 : 0,
           transition: `opacity ${BACKGROUND_MS}ms ease`,
           pointerEvents: open ? 'auto' : 'none',
@@ -139,7 +140,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
               width: open ? r(54) : w(240),
               height: open ? r(54) : h(56),
               borderRadius: r(35),
-              background: open ? '#101010' : '#4EB036',
+              background: open ? AppColors.ink : AppColors.brandGreen,
               border: 'none',
               display: 'flex',
               alignItems: 'center',

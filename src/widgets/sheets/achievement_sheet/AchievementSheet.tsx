@@ -16,6 +16,7 @@ import {
   AchievementSubtitleFadeSlideTransition,
   AchivementTitleFadeSlideTransition,
 } from './FadeSlideTransition';
+import { AppColors } from '../../../theme/colors';
 
 export const AchievementSheetConstants = {
   titleAnimationDelay: 900,
@@ -42,7 +43,7 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
       style={{
         position: 'fixed',
         inset: 0,
-        background: '#fff',
+        background: AppColors.white,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
