@@ -16,8 +16,15 @@ async function findings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-async function fill(page: Page, testId: string, text: string) {
-  const input = page.getByTestId(testId).locator('input');
+/** The page on top of the stack (the pages under it stay in the document, inert). */
+function onTop(page: Page) {
+  return page.locator('.nav-page:not([inert])').last();
+}
+
+async function fill(page: Page, name: string, text: string) {
+  // Only the page on top, once in place.
+  await expect(page.locator('.nav-entering')).toHaveCount(0);
+  const input = onTop(page).getByRole('textbox', { name, exact: true });
   await input.click();
   await input.fill(text);
 }
@@ -30,29 +37,29 @@ test('welcome, sign-in, sign-up, an open popup and the dashboard pass the access
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   expect(await findings(page), 'welcome').toEqual([]);
 
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await onTop(page).getByRole('button', { name: 'Log in' }).click();
   await atRoute(page, '/sign_in');
   await settled(page);
   expect(await findings(page), 'sign-in').toEqual([]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
   await atRoute(page, '/welcome');
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await onTop(page).getByRole('button', { name: 'Sign up' }).click();
   await atRoute(page, '/sign_up');
   await settled(page);
   expect(await findings(page), 'sign-up').toEqual([]);
 
   expect(await page.evaluate(() => window.__mealoraDev!.seedAccountData())).toBeTruthy();
-  await fill(page, 'sign-up-first-name', 'Ana');
-  await fill(page, 'sign-up-email', 'ana@example.com');
-  await fill(page, 'sign-up-password', 'secret12');
-  await page.getByTestId('sign-up-button').click();
+  await fill(page, 'First name', 'Ana');
+  await fill(page, 'E-mail', 'ana@example.com');
+  await fill(page, 'Password', 'secret12');
+  await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
   await atRoute(page, '/dashboard');
   await atDialog(page, 'allowNotifications');
   await settled(page);
   expect(await findings(page), 'popup').toEqual([]);
-  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await page.getByRole('alertdialog').getByRole('button').last().click();
   await atDialog(page, null);
-  await expect(page.getByTestId('nav-calorie')).toBeVisible();
+  await expect(onTop(page).getByRole('button', { name: 'Calories' })).toBeVisible();
   expect(await findings(page), 'dashboard').toEqual([]);
 });
