@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, type OrbixEvent } from '../../orbix';
-import { createMemoryPorts, type MemoryPorts } from '../../platform/memoryPorts';
-import { installPorts } from '../../platform/ports';
+import type { MemoryPorts } from '../../platform/memoryPorts';
+import { installTestPorts } from '../../platform/testing/installTestPorts';
 import type { HealthDataPoint, HealthDataType } from '../../platform/health/HealthPort';
 import { HEALTH_CONNECT_PACKAGE } from '../../platform/health/UnavailableHealth';
 import { HiveService } from '../../services/hive/HiveService';
@@ -17,8 +17,7 @@ function point(type: HealthDataType, value: number, end: Date, minutes = 30): He
 }
 
 beforeEach(async () => {
-  p = createMemoryPorts();
-  installPorts(p);
+  p = installTestPorts();
   HiveService.resetForTests();
   await HiveService.instance.init();
   events = [];
