@@ -11,6 +11,7 @@ import { LogMealOverlayController } from './LogMealOverlayController';
 import { BottomNavBar, BOTTOM_BAR_HEIGHT } from './widgets/BottomNavBar';
 import { LogMealOptionsOverlay } from './widgets/LogMealOptionsOverlay';
 import { dashboardTabs } from './widgets/dashboardTabs';
+import { DashboardTabs } from './DashboardTabs';
 import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
 import { AppColors } from '../../theme/colors';
 
@@ -39,7 +40,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         ) : (
           <>
             <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-            {dashboardTabs.map((Tab, index) => (
+            {(Registry.maybeFind(DashboardTabs)?.screens ?? dashboardTabs).map((Tab, index) => (
               <div
                 key={index}
                 data-tab={index}

@@ -1,4 +1,5 @@
-// The four tab screens in bottom-bar order. A feature plugs its tab in by replacing its line.
+// The tab views of a dashboard drawn without the app's tab list (its own tests): plain views
+// that name each tab. The app's list is put by the composition root (src/app/dashboardTabScreens.tsx).
 import type { ComponentType } from 'react';
 import { TabPlaceholder } from './TabPlaceholder';
 
