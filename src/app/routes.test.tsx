@@ -3,6 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { Nav, Registry } from '../framework';
 import { FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
+import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
 import { FALLBACK_ROUTE, routes } from './routes';
 
 class OtherModel {}
@@ -80,7 +81,7 @@ describe('route table', () => {
   it('opens "/meal_detail" with a Meal, and "/describe_meal" with a class instance', () => {
     const meal = Meal.fromSource({ name: 'soup' });
     expect(props('/meal_detail', meal).meal).toBe(meal);
-    const describeArgs = new OtherModel();
+    const describeArgs = new DescribeMealArguments(meal, true);
     expect(props('/describe_meal', describeArgs).args).toBe(describeArgs);
   });
 });

@@ -5,6 +5,7 @@
 import type { RouteDefinition } from '../framework';
 import { FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
+import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
 import { lazyScreen, placeholder } from './PlaceholderScreen';
 import { optionalText, RouteArgumentError, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
@@ -19,9 +20,9 @@ const CustomCameraScreen = placeholder<{ type?: string }>('/camera');
 const ChatHistoryScreen = placeholder('/chat_history');
 const ChatScreen = placeholder('/chat');
 const EditGoalsScreen = placeholder('/edit_goals');
-const MealDetailScreen = placeholder<{ meal: Meal }>('/meal_detail');
-const ManualBarcodeScreen = placeholder('/manual_barcode');
-const DescribeMealScreen = placeholder<{ args: object }>('/describe_meal');
+const MealDetailScreen = lazyScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
+const ManualBarcodeScreen = lazyScreen(() => import('../screens/manual_barcode/ManualBarcodeScreen'), 'ManualBarcodeScreen');
+const DescribeMealScreen = lazyScreen(() => import('../screens/describe_meal/DescribeMealScreen'), 'DescribeMealScreen');
 const SettingsScreen = placeholder('/settings');
 const HeightPickerScreen = placeholder('/height_picker');
 const ChangeGenderScreen = placeholder('/change-gender');
@@ -35,13 +36,17 @@ const FastingScheludeScreen = placeholder('/fastingSchelude');
 const FinishFastingScreen = placeholder('/finishFasting');
 
 // ---- argument types whose classes live with their features --------------------
-// The describe-meal arguments class comes with meal logging; until then any class
-// instance passes. Swap this for `parseArgs(args, DescribeMealArguments)`.
-function modelArgument(route: string, args: unknown, expected: string): object {
-  if (args === null || typeof args !== 'object' || Array.isArray(args) || Object.getPrototypeOf(args) === Object.prototype) {
-    throw new RouteArgumentError(route, expected, args);
-  }
-  return args;
+/**
+ * The describe-meal arguments: the class itself, or a plain { meal, isFixResults } map from
+ * views that cannot import the screen's folder (a map without a meal is a new description).
+ */
+function describeMealArguments(args: unknown): DescribeMealArguments {
+  const parsed = parseArgs(args, DescribeMealArguments);
+  if (parsed) return parsed;
+  const meal = safeGetArgument(args, 'meal');
+  if (meal instanceof Meal) return new DescribeMealArguments(meal, safeGetArgument(args, 'isFixResults') === true);
+  if (meal === null) return DescribeMealArguments.newDescription();
+  throw new RouteArgumentError('/describe_meal', 'a DescribeMealArguments', args);
 }
 
 export const FALLBACK_ROUTE = '/dashboard';
@@ -75,7 +80,7 @@ export const routes: RouteDefinition[] = [
   {
     name: '/describe_meal',
     transition: 'fade',
-    build: (a) => <DescribeMealScreen args={modelArgument('/describe_meal', a, 'a DescribeMealArguments')} />,
+    build: (a) => <DescribeMealScreen args={describeMealArguments(a)} />,
   },
   { name: '/settings', transition: 'fade', build: () => <SettingsScreen /> },
   { name: '/height_picker', transition: 'fade', build: () => <HeightPickerScreen /> },

@@ -3,12 +3,17 @@
 // backend's composition installs them.
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import { ports } from '../platform/ports';
+import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
 
 export interface DevHooks {
   /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
   showPopup(type: string): Promise<true | undefined>;
   /** Writes a user document (and, unless told otherwise, questionnaire answers) for the signed-in account; answers its uid. */
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
+  /** Changes how the meal-analysis stand-in answers the next requests. */
+  setMealAnalysis(options: StandInOptions): void;
+  /** Points barcode lookups at another product database (a loopback server in tests). */
+  setProductDatabase(baseUrl: string): Promise<void>;
 }
 
 declare global {
@@ -34,6 +39,13 @@ export function installDevHooks(target: Window = window): DevHooks {
         await ports.firestore.setDoc(`users/${uid}/surveys/onboarding_survey`, answers);
       }
       return uid;
+    },
+    setMealAnalysis(options) {
+      Object.assign(mealAnalysisBehaviour, options);
+    },
+    async setProductDatabase(baseUrl) {
+      const { BarcodeService } = await import('../services/network/barcode_service/BarcodeService');
+      BarcodeService.instance.baseUrl = baseUrl.replace(/\/+$/, '');
     },
   };
   target.__mealoraDev = hooks;

@@ -24,6 +24,8 @@ import { showAppErrorSnackbar, showAppSnackbar } from '../../helpers/appSnackbar
 import { popUntilPush } from '../../helpers/popUntilPush';
 import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { installDashboardDeps, type DashboardDeps } from '../dashboard/DashboardDeps';
+import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { DescribeMealArguments } from '../describe_meal/DescribeMealArguments';
 import type { Existence } from './firstRoute';
 import { createSplashSteps } from './createSplashSteps';
 import { installSplashSteps } from './splashStepsRegistry';
@@ -83,8 +85,10 @@ const dashboardDeps: DashboardDeps = {
   initAchievements: async () => {
     await Registry.maybeFind(AchievementGlobalController)?.init();
   },
-  // The calorie and progress tabs bring their controllers with their features.
-  registerTabControllers: () => {},
+  // The progress tab brings its controller with its feature.
+  registerTabControllers: () => {
+    Registry.put(new HomeCalorieController());
+  },
   permissionGranted: () => OrbixBridge.get().notificationPermissionGranted(),
   requestPermissionEvery10Days: () => LocalNotificationService.requestNotificationPermissionEvery10Days(),
   updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value),
@@ -108,7 +112,7 @@ const dashboardDeps: DashboardDeps = {
     await UrlLauncherHelpers.nativeReview({ considerDayLimit: false });
   },
   push: (route, args) => void Nav.push(route, args),
-  describeMealArguments: () => ({ meal: null, isCorrection: false }),
+  describeMealArguments: () => DescribeMealArguments.newDescription(),
 };
 
 installAccountDeps(accountDeps);

@@ -7,7 +7,13 @@ import { Popups } from '../../widgets/popups/Popups';
 // routes. The composition root binds the real navigator and popups; tests bind fakes, so the
 // services stay testable without any view.
 
-export type ServicePopup = 'somethingWentWrong' | 'noConnection' | 'allowNotifications';
+export type ServicePopup =
+  | 'somethingWentWrong'
+  | 'noConnection'
+  | 'allowNotifications'
+  | 'mealPhotoScanError'
+  | 'describeMealError'
+  | 'barcodeScanError';
 
 export interface PopupRequest {
   type: ServicePopup;

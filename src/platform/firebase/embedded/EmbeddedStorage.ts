@@ -89,6 +89,18 @@ export class EmbeddedStorage implements StoragePort {
     }
     return url;
   }
+
+  async delete(path: string): Promise<void> {
+    const segs = this.checkPath(path);
+    await this.gate('delete');
+    if (this.uid() === null) throw new StorageError('storage/unauthenticated', 'User is not authenticated.');
+    if (!this.owns(segs, path)) throw new StorageError('storage/unauthorized', `User does not have permission to access '${path}'.`);
+    if (!this.files.delete(path)) return;
+    const url = this.urls.get(path);
+    if (url) revoke(url);
+    this.urls.delete(path);
+    this.persist.push({ area: 'files', key: path });
+  }
 }
 
 function toUrl(file: StoredFile): string {

@@ -174,6 +174,7 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const gatedStorage: StoragePort = {
     upload: waitReady(storage.upload.bind(storage)),
     getDownloadURL: waitReady(storage.getDownloadURL.bind(storage)),
+    delete: waitReady(storage.delete.bind(storage)),
   };
 
   const control: EmbeddedControl = {

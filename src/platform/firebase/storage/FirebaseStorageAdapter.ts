@@ -1,6 +1,6 @@
 // StoragePort over the Firebase JS SDK.
 import type { FirebaseApp } from 'firebase/app';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { connectStorageEmulator, deleteObject, getDownloadURL, getStorage, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 import { StorageError, type StoragePort } from './StoragePort';
 
 export interface FirebaseStorageOptions {
@@ -34,6 +34,15 @@ export class FirebaseStorageAdapter implements StoragePort {
       return await getDownloadURL(ref(this.storage, path));
     } catch (e) {
       throw toError(e);
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await deleteObject(ref(this.storage, path));
+    } catch (e) {
+      const error = toError(e);
+      if (error.code !== 'storage/object-not-found') throw error;
     }
   }
 }

@@ -2,6 +2,8 @@
 export interface StoragePort {
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   getDownloadURL(path: string): Promise<string>;
+  /** Removes the file; a file that is already gone counts as removed. */
+  delete(path: string): Promise<void>;
 }
 
 /** Codes as Firebase Storage spells them, e.g. 'storage/unauthorized', 'storage/object-not-found'. */
