@@ -35,15 +35,16 @@ test('a described meal answered at once opens its detail; back on the tab it is 
 
 test('a slow answer returns to the dashboard with a loading card, then opens the detail', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
-  await setStandIn(page, { delayMs: 2500, mode: 'answer' });
+  await setStandIn(page, { delayMs: 4000, mode: 'answer' });
   await openLogMealOption(page, 'log-meal-describe');
   await atRoute(page, '/describe_meal');
   await describeMeal(page, 'margherita pizza');
   await atRoute(page, '/dashboard', 3000);
   await expect(page.getByTestId('meal-loading-card')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
+  await page.waitForTimeout(800);
   await shot('meals-calorie-tab-loading');
-  await atRoute(page, '/meal_detail', 5000);
+  await atRoute(page, '/meal_detail', 8000);
   await expect(page.getByTestId('detail-title')).toHaveText('Margherita Pizza');
 });
 
@@ -59,4 +60,64 @@ test('an "error" answer shows the popup and leaves no meal behind', async ({ pag
   await expect.poll(() => storedPaths(page, `users/${uid}/dailyMeals`), { timeout: 5000 }).toEqual([]);
   await page.getByTestId('popup-describeMealError').locator('button').first().click();
   await atDialog(page, null);
+});
+
+test('servings and foods changed and saved, then the meal deleted', async ({ page, outsideRequests, shot }) => {
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'grilled chicken salad');
+  await atRoute(page, '/meal_detail');
+  await closeBadgeSheet(page);
+  await page.getByTestId('servings-plus').click();
+  await expect(page.getByTestId('servings-count')).toHaveText('2');
+  await expect(page.getByTestId('detail-total-calories')).toContainText('770');
+  await page.getByTestId('edit-foods').click();
+  await page.getByRole('checkbox', { name: 'Olive oil dressing' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Olive oil dressing' })).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('foods-sheet-save').click();
+  await expect(page.getByTestId('foods-sheet')).toHaveCount(0);
+  // 220 + 25 + 20 kept, twice
+  await expect(page.getByTestId('detail-total-calories')).toContainText('530');
+  await expect(page.locator('[data-testid=food-tile][data-removed]')).toHaveCount(1);
+  await page.getByTestId('detail-save').click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toContainText('530');
+  // 2000 - 530
+  await expect(page.getByTestId('calories-left-value')).toHaveText('1470');
+
+  await page.getByTestId('meal-card').click();
+  await atRoute(page, '/meal_detail');
+  await settled(page);
+  await expect(page.getByTestId('servings-count')).toHaveText('2');
+  await page.getByTestId('detail-delete').click();
+  await atDialog(page, 'deleteMeal');
+  await page.getByTestId('popup-deleteMeal').getByRole('button', { name: 'Delete' }).click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('empty-meal')).toBeVisible();
+  await expect(page.getByTestId('calories-left-value')).toHaveText('2000');
+  await shot('meals-after-delete');
+});
+
+test('a past day selected, a meal logged into it', async ({ page, outsideRequests }) => {
+  await onDashboard(page, outsideRequests);
+  const now = new Date();
+  // a past day of this week when there is one, else the pager's earlier week is not shown yet
+  test.skip(now.getDay() === 0, 'today is the first day of the shown week');
+  const past = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const key = `${past.getFullYear()}-${String(past.getMonth() + 1).padStart(2, '0')}-${String(past.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`day-${key}`).click();
+  await expect(page.getByTestId('calendar-header')).toHaveText('Yesterday');
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'burger and fries');
+  await atRoute(page, '/meal_detail');
+  await closeBadgeSheet(page);
+  await page.getByTestId('back-button').first().click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toHaveCount(1);
+  // dated at the day's end: no time chip
+  await expect(page.getByTestId('meal-card')).not.toContainText(':');
+  const uid = (await signedInUid(page))!;
+  await expect.poll(() => storedPaths(page, `users/${uid}/dailyMeals/${key}`)).toHaveLength(2);
 });
