@@ -48,7 +48,7 @@ export async function describeMeal(page: Page, text: string): Promise<number> {
 
 /** Serves the recorded Open Food Facts answers on the loopback; unknown codes get the not-found answer. */
 export async function startProductServer(): Promise<{ url: string; server: Server; hits: string[]; failNext: (status: number) => void }> {
-  const dir = join(__dirname, '..', 'test', 'fixtures', 'open-food-facts');
+  const dir = join(process.cwd(), 'test', 'fixtures', 'open-food-facts');
   const found = readFileSync(join(dir, '0038000265013.json'), 'utf8');
   const notFound = readFileSync(join(dir, 'not-found-12345678.json'), 'utf8');
   const hits: string[] = [];

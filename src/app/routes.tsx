@@ -16,7 +16,7 @@ const OnboardingScreen = placeholder('/onboarding');
 const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
 const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
 const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
-const CustomCameraScreen = placeholder<{ type?: string }>('/camera');
+const CustomCameraScreen = lazyScreen(() => import('../screens/camera/CustomCameraScreen'), 'CustomCameraScreen');
 const ChatHistoryScreen = placeholder('/chat_history');
 const ChatScreen = placeholder('/chat');
 const EditGoalsScreen = placeholder('/edit_goals');
