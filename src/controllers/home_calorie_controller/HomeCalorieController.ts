@@ -49,6 +49,7 @@ export class HomeCalorieController extends Controller {
   mealsSubscription: Unsubscribe | null = null;
   meals: Meal[] = [];
   isLoading = false;
+  private readonly reportedDays = new Set<string>();
 
   constructor() {
     super();
@@ -231,18 +232,19 @@ export class HomeCalorieController extends Controller {
     const key = DatetimeHelper.formatDateKey(this.selectedDate);
     // The totals must be this day's (the previous day's stay shown until the new ones arrive).
     if (!DateTimeExtension.isSameDay(this.nutritionScore.date, this.selectedDate)) return;
+    if (this.reportedDays.has(key)) return;
+    this.reportedDays.add(key);
+    // Kept in the local store too, so a new start does not report the same day again.
     let reported: string[] = [];
-    let box;
     try {
-      box = HiveService.instance.detailsBox;
+      const box = HiveService.instance.detailsBox;
       const stored = box.getString(GOAL_REPORTED_KEY);
       reported = stored ? (JSON.parse(stored) as string[]) : [];
+      if (reported.includes(key)) return;
+      void box.put(GOAL_REPORTED_KEY, JSON.stringify([...reported, key].slice(-60))).catch(() => undefined);
     } catch {
-      reported = [];
+      // no local store: this run's memory is enough
     }
-    if (reported.includes(key)) return;
-    const next = [...reported, key].slice(-60);
-    void box?.put(GOAL_REPORTED_KEY, JSON.stringify(next)).catch(() => undefined);
     void Registry.maybeFind(AchievementGlobalController)
       ?.updateAchievementStats({ dailyCalorieGoalReachCount: true })
       .catch(() => undefined);

@@ -85,7 +85,9 @@ export class BarcodeService {
     }
     if (!isMap(body) || body.status !== 1) throw new ProductLookupError('not-found');
     if (!isMap(body.product)) throw new ProductLookupError('invalid-product');
-    return body.product;
+    // Answers that ask for a few fields carry the code beside the product, not in it.
+    const product = body.product;
+    return typeof product.code === 'string' ? product : { ...product, code: typeof body.code === 'string' ? body.code : barcode };
   }
 
   private async _handleBarcodeError(source: string, barcode: string, error: unknown): Promise<void> {
