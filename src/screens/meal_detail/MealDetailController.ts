@@ -52,11 +52,14 @@ export class MealDetailController extends Controller {
   }
 
   override onReady(): void {
-    if (HiveService.instance.isFirstMealLog) {
-      this.setTimer(() => {
-        HiveService.instance.isMealCaptureFirstTime = false;
-      }, 1000);
+    try {
+      if (!HiveService.instance.isFirstMealLog) return;
+    } catch {
+      return; // no local store yet
     }
+    this.setTimer(() => {
+      HiveService.instance.isMealCaptureFirstTime = false;
+    }, 1000);
   }
 
   /** The header counts as expanded until the page has scrolled past it. */

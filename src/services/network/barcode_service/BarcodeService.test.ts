@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../framework';
@@ -27,7 +28,7 @@ beforeEach(async () => {
 });
 
 const failure = () => kit.events.find((e) => e.name === 'barcode_scan_failed');
-const storedDays = () => kit.firebase.control.peekDoc(`${FirestoreService.dailyMealsCollection}/${new Date().toISOString().slice(0, 10)}`);
+const storedDays = () => kit.firebase.control.peekDoc(`${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(new Date())}`);
 
 describe('product lookup', () => {
   it('logs a recorded product with its per-serving values', async () => {
