@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CameraStateController, CaptureMode } from './CameraStateController';
 
 function controller() {
@@ -49,5 +49,23 @@ describe('camera mode switch', () => {
     await c.onBarcodeDetect({ barcodes: [{ text: null }, { text: '4006381333931' }, { text: '5901234123457' }] });
     expect(seen).toEqual(['5901234123457']);
     expect(c.barcodeValue).toBe(null);
+  });
+});
+
+describe('photo road', () => {
+  it.each([
+    ['an unlisted type', new Uint8Array(10), 'meal.heic'],
+    ['a photo over 20 MiB', new Uint8Array(20 * 1048576), 'meal.jpg'],
+  ])('%s gets the invalid-photo popup and nothing is sent', async (_name, bytes, name) => {
+    const { Popups } = await import('../../widgets/popups/Popups');
+    const { NutritionScoreService } = await import('../../services/firebase/firestore/nutrition_score/NutritionScoreService');
+    const { ImageFile } = await import('../../models/ImageFile');
+    const popup = vi.spyOn(Popups, 'showPopup').mockResolvedValue(undefined);
+    const send = vi.spyOn(NutritionScoreService, 'onAddMealWithAIScan');
+    const { c } = controller();
+    await c.setPickedImage({ imageToSet: new ImageFile(`/gallery/${name}`, bytes) });
+    expect(popup).toHaveBeenCalledWith('invalidPhoto', { barrierDismissible: false });
+    expect(send).not.toHaveBeenCalled();
+    expect(c.isIdentifyingMeal).toBe(false);
   });
 });

@@ -230,3 +230,36 @@ describe('counting and goals', () => {
     expect(week.map((s) => s.totalCal)).toEqual([sunday.getDate(), saturday.getDate()]);
   });
 });
+
+describe('fixing a result', () => {
+  const old = () =>
+    Meal.fromSource(
+      { mealData: mealData(500), serving_count: 1 },
+      { date: new Date(new Date().setHours(19, 30, 0, 0)), logType: 'describeFood', processingState: 'loaded' },
+    );
+
+  it.each([
+    ['a loaded fix replaces the old meal and its counts', { mealData: mealData(200), processingState: 'loaded' }, true],
+    ['a failed fix keeps the old meal and its counts', { processingState: 'error' }, false],
+  ])('%s', async (_name, answer, replaced) => {
+    putUser({ isSecondMealLogged: true });
+    const stored = await NutritionScoreService.addMealLog('manual', old());
+    const stop = backend(() => answer, 5);
+    await NutritionScoreService.onAddMealWithAIScan(stored.date, 'describeFood', true, {
+      description: 'less rice',
+      afterLoaded: () => NutritionScoreService.removeCountedMeal(stored),
+    });
+    await settle(30);
+    const meals = await firstOf(NutritionScoreService.getMeals(stored.date));
+    const totals = kit.firebase.control.peekDoc(day(stored.date)) as { totalCal: number };
+    if (replaced) {
+      expect(meals.map((m) => m.totalCalories.value)).toEqual([200]);
+      expect(totals.totalCal).toBe(200);
+    } else {
+      expect(meals.map((m) => m.id)).toEqual([stored.id]);
+      expect(totals.totalCal).toBe(500);
+    }
+    expect(kit.eventNames()).toContain('results_fixed');
+    stop();
+  });
+});
