@@ -69,3 +69,20 @@ describe('photo road', () => {
     expect(c.isIdentifyingMeal).toBe(false);
   });
 });
+
+describe('barcode in a still photo', () => {
+  it('a gallery photo without a barcode shows the barcode popup and clears the identifying state', async () => {
+    const { createMemoryPorts } = await import('../../platform/memoryPorts');
+    const { installPorts } = await import('../../platform/ports');
+    const { WHITE_PIXEL_PNG } = await import('../../platform/image/samplePng');
+    const { Popups } = await import('../../widgets/popups/Popups');
+    const { ImageFile } = await import('../../models/ImageFile');
+    installPorts(createMemoryPorts());
+    const popup = vi.spyOn(Popups, 'showPopup').mockResolvedValue(undefined);
+    const { c } = controller();
+    c.setCaptureMode(CaptureMode.barcode, { fromSwitch: false });
+    await c.setPickedImage({ pickerCallback: async () => new ImageFile('/gallery/shelf.png', WHITE_PIXEL_PNG) });
+    expect(popup).toHaveBeenCalledWith('barcodeScanError', { barrierDismissible: false });
+    expect(c.isIdentifyingMeal).toBe(false);
+  });
+});
