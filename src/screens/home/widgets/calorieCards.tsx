@@ -113,7 +113,8 @@ export const NutritionStrip = observer(function NutritionStrip() {
   const c = Registry.find(HomeCalorieController);
   const width = w(375) - w(40);
   return (
-    <div data-scroll-strip style={{ display: 'flex', gap: w(10), overflowX: 'auto', height: width / 2.6, padding: `${h(4)}px ${w(20)}px ${h(8)}px`, margin: `0 ${-w(20)}px`, scrollbarWidth: 'none' }}>
+    // Focusable, so the strip scrolls from the keyboard too.
+    <div data-scroll-strip tabIndex={0} style={{ display: 'flex', gap: w(10), overflowX: 'auto', height: width / 2.6, padding: `${h(4)}px ${w(20)}px ${h(8)}px`, margin: `0 ${-w(20)}px`, scrollbarWidth: 'none' }}>
       {c.dailyCalorieGoal.macroGoal.map((g) => (
         <NutritionCard key={g.nutrition} nutrient={g.nutrition} consumed={c.nutritionScore.consumedMacros[g.nutrition] ?? 0} goal={g.targetCalorie} />
       ))}
