@@ -5,8 +5,6 @@ import { Registry } from '../framework/Registry';
 import { ServiceUi } from '../services/ui/ServiceUi';
 import { AccountDeps } from '../screens/account/AccountDeps';
 import { DashboardDeps } from '../screens/dashboard/DashboardDeps';
-import { DashboardTabs } from '../screens/dashboard/DashboardTabs';
-import { appDashboardTabs } from './dashboardTabScreens';
 import { SplashSteps } from '../screens/splash/SplashSteps';
 import { createSplashSteps } from '../screens/splash/createSplashSteps';
 import { appAccountDeps, appDashboardDeps, appServiceUi } from './appDeps';
@@ -15,6 +13,5 @@ export function wireApp(): void {
   Registry.put(appServiceUi, { as: ServiceUi, permanent: true });
   Registry.put(appAccountDeps, { as: AccountDeps, permanent: true });
   Registry.put(appDashboardDeps, { as: DashboardDeps, permanent: true });
-  Registry.put(appDashboardTabs, { as: DashboardTabs, permanent: true });
   Registry.put(createSplashSteps(), { as: SplashSteps, permanent: true });
 }
