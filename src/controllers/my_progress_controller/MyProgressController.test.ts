@@ -4,6 +4,8 @@ import { Meal } from '../../models/Meal';
 import { NutritionScore } from '../../models/NutritionScore';
 import { UserModel } from '../../models/UserModel';
 import { FunctionOrbixCore } from '../../orbix';
+import { Timestamp } from '../../platform/firebase/firestore/Timestamp';
+import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import type { MemoryPorts } from '../../platform/memoryPorts';
 import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { OrbixBridge } from '../../services/config/OrbixBridge';
@@ -35,6 +37,7 @@ function ranges(rating: Record<string, string> | null): void {
 
 beforeEach(async () => {
   p = installTestPorts();
+  await p.auth.signInAnonymously();
   OrbixBridge.override({ configResponse: () => null });
   ranges(null);
   HiveService.resetForTests();
@@ -156,5 +159,38 @@ describe('health triggers', () => {
     const c = Registry.put(new MyProgressController());
     p.health.faults.failNext('hasReadAccess', new Error('down'));
     await expect(c.onHealthButtonClicked()).resolves.toBeUndefined();
+  });
+});
+
+describe('reads of the meal-log store', () => {
+  async function seedDay(userDoc: string, date: Date, totalCal: number, meals: { score: number; kcal: number }[]) {
+    const key = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    await p.firestore.setDoc(`${userDoc}/dailyMeals/${key}`, { date: Timestamp.fromDate(date), totalCal, consumedMacros: { carbs: 0, protein: 0, fat: 0, fibre: 0 } });
+    for (const [i, m] of meals.entries()) {
+      await p.firestore.setDoc(`${userDoc}/dailyMeals/${key}/meals/m${i}`, {
+        id: `m${i}`,
+        date: Timestamp.fromDate(date),
+        processingState: 'loaded',
+        log_type: 'describeFood',
+        serving_count: 1,
+        mealData: { meal_name: 'x', total_kcal: `${m.kcal} kcal`, health_score: m.score, total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' } },
+      });
+    }
+  }
+
+  it("follows the selected week's day totals and grades the recent meals with the remote ranges", async () => {
+    ranges({ a: '70-79', b: '60-69' });
+    const userDoc = FirestoreService.userDoc;
+    const now = new Date();
+    const lastWeek = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7, 12);
+    await seedDay(userDoc, new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9), 1200, [{ score: 80, kcal: 200 }]);
+    await seedDay(userDoc, lastWeek, 1801, [{ score: 40, kcal: 200 }]);
+    const c = Registry.put(new MyProgressController());
+    await vi.waitFor(() => expect(c.weekNutrition.map((d) => d.totalCal)).toEqual([1200]));
+    await vi.waitFor(() => expect(c.overallScore).toBe('b'));
+    c.onNutritionPreviousWeek();
+    await vi.waitFor(() => expect(c.weekNutrition.map((d) => d.totalCal)).toEqual([1801]));
+    c.onNutritionPreviousWeek();
+    await vi.waitFor(() => expect(c.weekNutrition).toEqual([]));
   });
 });

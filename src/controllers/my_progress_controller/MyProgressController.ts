@@ -18,6 +18,7 @@ import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { ports } from '../../platform/ports';
 import { OverallScoreConfig } from '../../services/config/OrbixConfig';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
+import { NutritionScoreService } from '../../services/firebase/firestore/nutrition_score/NutritionScoreService';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { localizeISL } from '../../services/translation/localizeISL';
 import { HealthGlobalController } from '../health/HealthGlobalController';
@@ -222,9 +223,13 @@ export class MyProgressController extends Controller {
     if (key) this.nutritionWeekLabel = localizeISL(key);
   }
 
-  /** The day totals of the week `offset` weeks from now, as the meal-log store delivers them. */
-  private followWeekTotals(_offset: number, _onList: (list: NutritionScore[]) => void): (() => void) | null {
-    return null;
+  /** The day totals of the week `offset` weeks from now; the store reports its own errors. */
+  private followWeekTotals(offset: number, onList: (list: NutritionScore[]) => void): (() => void) | null {
+    try {
+      return NutritionScoreService.nutritionScoreByWeekStream(offset).listen(onList, () => {});
+    } catch {
+      return null;
+    }
   }
 
   // ---- overall grade -----------------------------------------------------------
@@ -235,9 +240,14 @@ export class MyProgressController extends Controller {
     this.stopRecentMeals = this.followRecentMeals(OverallScoreConfig.dayLimit, (meals) => this.onRecentMeals(meals), (error) => ErrorHandler.handle(error));
   }
 
-  /** The meals of the newest `dayLimit` day documents, as the meal-log store delivers them. */
-  private followRecentMeals(_dayLimit: number, _onList: (meals: Meal[]) => void, _onError: (error: unknown) => void): (() => void) | null {
-    return null;
+  /** The meals of the newest `dayLimit` day documents. */
+  private followRecentMeals(dayLimit: number, onList: (meals: Meal[]) => void, onError: (error: unknown) => void): (() => void) | null {
+    try {
+      return NutritionScoreService.getLastDaysMeals(dayLimit).listen(onList, onError);
+    } catch (error) {
+      onError(error);
+      return null;
+    }
   }
 
   /** One delivered list of recent meals: the grade, and the change event once a grade was shown. */

@@ -11,6 +11,7 @@ import {
   type NutritionHealthScore,
 } from '../../../enums/NutritionHealthScore';
 import { AppColors, HeaderTextStyles, TextStyles, argb, svgAsset, withOpacity } from '../../../theme';
+import { ToolTipCustomShape } from '../../../widgets/tooltip/ToolTipCustomShape';
 import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
 import { tr } from '../../../widgets/base/translate';
 import { r, w } from '../../../widgets/base/units';
@@ -19,6 +20,8 @@ import { r, w } from '../../../widgets/base/units';
 export function stripGrades(current: NutritionHealthScore): NutritionHealthScore[] {
   return current === 'emptyState' ? [...nutritionHealthScoreValues] : nutritionHealthScoreValues.filter((g) => g !== 'emptyState');
 }
+
+const TOOLTIP_HEIGHT = () => w(90);
 
 function InfoTooltip() {
   const [open, setOpen] = useState(false);
@@ -38,11 +41,11 @@ function InfoTooltip() {
         {svgAsset('assets/icons/info_gray.svg').svg({ width: 14, height: 14 })}
       </button>
       {open && (
-        <div role="tooltip" style={{ position: 'absolute', top: 11 + 14 + 16, right: 0, left: w(24), zIndex: 2 }}>
-          <svg width="24" height="16" style={{ position: 'absolute', top: -16, right: 18 }} aria-hidden>
-            <path d="M12 0 L0 16 L24 16 Z" fill={AppColors.systemGrey} />
+        <div role="tooltip" style={{ position: 'absolute', top: 11 + 14 + 16, right: -12, width: w(280), zIndex: 2 }}>
+          <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }} viewBox={`0 0 ${w(280)} ${TOOLTIP_HEIGHT()}`} preserveAspectRatio="none" aria-hidden>
+            <path d={ToolTipCustomShape.getOuterPath({ left: 0, top: 0, right: w(280), bottom: TOOLTIP_HEIGHT() })} fill={AppColors.systemGrey} />
           </svg>
-          <div style={{ ...TextStyles.paragraphLargeRegular, color: AppColors.white, background: AppColors.systemGrey, borderRadius: 12, padding: w(12) }}>
+          <div style={{ position: 'relative', minHeight: TOOLTIP_HEIGHT(), boxSizing: 'border-box', ...TextStyles.paragraphLargeRegular, color: AppColors.white, padding: `${w(10)}px ${w(12)}px` }}>
             {tr('my_progress.info_message')}
           </div>
         </div>
