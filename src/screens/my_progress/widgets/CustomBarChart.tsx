@@ -2,7 +2,7 @@
 // exact top (the next multiple of 300) and a caption at every interval.
 import { observer } from 'mobx-react-lite';
 import type { NutritionScore } from '../../../models/NutritionScore';
-import { AppColors, TextStyles, argb, withOpacity } from '../../../theme';
+import { AppColors, TextStyles, argb } from '../../../theme';
 import { h, w } from '../../../widgets/base/units';
 import { barGroups, barInterval, barMaxY, barTicks } from './progressChartData';
 import { bottomTitles } from './weekdayCaption';
@@ -22,7 +22,7 @@ export const CustomBarChart = observer(function CustomBarChart({ week, width }: 
   const y = (v: number) => top + (maxY > 0 ? plotH - (v / maxY) * plotH : plotH);
   const slot = plotW / 7;
   const rod = width / 16;
-  const caption = { ...TextStyles.paragraphMRegular, fill: withOpacity(0xff101010, 0.4) };
+  const caption = { ...TextStyles.paragraphMRegular, fill: AppColors.ink40 };
   return (
     <svg
       data-testid="bar-chart"
@@ -65,7 +65,7 @@ export const CustomBarChart = observer(function CustomBarChart({ week, width }: 
                 />
               ))}
             </g>
-            <text x={cx} y={top + plotH + 8} textAnchor="middle" dominantBaseline="hanging" style={{ ...TextStyles.paragraphMMedium, fill: withOpacity(0xff101010, 0.4) }}>
+            <text x={cx} y={top + plotH + 8} textAnchor="middle" dominantBaseline="hanging" style={{ ...TextStyles.paragraphMMedium, fill: AppColors.ink40 }}>
               {bottomTitles(g.x)}
             </text>
           </g>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { AppColors, TextStyles, withOpacity } from '../../../theme';
+import { AppColors, TextStyles } from '../../../theme';
 import { tr } from '../../../widgets/base/translate';
 import { h, w } from '../../../widgets/base/units';
 import { CustomLineChartController } from './CustomLineChartController';
@@ -30,7 +30,7 @@ export const CustomLineChart = observer(function CustomLineChart({ width }: { wi
   const y = (v: number) => top + plotH - ((v - axis.minY) / (axis.maxY - axis.minY)) * plotH;
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${x(p.x)},${y(p.y)}`).join(' ');
   const area = points.length ? `${line} L${x(points[points.length - 1].x)},${top + plotH} L${x(points[0].x)},${top + plotH} Z` : '';
-  const caption = { ...TextStyles.paragraphMRegular, fill: withOpacity(0xff101010, 0.4) };
+  const caption = { ...TextStyles.paragraphMRegular, fill: AppColors.ink40 };
   return (
     <svg
       data-testid="line-chart"
@@ -44,8 +44,8 @@ export const CustomLineChart = observer(function CustomLineChart({ width }: { wi
     >
       <defs>
         <linearGradient id="weight-fill" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0%" stopColor={withOpacity(0xff4eb036, 0.2)} />
-          <stop offset="100%" stopColor={withOpacity(0xff4eb036, 0)} />
+          <stop offset="0%" stopColor={AppColors.brandGreen20} />
+          <stop offset="100%" stopColor={AppColors.brandGreen0} />
         </linearGradient>
       </defs>
       {axis.ticks.map((t) => (
@@ -61,7 +61,7 @@ export const CustomLineChart = observer(function CustomLineChart({ width }: { wi
       {area && <path d={area} fill="url(#weight-fill)" style={{ transition: 'd 500ms linear' }} />}
       {line && <path d={line} fill="none" stroke={AppColors.brandGreen} strokeWidth={3} strokeLinejoin="round" style={{ transition: 'd 500ms linear' }} />}
       {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-        <text key={i} x={x(i)} y={top + plotH + 8} textAnchor="middle" dominantBaseline="hanging" style={{ ...TextStyles.paragraphMMedium, fill: withOpacity(0xff101010, 0.4) }}>
+        <text key={i} x={x(i)} y={top + plotH + 8} textAnchor="middle" dominantBaseline="hanging" style={{ ...TextStyles.paragraphMMedium, fill: AppColors.ink40 }}>
           {bottomTitles(i)}
         </text>
       ))}

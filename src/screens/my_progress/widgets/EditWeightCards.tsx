@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../framework/Nav';
 import { Registry } from '../../../framework/Registry';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { AppColors, TextStyles, svgAsset, withOpacity } from '../../../theme';
+import { AppColors, TextStyles, svgAsset } from '../../../theme';
 import { tr } from '../../../widgets/base/translate';
 import { r, w } from '../../../widgets/base/units';
 import { currentWeightKg, weightText } from './weightTexts';
@@ -28,7 +28,7 @@ function WeightCard(props: { icon: string; captionKey: string; value: string; ro
       <div style={{ height: 8 }} />
       {svgAsset(props.icon).svg({ width: 20, height: 20 })}
       <div style={{ height: 4 }} />
-      <div style={{ ...TextStyles.paragraphLargeRegular, color: withOpacity(0xff101010, 0.5) }}>{tr(props.captionKey)}</div>
+      <div style={{ ...TextStyles.paragraphLargeRegular, color: AppColors.ink50 }}>{tr(props.captionKey)}</div>
       <div style={{ ...TextStyles.mainText, minHeight: '1.2em' }}>{props.value}</div>
     </div>
   );
