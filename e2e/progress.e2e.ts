@@ -69,6 +69,11 @@ test('the progress tab without meals: no grade, empty week, the badge row, weigh
   await expect(page.getByTestId('my_progress.current_weight')).toContainText('70.0 kg');
   await page.waitForTimeout(600);
   await shot('progress-empty-top');
+  // an unearned badge only says so
+  await page.getByTestId('badge-firstMealScan').click();
+  await expect(page.getByText("You haven't earned this badge yet")).toBeVisible();
+  await shot('progress-badge-not-earned');
+  await expect(page.getByText("You haven't earned this badge yet")).toHaveCount(0, { timeout: 5000 });
   await page.getByRole('button', { name: 'About the grade' }).click();
   await expect(page.getByRole('tooltip')).toBeVisible();
   await shot('progress-grade-tooltip');
@@ -137,4 +142,15 @@ test('the weight cards open their pickers for the progress tab; the header butto
   await atRoute(page, '/dashboard');
   await page.getByRole('button', { name: 'Settings' }).click();
   await atRoute(page, '/settings');
+});
+
+test('an earned badge leads the row and opens its sheet', async ({ page, outsideRequests, shot }) => {
+  const earned = new Date();
+  await onProgressTab(page, outsideRequests, {}, { 'achievements/firstMealScan': { type: 'firstMealScan', earnedDate: Timestamp.fromDate(earned) } });
+  const row = page.getByTestId('badge-row');
+  await expect(row.locator('[data-testid^="badge-"]').first()).toHaveAttribute('data-testid', 'badge-firstMealScan');
+  await row.getByTestId('badge-firstMealScan').click();
+  await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).not.toBe(null);
+  await page.waitForTimeout(2000);
+  await shot('progress-badge-sheet');
 });
