@@ -117,8 +117,8 @@ export class HealthGlobalController extends Controller {
       try {
         await ports.health.configure();
         await this.getHealthConnectSdkStatus();
-      } catch (error) {
-        LogHealth.errorLog('health_configure_failed', error);
+      } catch {
+        // No client: the availability stays unknown and every check reads it as not available.
       }
     })();
   }
