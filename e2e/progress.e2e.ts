@@ -40,9 +40,9 @@ test('four weeks of meals and weights: totals, charts and switching weeks', asyn
   const extra = {
     ...dayTotals(0, 150, 60, 40, 20, [{ score: 80, kcal: 600 }]),
     ...dayTotals(1, 200, 80, 50, 25, [{ score: 70, kcal: 800 }]),
-    ...dayTotals(8, 250, 90, 60, 30, [{ score: 60, kcal: 900 }]),
-    ...dayTotals(15, 100, 40, 20, 10, [{ score: 50, kcal: 500 }]),
-    ...dayTotals(22, 180, 70, 45, 20, [{ score: 40, kcal: 700 }]),
+    ...dayTotals(7, 250, 90, 60, 30, [{ score: 60, kcal: 900 }]),
+    ...dayTotals(14, 100, 40, 20, 10, [{ score: 50, kcal: 500 }]),
+    ...dayTotals(21, 180, 70, 45, 20, [{ score: 40, kcal: 700 }]),
   };
   await onProgressTab(page, outsideRequests, { weightInKg: weights }, extra);
   await expect(page.getByTestId('my_progress.current_weight')).toContainText(`${weights[key(daysAgo(0))]} kg`);
@@ -59,7 +59,7 @@ test('four weeks of meals and weights: totals, charts and switching weeks', asyn
   for (let i = 0; i < 3; i++) await card.getByRole('button', { name: 'Previous week' }).click();
   await expect(card).toContainText('3 weeks ago');
   await expect(card.getByRole('button', { name: 'Previous week' })).toHaveCount(0);
-  await expect(page.getByTestId('week-total')).not.toHaveText('0');
+  await expect(page.getByTestId('week-total')).toHaveText(String(180 * 4 + 70 * 4 + 45 * 9 + 20 * 2));
   await page.waitForTimeout(400);
   await shot('progress-weeks-nutrition-3-weeks-ago');
   await scroll(page, 'weight-tracker-card');
