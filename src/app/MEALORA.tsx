@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
-import { bindBrowserBack, frameworkErrors, Nav, NavigatorHost, startDesignUnits } from '../framework';
+import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
 import { globalCss } from '../theme';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
@@ -36,6 +36,17 @@ export function prepareNavigator(): void {
   if (Nav.stack.length === 0) Nav.offAll(INITIAL_ROUTE);
 }
 
+/** Marks the first page after the splash once its content (not its loading fallback) is drawn. */
+function markFirstRouteContent(): () => void {
+  const stop = onEntryContentShown((entry) => {
+    if (entry.kind !== 'page' || entry.name === INITIAL_ROUTE) return;
+    stop();
+    const layer = document.querySelector(`[data-entry="${entry.id}"]`);
+    markAfterPaint(FIRST_ROUTE_PAINTED, layer ? layer.getElementsByTagName('img') : []);
+  });
+  return stop;
+}
+
 export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
   const lifecycleForwarder = useMemo(() => forwarder ?? new LifecycleForwarder(), [forwarder]);
   useMemo(() => prepareNavigator(), []);
@@ -47,7 +58,7 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     const style = document.createElement('style');
     style.textContent = globalCss;
     document.head.append(style);
-    const stops: (() => void)[] = [() => style.remove(), startDesignUnits()];
+    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent()];
 
     safely(() => optionalPort('orientation')?.lock('portrait'));
     safely(() => optionalPort('statusBar')?.setStyle('light'));

@@ -1,6 +1,8 @@
 // The first route: background and logo while the controller runs start-up.
 import './shellWiring';
+import { useEffect, useRef } from 'react';
 import { useController } from '../../framework/useController';
+import { markAfterPaint, markOnce, SPLASH_DRAWN, SPLASH_RUNNING } from '../../framework/startupMarks';
 import { r } from '../../framework/designUnits';
 import { SplashController } from './SplashController';
 import { splashSteps } from './splashStepsRegistry';
@@ -9,8 +11,13 @@ import logo from '../../assets/images/shell/splash_logo.svg';
 
 export function SplashScreen() {
   useController(() => new SplashController(splashSteps()));
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    markOnce(SPLASH_RUNNING);
+    markAfterPaint(SPLASH_DRAWN, box.current?.getElementsByTagName('img'));
+  }, []);
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <img
         src={logo}
