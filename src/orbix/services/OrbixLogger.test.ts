@@ -25,7 +25,9 @@ describe('event batches', () => {
     await vi.advanceTimersByTimeAsync(gap);
     FunctionOrbixCore.logEvent(ev('b'));
     await flushBatch(gateway, expected.length);
-    expect(gateway.batches()).toEqual(expected);
+    // Two windows' posts may overlap in flight, so they are compared in the order they were opened.
+    const byWindow = [...gateway.requestsTo('/log/android')].sort((x, y) => Number(x.headers.ts) - Number(y.headers.ts));
+    expect(byWindow.map((r) => (JSON.parse(r.body) as { event_logs: { event_name: string }[] }).event_logs.map((e) => e.event_name))).toEqual(expected);
     expect(gateway.requests.every((r) => r.signatureValid)).toBe(true);
   });
 
