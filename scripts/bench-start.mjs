@@ -7,7 +7,8 @@
 //   long tasks          tasks over 50 ms until the first route painted
 // The app sets the performance marks itself; every request off 127.0.0.1 is refused.
 //
-//   npm run bench:start -- [--runs 10] [--rates 1,4] [--firebase] [--no-build]
+//   npm run bench:start -- [--runs 10] [--rates 1,4] [--firebase] [--no-build] [--list]
+// --list prints each run's scripts, requested before or after the splash started, with gzip sizes.
 // --firebase also builds with placeholder Firebase web settings and reports its script bytes
 // (its network is refused, so only the bytes before the splash are meaningful there).
 import { execFileSync, execSync, spawn } from 'node:child_process';
@@ -133,6 +134,9 @@ async function oneRun(browser, url, outDir, rate, waitFor) {
   await context.close();
   const running = facts.running ?? Infinity;
   const jsBeforeSplash = facts.scripts.filter((s) => s.start < running).reduce((sum, s) => sum + gzipBytes(outDir, s.name), 0);
+  if (flag('list')) {
+    for (const s of facts.scripts) console.log(`    ${s.start < running ? 'before' : 'after '} ${(gzipBytes(outDir, s.name) / 1024).toFixed(1).padStart(6)} kB  ${new URL(s.name).pathname}`);
+  }
   const until = facts.painted ?? Infinity;
   return {
     drawn: facts.drawn,

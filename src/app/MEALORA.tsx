@@ -8,7 +8,7 @@ import { globalCss } from '../theme';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
 import { optionalPort } from './platformAccess';
-import { FALLBACK_ROUTE, INITIAL_ROUTE, routes } from './routes';
+import { FALLBACK_ROUTE, INITIAL_ROUTE, preloadSplashNextScreens, routes } from './routes';
 import { reportScreenViews } from './screenViews';
 import { SessionRecordingWrapper } from './SessionRecordingWrapper';
 import '@fontsource/rubik/400.css';
@@ -47,6 +47,26 @@ function markFirstRouteContent(): () => void {
   return stop;
 }
 
+/** The text weights the screens use; loaded ahead so no screen paints first in a fallback font. */
+const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
+
+/** While the splash waits: the next screens' code and the fonts, after the splash's first frame. */
+function preloadDuringSplash(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      void preloadSplashNextScreens();
+      if (typeof document !== 'undefined' && document.fonts?.load) {
+        for (const face of FONT_FACES) void document.fonts.load(face).catch(() => undefined);
+      }
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
   const lifecycleForwarder = useMemo(() => forwarder ?? new LifecycleForwarder(), [forwarder]);
   useMemo(() => prepareNavigator(), []);
@@ -58,7 +78,7 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     const style = document.createElement('style');
     style.textContent = globalCss;
     document.head.append(style);
-    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent()];
+    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(), preloadDuringSplash()];
 
     safely(() => optionalPort('orientation')?.lock('portrait'));
     safely(() => optionalPort('statusBar')?.setStyle('light'));
