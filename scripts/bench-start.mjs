@@ -2,8 +2,11 @@
 // Chromium in N cold browser contexts (a fresh profile each, so a new install), at 1x and 4x
 // CPU throttling (CDP). Prints the median and range of:
 //   splash drawn        navigation -> the splash's picture painted ("mealora:splash-drawn")
+//   splash sequence     navigation -> the splash screen's start-up sequence began (its waits count from here)
 //   first route painted navigation -> the first screen after the splash with its content painted
-//   JS before splash    gzip bytes of the scripts requested before the splash's start-up ran
+//   JS before splash    gzip bytes of the scripts requested before the splash screen's sequence ran
+//   first script        gzip bytes of the scripts requested before start-up began (the entry
+//                       chunk and what it imports statically: what runs before anything else)
 //   long tasks          tasks over 50 ms until the first route painted
 // The app sets the performance marks itself; every request off 127.0.0.1 is refused.
 //
@@ -19,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 const SPLASH_DRAWN = 'mealora:splash-drawn';
 const SPLASH_RUNNING = 'mealora:splash-running';
+const STARTUP_BEGAN = 'mealora:startup-began';
 const FIRST_ROUTE_PAINTED = 'mealora:first-route-painted';
 
 function option(name, fallback) {
@@ -116,11 +120,12 @@ async function oneRun(browser, url, outDir, rate, waitFor) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, waitFor, { timeout: 30_000, polling: 50 });
   const facts = await page.evaluate(
-    ([drawn, running, painted]) => {
+    ([drawn, running, painted, began]) => {
       const at = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null;
       return {
         drawn: at(drawn),
         running: at(running),
+        began: at(began),
         painted: at(painted),
         scripts: performance
           .getEntriesByType('resource')
@@ -129,7 +134,7 @@ async function oneRun(browser, url, outDir, rate, waitFor) {
         longTasks: window.__benchLongTasks ?? [],
       };
     },
-    [SPLASH_DRAWN, SPLASH_RUNNING, FIRST_ROUTE_PAINTED],
+    [SPLASH_DRAWN, SPLASH_RUNNING, FIRST_ROUTE_PAINTED, STARTUP_BEGAN],
   );
   await context.close();
   const running = facts.running ?? Infinity;
@@ -138,7 +143,12 @@ async function oneRun(browser, url, outDir, rate, waitFor) {
     for (const s of facts.scripts) console.log(`    ${s.start < running ? 'before' : 'after '} ${(gzipBytes(outDir, s.name) / 1024).toFixed(1).padStart(6)} kB  ${new URL(s.name).pathname}`);
   }
   const until = facts.painted ?? Infinity;
+  // Without the mark (an older build), start-up began once the scripts of the page itself ran.
+  const began = facts.began ?? running;
+  const firstScript = facts.scripts.filter((s) => s.start < began).reduce((sum, s) => sum + gzipBytes(outDir, s.name), 0);
   return {
+    running: facts.running,
+    firstScript,
     drawn: facts.drawn,
     painted: facts.painted,
     jsBeforeSplash,
@@ -171,9 +181,11 @@ async function benchBuild(label, outDir, { timings }) {
       console.log(`${rate}x CPU`);
       if (timings) {
         console.log(line('splash drawn', summary(results.map((r) => r.drawn)), 'ms'));
+        console.log(line('splash sequence began', summary(results.map((r) => r.running)), 'ms'));
         console.log(line('first route painted', summary(results.map((r) => r.painted)), 'ms'));
       }
       console.log(line('JS before splash (gz)', summary(results.map((r) => r.jsBeforeSplash)), 'kB'));
+      console.log(line('first script (gz)', summary(results.map((r) => r.firstScript)), 'kB'));
       if (timings) console.log(line('tasks over 50 ms', summary(results.map((r) => r.longTasks)), ''));
     }
   } finally {

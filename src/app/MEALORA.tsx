@@ -1,6 +1,7 @@
 // The root view: portrait lock, system bars, design scaling, theme, routes, screen views,
 // session recording and lifecycle forwarding. Built once per run.
 import { useEffect, useMemo } from 'react';
+import { when } from 'mobx';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
@@ -47,6 +48,35 @@ function markFirstRouteContent(): () => void {
   return stop;
 }
 
+/** The splash's picture that index.html draws before any script runs. */
+export const STATIC_SPLASH_ID = 'static-splash';
+
+/**
+ * Hands over from index.html's picture to the splash screen: the picture is removed once the
+ * first page has faded in fully and its own (identical) pictures are painted under it.
+ */
+function handOverStaticSplash(): () => void {
+  let stopPhase: (() => void) | undefined;
+  const stop = onEntryContentShown((entry) => {
+    if (entry.kind !== 'page') return;
+    stop();
+    stopPhase = when(
+      () => entry.phase !== 'entering',
+      () => {
+        const layer = document.querySelector(`[data-entry="${entry.id}"]`);
+        const pictures = layer ? Array.from(layer.getElementsByTagName('img')) : [];
+        void Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined))).then(() =>
+          requestAnimationFrame(() => setTimeout(() => document.getElementById(STATIC_SPLASH_ID)?.remove(), 0)),
+        );
+      },
+    );
+  });
+  return () => {
+    stop();
+    stopPhase?.();
+  };
+}
+
 /** The text weights the screens use; loaded ahead so no screen paints first in a fallback font. */
 const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
 
@@ -78,7 +108,7 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     const style = document.createElement('style');
     style.textContent = globalCss;
     document.head.append(style);
-    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(), preloadDuringSplash()];
+    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(), preloadDuringSplash(), handOverStaticSplash()];
 
     safely(() => optionalPort('orientation')?.lock('portrait'));
     safely(() => optionalPort('statusBar')?.setStyle('light'));

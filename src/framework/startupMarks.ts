@@ -1,7 +1,9 @@
-// Performance marks for start-up measurements: the splash on screen, the splash's start-up
-// sequence running, and the first screen after it with its content painted. Each mark is set
-// once per page load, after the frame that shows it.
+// Performance marks for start-up measurements: the splash on screen, the first script running,
+// the splash's sequence running, and the first screen after it with its content painted.
+// Each mark is set once per page load; the drawn ones after the frame that shows them.
 export const SPLASH_DRAWN = 'mealora:splash-drawn';
+/** The first script runs: start-up begins. */
+export const STARTUP_BEGAN = 'mealora:startup-began';
 export const SPLASH_RUNNING = 'mealora:splash-running';
 export const FIRST_ROUTE_PAINTED = 'mealora:first-route-painted';
 

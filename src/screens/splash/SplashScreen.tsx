@@ -3,11 +3,9 @@ import './shellWiring';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../framework/useController';
 import { markAfterPaint, markOnce, SPLASH_DRAWN, SPLASH_RUNNING } from '../../framework/startupMarks';
-import { r } from '../../framework/designUnits';
 import { SplashController } from './SplashController';
 import { splashSteps } from './splashStepsRegistry';
-import background from '../../assets/images/shell/bg_welcome.svg';
-import logo from '../../assets/images/shell/splash_logo.svg';
+import { SplashPicture } from '../../widgets/splash/SplashPicture';
 
 export function SplashScreen() {
   useController(() => new SplashController(splashSteps()));
@@ -17,13 +15,8 @@ export function SplashScreen() {
     markAfterPaint(SPLASH_DRAWN, box.current?.getElementsByTagName('img'));
   }, []);
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <img
-        src={logo}
-        alt="Mealora"
-        style={{ position: 'absolute', left: '50%', top: '50%', width: r(130), height: r(130), transform: 'translate(-50%, -50%)' }}
-      />
+    <div ref={box} style={{ position: 'absolute', inset: 0 }}>
+      <SplashPicture />
     </div>
   );
 }

@@ -37,6 +37,11 @@ export interface FirebaseSdkPorts {
   dispose(): Promise<void>;
 }
 
+/** Fetches the SDK's code ahead of `createFirebaseSdk` (start-up loads it while earlier steps run). */
+export function prefetchFirebaseSdk(): Promise<unknown> {
+  return Promise.all([import('firebase/app'), import('../auth/FirebaseAuthAdapter'), import('../firestore/FirebaseFirestoreAdapter')]);
+}
+
 export async function createFirebaseSdk(settings: FirebaseWebSettings, options: FirebaseSdkOptions = {}): Promise<FirebaseSdkPorts> {
   const [{ initializeApp, deleteApp }, { FirebaseAuthAdapter }, { FirebaseFirestoreAdapter }] = await Promise.all([
     import('firebase/app'),
