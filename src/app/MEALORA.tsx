@@ -39,13 +39,13 @@ export function prepareNavigator(): void {
 
 /** Marks the first page after the splash once its content (not its loading fallback) is drawn. */
 function markFirstRouteContent(): () => void {
-  const stop = onEntryContentShown((entry) => {
-    if (entry.kind !== 'page' || entry.name === INITIAL_ROUTE) return;
-    stop();
+  let done = false;
+  return onEntryContentShown((entry) => {
+    if (done || entry.kind !== 'page' || entry.name === INITIAL_ROUTE) return;
+    done = true;
     const layer = document.querySelector(`[data-entry="${entry.id}"]`);
     markAfterPaint(FIRST_ROUTE_PAINTED, layer ? layer.getElementsByTagName('img') : []);
   });
-  return stop;
 }
 
 /** The splash's picture that index.html draws before any script runs. */
@@ -57,9 +57,10 @@ export const STATIC_SPLASH_ID = 'static-splash';
  */
 function handOverStaticSplash(): () => void {
   let stopPhase: (() => void) | undefined;
+  let done = false;
   const stop = onEntryContentShown((entry) => {
-    if (entry.kind !== 'page') return;
-    stop();
+    if (done || entry.kind !== 'page') return;
+    done = true;
     stopPhase = when(
       () => entry.phase !== 'entering',
       () => {
