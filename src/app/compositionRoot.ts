@@ -5,6 +5,7 @@
 import { installPorts, type Ports } from '../platform/ports';
 import { createFirebaseSdk, hasFirebaseSettings, prefetchFirebaseSdk, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
 import { createProductionPorts } from '../platform/productionPorts';
+import { readFirebaseEmulators } from '../platform/settings';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -50,7 +51,10 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
   const backend = chooseBackend(env);
   let firebase: Pick<Ports, 'auth' | 'firestore' | 'storage'>;
   if (backend === 'firebase-sdk') {
-    firebase = await createFirebaseSdk(readFirebaseSettings(env) as FirebaseWebSettings);
+    const emulators = readFirebaseEmulators(env);
+    firebase = await createFirebaseSdk(readFirebaseSettings(env) as FirebaseWebSettings, emulators ? { emulators } : {});
+    // A build for the local emulators gets the same try-out hooks as the embedded one.
+    if (emulators && typeof window !== 'undefined') (await import('../dev/devHooks')).installDevHooks(window);
   } else {
     const { createEmbeddedFirebase } = await import('../platform/firebase/embedded');
     const embedded = createEmbeddedFirebase();
@@ -59,7 +63,7 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
     // Firebase settings never loads them.
     const dev = await import('../dev');
     dev.startLocalBackends(embedded.control);
-    if (typeof window !== 'undefined') dev.installDevHooks(window);
+    if (typeof window !== 'undefined') dev.installDevHooks(window, embedded.control);
     firebase = embedded;
   }
   installed = { ...installed, auth: firebase.auth, firestore: firebase.firestore, storage: firebase.storage };

@@ -17,19 +17,9 @@ export interface CoreBindings {
   overallScoreRanges(): ReadonlyArray<readonly [string, readonly [number, number]]>;
   /** The SDK's device language code. */
   deviceLanguage(): string;
-  /** Text of a local system message of the coach chat, for a chat model. */
-  systemMessageContent(member: string, llm: string): string;
+  /** The remote chat settings' daily message cap for a chat model. */
+  dailyMessageCap(llm: string): number;
 }
-
-const systemMessageKeys: Record<string, string> = {
-  welcome: 'welcome',
-  gpt4Welcome: 'welcome_gpt4',
-  tokenLimit: 'token_limit',
-  proDailyLimit: 'pro_daily_limit',
-  gpt4ProDailyLimit: 'gpt4_pro_daily_limit',
-  failed: 'failed',
-  maintenance: 'maintenance',
-};
 
 function fillPlaceholders(text: string, args: readonly unknown[] = []): string {
   let i = 0;
@@ -53,8 +43,8 @@ const defaults: CoreBindings = {
     }
     return (typeof navigator !== 'undefined' ? navigator.language : 'en').split(/[-_]/)[0].toLowerCase();
   },
-  systemMessageContent: (member) =>
-    bindings.localize(`chat_screen.system_message_enum.${systemMessageKeys[member] ?? member}`),
+  // The chat settings' own defaults until the remote configuration is read.
+  dailyMessageCap: (llm) => (llm === 'gpt40125' ? 10 : 500),
 };
 
 const bindings: CoreBindings = { ...defaults };

@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { finishReasonValues, type FinishReasonEnum } from '../enums/chat/FinishReasonEnum';
 import type { LLMEnum } from '../enums/chat/LLMEnum';
 import { roleValues, type RoleEnum } from '../enums/chat/RoleEnum';
+import { SystemMessageEnumExtension, type SystemMessageEnum } from '../enums/chat/SystemMessageEnum';
 import { parseExact } from '../enums/enumHelpers';
 import { core } from '../helpers/coreBindings';
 import { asBool, asMap, asOptText, asText, asTimestampDate, get, isAbsent, ts } from './readers';
@@ -9,14 +10,7 @@ import { asBool, asMap, asOptText, asText, asTimestampDate, get, isAbsent, ts } 
 type StringMap = Record<string, unknown>;
 
 /** Local system messages of the coach chat; only the greetings let the user send after them. */
-export type SystemMessageMember =
-  | 'welcome'
-  | 'gpt4Welcome'
-  | 'tokenLimit'
-  | 'proDailyLimit'
-  | 'gpt4ProDailyLimit'
-  | 'failed'
-  | 'maintenance';
+export type SystemMessageMember = SystemMessageEnum;
 
 
 const optBool = (v: unknown, fallback: boolean) => (isAbsent(v) ? fallback : asBool(v));
@@ -69,7 +63,7 @@ export class MessageModel {
   }
 
   static systemMessage(member: SystemMessageMember, model: LLMEnum): MessageModel {
-    return new MessageModel(core.systemMessageContent(member, model), 'system', core.ntpNow(), {
+    return new MessageModel(SystemMessageEnumExtension.content(member, model), 'system', core.ntpNow(), {
       canUserSendMessage: member === 'welcome' || member === 'gpt4Welcome',
     });
   }

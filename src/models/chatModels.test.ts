@@ -3,6 +3,8 @@ import { autorun } from 'mobx';
 import { Timestamp } from '../platform/firebase/firestore/Timestamp';
 import { bindCore, resetCoreBindings } from '../helpers/coreBindings';
 import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
+import { OrbixBridge } from '../services/config/OrbixBridge';
+import { OrbixConfig } from '../services/config/OrbixConfig';
 import { ChatModel, ChatSuggestion, MessageModel } from './chatModels';
 
 const at = Timestamp.fromDate(new Date(2024, 0, 2, 10, 0));
@@ -94,12 +96,30 @@ describe('messages', () => {
   });
 
   it('system messages: only greetings let the user send', () => {
-    bindCore({ systemMessageContent: (member, llm) => `${member}/${llm}` });
+    bindCore({ localize: (key) => key });
     const welcome = MessageModel.systemMessage('welcome', 'gpt350125');
-    expect([welcome.role, welcome.content, welcome.canUserSendMessage]).toEqual(['system', 'welcome/gpt350125', true]);
+    expect([welcome.role, welcome.content, welcome.canUserSendMessage]).toEqual(['system', 'chat_screen.system_message_enum.welcome', true]);
     expect(MessageModel.systemMessage('tokenLimit', 'gpt40125').canUserSendMessage).toBe(false);
     expect(MessageModel.invisibleAssistantMessage('x').isVisible).toBe(false);
     expect(MessageModel.fromUserInput('héllo 👋').contentLength).toBe(8);
+  });
+});
+
+describe('system message texts', () => {
+  afterEach(() => {
+    OrbixConfig.resetForTests();
+    OrbixBridge.reset();
+  });
+
+  it('the daily-limit messages name the cap the chat settings give for the chat model', () => {
+    OrbixBridge.override({
+      configResponse: () => ({ chat_config: JSON.stringify({ pro_daily_message_limit: 40, gpt4_pro_daily_message_limit: 7 }) }),
+    });
+    OrbixConfig.init();
+    bindCore({ localize: (key, args) => `${key.split('.').pop()}:${(args ?? []).join(',')}` });
+    expect(MessageModel.systemMessage('proDailyLimit', 'gpt350125').content).toBe('pro_daily_limit:40');
+    expect(MessageModel.systemMessage('gpt4ProDailyLimit', 'gpt40125').content).toBe('gpt4_pro_daily_limit:7');
+    expect(MessageModel.systemMessage('failed', 'gpt40125').content).toBe('failed:');
   });
 });
 

@@ -107,14 +107,39 @@ describe('AchievementGlobalController', () => {
     expect(c.earnedAchievements.map((m) => m.type)).toContain('firstMealScan');
   });
 
-  it('a badge whose write failed can be awarded again by the next report of its family', async () => {
+  it('a badge whose write fails stays pending, is written by the retry and is not awarded twice', async () => {
     const { c } = controller();
     await c.init();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fb.control.failNext('setDoc', 'unavailable');
-    await c.updateAchievementStats({ startedFastingCount: true });
-    await vi.waitFor(() => expect(badges()).toEqual([]));
+    expect((await c.updateAchievementStats({ startedFastingCount: true })).map((m) => m.type)).toEqual(['firstFastStart']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(badges()).toEqual([]);
+    // the exact-count badge could never be earned again: the timed retry writes it
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(badges()).toEqual(['firstFastStart']);
     const next = await c.updateAchievementStats({ startedFastingCount: true });
-    expect(next.map((m) => m.type)).toEqual(['firstFastStart']);
+    expect(next.map((m) => m.type)).toEqual(['secondFastStart']);
+  });
+
+  it('a new account whose first load fails is not judged against the previous account\'s badges', async () => {
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, { type: 'firstMealScan', earnedDate: Timestamp.now() });
+    const { c, popup } = controller();
+    await c.init();
+    expect(c.earnedAchievements.map((m) => m.type)).toEqual(['firstMealScan']);
+    await fb.auth.signOut();
+    await fb.auth.signInAnonymously();
+    await fb.firestore.setDoc(FirestoreService.userDoc, { firstName: 'Bea' });
+    fb.control.failNext('listen', 'unavailable');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await c.init();
+    expect(popup).toHaveBeenCalledTimes(1);
+    expect(c.earnedLoaded).toBe(false);
+    expect(c.earnedAchievements).toEqual([]);
+    // the award waits for the new account's own list, which holds no first scan
+    const report = c.updateAchievementStats({ mealScanCount: true });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect((await report).map((m) => m.type)).toEqual(['firstMealScan']);
   });
 
   it('keeps a badge pending when its absent-check fails and writes it once the check answers', async () => {

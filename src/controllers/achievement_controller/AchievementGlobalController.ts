@@ -1,15 +1,16 @@
 // Keeps the earned badges for the whole run and turns counted actions into badges.
 // Reports run one at a time in a queue and raise the counters with the database's increment,
 // so two reports close together lose nothing and a badge is awarded once. Nothing is awarded
-// while the earned list is unknown (the counts are stored at once, the awards wait for it). A badge whose absent-check fails stays
-// pending and is checked again later, never written blind over an earlier earned date.
+// while the earned list is unknown (the counts are stored at once, the awards wait for it). A badge
+// whose check or write fails stays pending and is tried again later (an exact-count badge could
+// never be earned again), never written blind over an earlier earned date.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import { AchievementModel, AchievementStatsModel } from '../../models/AchievementModel';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
-import { AchievementCheckFailed, AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
+import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
 import type { Stream } from '../../services/firebase/firestore/Stream';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_NAMES } from './achievementAwards';
@@ -81,11 +82,18 @@ export class AchievementGlobalController extends Controller {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
-    makeObservable<AchievementGlobalController, 'setEarned'>(this, {
+    makeObservable<AchievementGlobalController, 'setEarned' | 'resetEarned'>(this, {
       earnedAchievements: observableRef,
       earnedLoaded: observable,
       setEarned: action,
+      resetEarned: action,
     });
+  }
+
+  private resetEarned(): void {
+    this.earnedAchievements = [];
+    this.earnedLoaded = false;
+    this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
   }
 
   private setEarned(list: AchievementModel[]): void {
@@ -100,9 +108,10 @@ export class AchievementGlobalController extends Controller {
 
   /** Awaits the first list of earned badges and keeps following it. */
   async init(): Promise<void> {
-    // A new opening may follow another account: start from its own list.
+    // A new opening may follow another account: nothing of the previous one's list counts.
     this.awardedThisRun.clear();
     this.pendingWrites.clear();
+    this.resetEarned();
     const ok = await this.listen();
     if (!ok) {
       await this.deps.showSomethingWentWrong();
@@ -220,16 +229,10 @@ export class AchievementGlobalController extends Controller {
         this.pendingWrites.delete(type);
         this.writeRetryAttempt = 0;
       },
-      (error: unknown) => {
-        if (error instanceof AchievementCheckFailed) {
-          // Never write blind (it could replace an earlier earned date): keep it and check again.
-          this.pendingWrites.set(type, earnedAt);
-          this.scheduleWriteRetry();
-        } else {
-          // A failed badge write is dropped; the badge stays unearned so a later report can award it.
-          this.pendingWrites.delete(type);
-          this.awardedThisRun.delete(type);
-        }
+      () => {
+        // Kept with its award time and tried again (the write checks for an earlier date first).
+        this.pendingWrites.set(type, earnedAt);
+        this.scheduleWriteRetry();
       },
     );
   }

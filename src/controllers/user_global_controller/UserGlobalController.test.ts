@@ -5,6 +5,7 @@ import { AuthService } from '../../services/firebase/auth/AuthService';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { HiveService } from '../../services/hive/HiveService';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { DeepLinkService } from '../../services/deep_link/DeepLinkService';
 import { UserGlobalController } from './UserGlobalController';
 
 let kit: ServiceKit;
@@ -106,5 +107,49 @@ describe('UserGlobalController', () => {
     await ports.auth.signInWithCustomToken(await kit.firebase.control.mintCustomToken(other));
     await settle(10);
     expect(controller.user.name).toBe('Web');
+  });
+
+  describe('a token link opened on the dashboard', () => {
+    const link = (token: string) => `https://go.mealora.test/signin?token=${encodeURIComponent(token)}`;
+
+    it.each([
+      ['no funnel record', undefined, UserModel.dummy().name],
+      ['a record without "genderEnum"', { name: 'Web Ana', createdAt: 5 }, 'Web Ana'],
+      ['a readable record', { name: 'Web Bea', genderEnum: 'female', targetWeightInKg: 61 }, 'Web Bea'],
+    ] as const)('with %s changes the account silently and follows its new document', async (_name, record, shownName) => {
+      DeepLinkService.instance.configure({ host: 'go.mealora.test', path: '/signin' });
+      const controller = await signedIn(true);
+      const anon = uid;
+      kit.ui.route = '/dashboard';
+      HiveService.instance.firstLogin = true;
+      if (record) await kit.firebase.control.adminFirestore.setDoc('users/web-9', record);
+      await DeepLinkService.instance.handleDeepLink(link(await kit.firebase.control.mintCustomToken('web-9')));
+      await settle(20);
+      expect(ports.auth.currentUser?.uid).toBe('web-9');
+      expect({ popups: kit.ui.popups.map((p) => p.type), snackbars: kit.ui.snackbars, replaced: kit.ui.replaced }).toEqual({
+        popups: [],
+        snackbars: [],
+        replaced: [],
+      });
+      // nothing of the local store was wiped, and the new document is followed live
+      expect(HiveService.instance.detailsBox.has('first_login')).toBe(true);
+      expect(controller.user.name).toBe(shownName);
+      await ports.firestore.updateDoc('users/web-9', { name: 'Later' });
+      await settle();
+      expect(controller.user.name).toBe('Later');
+      expect(controller.userSubscription?.cancelled).toBe(false);
+      expect(kit.firebase.control.peekDoc(`users/${anon}`)).toBeDefined();
+    });
+
+    it('a refused token keeps following the same account', async () => {
+      DeepLinkService.instance.configure({ host: 'go.mealora.test', path: '/signin' });
+      const controller = await signedIn(true);
+      await DeepLinkService.instance.handleDeepLink(link('not.a.token'));
+      await settle(10);
+      await ports.firestore.updateDoc(`users/${uid}`, { name: 'Still' });
+      await settle();
+      expect(controller.user.name).toBe('Still');
+      expect(kit.ui.popups).toEqual([]);
+    });
   });
 });

@@ -40,6 +40,10 @@ export class UserGlobalController extends Controller {
   /** Uid of the document followed now; a different e-mail or token account moves the stream. */
   private followedUid: string | null = null;
   private accountWatch: Unsubscribe | null = null;
+  private switchWatch: Unsubscribe | null = null;
+  /** True from a successful start of the stream until `closeStream` or a handled error. */
+  private following = false;
+  private refollowing: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -60,37 +64,63 @@ export class UserGlobalController extends Controller {
   }
 
   private async getUserStream(): Promise<void> {
+    const followed = ports.auth.currentUser?.uid ?? null;
+    // An error of a document whose account is no longer signed in is the old account's
+    // listener losing its rights, not a failure of this one.
+    const stale = () => (ports.auth.currentUser?.uid ?? null) !== followed;
     try {
       const stream = UserFirestoreService.getUserStream();
-      const followed = ports.auth.currentUser?.uid ?? null;
       this.applyUser(await firstOf(stream));
       this.userSubscription?.cancel();
       this.userSubscription = subscription(
         stream.listen(
-          (user) => this.applyUser(user),
-          (error) => void this.handleError(error),
+          (user) => {
+            if (!stale()) this.applyUser(user);
+          },
+          (error) => {
+            if (!stale()) void this.handleError(error);
+          },
         ),
       );
       this.followedUid = followed;
+      this.following = true;
       this.watchAccount();
     } catch (error) {
+      if (stale()) return;
       await this.handleError(error);
     }
   }
 
   /** After a token or e-mail sign-in elsewhere, follow the new account's document. */
   private watchAccount(): void {
+    this.switchWatch ??= AuthService.instance.onAccountSwitch(() => {
+      if (this.following) this.refollow();
+    });
     if (this.accountWatch) return;
     this.accountWatch = ports.auth.onAuthStateChanged((user) => {
-      if (!user || user.isAnonymous || this.userSubscription === null || this.userSubscription.cancelled) return;
-      if (user.uid !== this.followedUid) void this.getUserStream();
+      if (!user || user.isAnonymous || !this.following) return;
+      if (user.uid !== this.followedUid) this.refollow();
     });
   }
 
+  /** Stops following at once and opens the stream again once the account change is done. */
+  private refollow(): void {
+    this.userSubscription?.cancel();
+    if (this.refollowing) return;
+    this.refollowing = (async () => {
+      await AuthService.instance.accountSettled();
+      this.refollowing = null;
+      if (this.following) await this.getUserStream();
+    })();
+  }
+
   async closeStream(): Promise<void> {
+    this.following = false;
     this.userSubscription?.cancel();
     this.accountWatch?.();
     this.accountWatch = null;
+    this.switchWatch?.();
+    this.switchWatch = null;
   }
 
   override onClose(): void {
@@ -98,6 +128,7 @@ export class UserGlobalController extends Controller {
   }
 
   private async handleError(error: unknown): Promise<void> {
+    this.following = false;
     this.userSubscription?.cancel();
     const ui = ServiceUi.get();
     const missing = error instanceof CustomFirebaseException && error.type === 'noUser';

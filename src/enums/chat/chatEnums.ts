@@ -3,3 +3,4 @@ export * from './ChatStatusEnum';
 export * from './RoleEnum';
 export * from './FinishReasonEnum';
 export * from './LLMEnum';
+export * from './SystemMessageEnum';

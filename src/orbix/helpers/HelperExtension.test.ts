@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { expectedSignature } from '../testing/StandInGateway';
-import { HelperExtension, canonicalLanguage, canonicalRegion, maskLink } from './HelperExtension';
+import { HelperExtension, canonicalLanguage, canonicalRegion, linkToken, maskLink } from './HelperExtension';
 import { RetentionCalculator } from './RetentionCalculator';
 
 describe('request signing', () => {
@@ -32,7 +32,20 @@ describe('link masking', () => {
     ['mealora://signin/token=abc', 'mealora://signin/token=***'],
     ['https://x.app/l?token=', 'https://x.app/l?token='],
     ['https://x.app/l?a=1', 'https://x.app/l?a=1'],
+    // an encoded parameter name is still the token parameter
+    ['https://x.app/l?tok%65n=abc', 'https://x.app/l?tok%65n=***'],
+    ['https://x.app/l?a=1&%74oken=abc&b=2', 'https://x.app/l?a=1&%74oken=***'],
   ])('%s', (link, masked) => expect(maskLink(link)).toBe(masked));
+
+  it.each([
+    ['https://x.app/l?tok%65n=a%2Bb&c=1', 'a+b'],
+    ['https://x.app/l?a=1&token=xyz#f', 'xyz'],
+    ['https://x.app/l?tokens=1&token=z', 'z'],
+    ['https://x.app/l?a=token', null],
+  ])('reads the token of %s as a URL query parser does', (link, token) => {
+    expect(linkToken(link)?.token ?? null).toBe(token);
+    expect(new URL(link).searchParams.get('token')).toBe(token);
+  });
 });
 
 describe('canonical codes', () => {

@@ -56,15 +56,54 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+export interface LinkToken {
+  /** The decoded value of the query parameter "token". */
+  token: string;
+  /** Where its raw value starts in the link. */
+  start: number;
+}
+
+function decodeQueryPart(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Masks a link's token so the link can be printed or reported. The app reads the token as
- * everything after the first "token=", wherever it stands, so all of that is hidden.
+ * The first query parameter whose decoded name is "token" (so "tok%65n" counts too), as a
+ * URL's own query parser reads it. The app's sign-in and the masking below both use this one
+ * reading, so nothing the app takes as a token is ever reported in clear.
+ */
+export function linkToken(link: string): LinkToken | null {
+  const query = link.indexOf('?');
+  if (query < 0) return null;
+  const hash = link.indexOf('#', query);
+  const stop = hash < 0 ? link.length : hash;
+  for (let at = query + 1; at <= stop; ) {
+    let end = link.indexOf('&', at);
+    if (end < 0 || end > stop) end = stop;
+    const eq = link.indexOf('=', at);
+    if (eq >= 0 && eq < end && decodeQueryPart(link.slice(at, eq)) === 'token') {
+      return { token: decodeQueryPart(link.slice(eq + 1, end)), start: eq + 1 };
+    }
+    at = end + 1;
+  }
+  return null;
+}
+
+/**
+ * Masks a link's token so the link can be printed or reported: everything from the token's
+ * value on is hidden, for the parsed parameter and for any plain "token=" in the link.
  */
 export function maskLink(link: string): string {
-  const at = link.search(/token=/i);
-  if (at < 0) return link;
-  const end = at + 'token='.length;
-  return end < link.length ? `${link.slice(0, end)}***` : link;
+  const literal = link.search(/token=/i);
+  const parsed = linkToken(link);
+  const starts = [literal < 0 ? -1 : literal + 'token='.length, parsed ? parsed.start : -1].filter((n) => n >= 0);
+  if (starts.length === 0) return link;
+  const from = Math.min(...starts);
+  return from < link.length ? `${link.slice(0, from)}***` : link;
 }
 
 /** Replaces deprecated language and region codes by their current ones. */

@@ -83,6 +83,7 @@ export class OrbixConfig {
     bindCore({
       modelSelection: () => OrbixConfig.modelSelection,
       overallScoreRanges: () => [...OrbixConfig.rangesInOrder()],
+      dailyMessageCap: (llm) => (llm === 'gpt40125' ? ChatConfig.gpt4ProDailyMessageCount : ChatConfig.proDailyMessageCount),
     });
   }
 

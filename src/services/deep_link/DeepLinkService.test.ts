@@ -4,6 +4,7 @@ import { ports } from '../../platform/ports';
 import { AuthService } from '../firebase/auth/AuthService';
 import { UserFirestoreService } from '../firebase/firestore/user/UserFirestoreService';
 import { createServiceKit, settle, type ServiceKit } from '../testing/serviceTestKit';
+import { maskLink } from '../../orbix';
 import { DeepLinkService } from './DeepLinkService';
 
 let kit: ServiceKit;
@@ -24,21 +25,39 @@ afterEach(() => {
 });
 
 describe('token links', () => {
-  it.each([
-    ['no token', 'https://go.mealora.test/signin?x=1'],
-    ['another host', 'https://evil.test/signin?token=abc'],
-    ['plain http', 'http://go.mealora.test/signin?token=abc'],
-    ['another path', 'https://go.mealora.test/other?token=abc'],
-    ['not a link', 'token=abc'],
-  ])('ignores a link with %s', async (_name, url) => {
+  it('ignores a link without a token, leaving no trace', async () => {
     const spy = vi.spyOn(AuthService.instance, 'signInWithToken');
-    await service().handleDeepLink(url);
+    await service().handleDeepLink('https://go.mealora.test/signin?x=1');
     expect(spy).not.toHaveBeenCalled();
     expect(kit.events).toEqual([]);
   });
 
+  it.each([
+    ['another host', 'https://evil.test/signin?token=abc'],
+    ['plain http', 'http://go.mealora.test/signin?token=abc'],
+    ['another path', 'https://go.mealora.test/other?token=abc'],
+    ['not a link', 'token=abc'],
+    ['an encoded name on another host', 'https://evil.test/signin?tok%65n=abc'],
+  ])('refuses a link with %s but logs that a token link came, without the token', async (_name, url) => {
+    const spy = vi.spyOn(AuthService.instance, 'signInWithToken');
+    await service().handleDeepLink(url);
+    expect(spy).not.toHaveBeenCalled();
+    expect(kit.events).toEqual([{ name: 'dynamic_link_with_token', result: 'success', group: undefined, page: undefined, props: {} }]);
+  });
+
   it('reads the token as a query parameter; later parameters are not part of it', () => {
     expect(service().tokenOf(link('a.b.c', '&utm=1'))).toBe('a.b.c');
+  });
+
+  it.each([
+    ['https://go.mealora.test/signin?tok%65n=sec.ret.x', 'sec.ret.x'],
+    ['https://go.mealora.test/signin?a=1&token=sec%2Bret&b=2#frag', 'sec+ret'],
+    ['https://go.mealora.test/signin?xtoken=no&token=sec.ret', 'sec.ret'],
+  ])('takes the token of %s and the SDK masks exactly what it takes', (url, token) => {
+    expect(service().tokenOf(url)).toBe(token);
+    const masked = maskLink(url);
+    expect(masked).not.toContain(token);
+    expect(masked).not.toContain(encodeURIComponent(token));
   });
 
   it('a valid token on the dashboard switches account silently and converts the web record', async () => {

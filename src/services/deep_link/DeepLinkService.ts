@@ -1,6 +1,7 @@
 // Turns a link from the web sign-up funnel into a sign-in with its custom token. Only https
-// links on the configured host and path are taken, and the token is read as a query parameter.
-import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
+// links on the configured host and path are taken, and the token is read as a query parameter
+// by the same parser that masks links in the analytics SDK's reports.
+import { FunctionOrbixCore, linkToken, OrbixEvent } from '../../orbix';
 import { ports } from '../../platform/ports';
 import { readSettings } from '../../platform/settings';
 import { AuthService } from '../firebase/auth/AuthService';
@@ -71,12 +72,17 @@ export class DeepLinkService {
     const { host, path } = this.linkSettings;
     if (url.protocol !== 'https:' || host === '' || url.hostname.toLowerCase() !== host) return null;
     if (path !== '' && path !== '/' && url.pathname !== path && !url.pathname.startsWith(path.endsWith('/') ? path : `${path}/`)) return null;
-    const token = url.searchParams.get('token');
-    return token && token.trim() !== '' ? token : null;
+    const token = linkToken(link)?.token ?? '';
+    return token.trim() !== '' ? token : null;
   }
 
-  /** Called by the SDK for every link; it does not wait. */
+  /**
+   * Called by the SDK for every link; it does not wait. A link that carries a token leaves
+   * its trace even when it is refused; the event never holds the token.
+   */
   async handleDeepLink(link: string): Promise<void> {
+    if (!link.includes('token=') && linkToken(link) === null) return;
+    logLink('dynamic_link_with_token');
     const token = this.tokenOf(link);
     if (token === null) return;
     await this.handleSignInWithToken(token);
@@ -89,7 +95,6 @@ export class DeepLinkService {
   }
 
   private async handleSignInWithToken(token: string): Promise<void> {
-    logLink('dynamic_link_with_token');
     await this.waitForSplashToEnd();
     const ui = ServiceUi.get();
     // The account this link is for is signed in already: nothing to do.
@@ -99,13 +104,19 @@ export class DeepLinkService {
 
     const onWelcome = ui.currentRoute() === '/welcome';
     if (onWelcome) ui.openLoading();
+    // The user document is followed again only once the new account's document is written.
+    const finishSwitch = AuthService.instance.beginAccountSwitch();
     try {
       const before = AuthService.instance.currentUser;
       const message = await AuthService.instance.signInWithToken(token);
       logLink('dynamic_link_sign_in_with_token', message ?? 'success');
       const user = AuthService.instance.currentUser;
       const signedIn = message === null && user !== null && user !== before && !user.isAnonymous;
-      if (signedIn) await UserFirestoreService.createWebflowUser(user.uid);
+      try {
+        if (signedIn) await UserFirestoreService.createWebflowUser(user.uid);
+      } finally {
+        finishSwitch();
+      }
       if (!onWelcome) return;
       if (signedIn) {
         await ui.handleSignInNavigation({ fromDeepLink: true });
@@ -116,6 +127,8 @@ export class DeepLinkService {
     } catch {
       ui.closeLoading();
       ui.showErrorSnackbar(localizeISL('error_messages.an_error_occurred'));
+    } finally {
+      finishSwitch();
     }
   }
 }

@@ -52,10 +52,16 @@ describe('HiveService', () => {
     expect(`week_${usersWeekOf(new Date(now.getTime() - ago), now)}`).toBe(key);
   });
 
-  it('the day key keeps the start-up day after midnight', async () => {
+  it('the counters move to the new day at midnight while the app stays open', async () => {
     expect(dayKeyOf(new Date(2025, 11, 31))).toBe('31.12.2025');
+    now = new Date(2025, 2, 5, 23, 50);
+    hive().increaseMessageCount();
+    hive().increaseMessageCount();
+    expect(hive().todaysMessageCount).toBe(2);
     now = new Date(2025, 2, 6, 0, 30);
-    expect(hive().dayKey).toBe('5.3.2025');
+    expect(hive().dayKey).toBe('6.3.2025');
+    expect(hive().todaysMessageCount).toBe(0);
+    expect(hive().weekMessageCount).toBe(2);
   });
 
   it.each([

@@ -80,9 +80,7 @@ export class HiveService {
   private _detailsBox: KeyValueBox | null = null;
   private _messageCountsBox: KeyValueBox | null = null;
   private _settingsBox: KeyValueBox | null = null;
-  private _dayKey: string | null = null;
-  private _weekKey: string | null = null;
-  private _usersWeek: number | null = null;
+  private _started = false;
 
   private constructor() {}
 
@@ -95,14 +93,19 @@ export class HiveService {
   get settingsBox(): KeyValueBox {
     return this._settingsBox ?? unset();
   }
+  // The counters' keys follow the clock at each use, so a daily cap reached in the evening
+  // ends at midnight even while the app stays open.
   get dayKey(): string {
-    return this._dayKey ?? unset();
+    if (!this._started) unset();
+    return dayKeyOf(this.now);
   }
   get weekKey(): string {
-    return this._weekKey ?? unset();
+    return `week_${this.usersWeek}`;
   }
   get usersWeek(): number {
-    return this._usersWeek ?? unset();
+    if (!this._started) unset();
+    const now = this.now;
+    return usersWeekOf(OrbixBridge.get().firstOpenTime() ?? now, now);
   }
 
   private get now(): Date {
@@ -117,11 +120,7 @@ export class HiveService {
   }
 
   setDateKeys(): void {
-    const now = this.now;
-    const firstOpen = OrbixBridge.get().firstOpenTime() ?? now;
-    this._usersWeek = usersWeekOf(firstOpen, now);
-    this._dayKey = dayKeyOf(now);
-    this._weekKey = `week_${this._usersWeek}`;
+    this._started = true;
   }
 
   async openBoxes(): Promise<void> {

@@ -33,7 +33,7 @@ describe('localizeISL', () => {
     ['two "{}" take A and B in order', { k: 'x {} y {}' }, 'k', ['A', 'B'], 'x A y B'],
     ['a missing argument leaves the second "{}"', { k: 'x {} y {}' }, 'k', ['A'], 'x A y {}'],
     ['surplus arguments change nothing', { k: 'x {}' }, 'k', ['A', 'B'], 'x A'],
-    ['each replacement searches from the start', { k: '{} and {}' }, 'k', ['a{}', 'B'], 'aB and {}'],
+    ['an argument holding "{}" is left as it is', { k: '{} and {}' }, 'k', ['a{}', 'B'], 'a{} and B'],
   ])('override: %s', (_name, table, key, args, expected) => {
     overrides = table;
     expect(localizeISL(key, args)).toBe(expected);
@@ -47,6 +47,8 @@ describe('localizeISL', () => {
   it('file texts take named and positional arguments, and plurals by count', () => {
     expect(localizeISL('test.positional', ['3', '5'])).toBe('Noch 3 von 5');
     expect(localizeISL('test.named', ['2'], { name: 'Ana' })).toBe('Hallo Ana, noch 2');
+    // values are never searched again for placeholders
+    expect(localizeISL('test.named', ['2'], { name: '{} {name}' })).toBe('Hallo {} {name}, noch 2');
     expect(localizeISL('test.items', [], { count: '1' })).toBe('ein Eintrag');
     expect(localizeISL('test.items', [], { count: '4' })).toBe('4 Einträge');
   });

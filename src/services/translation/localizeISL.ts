@@ -2,21 +2,14 @@
 import i18next from 'i18next';
 import { OrbixBridge } from '../config/OrbixBridge';
 
-function fillPositional(text: string, args: readonly string[]): string {
-  // Each argument takes the first "{}" left, searching from the start every time.
-  let out = text;
-  for (const arg of args) {
-    const at = out.indexOf('{}');
-    if (at < 0) break;
-    out = out.slice(0, at) + arg + out.slice(at + 2);
-  }
-  return out;
-}
-
-function fillNamed(text: string, named: Readonly<Record<string, string>>): string {
-  return text.replace(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(named, name) ? named[name] : whole,
-  );
+// One pass from left to right over the text alone: an argument is never searched again, so a
+// "{}" or "{name}" inside a value (a person's name, say) stays as it was typed.
+function fill(text: string, args: readonly string[], named: Readonly<Record<string, string>>): string {
+  let next = 0;
+  return text.replace(/\{\}|\{([A-Za-z_][A-Za-z0-9_]*)\}/g, (whole, name: string | undefined) => {
+    if (name === undefined) return next < args.length ? args[next++] : whole;
+    return Object.prototype.hasOwnProperty.call(named, name) ? named[name] : whole;
+  });
 }
 
 export function localizeISL(
@@ -31,12 +24,12 @@ export function localizeISL(
     overrides = {};
   }
   if (Object.prototype.hasOwnProperty.call(overrides, key) && typeof overrides[key] === 'string') {
-    return fillPositional(overrides[key] as string, args);
+    return fill(overrides[key] as string, args, {});
   }
   const count = namedArgs['count'];
   const plural = count !== undefined && Number.isFinite(Number(count)) ? { count: Number(count) } : {};
   if (!i18next.isInitialized || !i18next.exists(key, plural)) return key;
   const raw = i18next.t(key, { skipInterpolation: true, ...plural });
   const text = typeof raw === 'string' ? raw : key;
-  return fillPositional(fillNamed(text, namedArgs), args);
+  return fill(text, args, namedArgs);
 }

@@ -2,6 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { dayValues, DayEnumExtension } from '../../enums/DayEnum';
+import { NutritionHealthScoreExtension, nutritionHealthScoreValues } from '../../enums/NutritionHealthScore';
+import { SystemMessageEnumExtension, systemMessageValues } from '../../enums/chat/SystemMessageEnum';
+import { llmValues } from '../../enums/chat/LLMEnum';
+import { bindCore, resetCoreBindings } from '../../helpers/coreBindings';
 import { supportedLocales } from './initTranslations';
 
 const srcDir = join(__dirname, '..', '..');
@@ -31,16 +36,34 @@ function usedKeys(): Map<string, string> {
   return keys;
 }
 
+/** Keys the enums build from their members, caught as the real helpers ask for them. */
+function enumKeys(): Map<string, string> {
+  const keys = new Map<string, string>();
+  bindCore({ localize: (key) => (keys.set(key, 'enums'), key) });
+  try {
+    for (const score of nutritionHealthScoreValues) {
+      NutritionHealthScoreExtension.overallDescription(score);
+      NutritionHealthScoreExtension.mealDescription(score);
+    }
+    for (const day of dayValues) DayEnumExtension.localizedName(day);
+    for (const member of systemMessageValues) for (const llm of llmValues) SystemMessageEnumExtension.content(member, llm);
+  } finally {
+    resetCoreBindings();
+  }
+  return keys;
+}
+
 function hasKey(table: Record<string, string>, key: string): boolean {
   return key in table || `${key}_other` in table;
 }
 
 describe('translation files', () => {
-  const keys = usedKeys();
+  const keys = new Map([...usedKeys(), ...enumKeys()]);
 
   it('finds the keys the code uses', () => {
     expect(keys.has('error_messages.something_went_wrong')).toBe(true);
     expect(keys.has('error_messages.failed_to_create_account')).toBe(true);
+    expect([...enumKeys().keys()]).toHaveLength(34);
   });
 
   it.each(supportedLocales)('%s.json holds every key used in code', (locale) => {

@@ -137,7 +137,7 @@ export class EmbeddedAuth implements AuthPort {
     await this.control.delay(op);
     const code = this.control.takeFault(op);
     if (code) throw new AuthError(code, `Injected failure of ${op}`);
-    if (this.control.offline) {
+    if (this.control.offline || this.control.authUnreachable) {
       throw new AuthError('auth/network-request-failed', 'A network error has occurred.');
     }
   }

@@ -8,6 +8,8 @@ export class EmbeddedControlState {
   private readonly faults = new Map<FaultOp, string[]>();
   private readonly delays = new Map<FaultOp | '*', number>();
   private offlineFlag = false;
+  /** The auth service alone cannot be reached (the database still can). */
+  authUnreachable = false;
   private readonly onlineWaiters: Array<() => void> = [];
   readonly deniedPrefixes = new Set<string>();
 
@@ -57,6 +59,7 @@ export class EmbeddedControlState {
     this.faults.clear();
     this.delays.clear();
     this.deniedPrefixes.clear();
+    this.authUnreachable = false;
     this.setOffline(false);
   }
 }

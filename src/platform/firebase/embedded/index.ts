@@ -52,6 +52,8 @@ export interface EmbeddedControl {
    */
   setOffline(offline: boolean): void;
   readonly offline: boolean;
+  /** False: every auth call fails 'auth/network-request-failed' while the database answers. */
+  setAuthReachable(reachable: boolean): void;
   /** Every access at or below this path (documents, collections or files) is denied. */
   denyPath(pathPrefix: string): void;
   allowPath(pathPrefix: string): void;
@@ -183,6 +185,7 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
     failNext: (op, code, times) => state.failNext(op, code, times),
     setDelay: (ms, op) => state.setDelay(ms, op),
     setOffline: (offline) => state.setOffline(offline),
+    setAuthReachable: (reachable) => void (state.authUnreachable = !reachable),
     get offline() {
       return state.offline;
     },

@@ -82,6 +82,46 @@ describe('account flows', () => {
     expect(kit.eventNames()).not.toContain('anonymous_user_data_migration_success');
   });
 
+  it('a sign-up whose link worked but whose name could not be set succeeds, and the name follows', async () => {
+    await startApp();
+    const anonUid = ports.auth.currentUser!.uid;
+    kit.firebase.control.failNext('updateDisplayName', 'auth/network-request-failed');
+    expect(await auth().signUpWithEmailAndPassword('ana@example.com', 'secret1', 'Ana')).toBeNull();
+    expect({ uid: ports.auth.currentUser!.uid, anonymous: ports.auth.currentUser!.isAnonymous, in: auth().isAuthenticated }).toEqual({
+      uid: anonUid,
+      anonymous: false,
+      in: true,
+    });
+    expect(kit.eventNames()).not.toContain('sign_up_failed');
+    // the next sign-in event of the account sets the name
+    await auth().userStatusListener(ports.auth.currentUser);
+    await settle();
+    expect(ports.auth.currentUser!.displayName).toBe('Ana');
+  });
+
+  describe('first start without a reachable auth service', () => {
+    beforeEach(async () => {
+      kit.firebase.control.setAuthReachable(false);
+      await startApp();
+      expect(ports.auth.currentUser).toBeNull();
+      expect(kit.eventNames()).toContain('anonymous_sign_in_failed');
+      kit.firebase.control.setAuthReachable(true);
+    });
+
+    it('a check that needs an account signs in first and answers', async () => {
+      expect(await UserFirestoreService.userExistence()).toBe('absent');
+      expect(ports.auth.currentUser?.isAnonymous).toBe(true);
+      expect(auth().currentUser?.uid).toBe(ports.auth.currentUser!.uid);
+    });
+
+    it('a returning connection signs in', async () => {
+      kit.connectivity.set('none');
+      kit.connectivity.set('wifi');
+      await settle();
+      expect(ports.auth.currentUser?.isAnonymous).toBe(true);
+    });
+  });
+
   it('sign-in, then sign-out ends with a new anonymous account', async () => {
     const uid = await seedEmailAccount(true);
     await ports.auth.signOut();

@@ -9,15 +9,9 @@ import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';
 import { errorText } from '../firestore/FirestoreService';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
+import { ensureSignedIn, signInAnonymouslyOnce, withTimeout } from './anonymousSession';
 
-export const AUTH_TIMEOUT_MS = 8000;
-
-export class AuthTimeoutError extends Error {
-  constructor(operation: string) {
-    super(`${operation} timed out after ${AUTH_TIMEOUT_MS} ms`);
-    this.name = 'AuthTimeoutError';
-  }
-}
+export { AUTH_TIMEOUT_MS, AuthTimeoutError } from './anonymousSession';
 
 /** Auth codes that mean the login itself is gone, not that the network failed. */
 const loginGoneCodes = new Set([
@@ -30,14 +24,6 @@ const loginGoneCodes = new Set([
 
 export function isLoginGone(error: unknown): boolean {
   return error instanceof AuthError && loginGoneCodes.has(error.code);
-}
-
-function withTimeout<T>(operation: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AuthTimeoutError(operation)), AUTH_TIMEOUT_MS);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 function log(eventName: string, error?: unknown): void {
@@ -66,6 +52,7 @@ export class AuthService {
   /** Tests only. */
   static resetForTests(): void {
     AuthService._instance?.stateSubscription?.();
+    AuthService._instance?.connectionWatch?.();
     AuthService._instance = null;
   }
 
@@ -73,6 +60,13 @@ export class AuthService {
   currentUser: AuthUser | null = null;
   private readonly _isAuthenticated = observable.box(false);
   private stateSubscription: (() => void) | null = null;
+  /** Account changes under way whose new document is not written yet. */
+  private switchesUnderWay = 0;
+  private settledWaiters: Array<() => void> = [];
+  private readonly switchListeners = new Set<() => void>();
+  private connectionWatch: (() => void) | null = null;
+  /** A display name the sign-up could not set; set at the account's next sign-in event. */
+  private pendingDisplayName: { uid: string; name: string } | null = null;
 
   private constructor() {
     makeObservable<AuthService, 'setAuthenticated'>(this, { setAuthenticated: action });
@@ -86,6 +80,41 @@ export class AuthService {
   }
   private setAuthenticated(value: boolean): void {
     this._isAuthenticated.set(value);
+  }
+
+  /**
+   * Starts a change of account whose user document is written right after the sign-in (the
+   * token link). Followers of the user document stop at once and wait for the returned
+   * finish, so none of them reads the old document without rights or the new one unwritten.
+   */
+  beginAccountSwitch(): () => void {
+    this.switchesUnderWay++;
+    for (const listener of [...this.switchListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('account switch listener failed', error);
+      }
+    }
+    let finished = false;
+    return () => {
+      if (finished) return;
+      finished = true;
+      this.switchesUnderWay--;
+      if (this.switchesUnderWay === 0) for (const resolve of this.settledWaiters.splice(0)) resolve();
+    };
+  }
+
+  /** Told when an account change starts; answers the unsubscribe. */
+  onAccountSwitch(listener: () => void): () => void {
+    this.switchListeners.add(listener);
+    return () => void this.switchListeners.delete(listener);
+  }
+
+  /** Resolves once no account change is under way. */
+  accountSettled(): Promise<void> {
+    if (this.switchesUnderWay === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
   async init(): Promise<void> {
@@ -103,18 +132,33 @@ export class AuthService {
     this.stateSubscription = ports.auth.onAuthStateChanged((user) => {
       void this.userStatusListener(user);
     });
+    this.watchConnection();
   }
 
-  async anonymousSignIn(): Promise<boolean> {
+  /** While nobody is signed in (a first start without network), a returning connection signs in. */
+  private watchConnection(): void {
+    if (this.connectionWatch) return;
     try {
-      const user = await withTimeout('anonymous sign-in', ports.auth.signInAnonymously());
-      this.userCredential = { user };
-      this.currentUser = user;
-      return true;
+      this.connectionWatch = ports.connectivity.onChange((type) => {
+        if (type !== 'none' && ports.auth.currentUser === null) void this.anonymousSignIn();
+      });
     } catch (error) {
-      log('anonymous_sign_in_failed', error);
-      return false;
+      console.warn('could not follow the connection', error);
     }
+  }
+
+  /** One attempt at a time: a check and a returning connection share it. */
+  async anonymousSignIn(): Promise<boolean> {
+    const user = await signInAnonymouslyOnce();
+    if (user === null) return false;
+    this.userCredential = { user };
+    this.currentUser = user;
+    return true;
+  }
+
+  /** Before a check that needs an account: signs in anonymously when nobody is signed in. */
+  ensureSignedIn(): Promise<boolean> {
+    return ensureSignedIn();
   }
 
   async userStatusListener(user: AuthUser | null): Promise<void> {
@@ -136,9 +180,21 @@ export class AuthService {
     }
   }
 
+  private async setDisplayName(uid: string, name: string): Promise<void> {
+    try {
+      await withTimeout('display name', ports.auth.updateDisplayName(name));
+      if (this.pendingDisplayName?.uid === uid) this.pendingDisplayName = null;
+    } catch (error) {
+      console.warn('could not set the display name; it is set again at the next sign-in', errorText(error));
+      this.pendingDisplayName = { uid, name };
+    }
+  }
+
   async onUserSignIn(): Promise<void> {
     const uid = this.currentUser?.uid;
     if (!uid) return;
+    const pending = this.pendingDisplayName;
+    if (pending && pending.uid === uid && ports.auth.currentUser?.uid === uid) void this.setDisplayName(uid, pending.name);
     log('user_sign_in');
     void OrbixBridge.get().setFirebaseUserId(uid).catch(() => undefined);
     this.isAuthenticated = true;
@@ -208,7 +264,9 @@ export class AuthService {
       this.userCredential = { user };
       this.currentUser = user;
       if (!user) return 'User creation failed';
-      await ports.auth.updateDisplayName(name);
+      // The account exists from here on: a name that cannot be set now is set later, and the
+      // sign-up still succeeded (a retry would only hear "address in use").
+      await this.setDisplayName(user.uid, name);
       if (anonymous) {
         // A link raises no new state event for a changed provider in every adapter.
         this.currentUser = ports.auth.currentUser ?? user;

@@ -9,6 +9,7 @@ import { HiveService } from '../../hive/HiveService';
 import { createServiceKit, settle } from '../../testing/serviceTestKit';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { AuthService } from './AuthService';
+import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 
 if (!emulatorsConfigured) {
   describe('account flows on the emulators', () => {
@@ -66,6 +67,21 @@ if (!emulatorsConfigured) {
       expect(await auth().deleteUser()).toBe(true);
       await settle(40);
       expect(ports.auth.currentUser?.uid).not.toBe(uid);
+    });
+
+    it('a token link on the dashboard moves a live profile to the new account without any error shown', async () => {
+      const kit = await createServiceKit({ firebasePorts: sdk });
+      await UserFirestoreService.createUser(UserModel.dummy());
+      const controller = new UserGlobalController();
+      await controller.init();
+      DeepLinkService.instance.configure({ host: 'go.mealora.test', path: '/signin' });
+      await DeepLinkService.instance.handleDeepLink(`https://go.mealora.test/signin?token=${emulatorCustomToken('web-live')}`);
+      await vi.waitFor(() => expect(controller.user.name).toBe(UserModel.dummy().name));
+      await ports.firestore.updateDoc('users/web-live', { name: 'Live' });
+      await vi.waitFor(() => expect(controller.user.name).toBe('Live'));
+      await settle(20);
+      expect({ popups: kit.ui.popups.length, snackbars: kit.ui.snackbars, replaced: kit.ui.replaced }).toEqual({ popups: 0, snackbars: [], replaced: [] });
+      await controller.closeStream();
     });
 
     it('a token link signs in and converts the web record', async () => {

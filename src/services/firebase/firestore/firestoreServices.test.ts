@@ -148,6 +148,14 @@ describe('sign-up hand-over', () => {
     expect(await run()).toBe(expected);
   });
 
+  it('once the hand-over check confirmed the document, the migration does not read it again', async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    expect(await UserFirestoreService.anonymousUserExistence()).toBe('exists');
+    kit.firebase.control.failNext('getDoc', 'unavailable', 3);
+    expect(await UserFirestoreService.migrateAnonymousDataToUser()).toBe(true);
+    expect(kit.eventNames()).toEqual(['anonymous_user_data_migration_success']);
+  });
+
   it('offline, the hand-over cannot tell and says so instead of answering "absent"', async () => {
     await UserFirestoreService.createUser(UserModel.dummy());
     cacheMissFirst();

@@ -8,6 +8,7 @@ import { UserModel } from '../../../../models/UserModel';
 import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
 import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
 import { ports } from '../../../../platform/ports';
+import { ensureSignedIn } from '../../auth/anonymousSession';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
 import { errorText, FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
@@ -41,7 +42,11 @@ async function guarded<T>(event: string, message: string, run: () => Promise<T>)
  */
 export async function existenceOf(path: string | (() => string), failureEvent: string): Promise<ExistenceAnswer> {
   try {
-    if (typeof path === 'function') path = path();
+    if (typeof path === 'function') {
+      // An account's document needs an account: a first start that could not sign in tries again.
+      await ensureSignedIn();
+      path = path();
+    }
     const snap = await ports.firestore.getDoc(path);
     if (snap.exists) return 'exists';
     if (!snap.fromCache) return 'absent';
@@ -220,18 +225,29 @@ export class UserFirestoreService {
    * The same check for callers that route into the questionnaire on absence (whose end
    * replaces the user document): "unknown" is an error to show there, never absence.
    */
-  static anonymousUserExistence(): Promise<ExistenceAnswer> {
-    return existenceOf(() => UserFirestoreService.userDoc, 'check_if_anonymous_user_exists_failed');
+  static async anonymousUserExistence(): Promise<ExistenceAnswer> {
+    const answer = await existenceOf(() => UserFirestoreService.userDoc, 'check_if_anonymous_user_exists_failed');
+    if (answer === 'exists') UserFirestoreService.confirmedDataUid = ports.auth.currentUser?.uid ?? null;
+    return answer;
   }
+
+  /** The account whose document the hand-over check last confirmed. */
+  private static confirmedDataUid: string | null = null;
 
   /**
    * True when the linked account holds the anonymous data (nothing needs copying: the uid
-   * stayed), false when there was no anonymous data or it could not be read. Right after the
-   * link the SDK may answer from an empty cache, so absence is confirmed by the server.
+   * stayed), false when there was no anonymous data or it could not be read. A document the
+   * hand-over check has confirmed for this account is final: it is not read again, so a read
+   * that cannot tell never sends a person with data into the questionnaire. Without that
+   * check, right after the link the SDK may answer from an empty cache, so absence is
+   * confirmed by the server.
    */
   static async migrateAnonymousDataToUser(): Promise<boolean> {
-    const found = await existenceOf(() => UserFirestoreService.userDoc, 'anonymous_user_data_migration_failed');
-    if (found !== 'exists') return false;
+    const uid = ports.auth.currentUser?.uid ?? null;
+    if (uid === null || uid !== UserFirestoreService.confirmedDataUid) {
+      const found = await existenceOf(() => UserFirestoreService.userDoc, 'anonymous_user_data_migration_failed');
+      if (found !== 'exists') return false;
+    }
     logPlain('anonymous_user_data_migration_success', 'auth');
     return true;
   }
