@@ -1,4 +1,5 @@
-// The start-up body: each step awaited in order, inside the error guard. A failing step
+// The start-up body: each step awaited in order, inside the error guard: platform ports,
+// translations, Firebase, notifications, the registry's app entries, then the first view. A failing step
 // ends start-up there (the error goes to the crash reporter) and the view tree is not started.
 // The splash's picture is on screen from index.html meanwhile; this first script holds only
 // the steps themselves: the root view and everything behind it load while they run.
@@ -12,6 +13,7 @@ function fetchStartupCode() {
   const code = {
     translations: import('../services/translation/initTranslations'),
     notifications: import('../services/notification/LocalNotificationService'),
+    wiring: import('./wiring'),
     rootView: import('./MEALORA'),
     firebase: prefetchFirebase(),
   };
@@ -34,6 +36,7 @@ export async function startApp(options: StartOptions = {}): Promise<boolean> {
     await (await code.translations).initTranslations();
     await installFirebase();
     await (await code.notifications).LocalNotificationService.initialize();
+    (await code.wiring).wireApp();
     const root = options.rootElement ?? document.getElementById('root');
     if (!root) throw new Error('no #root element');
     const { MEALORA } = await code.rootView;

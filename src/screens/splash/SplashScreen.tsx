@@ -1,14 +1,14 @@
 // The first route: background and logo while the controller runs start-up.
-import './shellWiring';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../framework/useController';
 import { markAfterPaint, markOnce, SPLASH_DRAWN, SPLASH_RUNNING } from '../../framework/startupMarks';
 import { SplashController } from './SplashController';
-import { splashSteps } from './splashStepsRegistry';
+import { Registry } from '../../framework/Registry';
+import { SplashSteps } from './SplashSteps';
 import { SplashPicture } from '../../widgets/splash/SplashPicture';
 
 export function SplashScreen() {
-  useController(() => new SplashController(splashSteps()));
+  useController(() => new SplashController(Registry.find(SplashSteps)));
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     markOnce(SPLASH_RUNNING);
