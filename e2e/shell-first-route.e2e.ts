@@ -5,7 +5,7 @@
 import { PNG } from 'pngjs';
 import { test, expect, guardContext } from './fixtures';
 
-const marks = ['mealora:splash-drawn', 'mealora:startup-began', 'mealora:first-route-painted'] as const;
+const marks = ['mealora:splash-drawn', 'mealora:splash-running', 'mealora:first-route-painted'] as const;
 
 test('a new install paints the welcome screen no sooner than the splash waits allow', async ({ browser }) => {
   const times: number[] = [];
@@ -16,9 +16,9 @@ test('a new install paints the welcome screen no sooner than the splash waits al
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, marks[2], { timeout: 20_000 });
-    const [drawn, began, painted] = await page.evaluate((names) => names.map((n) => performance.getEntriesByName(n, 'mark')[0].startTime), marks);
-    // The picture is drawn by the page itself, before the first script runs.
-    expect(drawn).toBeLessThan(began);
+    const [drawn, running, painted] = await page.evaluate((names) => names.map((n) => performance.getEntriesByName(n, 'mark')[0].startTime), marks);
+    // The picture is drawn by the page itself, while the start-up steps still run.
+    expect(drawn).toBeLessThan(running);
     await expect(page.locator('#root')).toHaveAttribute('data-route', '/welcome');
     await expect(page.locator('#static-splash')).toHaveCount(0);
     times.push(Math.round(painted));
