@@ -12,6 +12,8 @@
 //
 //   npm run bench:start -- [--runs 10] [--rates 1,4] [--firebase] [--no-build] [--list]
 // --list prints each run's scripts, requested before or after the splash started, with gzip sizes.
+//   npm run bench:start -- --compare before=DIR,after=DIR [--runs 10]
+// benches prebuilt builds side by side, one run of each in turn, so both see the same machine load.
 // --firebase also builds with placeholder Firebase web settings and reports its script bytes
 // (its network is refused, so only the bytes before the splash are meaningful there).
 import { execFileSync, execSync, spawn } from 'node:child_process';
@@ -65,8 +67,12 @@ function chromiumPath() {
   }
 }
 
-async function serve(outDir) {
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], {
+function serve(outDir) {
+  return serveOn(outDir, port);
+}
+
+async function serveOn(outDir, port) {
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -178,15 +184,7 @@ async function benchBuild(label, outDir, { timings }) {
     for (const rate of timings ? rates : [1]) {
       const results = [];
       for (let i = 0; i < runs; i++) results.push(await oneRun(browser, url, outDir, rate, timings ? FIRST_ROUTE_PAINTED : SPLASH_RUNNING));
-      console.log(`${rate}x CPU`);
-      if (timings) {
-        console.log(line('splash drawn', summary(results.map((r) => r.drawn)), 'ms'));
-        console.log(line('splash sequence began', summary(results.map((r) => r.running)), 'ms'));
-        console.log(line('first route painted', summary(results.map((r) => r.painted)), 'ms'));
-      }
-      console.log(line('JS before splash (gz)', summary(results.map((r) => r.jsBeforeSplash)), 'kB'));
-      console.log(line('first script (gz)', summary(results.map((r) => r.firstScript)), 'kB'));
-      if (timings) console.log(line('tasks over 50 ms', summary(results.map((r) => r.longTasks)), ''));
+      report(label, rate, results, timings);
     }
   } finally {
     await browser.close();
@@ -194,11 +192,50 @@ async function benchBuild(label, outDir, { timings }) {
   }
 }
 
+function report(label, rate, results, timings) {
+  console.log(`${label}, ${rate}x CPU`);
+  if (timings) {
+    console.log(line('splash drawn', summary(results.map((r) => r.drawn)), 'ms'));
+    console.log(line('splash sequence began', summary(results.map((r) => r.running)), 'ms'));
+    console.log(line('first route painted', summary(results.map((r) => r.painted)), 'ms'));
+  }
+  console.log(line('JS before splash (gz)', summary(results.map((r) => r.jsBeforeSplash)), 'kB'));
+  console.log(line('first script (gz)', summary(results.map((r) => r.firstScript)), 'kB'));
+  if (timings) console.log(line('tasks over 50 ms', summary(results.map((r) => r.longTasks)), ''));
+}
+
+async function compare(spec) {
+  const builds = spec.split(',').map((pair) => {
+    const [label, dir] = pair.split('=');
+    return { label, dir };
+  });
+  const servers = [];
+  for (const [i, b] of builds.entries()) servers.push(await serveOn(b.dir, port + i));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
+  try {
+    console.log(`\n${builds.map((b) => b.label).join(' vs ')}: ${runs} cold runs each per CPU rate, taken in turn, 375 x 812`);
+    for (const rate of rates) {
+      const results = builds.map(() => []);
+      for (let i = 0; i < runs; i++) {
+        for (const [j, b] of builds.entries()) results[j].push(await oneRun(browser, servers[j].url, b.dir, rate, FIRST_ROUTE_PAINTED));
+      }
+      for (const [j, b] of builds.entries()) report(b.label, rate, results[j], true);
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) s.stop();
+  }
+}
+
 const embeddedDir = '.bench/dist';
 const firebaseDir = '.bench/dist-firebase';
-if (!flag('no-build')) {
-  build(embeddedDir);
-  if (flag('firebase')) build(firebaseDir, FIREBASE_PLACEHOLDERS);
+if (option('compare', '')) {
+  await compare(option('compare', ''));
+} else {
+  if (!flag('no-build')) {
+    build(embeddedDir);
+    if (flag('firebase')) build(firebaseDir, FIREBASE_PLACEHOLDERS);
+  }
+  await benchBuild('embedded backend', embeddedDir, { timings: true });
+  if (flag('firebase')) await benchBuild('Firebase settings', firebaseDir, { timings: false });
 }
-await benchBuild('embedded backend', embeddedDir, { timings: true });
-if (flag('firebase')) await benchBuild('Firebase settings', firebaseDir, { timings: false });
