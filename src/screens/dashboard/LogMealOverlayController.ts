@@ -54,12 +54,19 @@ export class LogMealOverlayController extends Controller {
     return true;
   }
 
+  /** The options answer only an open menu: not while a review is awaited, nor once closed. */
+  private get optionsTakeTaps(): boolean {
+    return this.logMealTapped && !this.opening;
+  }
+
   onScanFoodTap(): void {
+    if (!this.optionsTakeTaps) return;
     this.deps.push('/camera');
     void this.onLogMealTap();
   }
 
   onDescribeMealTap(): void {
+    if (!this.optionsTakeTaps) return;
     this.deps.push('/describe_meal', this.deps.describeMealArguments());
     void this.onLogMealTap();
   }
