@@ -7,7 +7,6 @@ import { Registry } from '../src/framework/Registry';
 import { Nav } from '../src/framework/Nav';
 import { resetPorts } from '../src/platform/ports';
 import { OrbixBridge } from '../src/services/config/OrbixBridge';
-import { resetCoreBindings } from '../src/helpers/coreBindings';
 
 
 afterEach(() => {
@@ -16,5 +15,4 @@ afterEach(() => {
   Registry.reset();
   resetPorts();
   OrbixBridge.reset();
-  resetCoreBindings();
 });

@@ -10,7 +10,7 @@ import { tr } from 'date-fns/locale/tr';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import i18next from 'i18next';
 import type { TimeFormatEnum } from '../enums/TimeFormatEnum';
-import { core } from './coreBindings';
+import { core } from './CoreReads';
 
 const locales: Record<string, Locale> = { en: enUS, es, fr, de, tr, it, pt, zh: zhCN };
 
@@ -81,14 +81,14 @@ export const DatetimeHelper = {
     return DatetimeHelper.formatDateWithPattern(date, use24HourClock ? 'HH:mm' : 'hh:mm a');
   },
   formatHeaderDate(date: Date): string {
-    if (TimeHelper.isToday(date)) return core.localize('today');
-    if (TimeHelper.isYesterday(date)) return core.localize('yesterday');
+    if (TimeHelper.isToday(date)) return core().localize('today');
+    if (TimeHelper.isYesterday(date)) return core().localize('yesterday');
     return DatetimeHelper.formatDateWithPattern(date, 'MMM d');
   },
   getDayLabel(date: Date): string {
-    if (TimeHelper.isToday(date)) return core.localize('today');
-    if (TimeHelper.isYesterday(date)) return core.localize('yesterday');
-    if (TimeHelper.isTomorrow(date)) return core.localize('tomorrow');
+    if (TimeHelper.isToday(date)) return core().localize('today');
+    if (TimeHelper.isYesterday(date)) return core().localize('yesterday');
+    if (TimeHelper.isTomorrow(date)) return core().localize('tomorrow');
     return DatetimeHelper.formatDateWithPattern(date, 'MMM d');
   },
   formatTimeWithDay(date: Date, timeFormat: TimeFormatEnum): string {
@@ -149,7 +149,7 @@ let monthList: string[] | null = null;
 export const TimeHelper = {
   /** The twelve short month names, translated at first use and kept. */
   get monthList(): string[] {
-    if (!monthList) monthList = Array.from({ length: 12 }, (_, i) => core.localize(`months.short_name.${i + 1}`));
+    if (!monthList) monthList = Array.from({ length: 12 }, (_, i) => core().localize(`months.short_name.${i + 1}`));
     return monthList;
   },
   isToday(date: Date): boolean {
@@ -162,9 +162,9 @@ export const TimeHelper = {
     return DateTimeExtension.isSameDay(date, addDays(new Date(), 1));
   },
   getDayStringFromDateTime(date: Date): string {
-    if (TimeHelper.isToday(date)) return core.localize('today');
-    if (TimeHelper.isYesterday(date)) return core.localize('yesterday');
-    if (TimeHelper.isTomorrow(date)) return core.localize('tomorrow');
+    if (TimeHelper.isToday(date)) return core().localize('today');
+    if (TimeHelper.isYesterday(date)) return core().localize('yesterday');
+    if (TimeHelper.isTomorrow(date)) return core().localize('tomorrow');
     return `${TimeHelper.monthList[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   },
   formatTime(n: number): string {
@@ -175,7 +175,7 @@ export const TimeHelper = {
   },
   formatTimeHM(hour: number, minute: number, timeFormat: TimeFormatEnum): string {
     if (timeFormat === 'h24') return `${TimeHelper.formatTime(hour)}:${TimeHelper.formatTime(minute)}`;
-    const marker = core.localize(hour < 12 ? 'am' : 'pm');
+    const marker = core().localize(hour < 12 ? 'am' : 'pm');
     const h = hour % 12 === 0 ? 12 : hour % 12;
     return `${TimeHelper.formatTime(h)}:${TimeHelper.formatTime(minute)} ${marker}`;
   },

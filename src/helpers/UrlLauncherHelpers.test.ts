@@ -5,7 +5,6 @@ import { installTestPorts } from '../platform/testing/installTestPorts';
 import { HiveService } from '../services/hive/HiveService';
 import { OrbixConfig } from '../services/config/OrbixConfig';
 import { OrbixBridge } from '../services/config/OrbixBridge';
-import { bindCore, resetCoreBindings } from './coreBindings';
 import { UrlLauncherHelpers } from './UrlLauncherHelpers';
 
 let f: MemoryPorts;
@@ -23,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetCoreBindings();
   OrbixBridge.reset();
   UrlLauncherHelpers.useAddresses(null);
 });
@@ -36,7 +34,8 @@ describe('legal pages', () => {
     ['de', ['privacy-policy-eng.html', 'terms-and-conditions-eng.html', 'community-guidelines-eng.html']],
     ['en', ['privacy-policy-eng.html', 'terms-and-conditions-eng.html', 'community-guidelines-eng.html']],
   ])('device language %s', async (language, files) => {
-    bindCore({ deviceLanguage: () => language });
+    // the SDK has not started here: the device language is the browser's
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
     await UrlLauncherHelpers.openPrivacyPolicy({ page: 'sign_up' });
     await UrlLauncherHelpers.openTermsOfUse();
     expect(await UrlLauncherHelpers.openCommunityGuideline()).toBe(true);
