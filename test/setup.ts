@@ -7,6 +7,7 @@ import { Registry } from '../src/framework/Registry';
 import { Nav } from '../src/framework/Nav';
 import { resetPorts } from '../src/platform/ports';
 import { OrbixBridge } from '../src/services/config/OrbixBridge';
+import { resetOrbixForTests } from '../src/orbix/testing';
 
 
 afterEach(() => {
@@ -15,4 +16,5 @@ afterEach(() => {
   Registry.reset();
   resetPorts();
   OrbixBridge.reset();
+  resetOrbixForTests();
 });

@@ -4,7 +4,6 @@ import type { MemoryPorts } from '../platform/memoryPorts';
 import { installTestPorts } from '../platform/testing/installTestPorts';
 import { HiveService } from '../services/hive/HiveService';
 import { OrbixConfig } from '../services/config/OrbixConfig';
-import { OrbixBridge } from '../services/config/OrbixBridge';
 import { UrlLauncherHelpers } from './UrlLauncherHelpers';
 
 let f: MemoryPorts;
@@ -15,14 +14,12 @@ beforeEach(async () => {
   events = [];
   vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation((e) => void events.push(e));
   UrlLauncherHelpers.useAddresses({ staticPagesBase: 'https://pages.example.test/', webSite: 'https://example.test' });
-  OrbixBridge.override({ configResponse: () => null, firstOpenTime: () => null });
   OrbixConfig.init();
   HiveService.resetForTests();
   await HiveService.instance.init();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  OrbixBridge.reset();
   UrlLauncherHelpers.useAddresses(null);
 });
 
