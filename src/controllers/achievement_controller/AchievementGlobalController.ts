@@ -16,7 +16,7 @@ import { UserGlobalController } from '../user_global_controller/UserGlobalContro
 import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_NAMES } from './achievementAwards';
 
 /** Waits between attempts to load the earned badges again after a failure. */
-export const RELOAD_DELAYS_MS = [2000, 5000, 15000, 30000, 60000];
+const RELOAD_DELAYS_MS = [2000, 5000, 15000, 30000, 60000];
 
 // The views side is found when needed: the composition root puts it before this controller.
 function ui(): ServiceUi {

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import type { DashboardDeps } from './DashboardDeps';
 
-export const REVIEW_DELAY_MS = 500;
+const REVIEW_DELAY_MS = 500;
 
 export class LogMealOverlayController extends Controller {
   /** The menu is open; the dashboard's lower layer takes no touches while it is. */
