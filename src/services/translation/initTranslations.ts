@@ -3,6 +3,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { portsInstalled, ports } from '../../platform/ports';
+import { DatetimeHelper } from '../../helpers/DatetimeHelper';
 
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -46,7 +47,8 @@ export async function loadLanguageFile(locale: SupportedLocale): Promise<Record<
  */
 export async function initTranslations(options: { preferred?: readonly string[] } = {}): Promise<SupportedLocale> {
   const locale = chooseLocale(options.preferred ?? (await devicePreferences()));
-  const table = await loadLanguageFile(locale);
+  // The date texts of that language load with its translation file.
+  const [table] = await Promise.all([loadLanguageFile(locale), DatetimeHelper.loadLocale(locale)]);
   const init = {
     lng: locale,
     supportedLngs: [...supportedLocales],
