@@ -20,6 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   UrlLauncherHelpers.useAddresses(null);
 });
 
@@ -32,7 +33,7 @@ describe('legal pages', () => {
     ['en', ['privacy-policy-eng.html', 'terms-and-conditions-eng.html', 'community-guidelines-eng.html']],
   ])('device language %s', async (language, files) => {
     // the SDK has not started here: the device language is the browser's
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    vi.stubGlobal('navigator', { language });
     await UrlLauncherHelpers.openPrivacyPolicy({ page: 'sign_up' });
     await UrlLauncherHelpers.openTermsOfUse();
     expect(await UrlLauncherHelpers.openCommunityGuideline()).toBe(true);
