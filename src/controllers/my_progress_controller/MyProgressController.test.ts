@@ -10,6 +10,7 @@ import type { MemoryPorts } from '../../platform/memoryPorts';
 import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
+import { useRealCoreReads } from '../../app/testing/realCoreReads';
 import { HiveService } from '../../services/hive/HiveService';
 import { HealthGlobalController, HEALTH_TYPES } from '../health/HealthGlobalController';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
@@ -39,6 +40,7 @@ beforeEach(async () => {
   p = installTestPorts();
   await p.auth.signInAnonymously();
   OrbixBridge.override({ configResponse: () => null });
+  await useRealCoreReads();
   ranges(null);
   HiveService.resetForTests();
   await HiveService.instance.init();
@@ -97,11 +99,11 @@ describe('week selectors', () => {
       seen.push(c.nutritionWeekLabel);
     }
     expect(c.nutritionWeekOffset).toBe(-3);
-    expect(seen).toEqual(['this_week', 'last_week', '2_weeks_ago', '3_weeks_ago', '3_weeks_ago']);
+    expect(seen).toEqual(['This week', 'Last week', '2 weeks ago', '3 weeks ago', '3 weeks ago']);
     c.onWeightTrackerNextWeek();
-    expect([c.weightWeekOffset, c.weightWeekLabel]).toEqual([0, 'this_week']);
+    expect([c.weightWeekOffset, c.weightWeekLabel]).toEqual([0, 'This week']);
     c.onWeightTrackerPreviousWeek();
-    expect([c.weightWeekOffset, c.weightWeekLabel, c.nutritionWeekOffset]).toEqual([-1, 'last_week', -3]);
+    expect([c.weightWeekOffset, c.weightWeekLabel, c.nutritionWeekOffset]).toEqual([-1, 'Last week', -3]);
     expect(c.weightWeekRange).not.toBe(c.nutritionWeekRange);
   });
 
