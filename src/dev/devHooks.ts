@@ -4,6 +4,8 @@
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
+import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
+import { runningChatStandIn } from './index';
 
 export interface DevHooks {
   /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
@@ -12,6 +14,8 @@ export interface DevHooks {
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
+  /** Scripts the chat stand-in's next answers and its pace. */
+  chat: { script(next: ChatScript): void; pace(options: ChatStandInOptions): void; requests(): number };
 }
 
 declare global {
@@ -23,6 +27,11 @@ declare global {
 export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
     embedded,
+    chat: {
+      script: (next) => runningChatStandIn()?.script(next),
+      pace: (options) => runningChatStandIn()?.pace(options),
+      requests: () => runningChatStandIn()?.requests ?? 0,
+    },
     async showPopup(type) {
       if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
       const { Popups } = await import('../widgets/popups/Popups');
