@@ -14,6 +14,8 @@ export interface DevHooks {
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
+  /** Applies remote-configuration values now, as a configuration update would. */
+  remoteConfig(patch: Record<string, unknown>): Promise<void>;
   /** Scripts the chat stand-in's next answers and its pace. */
   chat: { script(next: ChatScript): void; pace(options: ChatStandInOptions): void; requests(): number };
 }
@@ -27,6 +29,10 @@ declare global {
 export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
     embedded,
+    async remoteConfig(patch) {
+      const { OrbixConfig } = await import('../services/config/OrbixConfig');
+      OrbixConfig.setConfig({ ...OrbixConfig.configResponse, ...patch });
+    },
     chat: {
       script: (next) => runningChatStandIn()?.script(next),
       pace: (options) => runningChatStandIn()?.pace(options),

@@ -42,11 +42,11 @@ const stored = (id: string) => kit.firebase.control.peekDoc(`users/${uid}/chats/
 const storedMessages = (id: string) => ((stored(id)?.messages ?? []) as Array<Record<string, unknown>>).map((m) => `${m.role}:${m.content}`);
 const shown = (c: ChatController) => c.shownMessages.map((m) => `${m.role}:${m.content}`);
 const ready = (c: ChatController) => vi.waitFor(() => expect(c.textboxController).not.toBeNull(), { timeout: 2000 });
-const settled = (c: ChatController) =>
+const settled = (c: ChatController, statuses: string[] = ['completed', 'limitReached']) =>
   vi.waitFor(
     () => {
       expect(c.isTyping).toBe(false);
-      expect(['initial', 'completed', 'limitReached']).toContain(c.status);
+      expect(statuses).toContain(c.status);
     },
     { timeout: 4000 },
   );
@@ -215,7 +215,7 @@ describe('caps', () => {
     await ready(c);
     await typeAndSend(textbox, 'hi');
     await vi.waitFor(() => expect(c.shownMessages).toHaveLength(2), { timeout: 3000 });
-    await settled(c);
+    await settled(c, ['initial']);
     expect(shown(c)).toEqual(['user:hi', `system:${MessageModel.systemMessage('maintenance', 'gpt350125').content}`]);
     expect(storedMessages(c.chat.id)).toEqual([]);
     expect(textbox.isSendButtonActive).toBe(false);
