@@ -16,8 +16,8 @@ const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardS
 const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
 const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
 const CustomCameraScreen = placeholder<{ type?: string }>('/camera');
-const ChatHistoryScreen = placeholder('/chat_history');
-const ChatScreen = placeholder('/chat');
+const ChatHistoryScreen = lazyScreen(() => import('../screens/chat_history/ChatHistoryScreen'), 'ChatHistoryScreen');
+const ChatScreen = lazyScreen(() => import('../screens/chat/ChatScreen'), 'ChatScreen');
 const EditGoalsScreen = placeholder('/edit_goals');
 const MealDetailScreen = placeholder<{ meal: Meal }>('/meal_detail');
 const ManualBarcodeScreen = placeholder('/manual_barcode');
