@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = join(__dirname, '..');
 const PLATFORM = join(SRC, 'platform') + sep;
 
-const FORBIDDEN = /^(firebase(\/|$)|@firebase\/|@capacitor\/|@capacitor-community\/|@capawesome\/|@adjustcom\/|adjust-|smartlook|@smartlook\/|@sentry\/|facebook-|@facebook\/)/;
+const FORBIDDEN = /^(firebase(\/|$)|@firebase\/|@capacitor\/|@capacitor-community\/|@capacitor-firebase\/|@capacitor-mlkit\/|@capgo\/|com\.adjust\.sdk|cordova-plugin-|capacitor-|@capawesome\/|@adjustcom\/|adjust-|smartlook|@smartlook\/|@sentry\/|facebook-|@facebook\/)/;
 
 const SPECIFIER =
   /(?:^|[\s;{}])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g;

@@ -11,7 +11,7 @@ import { optionalText, RouteArgumentError, parseArgs, requireArg, requireText, s
 // ---- screens ----------------------------------------------------------------
 import { SplashScreen } from '../screens/splash/SplashScreen';
 const WelcomeScreen = lazyScreen(() => import('../screens/welcome/WelcomeScreen'), 'WelcomeScreen');
-const OnboardingScreen = placeholder('/onboarding');
+const OnboardingScreen = lazyScreen(() => import('../screens/onboarding/OnboardingScreen'), 'OnboardingScreen');
 const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
 const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
 const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
@@ -28,7 +28,7 @@ const ChangeGenderScreen = placeholder('/change-gender');
 const SignInScreen = lazyScreen(() => import('../screens/sign_in/SignInScreen'), 'SignInScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
-const OnboardingWelcomeScreen = placeholder('/onboarding_welcome');
+const OnboardingWelcomeScreen = lazyScreen(() => import('../screens/onboarding/OnboardingWelcomeScreen'), 'OnboardingWelcomeScreen');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
 const FastingStageOfBodyScreen = placeholder<{ args: FastingStageOfBodyArguments }>('/stageOfBody');
 const FastingScheludeScreen = placeholder('/fastingSchelude');

@@ -1,7 +1,7 @@
 // Local stand-in for the coach chat backend: reacts to a chat document set to "waiting",
 // appends one assistant message and grows it chunk by chunk ("stream"), then completes.
 // It stops writing as soon as the app changes the status (a stop, or a new request).
-import type { EmbeddedControl } from '../platform/firebase/embedded';
+import type { BackendWatch } from './BackendWatch';
 import type { DocumentData } from '../platform/firebase/firestore/FirestorePort';
 import { Timestamp } from '../platform/firebase/firestore/Timestamp';
 import { cannedAnswer } from './cannedAnswers';
@@ -50,7 +50,7 @@ function lastQuestion(messages: Message[]): string {
   return '';
 }
 
-export function startChatStandIn(control: EmbeddedControl, options: ChatStandInOptions = {}): ChatStandIn {
+export function startChatStandIn(control: BackendWatch, options: ChatStandInOptions = {}): ChatStandIn {
   let pace = { firstChunkMs: 400, chunkMs: 120, wordsPerChunk: 4, ...options };
   const scripts: ChatScript[] = [];
   let requests = 0;

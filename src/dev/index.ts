@@ -1,10 +1,12 @@
 // Local stand-ins for the two backends outside the app (meal analysis, coach chat). Only the
-// embedded backend's composition starts them; a build with Firebase settings never loads this.
-import type { EmbeddedControl } from '../platform/firebase/embedded';
+// embedded backend's composition starts them in the app; on the local emulators they run as a
+// separate Node process (emulatorStandIns.ts). A build with Firebase settings never loads this.
+import type { BackendWatch } from './BackendWatch';
 import { startChatStandIn, type ChatStandIn, type ChatStandInOptions } from './ChatStandIn';
 import { startMealAnalysisStandIn, type StandInOptions } from './MealAnalysisStandIn';
 
 export { startChatStandIn, startMealAnalysisStandIn };
+export type { BackendWatch } from './BackendWatch';
 export { installDevHooks } from './devHooks';
 
 let chatStandIn: ChatStandIn | null = null;
@@ -14,7 +16,7 @@ export function runningChatStandIn(): ChatStandIn | null {
   return chatStandIn;
 }
 
-export function startLocalBackends(control: EmbeddedControl, options: { meal?: StandInOptions; chat?: ChatStandInOptions } = {}): () => void {
+export function startLocalBackends(control: BackendWatch, options: { meal?: StandInOptions; chat?: ChatStandInOptions } = {}): () => void {
   const chat = startChatStandIn(control, options.chat);
   chatStandIn = chat;
   const stops = [startMealAnalysisStandIn(control, options.meal), chat];

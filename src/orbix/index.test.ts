@@ -1,10 +1,9 @@
-// Runs in the app's default (jsdom) environment, through the public entry only.
+// Runs in the app's default (jsdom) environment, through the public and the test entries only.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  FunctionOrbixCore, GettersOrbix, MemoryGatewayHttp, Orbix, OrbixEvent, OrbixEventProperty, ProductionEnvironment,
-  memoryOrbixPlatform, type OrbixAppConfig,
+  FunctionOrbixCore, GettersOrbix, Orbix, OrbixEvent, OrbixEventProperty, ProductionEnvironment, type OrbixAppConfig,
 } from './index';
-import { freshProcess } from './testing/orbixTestKit';
+import { MemoryGatewayHttp, memoryOrbixPlatform, resetOrbixForTests } from './testing';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,7 +29,7 @@ function appConfig(onConfigUpdate: (c: Record<string, unknown>) => void): OrbixA
 
 describe('public entry', () => {
   it('ignores events before start-up, then starts over memory adapters and signs batches', async () => {
-    freshProcess();
+    resetOrbixForTests();
     FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'too_early' }));
     FunctionOrbixCore.onAppLifecycleStateChange('paused');
     expect(Orbix.isInitialized).toBe(false);

@@ -12,7 +12,5 @@ export const ChatColors = {
   menuFill: '#FFFFFF',
   menuShadow: withOpacity(0xff000000, 0.16),
   scrim: withOpacity(0xff000000, 0.001),
-  backgroundTop: argb(0xffeef8ee),
-  backgroundBottom: argb(0xfff8fbf7),
   link: argb(0xff2f7d32),
 };

@@ -24,6 +24,7 @@ export enum OrbixServices {
   isl = 'OrbixISLService',
   smartlook = 'OrbixSmartlookService',
   deeplink = 'OrbixDeeplinkService',
+  hive = 'OrbixHiveService',
 }
 
 /** Full addresses of the maker's services; hosts are build settings. */

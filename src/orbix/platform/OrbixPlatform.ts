@@ -1,14 +1,21 @@
-// What the SDK needs of the device. The composition root wires these to the app's
-// platform ports; tests use the memory adapters beside this file.
+// What the SDK needs of the device. The app hands these in to `init`; the SDK itself
+// reaches nothing outside its own folder. In-memory stand-ins live in the testing entry.
 
-/** A key-value box: reads see every earlier write at once; writes reach storage in the background. */
+/**
+ * A key-value box with the rules of the app's key-value store: reads see every earlier write
+ * at once; a write's promise settles once it is stored, and rejects (the value stays readable)
+ * when storage refused it or the value cannot be stored.
+ */
 export interface OrbixKeyValueBox {
   get(key: string): unknown;
-  put(key: string, value: unknown): void;
-  delete(key: string): void;
   keys(): string[];
-  /** Appends under a new key (a decimal integer) greater than every present one; visible at once. */
-  add(value: unknown): void;
+  put(key: string, value: unknown): Promise<void>;
+  /** Several keys in one storage write. */
+  putAll(entries: Record<string, unknown>): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(keys: string[]): Promise<void>;
+  /** Appends under a new integer key above every key used before; answers the key. */
+  add(value: unknown): Promise<string>;
   /** Called after every write or deletion. Returns the unsubscribe function. */
   listen(listener: () => void): () => void;
 }

@@ -2,13 +2,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrbixSmartlookRenderingMode, ProductionEnvironment } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { MemoryStorage } from '../platform/memoryOrbixPlatform';
-import { drive, sentEvents, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
+import { MemoryStorage, memoryOrbixPlatform, type MemoryOrbixPlatform } from '../testing/memoryOrbixPlatform';
+import { nodeHttpClient } from '../testing/nodeHttpClient';
+import { drive, newHooks, sentEvents, testConfig, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { FunctionsFCMService } from './NotificationService';
 import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';
 import { SmartlookService } from './SmartlookService';
+import { UserService } from './UserService';
 
 const gateway = useStandInGateway();
 
@@ -30,6 +32,40 @@ describe('start-up', () => {
       'orbix_notification_service_init', 'orbix_set_user_data_with_await', 'orbix_fetch_config_with_await',
     ]));
     expect(Orbix.instance.hive.getDate(HiveKeys.firstOpenTime)).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['a first start', false],
+    ['a later start', true],
+  ])('%s against a gateway that never answers waits 5 s at most; the retries go on behind', async (_case, cachedBefore) => {
+    const storage = new MemoryStorage();
+    if (cachedBefore) await startQuiet(gateway, { storage });
+    gateway.on('/user/android', 'hang').on('/config/android', 'hang');
+    const before = Date.now();
+    await startOrbix(gateway, { storage });
+    expect(Date.now() - before).toBeLessThanOrEqual(5100);
+    expect(Orbix.isInitialized).toBe(true);
+    const tries = gateway.requestsTo('/user/android').length;
+    await vi.advanceTimersByTimeAsync(6000);
+    await until(() => gateway.requestsTo('/user/android').length > tries);
+  });
+
+  it('giving the account id waits 5 s at most when the gateway never answers', async () => {
+    await startQuiet(gateway);
+    gateway.on('/user/android', 'hang');
+    const before = Date.now();
+    await drive(UserService.setFirebaseUserId('account-1'));
+    expect(Date.now() - before).toBeLessThanOrEqual(5100);
+    await drive(UserService.clearFirebaseUserId());
+    expect(Date.now() - before).toBeLessThanOrEqual(10_200);
+  });
+
+  it('a second start after a failed one shares the failure and touches nothing', async () => {
+    await expect(startQuiet(gateway, { prepare: (p) => { p.device.failQuery = new Error('device down'); } })).rejects.toThrow('device down');
+    const healthy = memoryOrbixPlatform(nodeHttpClient);
+    await expect(FunctionOrbixCore.init(testConfig(gateway, newHooks()), healthy)).rejects.toThrow('device down');
+    expect(healthy.performance.traces).toEqual([]);
+    expect(Orbix.isInitialized).toBe(false);
   });
 
   it('fails when a device query fails, and leaves the SDK uninitialised', async () => {
@@ -137,6 +173,20 @@ describe('push messages and permission', () => {
     expect(Orbix.instance.notification.notificationPermissionStatus).toBe('granted');
     const perm = (await sentEvents(gateway)).filter((e) => e.event_name === 'notification_permission');
     expect(perm.map((e) => prop(e, 'status'))).toEqual([{ string_value: 'PermissionStatus.denied' }, { string_value: 'PermissionStatus.denied' }]);
+  });
+
+  it.each([
+    ['the request', (p: MemoryOrbixPlatform) => { p.push.requestPermission = () => Promise.reject(new Error('plugin gone')); }],
+    ['opening the settings', (p: MemoryOrbixPlatform) => {
+      p.push.answer = 'denied';
+      Orbix.instance.hive.put(HiveKeys.notificationRequested, true);
+      p.push.openNotificationSettings = () => Promise.reject(new Error('plugin gone'));
+    }],
+  ])('a platform error in %s never reaches the caller of the permission request', async (_case, breakIt) => {
+    const { platform } = await startQuiet(gateway);
+    breakIt(platform);
+    await expect(drive(FunctionOrbixCore.requestNotificationPermission())).resolves.toBeUndefined();
+    expect(platform.lines).toContain('[ERROR] - OrbixNotificationService: plugin gone');
   });
 
   it('reports opened and foreground pushes, then hands them to the app', async () => {

@@ -1,9 +1,9 @@
 import { errorText, logOrbixConsole, setOrbixConsoleSink } from '../helpers/logOrbixConsole';
 import { monotonicNow } from '../helpers/monotonicNow';
+import { WaitBudget } from '../helpers/waitBudget';
 import { LogStatus, OrbixServices, ProductionEnvironment, type OrbixAppConfig } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty, setSdkEventProperties } from '../models/OrbixEvent';
 import type { OrbixPlatform } from '../platform/OrbixPlatform';
-import { orbixPlatformFromPorts } from '../platform/orbixPlatformFromPorts';
 import { AdjustService } from './AdjustService';
 import { DeeplinkService } from './DeeplinkService';
 import { DeviceService } from './DeviceService';
@@ -19,13 +19,7 @@ import { UserService } from './UserService';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-let platformProvider: (() => OrbixPlatform) | null = null;
 let running: Promise<void> | null = null;
-
-/** Where the SDK's facilities come from when `init` is given none; the app's ports by default. */
-export function setOrbixPlatformProvider(provider: () => OrbixPlatform): void {
-  platformProvider = provider;
-}
 
 async function traced<T>(name: string, step: () => Promise<T>): Promise<T> {
   const perf = Orbix.instance.platform.performance;
@@ -118,9 +112,15 @@ async function runInit(config: OrbixAppConfig, platform: OrbixPlatform): Promise
   SessionManager.checkFirstOpen();
   SessionManager.checkRetention();
 
-  await traced('orbix_set_user_data_with_await', () => UserService.setUserData({ isInitial: true, source: 'orbix_init' }));
-
-  await guarded(OrbixServices.config, () => OrbixConfigService._setConfig());
+  // The user record and a first configuration fetch share one allowance of waiting, so a
+  // gateway that never answers holds start-up 5 s at most; their retries go on in the background.
+  const network = new WaitBudget(config.apiConfig.timeout);
+  try {
+    await traced('orbix_set_user_data_with_await', () => network.wait(UserService.setUserData({ isInitial: true, source: 'orbix_init' })));
+    await guarded(OrbixServices.config, () => OrbixConfigService._setConfig(network));
+  } finally {
+    network.end();
+  }
 
   OrbixLogger.logEvent(new OrbixEvent({
     eventName: 'orbix_init_complete',
@@ -132,19 +132,13 @@ async function runInit(config: OrbixAppConfig, platform: OrbixPlatform): Promise
 }
 
 export const FunctionOrbixCore = {
-  /** Starts the SDK once per process; a second call shares the first one's outcome. */
-  init(config: OrbixAppConfig, platform?: OrbixPlatform): Promise<void> {
-    if (running) return running;
-    let chosen: OrbixPlatform;
-    try {
-      chosen = platform ?? (platformProvider ?? orbixPlatformFromPorts)();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-    running = runInit(config, chosen).catch((e: unknown) => {
-      running = null;
-      throw e;
-    });
+  /**
+   * Starts the SDK once per process over the facilities the app hands in. Every later call
+   * shares the first one's outcome, a failure included: a failed start has already set up
+   * listeners and services halfway, so it is not run again in the same process.
+   */
+  init(config: OrbixAppConfig, platform: OrbixPlatform): Promise<void> {
+    running ??= runInit(config, platform);
     return running;
   },
 

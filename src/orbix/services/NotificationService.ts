@@ -79,7 +79,16 @@ export const FunctionsFCMService = {
     if (setUserData) void UserService.setUserData({ source: 'set_notification_permission' });
   },
 
+  /** Never fails: a platform error is written to the console and the status stays as it was. */
   async requestNotificationPermission(): Promise<void> {
+    try {
+      await FunctionsFCMService._requestNotificationPermission();
+    } catch (e) {
+      log('Failed to request notification permission', LogStatus.error, errorText(e));
+    }
+  },
+
+  async _requestNotificationPermission(): Promise<void> {
     const orbix = Orbix.instance;
     const n = orbix.notification;
     log('Requesting notification permission');

@@ -34,7 +34,7 @@ export class Orbix {
   private constructor() {}
 
   /** Same as `FunctionOrbixCore.init`. */
-  static init: (config: OrbixAppConfig, platform?: OrbixPlatform) => Promise<void> = () =>
+  static init: (config: OrbixAppConfig, platform: OrbixPlatform) => Promise<void> = () =>
     Promise.reject(new Error('Orbix core not loaded'));
 
   static get instance(): Orbix {

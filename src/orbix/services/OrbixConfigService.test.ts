@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { MemoryStorage } from '../testing/memoryOrbixPlatform';
 import { drive, sentEvents, startOrbix, startQuiet, useStandInGateway } from '../testing/orbixTestKit';
 import { GettersOrbix } from './GettersOrbix';
 import { Orbix } from './Orbix';

@@ -1,5 +1,6 @@
 import { delay, retryDelay } from '../helpers/HelperExtension';
 import { trackWork } from '../helpers/pendingWork';
+import type { WaitBudget } from '../helpers/waitBudget';
 import { errorText, logOrbixConsole } from '../helpers/logOrbixConsole';
 import { LogStatus, OrbixServices } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
@@ -95,8 +96,11 @@ export const OrbixConfigService = {
     await OrbixConfigService.fetchConfig(tryCount + 1);
   },
 
-  /** Start-up: waits for the fetch only when nothing was ever cached. */
-  async _setConfig(): Promise<void> {
+  /**
+   * Start-up: waits for the fetch only when nothing was ever cached, and then no longer than
+   * the start-up's allowance; a fetch that outlasts it goes on in the background.
+   */
+  async _setConfig(budget?: WaitBudget): Promise<void> {
     const orbix = Orbix.instance;
     if (orbix.hive.isConfigCachedBefore) {
       const trace = await orbix.platform.performance.startTrace('orbix_fetch_config_without_await').catch(() => null);
@@ -105,9 +109,17 @@ export const OrbixConfigService = {
       return;
     }
     const trace = await orbix.platform.performance.startTrace('orbix_fetch_config_with_await').catch(() => null);
-    await OrbixConfigService.fetchConfig();
-    await ISLService.initISL();
-    await trace?.stop().catch(() => undefined);
+    const fetching = OrbixConfigService.fetchConfig().then(() => ISLService.initISL());
+    try {
+      if (budget) {
+        const inTime = await budget.wait(fetching);
+        if (!inTime) void fetching.catch((e: unknown) => logOrbixConsole('Failed to decrypt ISL string: ', OrbixServices.isl, LogStatus.error, errorText(e)));
+      } else {
+        await fetching;
+      }
+    } finally {
+      await trace?.stop().catch(() => undefined);
+    }
   },
 
   get _experiments(): string | undefined {

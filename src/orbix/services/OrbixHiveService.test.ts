@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryNtpClient, MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { MemoryNtpClient, MemoryStorage } from '../testing/memoryOrbixPlatform';
 import { GettersOrbix } from './GettersOrbix';
 import { NTPService } from './NTPService';
 import { Orbix } from './Orbix';
@@ -17,6 +17,14 @@ describe('SDK local store', () => {
     const second = new OrbixHiveService({});
     await second.init(storage);
     expect(second.getWaitingEvents().map((m) => m.n)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('boxes of the test entry follow the real store: keys above present ones, refused values refused', async () => {
+    const box = await new MemoryStorage().open('waitingEventsBox');
+    await box.put('7', { a: 1 });
+    expect(await box.add({ b: 2 })).toBe('8');
+    await expect(box.put('x', new Map())).rejects.toThrow();
+    expect(box.get('x')).toBeUndefined();
   });
 
   it('serves a fresh copy of the defaults until a configuration is cached, and tells listeners of writes', async () => {

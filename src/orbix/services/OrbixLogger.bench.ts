@@ -3,7 +3,7 @@
 import { afterAll, bench, describe } from 'vitest';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
 import type { OrbixHttp } from '../platform/OrbixPlatform';
-import { memoryOrbixPlatform } from '../platform/memoryOrbixPlatform';
+import { memoryOrbixPlatform } from '../testing/memoryOrbixPlatform';
 import { testConfig, newHooks, freshProcess } from '../testing/orbixTestKit';
 import { StandInGateway } from '../testing/StandInGateway';
 import { FunctionOrbixCore } from './FunctionOrbixCore';

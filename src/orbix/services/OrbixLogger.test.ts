@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
-import { MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { MemoryStorage } from '../testing/memoryOrbixPlatform';
 import { flushBatch, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { Orbix } from './Orbix';
@@ -25,7 +25,9 @@ describe('event batches', () => {
     await vi.advanceTimersByTimeAsync(gap);
     FunctionOrbixCore.logEvent(ev('b'));
     await flushBatch(gateway, expected.length);
-    expect(gateway.batches()).toEqual(expected);
+    // Two windows' posts may overlap in flight, so they are compared in the order they were opened.
+    const byWindow = [...gateway.requestsTo('/log/android')].sort((x, y) => Number(x.headers.ts) - Number(y.headers.ts));
+    expect(byWindow.map((r) => (JSON.parse(r.body) as { event_logs: { event_name: string }[] }).event_logs.map((e) => e.event_name))).toEqual(expected);
     expect(gateway.requests.every((r) => r.signatureValid)).toBe(true);
   });
 
@@ -104,44 +106,123 @@ describe('waiting queue', () => {
     expect(queued).toEqual(['kept']);
   });
 
-  it('drops a batch the gateway refuses as malformed, and queues one it asks to retry', async () => {
+  it.each([
+    [400, false], [422, false],
+    [401, true], [403, true], [404, true], [413, true], [429, true], [500, true],
+  ])('a live batch refused with %i is kept in the queue: %s', async (status, kept) => {
     await started();
-    gateway.on('/log/android', 400);
-    FunctionOrbixCore.logEvent(ev('malformed'));
+    gateway.on('/log/android', status);
+    FunctionOrbixCore.logEvent(ev('probe'));
     await flushBatch(gateway, 1);
     await settle();
-    expect(Orbix.instance.hive.hasWaitingEvents).toBe(false);
-    gateway.on('/log/android', 429);
-    FunctionOrbixCore.logEvent(ev('throttled'));
-    await flushBatch(gateway, 2);
-    await until(() => Orbix.instance.hive.hasWaitingEvents);
+    expect(Orbix.instance.hive.getWaitingEvents().map((m) => m.event_name)).toEqual(kept ? ['probe'] : []);
   });
 
-  it('queues a batch whose request hangs once the generous time-out has passed', async () => {
-    await started();
+  it('a batch in flight is on disk before its request leaves, and leaves only on a 200', async () => {
+    const storage = new MemoryStorage();
+    await started(storage);
     gateway.on('/log/android', 'hang');
     FunctionOrbixCore.logEvent(ev('hung'));
     await flushBatch(gateway, 1);
-    expect(Orbix.instance.hive.hasWaitingEvents).toBe(false);
+    const onDisk = () => Object.values(storage.keyValue.stored('waitingEventsBox')).map((t) => (JSON.parse(t) as { event_name: string }).event_name);
+    expect(onDisk()).toEqual(['hung']);
     await vi.advanceTimersByTimeAsync(EVENT_REQUEST_TIMEOUT_MS);
-    await until(() => Orbix.instance.hive.hasWaitingEvents);
-    expect(Orbix.instance.hive.getWaitingEvents()[0].event_name).toBe('hung');
+    await settle();
+    expect(onDisk()).toEqual(['hung']);
+
+    gateway.modes.clear();
+    FunctionOrbixCore.logEvent(ev('live'));
+    await flushBatch(gateway, 3);
+    expect(gateway.batches().slice(1)).toEqual([['live'], ['hung']]);
+    await until(() => onDisk().length === 0);
   });
 
-  it('keeps the queue bounded, dropping the oldest with a qa event', () => {
-    return (async () => {
-      await started();
-      const hive = Orbix.instance.hive;
-      hive.addWaitingEvents(Array.from({ length: WAITING_EVENTS_LIMIT }, (_, i) => ({ event_name: `e${i}` })));
-      gateway.on('/log/android', 500);
-      FunctionOrbixCore.logEvent(ev('newest'));
-      await flushBatch(gateway, 1);
-      await until(() => hive.getWaitingEvents().at(-1)?.event_name === 'newest');
-      expect(hive.getWaitingEvents()).toHaveLength(WAITING_EVENTS_LIMIT);
-      expect(hive.getWaitingEvents()[0].event_name).toBe('e1');
-      const dropped = Orbix.instance.pendingEvents.find((m) => m.event_name === 'waiting_events_dropped');
-      expect(dropped).toMatchObject({ event_group: 'qa', properties: expect.arrayContaining([{ key: 'count', value: { int_value: 1 } }]) });
-    })();
+  it('events a full store refused stay in memory and are written with the next write', async () => {
+    const storage = new MemoryStorage();
+    await started(storage);
+    gateway.on('/log/android', 500);
+    storage.keyValue.faults.failNext('write', new Error('disk full'));
+    FunctionOrbixCore.logEvent(ev('refused_by_store'));
+    await flushBatch(gateway, 1);
+    await settle();
+    expect(Orbix.instance.hive.getWaitingEvents().map((m) => m.event_name)).toEqual(['refused_by_store']);
+    expect(Object.keys(storage.keyValue.stored('waitingEventsBox'))).toEqual([]);
+
+    FunctionOrbixCore.logEvent(ev('next'));
+    await flushBatch(gateway, 2);
+    await settle();
+    await startOrbix(gateway, { storage });
+    expect(Orbix.instance.hive.getWaitingEvents().map((m) => m.event_name)).toEqual(expect.arrayContaining(['refused_by_store', 'next']));
+  });
+
+  it('keeps the queue bounded without a loop: the drop count is stored and rides on the next delivered batch', async () => {
+    await started();
+    const hive = Orbix.instance.hive;
+    hive.addWaitingEvents(Array.from({ length: WAITING_EVENTS_LIMIT }, (_, i) => ({ event_name: `e${i}` })));
+    gateway.on('/log/android', 500);
+    FunctionOrbixCore.logEvent(ev('newest'));
+    await flushBatch(gateway, 1);
+    await until(() => hive.getWaitingEvents().at(-1)?.event_name === 'newest');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle();
+    // A failing gateway sees one request, not one per second, and the queue holds real events only.
+    expect(gateway.requestsTo('/log/android')).toHaveLength(1);
+    expect(hive.getWaitingEvents()).toHaveLength(WAITING_EVENTS_LIMIT);
+    expect(hive.getWaitingEvents()[0].event_name).toBe('e1');
+    expect(hive.getWaitingEvents().some((m) => m.event_name === 'waiting_events_dropped')).toBe(false);
+    expect(Orbix.instance.pendingEvents).toEqual([]);
+    expect(hive.droppedEvents).toBe(1);
+
+    gateway.modes.clear();
+    FunctionOrbixCore.logEvent(ev('back_online'));
+    await flushBatch(gateway, 2);
+    const [marker] = (JSON.parse(gateway.requestsTo('/log/android')[1].body) as { event_logs: Record<string, unknown>[] }).event_logs.slice(-1);
+    expect(marker).toMatchObject({ event_name: 'waiting_events_dropped', event_group: 'qa', properties: expect.arrayContaining([{ key: 'count', value: { int_value: 1 } }]) });
+    await until(() => !hive.hasWaitingEvents, 20_000);
+    expect(hive.droppedEvents).toBe(0);
+    const resent = gateway.batches().slice(2);
+    expect(resent.map((b) => b.length)).toEqual(Array(10).fill(500));
+    expect(resent.flat().includes('waiting_events_dropped')).toBe(false);
+  });
+});
+
+describe('resending the waiting queue', () => {
+  const fill = (count: number, pad = 0) =>
+    Orbix.instance.hive.addWaitingEvents(Array.from({ length: count }, (_, i) => ({ event_name: `w${i}`, pad: 'x'.repeat(pad) })));
+
+  const resendAfterLiveSuccess = async (expectedRequests: number) => {
+    FunctionOrbixCore.logEvent(ev('live'));
+    await flushBatch(gateway, expectedRequests);
+    await until(() => !Orbix.instance.hive.hasWaitingEvents, 20_000);
+    return gateway.batches().slice(1);
+  };
+
+  it('sends the oldest first in chunks of at most 500 events', async () => {
+    await started();
+    fill(1200);
+    const resent = await resendAfterLiveSuccess(4);
+    expect(resent.map((b) => b.length)).toEqual([500, 500, 200]);
+    expect(resent.flat()).toEqual(Array.from({ length: 1200 }, (_, i) => `w${i}`));
+  });
+
+  it('keeps each chunk within 512 KB', async () => {
+    await started();
+    fill(12, 100 * 1024);
+    const resent = await resendAfterLiveSuccess(4);
+    expect(resent.map((b) => b.length)).toEqual([5, 5, 2]);
+    expect(gateway.requestsTo('/log/android').every((r) => Buffer.byteLength(r.body) < 520 * 1024)).toBe(true);
+  });
+
+  it('halves the chunk on a 413 and keeps every event', async () => {
+    await started();
+    fill(600);
+    let calls = 0;
+    const original = gateway.modes.get.bind(gateway.modes);
+    gateway.modes.get = (path: string) => (path === '/log/android' && ++calls === 2 ? 413 : original(path));
+    const resent = await resendAfterLiveSuccess(5);
+    gateway.modes.get = original;
+    expect(resent.map((b) => b.length)).toEqual([500, 250, 250, 100]);
+    expect(new Set(resent.slice(1).flat()).size).toBe(600);
   });
 });
 

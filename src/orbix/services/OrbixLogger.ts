@@ -20,17 +20,45 @@ export const FIREBASE_RESERVED_EVENTS: ReadonlySet<string> = new Set([
   'screen_view',
 ]);
 
-/** A refusal that resending cannot mend: the batch is malformed. */
+/** Only these refusals say the batch itself is malformed; any other keeps the events. */
 function isMalformedRefusal(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+  return status === 400 || status === 422;
 }
+
+const TOO_LARGE = 413;
+/** A resend carries at most this many events and bytes of event maps per request. */
+export const RESEND_CHUNK_EVENTS = 500;
+export const RESEND_CHUNK_BYTES = 512 * 1024;
+
+const encoder = new TextEncoder();
 
 let resendRunning = false;
 let postsUnderWay = 0;
+/** The drop report rides on one request at a time, so it is never counted twice. */
+let dropReportUnderWay = false;
 
 /** Event posts (live or resend) that have not finished yet. */
 export function eventPostsUnderWay(): number {
   return postsUnderWay;
+}
+
+interface PostAnswer {
+  status: number | null;
+  body: string;
+  error?: unknown;
+}
+
+/** The oldest entries that fit one resend request; at least one. */
+function takeChunk(entries: [string, OrbixEventMap][], maxEvents: number): [string, OrbixEventMap][] {
+  const chunk: [string, OrbixEventMap][] = [];
+  let bytes = 0;
+  for (const entry of entries) {
+    const size = encoder.encode(JSON.stringify(entry[1])).length + 1;
+    if (chunk.length > 0 && (chunk.length >= maxEvents || bytes + size > RESEND_CHUNK_BYTES)) break;
+    chunk.push(entry);
+    bytes += size;
+  }
+  return chunk;
 }
 
 export const OrbixLogger = {
@@ -111,42 +139,62 @@ export const OrbixLogger = {
     }
   },
 
+  /**
+   * A live batch is in the waiting queue (on disk) before its request leaves, and leaves the
+   * queue only on a 200, so a kill or a failure mid-request loses nothing.
+   */
   async _postBatch(batch: OrbixEventMap[], ts: string): Promise<void> {
-    const orbix = Orbix.instance;
+    const hive = Orbix.instance.hive;
     const names = `[${batch.map((m) => m.event_name).join(', ')}]`;
-    try {
-      const body = JSON.stringify({ event_logs: batch });
-      const { apiKey, passphrase } = orbix.configuration.apiConfig;
-      const headers = await HelperExtension.getRsHeaders(body, SIGNATURE_PATHS.log, ts, apiKey, passphrase);
-      const answer = await gatewayRequest({ method: 'POST', url: Endpoints.eventUrl, headers, body, timeoutMs: EVENT_REQUEST_TIMEOUT_MS });
-      if (answer.status === 200) {
-        logOrbixConsole(`Sent events succesfully: ${names}`, OrbixServices.eventLogger);
-        if (orbix.hive.hasWaitingEvents) void OrbixLogger.sendWaitingEvents();
-        return;
-      }
-      logOrbixConsole(`Failed to send events: ${names}, Response: ${answer.body}`, OrbixServices.eventLogger, LogStatus.error);
-      if (isMalformedRefusal(answer.status)) return;
-      OrbixLogger.queue(batch);
-    } catch (e) {
-      logOrbixConsole(`Failed to send events: ${names}`, OrbixServices.eventLogger, LogStatus.error, errorText(e));
-      OrbixLogger.queue(batch);
+    const keys = await hive.queueWaitingEvents(batch, { inFlight: true });
+    const answer = await OrbixLogger._post(batch, ts);
+    if (answer.status === 200) {
+      hive.removeWaitingEvents(keys);
+      logOrbixConsole(`Sent events succesfully: ${names}`, OrbixServices.eventLogger);
+      if (hive.hasIdleWaitingEvents) void OrbixLogger.sendWaitingEvents();
+      return;
     }
+    if (answer.status === null) {
+      logOrbixConsole(`Failed to send events: ${names}`, OrbixServices.eventLogger, LogStatus.error, errorText(answer.error));
+    } else {
+      logOrbixConsole(`Failed to send events: ${names}, Response: ${answer.body}`, OrbixServices.eventLogger, LogStatus.error);
+    }
+    if (answer.status !== null && isMalformedRefusal(answer.status)) hive.removeWaitingEvents(keys);
+    else hive.setInFlight(keys, false);
   },
 
-  queue(batch: OrbixEventMap[]): void {
-    const dropped = Orbix.instance.hive.addWaitingEvents(batch);
-    if (dropped > 0) {
-      OrbixLogger.logEvent(new OrbixEvent({
+  /**
+   * One signed post of event maps. The count of events the bounded queue dropped rides along
+   * as a "waiting_events_dropped" entry and is cleared once the gateway took it; it is never
+   * queued itself.
+   */
+  async _post(maps: OrbixEventMap[], ts: string): Promise<PostAnswer> {
+    const orbix = Orbix.instance;
+    const dropped = dropReportUnderWay ? 0 : orbix.hive.droppedEvents;
+    if (dropped > 0) dropReportUnderWay = true;
+    try {
+      const logs = dropped > 0 ? [...maps, OrbixLogger.eventMap(new OrbixEvent({
         eventName: 'waiting_events_dropped',
         eventGroup: 'qa',
         properties: [OrbixEventProperty.int('count', dropped)],
-      }));
+      }), NTPService.nowMs())] : maps;
+      const body = JSON.stringify({ event_logs: logs });
+      const { apiKey, passphrase } = orbix.configuration.apiConfig;
+      const headers = await HelperExtension.getRsHeaders(body, SIGNATURE_PATHS.log, ts, apiKey, passphrase);
+      const answer = await gatewayRequest({ method: 'POST', url: Endpoints.eventUrl, headers, body, timeoutMs: EVENT_REQUEST_TIMEOUT_MS });
+      if (dropped > 0 && answer.status === 200) orbix.hive.droppedReported(dropped);
+      return answer;
+    } catch (e) {
+      return { status: null, body: '', error: e };
+    } finally {
+      if (dropped > 0) dropReportUnderWay = false;
     }
   },
 
   /**
-   * Resends the waiting queue. Entries leave the queue only once the gateway accepted them,
-   * so a kill mid-request loses nothing; events queued meanwhile are left alone.
+   * Resends what was waiting when it started, oldest first, in chunks of at most 500 events
+   * or 512 KB; a 413 halves the chunk. Entries leave the queue only once the gateway accepted
+   * them (or refused them as malformed); any other failure stops until the next live success.
    */
   sendWaitingEvents(): Promise<void> {
     return trackWork(() => OrbixLogger._sendWaitingEvents());
@@ -155,20 +203,40 @@ export const OrbixLogger = {
   async _sendWaitingEvents(): Promise<void> {
     if (resendRunning || !GatewaySetup.gatewayOn) return;
     const orbix = Orbix.instance;
-    const entries = orbix.hive.waitingEntries();
-    if (entries.length === 0) return;
+    const hive = orbix.hive;
+    const snapshot = new Set(hive.idleWaitingEntries().map(([k]) => k));
+    if (snapshot.size === 0) return;
     resendRunning = true;
     postsUnderWay++;
-    const keys = entries.map(([k]) => k);
+    let maxEvents = RESEND_CHUNK_EVENTS;
     try {
-      const body = JSON.stringify({ event_logs: entries.map(([, v]) => v) });
-      const { apiKey, passphrase } = orbix.configuration.apiConfig;
-      const headers = await HelperExtension.getRsHeaders(body, SIGNATURE_PATHS.log, String(NTPService.nowMs()), apiKey, passphrase);
-      const answer = await gatewayRequest({ method: 'POST', url: Endpoints.eventUrl, headers, body, timeoutMs: EVENT_REQUEST_TIMEOUT_MS });
-      orbix.platform.log(`Orbix response: ${answer.body}`);
-      if (answer.status === 200 || isMalformedRefusal(answer.status)) orbix.hive.removeWaitingEvents(keys);
-    } catch (e) {
-      orbix.platform.log(`Orbix response: ${errorText(e)}`);
+      for (;;) {
+        const chunk = takeChunk(hive.idleWaitingEntries().filter(([k]) => snapshot.has(k)), maxEvents);
+        if (chunk.length === 0) return;
+        const keys = chunk.map(([k]) => k);
+        hive.setInFlight(keys, true);
+        const answer = await OrbixLogger._post(chunk.map(([, v]) => v), String(NTPService.nowMs()));
+        orbix.platform.log(`Orbix response: ${answer.status === null ? errorText(answer.error) : answer.body}`);
+        for (const k of keys) snapshot.delete(k);
+        if (answer.status === 200 || (answer.status !== null && isMalformedRefusal(answer.status))) {
+          hive.removeWaitingEvents(keys);
+          continue;
+        }
+        hive.setInFlight(keys, false);
+        if (answer.status === TOO_LARGE && chunk.length > 1) {
+          for (const k of keys) snapshot.add(k);
+          maxEvents = Math.floor(chunk.length / 2);
+          continue;
+        }
+        if (answer.status === TOO_LARGE) {
+          // One event too large for the gateway can never be delivered; it is counted as dropped.
+          logOrbixConsole(`Dropping an event the gateway refuses as too large: ${String(chunk[0][1].event_name)}`, OrbixServices.eventLogger, LogStatus.error);
+          hive.removeWaitingEvents(keys);
+          hive.countDropped(1);
+          continue;
+        }
+        return;
+      }
     } finally {
       resendRunning = false;
       postsUnderWay--;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../platform/memoryOrbixPlatform';
+import { MemoryStorage } from '../testing/memoryOrbixPlatform';
 import { drive, settle, startOrbix, until, useStandInGateway } from '../testing/orbixTestKit';
 import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';

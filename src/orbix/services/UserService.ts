@@ -1,5 +1,6 @@
 import { HelperExtension, delay, retryDelay } from '../helpers/HelperExtension';
 import { trackWork } from '../helpers/pendingWork';
+import { waitAtMost } from '../helpers/waitBudget';
 import { errorText, logOrbixConsole } from '../helpers/logOrbixConsole';
 import { LogStatus, OrbixServices, ProductionEnvironment } from '../models/OrbixAppConfig';
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
@@ -145,15 +146,16 @@ export const UserService = {
     await UserService.setUserData({ isInitial, source, tryCount: tryCount + 1 });
   },
 
+  /** Answers once the record is through or after the request time-out; retries go on behind. */
   setFirebaseUserId(id: string): Promise<void> {
     logOrbixConsole(`Setting Firebase User ID: ${id}`, OrbixServices.user);
     Orbix.instance.hive.put(HiveKeys.firebaseUserId, id);
-    return UserService.setUserData({ source: 'set_firebase_id' });
+    return waitAtMost(UserService.setUserData({ source: 'set_firebase_id' }), Orbix.instance.configuration.apiConfig.timeout);
   },
 
   clearFirebaseUserId(): Promise<void> {
     logOrbixConsole(`Clearing Firebase User ID: ${Orbix.instance.userId}`, OrbixServices.user);
     Orbix.instance.hive.remove(HiveKeys.firebaseUserId);
-    return UserService.setUserData({ source: 'clear_firebase_id' });
+    return waitAtMost(UserService.setUserData({ source: 'clear_firebase_id' }), Orbix.instance.configuration.apiConfig.timeout);
   },
 };

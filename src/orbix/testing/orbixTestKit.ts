@@ -2,12 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { ProductionEnvironment, type OrbixAppConfig } from '../models/OrbixAppConfig';
 import type { OrbixPushMessage } from '../platform/OrbixPlatform';
-import { memoryOrbixPlatform, MemoryStorage, type MemoryOrbixPlatform } from '../platform/memoryOrbixPlatform';
-import { FunctionOrbixCore, resetCoreForTests } from '../services/FunctionOrbixCore';
-import { NTPService } from '../services/NTPService';
+import { memoryOrbixPlatform, MemoryStorage, type MemoryOrbixPlatform } from './memoryOrbixPlatform';
+import { FunctionOrbixCore } from '../services/FunctionOrbixCore';
 import { Orbix } from '../services/Orbix';
-import { resetLoggerForTests } from '../services/OrbixLogger';
-import { resetPendingWork, workUnderWay } from '../helpers/pendingWork';
+import { workUnderWay } from '../helpers/pendingWork';
+import { resetOrbixForTests } from './resetOrbix';
 import { nodeHttpClient } from './nodeHttpClient';
 import { StandInGateway, TEST_API_KEY, TEST_PASSPHRASE } from './StandInGateway';
 
@@ -51,13 +50,7 @@ export function newHooks(): AppHooks {
 }
 
 /** Forgets the process-wide SDK, as a new run of the app would. */
-export function freshProcess(): void {
-  Orbix.resetForTests();
-  resetCoreForTests();
-  resetLoggerForTests();
-  resetPendingWork();
-  NTPService.offset = 0;
-}
+export const freshProcess = resetOrbixForTests;
 
 export interface Started {
   platform: MemoryOrbixPlatform;
@@ -70,6 +63,8 @@ export async function startOrbix(
   opts: { storage?: MemoryStorage; overrides?: Partial<OrbixAppConfig>; prepare?: (p: MemoryOrbixPlatform) => void } = {},
 ): Promise<Started> {
   freshProcess();
+  // A storage handed in stands for the disk of an earlier run.
+  opts.storage?.restart();
   const platform = memoryOrbixPlatform(nodeHttpClient, opts.storage ?? new MemoryStorage());
   opts.prepare?.(platform);
   const hooks = newHooks();

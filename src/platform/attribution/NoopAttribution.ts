@@ -1,5 +1,5 @@
-// The Adjust SDK exists only as native Android/iOS code and cannot be had in this build, so
-// attribution is off: nothing is sent, no attribution or ids are known.
+// Attribution off: the browser build (the Adjust SDK is native only) or a phone build without
+// an Adjust app token in the settings. Nothing is sent, no attribution or ids are known.
 import type { Attribution, AttributionCallbacks, AttributionPort } from './AttributionPort';
 
 export class NoopAttribution implements AttributionPort {

@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { BuildInfoNative, type BuildInfo, type BuildInfoPlugin } from './BuildInfoPlugin';
 import type { AppInfo, DeviceInfo, DevicePort, LocaleInfo } from './DevicePort';
 import { browserLocales, parseLocaleTag } from './localeFacts';
 
@@ -15,16 +16,22 @@ export interface BuildFacts {
 }
 
 export class CapacitorDevice implements DevicePort {
-  constructor(private readonly build: BuildFacts) {}
+  constructor(
+    private readonly build: BuildFacts,
+    private readonly buildInfo: BuildInfoPlugin = BuildInfoNative,
+  ) {}
 
   async deviceInfo(): Promise<DeviceInfo> {
     const info = await Device.getInfo();
     const platform = info.platform === 'android' || info.platform === 'ios' ? info.platform : 'web';
+    // Without the app's own plugin (an older shell) the build id stays unknown and the
+    // manufacturer stands in for the brand.
+    const facts: BuildInfo = await this.buildInfo.getInfo().catch(() => ({ buildId: '', brand: '' }));
     return {
       platform,
       model: info.model,
-      brand: info.manufacturer,
-      buildId: '',
+      brand: facts.brand || info.manufacturer,
+      buildId: facts.buildId,
       osVersion: info.osVersion,
       isPhysicalDevice: !info.isVirtual,
     };

@@ -1,4 +1,5 @@
-// The Facebook app-events SDK is native only and cannot be had in this build: calls do nothing.
+// Facebook app events off: the browser build (the SDK is native only) or a phone build without
+// the Facebook app id and client token in the settings. Calls do nothing.
 import type { FacebookPort } from './FacebookPort';
 
 export class NoopFacebook implements FacebookPort {

@@ -1,5 +1,5 @@
-// Health Connect has no web or WebView API and no Capacitor plugin is installed here, so the
-// production build reports it unavailable; the install prompt opens its store page instead.
+// Health Connect has no web API, so the browser build reports it unavailable; the install
+// prompt opens its store page instead. On the phone the Health Connect adapter serves.
 import type { AppLauncherPort } from '../app_launcher/AppLauncherPort';
 import { HealthError, type HealthAvailability, type HealthDataPoint, type HealthPort } from './HealthPort';
 

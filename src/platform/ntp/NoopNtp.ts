@@ -1,5 +1,5 @@
-// NTP speaks UDP, which a WebView cannot send, and no native plugin is installed: every
-// measurement fails, so the clock runs on device time.
+// NTP speaks UDP, which a browser cannot send: in the browser build every measurement fails
+// ("no offset measured"), so the clock runs on device time. The phone uses the SNTP plugin.
 import { NtpError, type NtpPort } from './NtpPort';
 
 export class NoopNtp implements NtpPort {

@@ -1,5 +1,5 @@
-// The in-app review sheet needs the Play review SDK, which no installed plugin offers, so the
-// sheet is reported unavailable; the store listing opens through the launcher.
+// The browser has no in-app review sheet, so it is reported unavailable there; the store
+// listing opens through the launcher. On the phone the Play adapter serves.
 import type { LauncherPort } from '../launcher/LauncherPort';
 import type { ReviewPort } from './ReviewPort';
 

@@ -1,4 +1,5 @@
-// Smartlook ships only a native SDK, which cannot be had in this build: nothing is recorded.
+// Recording off: the browser build (Smartlook's SDK is native only) or a phone build without a
+// Smartlook project key in the settings. Nothing is recorded.
 import type { SessionRecordingPort } from './SessionRecordingPort';
 
 export class NoopSessionRecording implements SessionRecordingPort {

@@ -11,7 +11,7 @@ import { ChatColors } from '../../theme/chatColors';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { tr } from '../../widgets/base/translate';
 import { CustomBackButton } from '../../widgets/button/CustomBackButton';
-import { ChatBackground } from '../../widgets/chat/ChatBackground';
+import { AppBackground } from '../../widgets/pickers/AppBackground';
 import { LottieView } from '../../widgets/chat/LottieView';
 import { ChatController, type ChatRouteArgs } from './ChatController';
 import { TextboxController } from './TextboxController';
@@ -112,7 +112,7 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <CupertinoBottomSheetRepaintBoundary>
       <div data-testid="chat-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <ChatBackground />
+        <AppBackground background="noDoodle" />
         <div onClick={unfocus} style={{ position: 'absolute', inset: 0 }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: `${h(52)}px ${w(16)}px ${h(8)}px`, gap: w(8) }}>

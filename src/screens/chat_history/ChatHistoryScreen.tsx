@@ -7,7 +7,7 @@ import { useController } from '../../framework/useController';
 import { ChatColors } from '../../theme/chatColors';
 import { tr } from '../../widgets/base/translate';
 import { CustomBackButton } from '../../widgets/button/CustomBackButton';
-import { ChatBackground } from '../../widgets/chat/ChatBackground';
+import { AppBackground } from '../../widgets/pickers/AppBackground';
 import { ChatHistoryListItem } from '../../widgets/chat_history/ChatHistoryListItem';
 import { ChatPreviewController, SLIDE_OUT_MS } from '../../widgets/chat_history/ChatPreviewController';
 
@@ -19,7 +19,7 @@ export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
   const [openId, setOpenId] = useState<string | null>(null);
   return (
     <div data-testid="chat-history-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <ChatBackground />
+      <AppBackground background="noDoodle" />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${h(52)}px ${w(16)}px ${h(12)}px`, gap: w(8) }}>
           <CustomBackButton color={ChatColors.ink} />

@@ -22,4 +22,8 @@ describe('the SDK configuration of the start-up', () => {
     expect(config.apiConfig.requireHttps).toBe(import.meta.env.PROD);
     expect([config.sessionTimeout, config.environment]).toEqual([5, ProductionEnvironment.release]);
   });
+
+  it('runs the SDK in staging when the build sets VITE_STAGING', () => {
+    expect(orbixConfig(readSettings({ VITE_STAGING: 'true' })).environment).toBe(ProductionEnvironment.staging);
+  });
 });

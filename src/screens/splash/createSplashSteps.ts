@@ -7,10 +7,9 @@ import {
   Orbix,
   OrbixEvent,
   OrbixSmartlookRenderingMode,
-  orbixApiConfigFromSettings,
-  ProductionEnvironment,
   type OrbixAppConfig,
 } from '../../orbix';
+import { orbixApiConfigFromSettings, orbixEnvironmentFromSettings, orbixPlatformFromPorts } from '../../app/orbixPlatform';
 import { ports } from '../../platform/ports';
 import { readSettings, type AppSettings } from '../../platform/settings';
 import { AuthService } from '../../services/firebase/auth/AuthService';
@@ -65,7 +64,7 @@ export function orbixConfig(settings: AppSettings): OrbixAppConfig {
     onDeeplink: (link) => void DeepLinkService.instance.handleDeepLink(link),
     facebookAppId: settings.facebookAppId,
     sessionTimeout: 5,
-    environment: ProductionEnvironment.release,
+    environment: orbixEnvironmentFromSettings(settings),
     defaultConfig: { ...defaultRemoteConfig },
   };
 }
@@ -82,7 +81,7 @@ export function createSplashSteps(): SplashSteps {
   const settings = readSettings();
   return {
     connectionInit: () => ConnectionChecker.init(),
-    startOrbix: () => FunctionOrbixCore.init(orbixConfig(settings)),
+    startOrbix: () => FunctionOrbixCore.init(orbixConfig(settings), orbixPlatformFromPorts()),
     hiveInit: () => HiveService.instance.init(),
     configInit: () => {
       OrbixConfig.init();

@@ -4,8 +4,9 @@ import { AutoSizeText } from '../base/AutoSizeText';
 import { kitStyle } from '../base/kitText';
 import { TextStyles } from '../../theme';
 import { argb } from '../base/colors';
+import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { h, r, w } from '../base/units';
-import { KitWheel } from './KitWheel';
+import { CustomCupertinoPicker } from './CustomCupertinoPicker';
 
 export interface CustomExpansionTileProps {
   title: string;
@@ -53,7 +54,9 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
         <div style={{ padding: `0 ${w(16)}px` }}>
           <div style={{ height: h(200), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }}>
-              <KitWheel items={items} initialIndex={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} bandColor="#F8F8FD" bandRadius={r(14)} />
+              <CustomCupertinoPicker initialItem={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} selectionColor={OnboardingPalette.tileFill} selectionRadius={r(14)} label={title}>
+                {items}
+              </CustomCupertinoPicker>
             </div>
           </div>
           <div style={{ height: h(19) }} />

@@ -6,6 +6,8 @@ import type { AnalyticsParams, AnalyticsPort } from './AnalyticsPort';
 
 type AnalyticsModule = typeof import('firebase/analytics');
 
+const CLIENT_ID_WAIT_MS = 3000;
+
 export class FirebaseAnalyticsAdapter implements AnalyticsPort {
   private readonly sdk: LazyService<{ m: AnalyticsModule; a: Analytics }>;
 
@@ -39,8 +41,17 @@ export class FirebaseAnalyticsAdapter implements AnalyticsPort {
     return this.sdk.run(undefined, ({ m, a }) => m.setAnalyticsCollectionEnabled(a, enabled));
   }
 
-  async appInstanceId(): Promise<string | null> {
-    // The web SDK does not expose the instance id.
-    return null;
+  /**
+   * The Google Analytics client id, which stands for the app instance id on the web SDK. It
+   * needs the analytics script loaded, so it is given up after a few seconds (offline) as unknown.
+   */
+  appInstanceId(): Promise<string | null> {
+    return this.sdk.run(null, ({ m, a }) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const giveUp = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), CLIENT_ID_WAIT_MS);
+      });
+      return Promise.race([m.getGoogleAnalyticsClientId(a).then((id) => id || null), giveUp]).finally(() => clearTimeout(timer));
+    });
   }
 }

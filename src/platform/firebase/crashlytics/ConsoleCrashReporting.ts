@@ -1,5 +1,5 @@
-// Crashlytics has no web SDK, so in a browser or the WebView records go to the developer
-// console. The native Crashlytics SDK would need a plugin that is not part of this build.
+// Crashlytics has no web SDK, so in a browser (and on a phone built without Firebase
+// settings) records go to the developer console.
 import type { CrashRecordOptions, CrashReportingPort } from './CrashReportingPort';
 
 export class ConsoleCrashReporting implements CrashReportingPort {

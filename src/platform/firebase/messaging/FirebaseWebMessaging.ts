@@ -1,6 +1,5 @@
-// Cloud Messaging through the web SDK. It needs browser push (a service worker and a VAPID
-// key); the Android WebView has no web push, so there the token is null and only the
-// permission is real. Native FCM needs a plugin that is not part of this build.
+// Cloud Messaging through the web SDK, for the browser build. It needs browser push (a service
+// worker and a VAPID key); on the phone the native adapter serves instead.
 import type { Messaging } from 'firebase/messaging';
 import { Listeners } from '../../shared/Listeners';
 import { LazyService, type FirebaseAppLoader } from '../lazyFirebaseApp';

@@ -7,8 +7,18 @@ import type { HttpMetric, PerformancePort, PerformanceTrace } from './Performanc
 type PerformanceModule = typeof import('firebase/performance');
 
 /** Trace names: at most 100 characters, no leading underscore or spaces at the ends. */
-function traceName(name: string): string {
+export function traceName(name: string): string {
   return name.trim().replace(/^_+/, '').slice(0, 100) || 'trace';
+}
+
+/** Only host and path: a query may carry ids that do not belong in telemetry. */
+export function metricAddress(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.host}${u.pathname}`;
+  } catch {
+    return url.split('?')[0];
+  }
 }
 
 class DeferredTrace implements PerformanceTrace {
@@ -74,14 +84,7 @@ export class FirebasePerformanceAdapter implements PerformancePort {
   }
 
   newHttpMetric(url: string, method: string): HttpMetric {
-    // Only host and path: a query may carry ids that do not belong in telemetry.
-    let where = url;
-    try {
-      const u = new URL(url);
-      where = `${u.host}${u.pathname}`;
-    } catch {
-      where = url.split('?')[0];
-    }
+    const where = metricAddress(url);
     let trace: DeferredTrace | null = null;
     const pending: ((t: DeferredTrace) => void)[] = [];
     const apply = (op: (t: DeferredTrace) => void) => (trace ? op(trace) : pending.push(op));

@@ -1,31 +1,22 @@
-// Wires the SDK's facilities to the app's platform ports. The composition root calls
-// `setOrbixPlatformProvider(orbixPlatformFromPorts)` once the ports are installed.
-import { ports } from '../../platform/ports';
-import type { KeyValue, KeyValueBox } from '../../platform/key_value/KeyValuePort';
-import type { OrbixKeyValueBox, OrbixPlatform, OrbixPushMessage } from './OrbixPlatform';
-
-function wrapBox(box: KeyValueBox, log: (line: string) => void): OrbixKeyValueBox {
-  // Writes are visible at once; a failed write to storage is reported, never thrown at the caller.
-  const report = (e: unknown) => log(`[ERROR] - OrbixHiveService: write failed: ${e instanceof Error ? e.message : String(e)}`);
-  return {
-    get: (key) => box.get(key),
-    put: (key, value) => { void box.put(key, value as KeyValue).catch(report); },
-    delete: (key) => { void box.delete(key).catch(report); },
-    keys: () => box.keys(),
-    add: (value) => { void box.add(value as KeyValue).catch(report); },
-    listen: (listener) => box.listen(() => listener()),
-  };
-}
+// What the app hands the analytics SDK at start: its facilities over the platform ports, and
+// the gateway settings of this build. The SDK reaches nothing of the app on its own.
+import { ProductionEnvironment, type OrbixAPIConfig, type OrbixPlatform, type OrbixPushMessage } from '../orbix';
+import { ports } from '../platform/ports';
+import type { AppSettings } from '../platform/settings';
 
 function toMessage(m: { messageId?: string; data: Record<string, string>; notification?: { title?: string; body?: string } }): OrbixPushMessage {
   return { messageId: m.messageId, data: { ...m.data }, notification: m.notification };
 }
 
+/**
+ * The SDK's facilities over the installed ports. Its boxes are the app's key-value boxes
+ * (opened by name, separate from the app's own), so they follow the same storage rules.
+ */
 export function orbixPlatformFromPorts(): OrbixPlatform {
   const log = (line: string) => console.info(line);
   return {
     log,
-    storage: { open: async (name) => wrapBox(await ports.keyValue.openBox(name), log) },
+    storage: { open: (name) => ports.keyValue.openBox(name) },
     http: {
       async send(req) {
         const result = await ports.http.send({ method: req.method, url: req.url, headers: req.headers, body: req.body, signal: req.signal });
@@ -111,5 +102,52 @@ export function orbixPlatformFromPorts(): OrbixPlatform {
         }
       },
     },
+  };
+}
+
+/** The build's environment: "VITE_STAGING" selects the staging hosts and collections. */
+export function orbixEnvironmentFromSettings(settings: AppSettings): ProductionEnvironment {
+  return settings.staging ? ProductionEnvironment.staging : ProductionEnvironment.release;
+}
+
+/** An unset base stays unset, so requests are refused instead of going to a relative path. */
+function withAndroid(base: string): string {
+  return base ? `${base.replace(/\/+$/, '')}/android` : '';
+}
+
+/** The settings the gateway cannot work without, for the environment this build uses. */
+export function missingGatewaySettings(settings: AppSettings): string[] {
+  const env = settings.staging ? 'STAGING' : 'RELEASE';
+  const missing: string[] = [];
+  if (!(settings.staging ? settings.gatewayBaseStaging : settings.gatewayBaseRelease)) missing.push(`VITE_GATEWAY_BASE_${env}`);
+  if (!(settings.staging ? settings.configBaseStaging : settings.configBaseRelease)) missing.push(`VITE_CONFIG_BASE_${env}`);
+  if (!settings.apiKey.isSet) missing.push('VITE_ORBIX_API_KEY');
+  if (!settings.passphrase.isSet) missing.push('VITE_ORBIX_PASSPHRASE');
+  return missing;
+}
+
+/**
+ * The gateway part of the SDK's configuration, from the build settings; 5-s time-out. A release
+ * build without a gateway host or key would silently send nothing, so it says so once.
+ */
+export function orbixApiConfigFromSettings(
+  settings: AppSettings,
+  releaseBuild = import.meta.env.PROD,
+  reportError: (line: string) => void = (line) => console.error(line),
+): OrbixAPIConfig {
+  const missing = releaseBuild ? missingGatewaySettings(settings) : [];
+  if (missing.length > 0) reportError(`[ERROR] - Orbix: analytics gateway not configured, missing ${missing.join(', ')}`);
+  return {
+    apiKey: settings.apiKey.reveal(),
+    passphrase: settings.passphrase.reveal(),
+    timeout: 5000,
+    islPrivateKeyPem: settings.rsaPrivateKey.reveal(),
+    endpoints: {
+      configBaseUrlRelease: withAndroid(settings.configBaseRelease),
+      configBaseUrlStaging: withAndroid(settings.configBaseStaging),
+      gatewayBaseUrlRelease: settings.gatewayBaseRelease,
+      gatewayBaseUrlStaging: settings.gatewayBaseStaging,
+    },
+    requireHttps: releaseBuild,
   };
 }

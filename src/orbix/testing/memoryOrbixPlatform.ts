@@ -1,50 +1,29 @@
-// Small working stand-ins for every facility the SDK uses. They keep state, so a second
-// SDK start over the same MemoryStorage behaves like an app restart.
+// Small working stand-ins for every facility the SDK uses, for tests only. They keep state,
+// so a second SDK start over the same MemoryStorage behaves like an app restart. The testing
+// entry may build on the platform's memory key-value store; the SDK itself never imports it.
+import { MemoryKeyValue } from '../../platform/key_value/MemoryKeyValue';
 import type {
   OrbixAdjust, OrbixAdjustCallbacks, OrbixAdjustStartConfig, OrbixDeviceFacts, OrbixFirebaseAnalytics,
   OrbixHttp, OrbixKeyValueBox, OrbixLinkSource, OrbixLocale, OrbixNtpClient, OrbixPackageInfo,
   OrbixAndroidInfo, OrbixPerformance, OrbixPermissionStatus, OrbixPlatform, OrbixPushMessage,
   OrbixPushMessaging, OrbixSmartlook, OrbixStorage,
-} from './OrbixPlatform';
+} from '../platform/OrbixPlatform';
 
-export class MemoryBox implements OrbixKeyValueBox {
-  readonly data = new Map<string, unknown>();
-  private listeners = new Set<() => void>();
-  private next = 0;
-  get(key: string): unknown {
-    return structuredClone(this.data.get(key));
-  }
-  put(key: string, value: unknown): void {
-    this.data.set(key, structuredClone(value));
-    this.changed();
-  }
-  delete(key: string): void {
-    this.data.delete(key);
-    this.changed();
-  }
-  keys(): string[] {
-    return [...this.data.keys()];
-  }
-  add(value: unknown): void {
-    this.put(String(this.next++), value);
-  }
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
-
+/**
+ * The SDK's storage over the app's own key-value store with a memory disk, so the SDK's boxes
+ * follow the real rules: keys above every present one, only values the real store accepts,
+ * and failures injected with `keyValue.faults` (e.g. `failNext('write')`).
+ */
 export class MemoryStorage implements OrbixStorage {
-  readonly boxes = new Map<string, MemoryBox>();
+  readonly keyValue = new MemoryKeyValue();
   failOpen: Error | null = null;
   async open(name: string): Promise<OrbixKeyValueBox> {
     if (this.failOpen) throw this.failOpen;
-    let box = this.boxes.get(name);
-    if (!box) this.boxes.set(name, (box = new MemoryBox()));
-    return box;
+    return this.keyValue.openBox(name);
+  }
+  /** A new run of the app: open boxes are forgotten, what reached the disk stays. */
+  restart(): void {
+    this.keyValue.restart();
   }
 }
 
