@@ -236,7 +236,7 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
     motivationalQuestion2: true,
     motivationalQuestion3: false,
   });
-  const user = (await readDoc(page, `users/${uid}`)) as Record<string, any>;
+  const user = (await readDoc(page, `users/${uid}`)) as { [field: string]: unknown; birthday: number; heightInCm: Record<string, number>; weightInKg: Record<string, number> };
   expect(user.genderEnum).toBe('female');
   expect(Object.values(user.heightInCm)).toEqual([heightCm]);
   expect(Object.values(user.weightInKg)).toEqual([currentKg]);

@@ -172,10 +172,6 @@ export class OnboardingController extends Controller {
     return adjustedValues.indexOf(this.currentStep);
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.setTimer(resolve, ms));
-  }
-
   private async runExitCallback(): Promise<void> {
     const exit = this.exitCallback;
     if (!exit) return;
@@ -200,12 +196,12 @@ export class OnboardingController extends Controller {
       await this.runExitCallback();
       const at = this.stepIndex;
       if (at >= adjustedValues.length - 1) return;
-      await this.wait(300);
+      if (!(await this.wait(300))) return;
       const next = adjustedValues[at + 1];
       runInAction(() => this.enterForward(next));
       await this.pageController.animateToPage(at + 1, 400, Curves.easeIn);
       runInAction(() => (this.currentStep = next));
-      await this.wait(100);
+      if (!(await this.wait(100))) return;
     } finally {
       runInAction(() => (this.isAnimating = false));
     }
@@ -224,12 +220,12 @@ export class OnboardingController extends Controller {
         Nav.back();
         return;
       }
-      await this.wait(300);
+      if (!(await this.wait(300))) return;
       const prev = adjustedValues[at - 1];
       runInAction(() => (this.background = stepInfo(prev).background));
       await this.pageController.animateToPage(at - 1, 400, Curves.easeIn);
       runInAction(() => (this.currentStep = prev));
-      await this.wait(100);
+      if (!(await this.wait(100))) return;
     } finally {
       // A step reached by going back has been answered already.
       runInAction(() => {

@@ -38,10 +38,6 @@ export class OnboardingWelcomeController extends Controller {
     void this.run();
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.setTimer(resolve, ms));
-  }
-
   private async run(): Promise<void> {
     await this.fade.forward();
     if (this.isClosed) return;
@@ -52,8 +48,9 @@ export class OnboardingWelcomeController extends Controller {
       const top = Nav.top;
       popupId = top && top.id !== before ? top.id : null;
     }
-    await this.wait(2500);
+    const waited = await this.wait(2500);
     if (popupId && Nav.find(popupId)) Nav.close(popupId);
+    if (!waited) return;
     await this.fade.reverse();
     if (this.isClosed) return;
     runInAction(() => (this.done = true));

@@ -7,6 +7,7 @@ import { argb } from '../base/colors';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { h, r, w } from '../base/units';
 import { CustomCupertinoPicker } from './CustomCupertinoPicker';
+import { AppColors } from '../../theme/colors';
 
 export interface CustomExpansionTileProps {
   title: string;
@@ -22,7 +23,7 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
   const [open, setOpen] = useState(false);
   const label = kitStyle(TextStyles.buttonMedium, { color: argb(0xff101010) });
   return (
-    <div style={{ background: '#fff', borderRadius: r(16), overflow: 'hidden' }}>
+    <div style={{ background: AppColors.white, borderRadius: r(16), overflow: 'hidden' }}>
       <button
         type="button"
         aria-expanded={open}

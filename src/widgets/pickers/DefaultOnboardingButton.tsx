@@ -3,6 +3,7 @@ import { BounceAnimator } from '../animators/BounceAnimator';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { h, w } from '../base/units';
 import { ButtonStyles, TextStyles } from '../../theme';
+import { AppColors } from '../../theme/colors';
 
 /** How the questionnaire's bottom button behaves on a step. */
 export type OnboardingButtonType = 'actionLong' | 'actionShort' | 'noButton' | 'noAction';
@@ -13,7 +14,7 @@ export interface DefaultOnboardingButtonProps {
   textColor?: string;
 }
 
-export function DefaultOnboardingButton({ text, onPressed, textColor = '#FFFFFF' }: DefaultOnboardingButtonProps) {
+export function DefaultOnboardingButton({ text, onPressed, textColor = AppColors.white }: DefaultOnboardingButtonProps) {
   const style = ButtonStyles.onboardingButton();
   return (
     <div style={{ width: w(335), height: h(56) }}>

@@ -60,7 +60,7 @@ interface TrackProps {
 }
 
 // The scales never re-render while the ruler moves: the model's offset goes to the style.
-const Track = memo(function Track({ vertical, length, crossSize, spacing, tickCount, majorEvery, labelOf, model, ariaLabel }: TrackProps) {
+const Track = memo(function Track({ vertical, length, spacing, tickCount, majorEvery, labelOf, model, ariaLabel }: TrackProps) {
   const layer = useRef<HTMLDivElement>(null);
   const labels = useRef<HTMLDivElement>(null);
   const total = (tickCount - 1) * spacing;

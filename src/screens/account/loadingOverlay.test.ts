@@ -1,7 +1,7 @@
 // Every account action that waits on a service shows the loading overlay, and takes it down
 // on every path before a snackbar, a popup or a navigation.
 import { describe, expect, it } from 'vitest';
-import { SignInController } from './SignInController';
+import { SignInController } from '../sign_in/SignInController';
 import { testAccountDeps, type AccountWorld } from './testAccountDeps';
 import { SignUpController } from '../sign_up/SignUpController';
 import { ForgotPasswordController } from '../forgot_password/ForgotPasswordController';
@@ -33,7 +33,7 @@ const resend: Action = async (deps) => {
   const c = new SuccessfullySentController('ana@example.com', deps);
   c.canResend = true;
   await c.onResendLinkTap();
-  c.onClose();
+  c.dispose();
 };
 const getStarted: Action = (deps) => new WelcomeController(deps).getStartedTap();
 const linkNavigation: Action = (deps) => SignInController.handleSignInNavigation({ fromDeepLink: true }, deps);
@@ -41,8 +41,8 @@ const linkNavigation: Action = (deps) => SignInController.handleSignInNavigation
 const worlds: [string, Partial<AccountWorld>][] = [
   ['success', {}],
   ['a service message', { answer: 'Nope' }],
-  ['no data', { userExists: false, surveyExists: false, anonymousDocExists: false }],
-  ['unknown existence', { userExists: null, surveyExists: null, anonymousDocExists: null }],
+  ['no data', { userExists: 'absent', surveyExists: 'absent', anonymousDocExists: 'absent' }],
+  ['unknown existence', { userExists: 'unknown', surveyExists: 'unknown', anonymousDocExists: 'unknown' }],
   ['no current user', { uid: null }],
   ['not authenticated', { authenticated: false }],
   ['a throwing auth call', { throwOn: new Set(['signIn', 'signUp', 'reset']) }],
@@ -71,7 +71,7 @@ describe('loading overlay around account actions', () => {
   );
 
   it('get started shows the overlay while it checks', async () => {
-    const { deps, w } = testAccountDeps({ userExists: true, surveyExists: false });
+    const { deps, w } = testAccountDeps({ userExists: 'exists', surveyExists: 'absent' });
     await getStarted(deps);
     expect(w.log).toEqual([
       'haptic', 'event:get_started_tap@welcome', 'openLoading', 'userExists', 'surveyExists', 'closeLoading', 'push:/onboarding_welcome',

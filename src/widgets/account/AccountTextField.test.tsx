@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SENSITIVE_ATTRIBUTE } from '../../../platform/session_recording/SessionRecordingPort';
-import { FormFields, FormFieldState } from '../../../widgets/text/FormFieldState';
-import { emailRule, passwordRule } from '../accountRules';
+import { SENSITIVE_ATTRIBUTE } from '../../platform/session_recording/SessionRecordingPort';
+import { FormFields, FormFieldState } from '../text/FormFieldState';
+import { emailRule, passwordRule } from './accountRules';
 import { AccountTextField } from './AccountTextField';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 // The kit's title block, inset from both sides as each account screen asks.
-import { w } from '../../../framework/designUnits';
-import { SignInTitleSubtitle } from '../../../widgets/text/SignInTitleSubtitle';
+import { w } from '../../framework/designUnits';
+import { SignInTitleSubtitle } from '../text/SignInTitleSubtitle';
 
 export function TitleBlock({ titleKey, subtitleKey, inset }: { titleKey: string; subtitleKey: string; inset: number }) {
   return (

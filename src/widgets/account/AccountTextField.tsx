@@ -1,12 +1,12 @@
 // One field of the account forms bound to its form state: the kit's text field with the
 // forms' trailing icons, the password toggle and the tap-outside rule of the validation cycle.
 import { observer } from 'mobx-react-lite';
-import type { FormFields, FormFieldState } from '../../../widgets/text/FormFieldState';
-import { CustomTextField, type KeyboardKind } from '../../../widgets/text/CustomTextField';
-import { PasswordSuffixIcon } from '../../../widgets/text/PasswordSuffixIcon';
-import { KitIcon } from '../../../widgets/base/KitIcons';
-import { r } from '../../../framework/designUnits';
-import { tr } from '../../../widgets/base/translate';
+import type { FormFields, FormFieldState } from '../text/FormFieldState';
+import { CustomTextField, type KeyboardKind } from '../text/CustomTextField';
+import { PasswordSuffixIcon } from '../text/PasswordSuffixIcon';
+import { KitIcon } from '../base/KitIcons';
+import { r } from '../../framework/designUnits';
+import { tr } from '../base/translate';
 
 export type AccountFieldKind = 'email' | 'name' | 'password';
 

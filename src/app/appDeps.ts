@@ -1,34 +1,32 @@
-// Wires the shell's screens to the app's services. Imported once by the first route.
-import { Nav } from '../../framework/Nav';
-import { Registry } from '../../framework/Registry';
-import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
-import { ports } from '../../platform/ports';
-import { AuthService } from '../../services/firebase/auth/AuthService';
-import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
-import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
-import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
-import { HiveService } from '../../services/hive/HiveService';
-import { localizeISL } from '../../services/translation/localizeISL';
-import { ServiceUi } from '../../services/ui/ServiceUi';
-import { OrbixBridge } from '../../services/config/OrbixBridge';
-import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
-import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
-import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
-import { FastingPlanModel } from '../../models/fastingModels';
-import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
-import { Popups } from '../../widgets/popups/Popups';
-import { installAccountDeps, type AccountDeps } from '../sign_in/AccountDeps';
-import { SignInController } from '../sign_in/SignInController';
-import { dummyOnboardingSurvey } from '../sign_in/dummySurvey';
-import { showAppErrorSnackbar, showAppSnackbar } from '../../helpers/appSnackbars';
-import { popUntilPush } from '../../helpers/popUntilPush';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
-import { installDashboardDeps, type DashboardDeps } from '../dashboard/DashboardDeps';
-import type { Existence } from './firstRoute';
-import { createSplashSteps } from './createSplashSteps';
-import { installSplashSteps } from './splashStepsRegistry';
+// The app's implementations of what services and screens call out to: the views side for
+// services (ServiceUi) and the account and dashboard screens' collaborators. `wireApp()` puts
+// them in the registry.
+import { Nav } from '../framework/Nav';
+import { Registry } from '../framework/Registry';
+import { FunctionOrbixCore, OrbixEvent } from '../orbix';
+import { ports } from '../platform/ports';
+import { AuthService } from '../services/firebase/auth/AuthService';
+import { UserFirestoreService } from '../services/firebase/firestore/user/UserFirestoreService';
+import { OnboardingFirestoreService } from '../services/firebase/firestore/onboarding/OnboardingFirestoreService';
+import { HiveService } from '../services/hive/HiveService';
+import { localizeISL } from '../services/translation/localizeISL';
+import type { ServiceUi } from '../services/ui/ServiceUi';
+import { OrbixBridge } from '../services/config/OrbixBridge';
+import { LocalNotificationService } from '../services/notification/LocalNotificationService';
+import { UserGlobalController } from '../controllers/user_global_controller/UserGlobalController';
+import { AchievementGlobalController } from '../controllers/achievement_controller/AchievementGlobalController';
+import { FastingPlanModel } from '../models/fastingModels';
+import { LoadingDialogHelpers } from '../widgets/loading/LoadingDialogHelpers';
+import { Popups } from '../widgets/popups/Popups';
+import type { AccountDeps } from '../screens/account/AccountDeps';
+import { SignInController } from '../screens/sign_in/SignInController';
+import { dummyOnboardingSurvey } from '../screens/account/dummySurvey';
+import { showAppErrorSnackbar, showAppSnackbar } from '../helpers/appSnackbars';
+import { popUntilPush } from '../helpers/popUntilPush';
+import { UrlLauncherHelpers } from '../helpers/UrlLauncherHelpers';
+import type { DashboardDeps } from '../screens/dashboard/DashboardDeps';
+import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
 
-const existence = (answer: ExistenceAnswer): Existence => (answer === 'exists' ? true : answer === 'absent' ? false : null);
 
 function logEvent(eventName: string, page?: string): void {
   FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page }));
@@ -42,7 +40,7 @@ async function haptic(): Promise<void> {
   }
 }
 
-const accountDeps: AccountDeps = {
+export const appAccountDeps: AccountDeps = {
   logEvent,
   haptic,
   openLoading: () => LoadingDialogHelpers.open(),
@@ -64,20 +62,20 @@ const accountDeps: AccountDeps = {
   signIn: (email, password) => AuthService.instance.signInWithEmailAndPassword(email, password),
   signUp: (email, password, name) => AuthService.instance.signUpWithEmailAndPassword(email, password, name),
   sendPasswordReset: (email) => AuthService.instance.sendPasswordResetEmail(email),
-  userExists: async () => existence(await UserFirestoreService.userExistence()),
-  surveyExists: async () => existence(await OnboardingFirestoreService.surveyExistence()),
+  userExists: () => UserFirestoreService.userExistence(),
+  surveyExists: () => OnboardingFirestoreService.surveyExistence(),
   addDummySurvey: () => OnboardingFirestoreService.addOnboardingSurvey(dummyOnboardingSurvey),
   setFirstLogin: () => {
     HiveService.instance.firstLogin = true;
   },
-  anonymousUserExistence: async () => existence(await UserFirestoreService.anonymousUserExistence()),
+  anonymousUserExistence: () => UserFirestoreService.anonymousUserExistence(),
   migrateAnonymousDataToUser: () => UserFirestoreService.migrateAnonymousDataToUser(),
 };
 
 // Set when a missing permission turned the reminder switches off, so a later grant turns them on.
 const REMINDERS_OFF_FOR_PERMISSION = 'reminders_off_for_permission';
 
-const dashboardDeps: DashboardDeps = {
+export const appDashboardDeps: DashboardDeps = {
   logEvent: (eventName) => logEvent(eventName),
   initUser: () => Registry.find(UserGlobalController).init(),
   initAchievements: async () => {
@@ -108,20 +106,30 @@ const dashboardDeps: DashboardDeps = {
     await UrlLauncherHelpers.nativeReview({ considerDayLimit: false });
   },
   push: (route, args) => void Nav.push(route, args),
-  describeMealArguments: () => ({ meal: null, isCorrection: false }),
+  describeMealArguments: () => DescribeMealArguments.newDescription(),
 };
 
-installAccountDeps(accountDeps);
-installDashboardDeps(dashboardDeps);
-installSplashSteps(createSplashSteps());
-
-ServiceUi.bind({
+export const appServiceUi: ServiceUi = {
   showErrorSnackbar: (text) => void showAppErrorSnackbar(text),
   showPopup: (request) => Popups.showPopup(request.type, { barrierDismissible: request.barrierDismissible, page: request.page }),
+  currentRoute: () => Nav.current,
+  popWhileNamed: (name) => {
+    for (let top = Nav.top; top && top.name === name; top = Nav.top) {
+      if (!Nav.close(top.id)) break;
+    }
+  },
   replaceAll: async (route) => {
     Nav.offAll(route);
   },
   openLoading: () => LoadingDialogHelpers.open(),
   closeLoading: () => LoadingDialogHelpers.close(),
-  handleSignInNavigation: (options) => SignInController.handleSignInNavigation(options, accountDeps),
-});
+  afterNextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+    else setTimeout(callback, 16);
+  },
+  handleSignInNavigation: (options) => SignInController.handleSignInNavigation(options, appAccountDeps),
+  // Loaded on first use, with its animations.
+  openAchievementSheet: (model) => {
+    void import('../widgets/sheets/achievement_sheet/showAchievementSheet').then((m) => m.showAchievementSheet(model));
+  },
+};

@@ -1,5 +1,5 @@
 // Field rules of the account forms; lengths count the trimmed text, both bounds included.
-export { isValidEmail as emailRule } from '../../widgets/text/emailRule';
+export { isValidEmail as emailRule } from '../text/emailRule';
 
 export function passwordRule(text: string): boolean {
   const n = text.trim().length;

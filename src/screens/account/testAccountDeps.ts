@@ -1,16 +1,16 @@
 // A recording stand-in for the account screens' dependencies, for unit tests.
 import type { AccountDeps } from './AccountDeps';
-import type { Existence } from '../splash/firstRoute';
+import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
 
 export interface AccountWorld {
   log: string[];
   uid: string | null;
   authenticated: boolean;
-  userExists: Existence;
-  surveyExists: Existence;
+  userExists: ExistenceAnswer;
+  surveyExists: ExistenceAnswer;
   answer: string | null;
   throwOn: Set<string>;
-  anonymousDocExists: Existence;
+  anonymousDocExists: ExistenceAnswer;
   migrated: boolean;
   /** The loading overlay is up. */
   loading: boolean;
@@ -25,11 +25,11 @@ export function testAccountDeps(world: Partial<AccountWorld> = {}): { deps: Acco
     log: [],
     uid: 'u1',
     authenticated: true,
-    userExists: true,
-    surveyExists: true,
+    userExists: 'exists',
+    surveyExists: 'exists',
     answer: null,
     throwOn: new Set(),
-    anonymousDocExists: true,
+    anonymousDocExists: 'exists',
     migrated: true,
     loading: false,
     underOverlay: [],
