@@ -2,7 +2,7 @@
 // the message actions, the caps, maintenance, and the history.
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
+import { atDialog, atRoute, signedInUid } from './shellWorld';
 
 const STORE_LISTING = /^https:\/\/play\.google\.com\//;
 

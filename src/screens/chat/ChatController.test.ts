@@ -3,8 +3,8 @@ import { startChatStandIn, type ChatStandIn } from '../../dev/ChatStandIn';
 import { Registry } from '../../framework/Registry';
 import { ChatModel } from '../../models/ChatModel';
 import { MessageModel } from '../../models/MessageModel';
-import { createMemoryPorts, type MemoryPorts } from '../../platform/memoryPorts';
-import { installPorts, ports } from '../../platform/ports';
+import type { MemoryReview } from '../../platform/review/MemoryReview';
+import { ports } from '../../platform/ports';
 import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
@@ -15,14 +15,11 @@ import { ChatController, type ChatRouteArgs } from './ChatController';
 import { TextboxController } from './TextboxController';
 
 let kit: ServiceKit;
-let mem: MemoryPorts;
 let uid: string;
 let standIn: ChatStandIn;
 
 async function start(config: Record<string, unknown> = {}) {
   kit = await createServiceKit();
-  mem = createMemoryPorts({ auth: kit.firebase.auth, firestore: kit.firebase.firestore, storage: kit.firebase.storage, keyValue: kit.keyValue });
-  installPorts(mem);
   const fast = { typewriter_config: { min_delay: 1, max_delay: 2, split: ' ' } };
   OrbixBridge.override({ configResponse: () => ({ ...defaultRemoteConfig, ...fast, ...config }) });
   OrbixConfig.init();
@@ -34,7 +31,7 @@ async function start(config: Record<string, unknown> = {}) {
 
 function open(args: ChatRouteArgs = null) {
   const textbox = Registry.put(new TextboxController());
-  const c = Registry.put(new ChatController(args));
+  const c = Registry.put(new ChatController(args, null));
   return { c, textbox };
 }
 
@@ -82,15 +79,27 @@ describe('send and answer', () => {
     expect(HiveService.instance.todaysMessageCount).toBe(1);
     expect((kit.firebase.control.peekDoc(`users/${uid}`) as { message_counts?: object } | undefined)?.message_counts).toMatchObject({ all_message_count: 1 });
     // The review prompt comes with the first message only.
-    expect(mem.review.reviewRequests).toBe(1);
+    expect((ports.review as MemoryReview).reviewRequests).toBe(1);
     await typeAndSend(textbox, 'And lunch?');
     await vi.waitFor(() => expect(c.shownMessages).toHaveLength(4), { timeout: 3000 });
     await settled(c);
-    expect(mem.review.reviewRequests).toBe(1);
+    expect((ports.review as MemoryReview).reviewRequests).toBe(1);
     expect(kit.eventNames().filter((n) => n === 'chat_started')).toHaveLength(1);
     // No event carries the text of a message.
     expect(kit.events.filter((e) => 'message' in e.props)).toEqual([]);
     expect(kit.events.find((e) => e.name === 'input_message_sent_chat')?.props).toMatchObject({ character_count: 16, word_count: 5 });
+  });
+
+  it('a message sent the moment a new chat opens is stored and shown', async () => {
+    HiveService.instance.firstChatMessageSend = false;
+    kit.firebase.control.setDelay(300, 'setDoc');
+    const { c } = open();
+    void c.onSendTap('quick');
+    await vi.waitFor(() => expect(storedMessages(c.chat.id)[0]).toBe('user:quick'), { timeout: 3000 });
+    await vi.waitFor(() => expect(shown(c)[0]).toBe('user:quick'), { timeout: 3000 });
+    await settled(c);
+    expect(shown(c)).toEqual(storedMessages(c.chat.id));
+    expect(kit.ui.snackbars).toEqual([]);
   });
 
   it('a tap on send while a reveal runs sends nothing', async () => {

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import { h } from '../../framework/designUnits';
-import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
+import type { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import type { ChatStatusEnum } from '../../enums/chat/ChatStatusEnum';
 import { LLMEnumExtension, type LLMEnum } from '../../enums/chat/LLMEnum';
 import type { SystemMessageEnum } from '../../enums/chat/SystemMessageEnum';
@@ -70,9 +70,15 @@ export class ChatController extends Controller {
   private failureHandled = false;
   /** The last whole-list rewrite; a send waits for it so the rewrite cannot drop the new message. */
   private pendingRewrite: Promise<void> = Promise.resolve();
+  /** The new chat's creation; a message typed at once is sent when the document exists. */
+  private created: Promise<void> = Promise.resolve();
   openSelectText: SelectTextOpener | null = null;
 
-  constructor(private readonly args: ChatRouteArgs = null) {
+  /** `badges`: the permanent badge controller, which counts the questions to the coach. */
+  constructor(
+    private readonly args: ChatRouteArgs,
+    private readonly badges: AchievementGlobalController | null,
+  ) {
     super();
     makeObservable<ChatController, 'setChat'>(this, {
       shownMessages: observableShallow,
@@ -102,10 +108,6 @@ export class ChatController extends Controller {
     return this.status === 'waiting' ? true : this.isWaiting;
   }
 
-  /** Resolves after `ms`; never, once the visit has ended (its timers are released). */
-  private pause(ms: number): Promise<void> {
-    return new Promise((done) => this.setTimer(done, ms));
-  }
 
   // ---- opening ----------------------------------------------------------------------
 
@@ -122,7 +124,8 @@ export class ChatController extends Controller {
       this.getChatStream();
     } else {
       // The document exists before anything listens to it or writes into it.
-      void this.createChat().then(() => this.getChatStream());
+      this.created = this.createChat();
+      void this.created.then(() => this.getChatStream());
     }
     runInAction(() => (this.selectedLlm = this.chat.llm));
     this.own(this.scrollController.onChange(() => this.setScrollIcon()));
@@ -233,6 +236,7 @@ export class ChatController extends Controller {
 
   private async sendMessage(text: string): Promise<void> {
     try {
+      await this.created;
       await this.pendingRewrite;
       await ChatService.sendMessage(this.chat.id, text);
       if (this.chat.llm === 'gpt40125') HiveService.instance.increaseMessageCountGPT4();
@@ -269,7 +273,7 @@ export class ChatController extends Controller {
         OrbixEventProperty.string('llm_model', this.modelId(this.selectedLlm)),
         OrbixEventProperty.string('source', this.chatMessages.length > 0 ? 'history' : 'menu'),
       ]);
-      const badges = Registry.maybeFind(AchievementGlobalController);
+      const badges = this.badges;
       if (badges) void badges.updateAchievementStats({ askAnythingToAICoachCount: true }).catch(() => undefined);
     }
     const hive = HiveService.instance;
@@ -303,13 +307,13 @@ export class ChatController extends Controller {
 
     if (OrbixConfig.inMaintenance) {
       this.showLocalUserMessage(text);
-      await this.pause(300);
+      if (!(await this.wait(300))) return false;
       void this.addMessageWithTypewriteAnimation(MessageModel.systemMessage('maintenance', llm));
       return false;
     }
     if (tokenCapped) {
       this.showLocalUserMessage(text);
-      await this.pause(300);
+      if (!(await this.wait(300))) return false;
       this.chat.status = 'limitReached';
       this.log(gpt4 ? 'gpt4_token_limit_reached' : 'token_limit_reached', []);
       await this.addMessageWithTypewriteAnimation(MessageModel.systemMessage('tokenLimit', llm));
@@ -319,7 +323,7 @@ export class ChatController extends Controller {
     if (dailyCapped) {
       this.chat.status = 'limitReached';
       this.showLocalUserMessage(text);
-      await this.pause(300);
+      if (!(await this.wait(300))) return false;
       const member: SystemMessageEnum = gpt4 ? 'gpt4ProDailyLimit' : 'proDailyLimit';
       await this.addMessageWithTypewriteAnimation(MessageModel.systemMessage(member, llm));
       this.log('chat_ended', [...this.chatProps(text), OrbixEventProperty.string('reason', 'pro_daily_limit')]);
@@ -380,12 +384,10 @@ export class ChatController extends Controller {
       this.bubble!.content = stored.slice(0, ends[i]);
       this.revealedIndex = ends[i];
       if (i % every === 1) this.scrollOnStreamMessage();
-      await this.pause(this.delay());
-      if (run !== this.revealRun) return;
+      if (!(await this.wait(this.delay())) || run !== this.revealRun) return;
     }
     if (!stopped && growing) {
-      await this.pause(150);
-      if (run !== this.revealRun) return;
+      if (!(await this.wait(150)) || run !== this.revealRun) return;
       const newest = this.chatMessages[this.chatMessages.length - 1];
       if (newest) return this.addMessageWithTypewriteAnimationStream(newest.copyWith({ content: newest.content }), run);
     }
@@ -437,7 +439,7 @@ export class ChatController extends Controller {
     for (let i = 1; i < chunks.length; i++) {
       shown.content = shown.content + separator + chunks[i];
       if (i % every === 0) void this.animateToEndOfChat();
-      await this.pause(this.delay());
+      if (!(await this.wait(this.delay()))) return;
     }
     this.setTimer(() => void this.animateToEndOfChat(), 100);
     if (message.canUserSendMessage) this.textboxController?.activateSendButton();

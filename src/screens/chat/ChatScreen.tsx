@@ -6,6 +6,8 @@ import { CupertinoBottomSheetRepaintBoundary } from '../../cupertino_bottom_shee
 import { h, sp, w } from '../../framework/designUnits';
 import { useRouteArgs } from '../../framework/NavigatorHost';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { MessageModel } from '../../models/MessageModel';
 import { ChatColors } from '../../theme/chatColors';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
@@ -105,7 +107,7 @@ const ChatColumn = observer(function ChatColumn({ controller }: { controller: Ch
 
 export const ChatScreen = observer(function ChatScreen() {
   const args = useRouteArgs<ChatRouteArgs>();
-  const controller = useController(() => new ChatController(args ?? null));
+  const controller = useController(() => new ChatController(args ?? null, Registry.maybeFind(AchievementGlobalController) ?? null));
   useEffect(() => {
     controller.openSelectText = openSelectTextSheet;
   }, [controller]);

@@ -90,7 +90,17 @@ export class TextboxController extends Controller {
   /** A prepared text (a suggested prompt) stands in the box, unsent, with the focus. */
   prepare(text: string): void {
     this.setText(text);
-    this.input?.focus();
+    void this.focusSoon();
+  }
+
+  /** The page takes no focus while its route is still coming in: try again for a moment. */
+  private async focusSoon(): Promise<void> {
+    for (let i = 0; i < 30; i++) {
+      const input = this.input;
+      input?.focus();
+      if (input && document.activeElement === input) return;
+      if (!(await this.wait(50))) return;
+    }
   }
 
   unfocus(): void {

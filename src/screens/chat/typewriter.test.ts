@@ -19,7 +19,7 @@ function world(config: Record<string, unknown> = {}) {
   OrbixBridge.reset();
   OrbixBridge.override({ configResponse: () => (Object.keys(config).length ? config : null), isStaging: () => false });
   OrbixConfig.init();
-  const c = new ChatController();
+  const c = new ChatController(null, null);
   const textbox = new TextboxController();
   c.textboxController = textbox;
   c.shownMessages = [user];

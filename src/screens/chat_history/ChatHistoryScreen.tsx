@@ -8,8 +8,8 @@ import { ChatColors } from '../../theme/chatColors';
 import { tr } from '../../widgets/base/translate';
 import { CustomBackButton } from '../../widgets/button/CustomBackButton';
 import { AppBackground } from '../../widgets/pickers/AppBackground';
-import { ChatHistoryListItem } from '../../widgets/chat_history/ChatHistoryListItem';
-import { ChatPreviewController, SLIDE_OUT_MS } from '../../widgets/chat_history/ChatPreviewController';
+import { ChatHistoryListItem } from '../../widgets/chat_preview/ChatHistoryListItem';
+import { ChatPreviewController, SLIDE_OUT_MS } from '../../widgets/chat_preview/ChatPreviewController';
 
 export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
   // The coach tab's controller; opened on its own (a restored stack) the screen makes one.

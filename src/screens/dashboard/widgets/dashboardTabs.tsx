@@ -1,7 +1,7 @@
 // The four tab screens in bottom-bar order. A feature plugs its tab in by replacing its line.
 import type { ComponentType } from 'react';
 import { TabPlaceholder } from './TabPlaceholder';
-import { ChatPreviewScreen } from '../../chat_preview/ChatPreviewScreen';
+import { ChatPreviewScreen } from '../../../widgets/chat_preview/ChatPreviewScreen';
 
 const HomeCalorieScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.calorie_tab" testId="tab-calorie" />;
 const FastingScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.fasting_tab" testId="tab-fasting" />;

@@ -2,17 +2,10 @@
 import { ChatModel } from '../../../../models/ChatModel';
 import { query } from '../../../../platform/firebase/firestore/FirestorePort';
 import { ports } from '../../../../platform/ports';
-import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
 
-const STREAM_EVENT = 'stream_chats_history_failed';
-const STREAM_MESSAGE = 'Failed to stream chats history';
-
-function streamFailure(error: unknown): CustomFirebaseException {
-  FirestoreService.handleError(STREAM_EVENT, error);
-  return new CustomFirebaseException(STREAM_MESSAGE, 'defaultType', { cause: error });
-}
+const streamFailure = (error: unknown) => FirestoreService.failure('stream_chats_history_failed', 'Failed to stream chats history', error);
 
 export const ChatHistoryService = {
   /** Chats whose status is "completed" or "failed", by "updated_at" descending. */
@@ -48,12 +41,7 @@ export const ChatHistoryService = {
     };
   },
 
-  async deleteChat(chatId: string): Promise<void> {
-    try {
-      await ports.firestore.deleteDoc(`${FirestoreService.chatsCollection}/${chatId}`);
-    } catch (error) {
-      FirestoreService.handleError('delete_chat_failed', error);
-      throw new CustomFirebaseException('Failed to delete chat', 'defaultType', { cause: error });
-    }
+  deleteChat(chatId: string): Promise<void> {
+    return FirestoreService.guard('delete_chat_failed', 'Failed to delete chat', () => ports.firestore.deleteDoc(`${FirestoreService.chatsCollection}/${chatId}`));
   },
 };

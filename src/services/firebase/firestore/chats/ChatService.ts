@@ -8,24 +8,11 @@ import { FieldValue } from '../../../../platform/firebase/firestore/FirestorePor
 import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { OrbixConfig } from '../../../config/OrbixConfig';
-import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
 
-function fail(eventName: string, message: string, error: unknown): never {
-  FirestoreService.handleError(eventName, error);
-  throw new CustomFirebaseException(message, 'defaultType', { cause: error });
-}
-
 const now = () => Timestamp.fromDate(core.ntpNow());
-
-async function guarded<T>(eventName: string, message: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    fail(eventName, message, error);
-  }
-}
+const guarded = FirestoreService.guard;
 
 const chatDoc = (chatId: string) => `${FirestoreService.chatsCollection}/${chatId}`;
 
@@ -74,7 +61,7 @@ export const ChatService = {
     try {
       path = chatDoc(chatId);
     } catch (error) {
-      fail('chat_stream_failed', 'Failed to get chat stream', error);
+      throw FirestoreService.failure('chat_stream_failed', 'Failed to get chat stream', error);
     }
     return {
       listen(onNext, onError) {
@@ -95,7 +82,7 @@ export const ChatService = {
             (error) => onError(error),
           );
         } catch (error) {
-          fail('chat_stream_failed', 'Failed to get chat stream', error);
+          throw FirestoreService.failure('chat_stream_failed', 'Failed to get chat stream', error);
         }
       },
     };

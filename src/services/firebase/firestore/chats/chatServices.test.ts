@@ -6,7 +6,6 @@ import { ports } from '../../../../platform/ports';
 import { OrbixConfig } from '../../../config/OrbixConfig';
 import { createServiceKit, settle, type ServiceKit } from '../../../testing/serviceTestKit';
 import { CustomFirebaseException } from '../CustomFirebaseException';
-import { firstOf } from '../Stream';
 import { ChatHistoryService } from './ChatHistoryService';
 import { ChatService } from './ChatService';
 

@@ -28,9 +28,6 @@ export class ChatPreviewController extends Controller {
     return this.chatHistory.length === 0;
   }
 
-  private pause(ms: number): Promise<void> {
-    return new Promise((done) => this.setTimer(done, ms));
-  }
 
   override onInit(): void {
     this.getChats();
@@ -66,8 +63,7 @@ export class ChatPreviewController extends Controller {
 
   async onTapDeleteChat(chat: ChatModel): Promise<void> {
     const answer = await Popups.showPopup('deleteChat', { barrierDismissible: false, page: 'chat' });
-    await this.pause(200);
-    if (answer !== true) return;
+    if (!(await this.wait(200)) || answer !== true) return;
     try {
       let llm = '';
       try {
@@ -91,7 +87,7 @@ export class ChatPreviewController extends Controller {
       ErrorHandler.handle(error);
       return;
     }
-    await this.pause(SLIDE_OUT_MS);
+    if (!(await this.wait(SLIDE_OUT_MS))) return;
     // A failed deletion is logged by the service and left to the uncaught-error handler;
     // the entry then stays shifted out until the next deletion starts.
     await ChatHistoryService.deleteChat(chat.id);
