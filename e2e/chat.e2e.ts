@@ -245,6 +245,7 @@ test('the history lists finished chats, opens one, and deletes one by a swipe', 
     await atRoute(page, '/dashboard');
   }
   await expect(page.getByTestId('chat-card')).toHaveCount(2);
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
   await expect(page.getByTestId('chat-card').first()).toContainText('Best vegetables?');
   await shot('chat-coach-tab-recent');
 
@@ -252,6 +253,7 @@ test('the history lists finished chats, opens one, and deletes one by a swipe', 
   await atRoute(page, '/chat_history');
   const items = page.getByTestId('history-item');
   await expect(items).toHaveCount(2);
+  await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
   await shot('chat-history');
 
   // Opening an entry shows its conversation.

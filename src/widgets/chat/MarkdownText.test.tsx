@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MarkdownText, safeHref } from './MarkdownText';
+import { MarkdownText, markdownToPlain, safeHref } from './MarkdownText';
 
 const html = (text: string) => render(<MarkdownText text={text} />).container.querySelector('[data-markdown]')!.innerHTML;
 
@@ -36,6 +36,10 @@ describe('MarkdownText', () => {
     const a = container.querySelector('a');
     expect(a?.getAttribute('href') ?? null).toBe(href);
     if (a) expect(a.getAttribute('rel')).toContain('noopener');
+  });
+
+  it('gives previews without marks', () => {
+    expect(markdownToPlain('# Tip\nTry a **vegetable stir-fry** with _ginger_, see [this](https://a.b).\n- one')).toBe('Tip Try a vegetable stir-fry with ginger, see this. one');
   });
 
   it('accepts only http(s) addresses', () => {

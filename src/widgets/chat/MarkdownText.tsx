@@ -92,6 +92,19 @@ function withBreaks(lines: string[], strong: CSSProperties, key: string): ReactN
   return lines.flatMap((line, i) => (i === 0 ? inline(line, strong, `${key}.${i}`) : [<br key={`${key}.br${i}`} />, ...inline(line, strong, `${key}.${i}`)]));
 }
 
+/** The text without its Markdown marks, for one-line previews. */
+export function markdownToPlain(text: string): string {
+  return text
+    .replace(/\[([^\]]+)\]\(([^)\s]+)\)/g, '$1')
+    .replace(/(\*\*|__)(.+?)\1/g, '$2')
+    .replace(/(\*|_)(?!\s)(.+?)(?<!\s)\1/g, '$2')
+    .replace(/`([^`]+)`/g, '$1')
+    .replace(/^\s{0,3}#{1,6}\s+/gm, '')
+    .replace(/^\s*[-*+]\s+/gm, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export interface MarkdownTextProps {
   text: string;
   style?: CSSProperties;

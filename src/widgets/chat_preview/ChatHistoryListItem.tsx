@@ -6,6 +6,7 @@ import type { ChatModel } from '../../models/ChatModel';
 import { ChatColors } from '../../theme/chatColors';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { tr } from '../base/translate';
+import { markdownToPlain } from '../chat/MarkdownText';
 import deleteIcon from '../../assets/icons/chat/delete.svg';
 
 export const ACTION_SHARE = 0.2656716417910448;
@@ -22,8 +23,8 @@ export function ChatCardBody({ chat, lastLine }: { chat: ChatModel; lastLine: st
   return (
     <>
       <div style={{ fontSize: sp(12), color: ChatColors.muted }}>{chat.formattedUpdatedAt}</div>
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: ChatColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: h(4) }}>{chat.displayName}</div>
-      <div style={{ fontSize: sp(13), color: ChatColors.muted, marginTop: h(4), ...clampLines(2) }}>{lastLine}</div>
+      <div style={{ fontSize: sp(15), fontWeight: 600, color: ChatColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: h(4) }}>{markdownToPlain(chat.displayName)}</div>
+      <div style={{ fontSize: sp(13), color: ChatColors.muted, marginTop: h(4), ...clampLines(2) }}>{markdownToPlain(lastLine)}</div>
     </>
   );
 }
