@@ -6,6 +6,7 @@ import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
 import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
 import { runningChatStandIn } from './index';
+import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
 
 export interface DevHooks {
   /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
@@ -20,6 +21,10 @@ export interface DevHooks {
   remoteConfig(patch: Record<string, unknown>): Promise<void>;
   /** Scripts the chat stand-in's next answers and its pace. */
   chat: { script(next: ChatScript): void; pace(options: ChatStandInOptions): void; requests(): number };
+  /** Changes how the meal-analysis stand-in answers the next requests. */
+  setMealAnalysis(options: StandInOptions): void;
+  /** Points barcode lookups at another product database (a loopback server in tests). */
+  setProductDatabase(baseUrl: string): Promise<void>;
 }
 
 declare global {
@@ -70,6 +75,13 @@ export function installDevHooks(target: Window = window, embedded?: EmbeddedCont
       await UserFirestoreService.deleteUser();
       if (!(await AuthService.instance.deleteUser())) throw new Error('the account was not deleted');
       return uid;
+    },
+    setMealAnalysis(options) {
+      Object.assign(mealAnalysisBehaviour, options);
+    },
+    async setProductDatabase(baseUrl) {
+      const { BarcodeService } = await import('../services/network/barcode_service/BarcodeService');
+      BarcodeService.instance.baseUrl = baseUrl.replace(/\/+$/, '');
     },
   };
   target.__mealoraDev = hooks;
