@@ -90,6 +90,13 @@ describe('send and answer', () => {
     expect(kit.events.find((e) => e.name === 'input_message_sent_chat')?.props).toMatchObject({ character_count: 16, word_count: 5 });
   });
 
+  it('text typed before the prepared text arrives is kept', async () => {
+    const { c, textbox } = open({ suggestion: '' });
+    textbox.onTextChanged('typed at once');
+    await ready(c);
+    expect(textbox.text).toBe('typed at once');
+  });
+
   it('a message sent the moment a new chat opens is stored and shown', async () => {
     HiveService.instance.firstChatMessageSend = false;
     kit.firebase.control.setDelay(300, 'setDoc');
@@ -100,6 +107,20 @@ describe('send and answer', () => {
     await settled(c);
     expect(shown(c)).toEqual(storedMessages(c.chat.id));
     expect(kit.ui.snackbars).toEqual([]);
+  });
+
+  it('an answer whose first snapshots were coalesced is still shown', async () => {
+    const t = (s: number) => new Date(2025, 2, 5, 10, 0, s);
+    const chat = new ChatModel('c2', 'gpt350125', [], { status: 'completed' });
+    await ports.firestore.setDoc(`users/${uid}/chats/c2`, chat.toJson());
+    const { c, textbox } = open({ chat });
+    await ready(c);
+    // The user's message and the whole answer arrive in one snapshot.
+    const whole = new ChatModel('c2', 'gpt350125', [new MessageModel('q', 'user', t(1)), new MessageModel('the whole answer', 'assistant', t(2))], { status: 'completed' });
+    await ports.firestore.setDoc(`users/${uid}/chats/c2`, whole.toJson());
+    await vi.waitFor(() => expect(shown(c)).toEqual(['user:q', 'assistant:the whole answer']), { timeout: 3000 });
+    await settled(c);
+    expect(textbox.isSendButtonActive).toBe(true);
   });
 
   it('a tap on send while a reveal runs sends nothing', async () => {

@@ -184,6 +184,13 @@ export class ChatController extends Controller {
     if (status !== 'initial' && status !== 'completed') this.textboxController?.deactivateSendButton();
     const stored = this.chatMessages;
     const last = stored[stored.length - 1];
+    // Snapshots can be coalesced (a slow first delivery, a fast backend): when more than one
+    // stored message is new, the earlier ones are shown at once and the newest is handled as
+    // the one new message, so an answer is never left unshown.
+    if (status !== 'failed' && stored.length > this.shownMessages.length + 1 && !this.streamRunning) {
+      const missed = stored.slice(this.shownMessages.length, stored.length - 1);
+      runInAction(() => (this.shownMessages = [...this.shownMessages, ...missed]));
+    }
     const oneMore = stored.length === this.shownMessages.length + 1;
 
     // A failure wins even when its snapshot also carries the first part of an answer.

@@ -87,9 +87,9 @@ export class TextboxController extends Controller {
     FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'chat_tap', result: 'success' }));
   }
 
-  /** A prepared text (a suggested prompt) stands in the box, unsent, with the focus. */
+  /** A prepared text (a suggested prompt) stands in the box, unsent, with the focus; it never replaces what was typed meanwhile. */
   prepare(text: string): void {
-    this.setText(text);
+    if (this.text === '') this.setText(text);
     void this.focusSoon();
   }
 
