@@ -3,9 +3,9 @@
 import type { ComponentType } from 'react';
 import { TabPlaceholder } from '../screens/dashboard/widgets/TabPlaceholder';
 import { HomeCalorieTab as HomeCalorieScreen } from '../screens/home/HomeCalorieScreen';
+import { ChatPreviewScreen } from '../widgets/chat_preview/ChatPreviewScreen';
 
 const FastingScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.fasting_tab" testId="tab-fasting" />;
-const ChatPreviewScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.ai_coach_tab" testId="tab-ai-coach" />;
 const MyProgressScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.my_progress_tab" testId="tab-my-progress" />;
 
 export const dashboardTabs: ComponentType[] = [HomeCalorieScreen, FastingScreen, ChatPreviewScreen, MyProgressScreen];

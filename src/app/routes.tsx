@@ -40,8 +40,8 @@ function warmScreen<P extends object, K extends string>(load: () => Promise<Reco
 const camera = warmScreen(() => import('../screens/camera/CustomCameraScreen'), 'CustomCameraScreen');
 const loadCamera = camera.fetch;
 const CustomCameraScreen = camera.Screen;
-const ChatHistoryScreen = placeholder('/chat_history');
-const ChatScreen = placeholder('/chat');
+const ChatHistoryScreen = lazyScreen(() => import('../screens/chat_history/ChatHistoryScreen'), 'ChatHistoryScreen');
+const ChatScreen = lazyScreen(() => import('../screens/chat/ChatScreen'), 'ChatScreen');
 const EditGoalsScreen = placeholder('/edit_goals');
 const mealDetail = warmScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
 const loadMealDetail = mealDetail.fetch;

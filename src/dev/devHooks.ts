@@ -4,6 +4,8 @@
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
+import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
+import { runningChatStandIn } from './index';
 import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
 
 export interface DevHooks {
@@ -15,6 +17,10 @@ export interface DevHooks {
   deleteAccount(): Promise<string>;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
+  /** Applies remote-configuration values now, as a configuration update would. */
+  remoteConfig(patch: Record<string, unknown>): Promise<void>;
+  /** Scripts the chat stand-in's next answers and its pace. */
+  chat: { script(next: ChatScript): void; pace(options: ChatStandInOptions): void; requests(): number };
   /** Changes how the meal-analysis stand-in answers the next requests. */
   setMealAnalysis(options: StandInOptions): void;
   /** Points barcode lookups at another product database (a loopback server in tests). */
@@ -30,6 +36,15 @@ declare global {
 export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
     embedded,
+    async remoteConfig(patch) {
+      const { OrbixConfig } = await import('../services/config/OrbixConfig');
+      OrbixConfig.setConfig({ ...OrbixConfig.configResponse, ...patch });
+    },
+    chat: {
+      script: (next) => runningChatStandIn()?.script(next),
+      pace: (options) => runningChatStandIn()?.pace(options),
+      requests: () => runningChatStandIn()?.requests ?? 0,
+    },
     async showPopup(type) {
       if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
       const { Popups } = await import('../widgets/popups/Popups');
