@@ -22,7 +22,7 @@ const EditGoalsScreen = placeholder('/edit_goals');
 const MealDetailScreen = placeholder<{ meal: Meal }>('/meal_detail');
 const ManualBarcodeScreen = placeholder('/manual_barcode');
 const DescribeMealScreen = placeholder<{ args: object }>('/describe_meal');
-const SettingsScreen = placeholder('/settings');
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen');
 const HeightPickerScreen = placeholder('/height_picker');
 const ChangeGenderScreen = placeholder('/change-gender');
 const SignInScreen = lazyScreen(() => import('../screens/sign_in/SignInScreen'), 'SignInScreen');

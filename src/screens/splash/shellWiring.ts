@@ -13,6 +13,7 @@ import { ServiceUi } from '../../services/ui/ServiceUi';
 import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { MyProgressController } from '../../controllers/my_progress_controller/MyProgressController';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { FastingPlanModel } from '../../models/fastingModels';
 import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
@@ -83,8 +84,10 @@ const dashboardDeps: DashboardDeps = {
   initAchievements: async () => {
     await Registry.maybeFind(AchievementGlobalController)?.init();
   },
-  // The calorie and progress tabs bring their controllers with their features.
-  registerTabControllers: () => {},
+  // The calorie tab brings its controller with its feature.
+  registerTabControllers: () => {
+    Registry.put(new MyProgressController());
+  },
   permissionGranted: () => OrbixBridge.get().notificationPermissionGranted(),
   requestPermissionEvery10Days: () => LocalNotificationService.requestNotificationPermissionEvery10Days(),
   updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value),
