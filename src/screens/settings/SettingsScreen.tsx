@@ -113,6 +113,7 @@ function Menu({ c }: { c: SettingsController }) {
       <MenuItem
         type="last"
         labelKey="settings_screen.delete_account"
+        testId="settings-delete-account"
         labelColor={SettingsPalette.danger}
         trailing={trailingIcon('assets/icons/delete.svg')}
         onTap={() => void c.onDeleteAccountTap()}
