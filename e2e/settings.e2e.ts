@@ -2,7 +2,7 @@
 // account actions, over the embedded backend.
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
-import { onDashboard, openSettings, recordLeaving } from './settingsWorld';
+import { dismissPermissionPrompt, onDashboard, openSettings, recordLeaving } from './settingsWorld';
 
 test('the menu shows the body data; share, mail and rating leave through their ports', async ({ page, shot }) => {
   const leaving = await recordLeaving(page);
@@ -74,5 +74,45 @@ test('deleting the account removes its documents and local store and lands on "/
   expect(await readDoc(page, `users/${uid}/surveys/onboarding_survey`)).toBeUndefined();
   const boxes = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mealora.box.details_box/marker')));
   expect(boxes).toEqual([]);
+  await expect.poll(() => signedInUid(page)).not.toBe(uid);
+});
+
+test('an e-mail account signs out with nothing local left, then deletes itself after confirming its password', async ({ page, shot }) => {
+  const uid = await onDashboard(page);
+  // Sign-up keeps the anonymous account and its data.
+  await page.evaluate(() => window.__mealoraDev!.openRoute('/sign_up'));
+  await atRoute(page, '/sign_up');
+  for (const [id, text] of [['sign-up-first-name', 'Ana'], ['sign-up-email', 'ana.settings@example.com'], ['sign-up-password', 'secret12']]) {
+    await page.getByTestId(id).locator('input').fill(text);
+  }
+  await page.getByTestId('sign-up-button').click();
+  await atRoute(page, '/dashboard');
+  await openSettings(page);
+  await page.evaluate(() => localStorage.setItem('mealora.box.details_box/marker', '"kept?"'));
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await atRoute(page, '/welcome');
+  expect(await page.evaluate(() => localStorage.getItem('mealora.box.details_box/marker'))).toBeNull();
+  expect(await readDoc(page, `users/${uid}`)).toBeTruthy();
+
+  await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
+  await page.getByTestId('welcome-log-in').click();
+  await atRoute(page, '/sign_in');
+  await page.getByTestId('sign-in-email').locator('input').fill('ana.settings@example.com');
+  await page.getByTestId('sign-in-password').locator('input').fill('secret12');
+  await page.getByTestId('sign-in-button').click();
+  await atRoute(page, '/dashboard');
+  // Signing out cleared the prompt's throttle, so it comes again.
+  await dismissPermissionPrompt(page);
+  await openSettings(page);
+  await page.getByTestId('settings-delete-account').click();
+  await atDialog(page, 'deleteAccount');
+  await page.getByTestId('popup-deleteAccount').getByRole('button', { name: 'Delete account' }).click();
+  await expect(page.getByTestId('popup-confirmPassword')).toBeVisible();
+  await page.getByTestId('confirm-password-field').locator('input').fill('secret12');
+  await page.waitForTimeout(250);
+  await shot('settings-confirm-password');
+  await page.getByTestId('popup-confirmPassword').getByRole('button', { name: 'Delete account' }).click();
+  await atRoute(page, '/welcome');
+  await expect.poll(() => readDoc(page, `users/${uid}`)).toBeUndefined();
   await expect.poll(() => signedInUid(page)).not.toBe(uid);
 });

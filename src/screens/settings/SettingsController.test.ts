@@ -77,6 +77,7 @@ beforeEach(async () => {
   Nav.push('/dashboard');
 });
 afterEach(() => {
+  vi.useRealTimers();
   Nav.reset();
   Registry.reset();
   UrlLauncherHelpers.useAddresses(null);
@@ -224,6 +225,7 @@ describe('SettingsController', () => {
     kit.firebase.control.failNext('commit', 'unavailable');
     const run = c.onDeleteAccountTap();
     await answerPopup('deleteAccount', true);
+    await answerPopup('confirmPassword', 'secret1');
     await run;
     await settle();
     expect(kit.ui.snackbars).toEqual(['error_messages.something_went_wrong']);
@@ -237,10 +239,41 @@ describe('SettingsController', () => {
     kit.firebase.control.failNext('deleteCurrentUser', 'auth/requires-recent-login');
     const run = c.onDeleteAccountTap();
     await answerPopup('deleteAccount', true);
+    await answerPopup('confirmPassword', 'secret1');
     await run;
     expect(Nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/dashboard', '/settings']);
     expect(Nav.snackbars).toHaveLength(1);
     expect(ports.auth.currentUser?.uid).toBe(uid);
     expect(Nav.stack.some((e) => e.options.label === 'loading')).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', 'not-it', 1],
+    ['a cancelled password prompt', null, 0],
+  ])('an e-mail account deletes nothing after %s', async (_case, answer, snackbars) => {
+    await signedIn();
+    const c = open();
+    const run = c.onDeleteAccountTap();
+    await answerPopup('deleteAccount', true);
+    await answerPopup('confirmPassword', answer);
+    await run;
+    expect(await exists(`users/${uid}`)).toBe(true);
+    expect(ports.auth.currentUser?.uid).toBe(uid);
+    expect(Nav.snackbars).toHaveLength(snackbars);
+    expect(Nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/dashboard', '/settings']);
+  });
+
+  it('an e-mail account signed in long ago is deleted once its password is confirmed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await signedIn();
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    const c = open();
+    const run = c.onDeleteAccountTap();
+    await answerPopup('deleteAccount', true);
+    await answerPopup('confirmPassword', 'secret1');
+    await run;
+    expect(kit.firebase.control.docPaths().filter((p) => p.startsWith(`users/${uid}`))).toEqual([]);
+    expect(ports.auth.currentUser).toBe(null);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome']);
   });
 });

@@ -18,6 +18,7 @@ import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { showAppErrorSnackbar, showAppSnackbar } from '../../helpers/appSnackbars';
 import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
 import { Popups } from '../../widgets/popups/Popups';
+import { askPasswordForDeletion } from '../../widgets/settings/PasswordConfirmDialog';
 import { experimentsText, supportMailUrl } from './supportMail';
 
 const PAGE = 'settings';
@@ -190,7 +191,22 @@ export class SettingsController extends Controller {
     log('delete_account');
     const confirmed = await Popups.showPopup('deleteAccount', { page: PAGE, barrierDismissible: false });
     if (confirmed !== true) return;
+    // The platform deletes an e-mail login only after a recent sign-in: the password is
+    // confirmed before anything is deleted, so a refused login never leaves an empty account.
+    let password: string | null = null;
+    if (this.authService.deletionNeedsPassword) {
+      password = await askPasswordForDeletion();
+      if (password === null) return;
+    }
     LoadingDialogHelpers.open();
+    if (password !== null) {
+      const refused = await this.authService.reauthenticate(password);
+      if (refused !== null) {
+        LoadingDialogHelpers.close();
+        void showAppErrorSnackbar(refused);
+        return;
+      }
+    }
     try {
       await this.closeUserStream();
       await UserFirestoreService.deleteUser();
