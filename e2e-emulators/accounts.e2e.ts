@@ -171,7 +171,9 @@ test('an e-mail account whose user document is removed is signed out to the welc
 });
 
 test('a sign-in link with a token signs that account in from the welcome screen and writes its user document', async ({ page, outsideRequests, shot }) => {
-  void outsideRequests;
+  // The account switch restarts the SDK's listen stream; a stream ended mid-request can make
+  // the SDK run its outside connectivity probe, which the guard aborts.
+  outsideRequests.expectOutside(/^https:\/\/www\.google\.com\/images\/cleardot\.gif/);
   const anon = await newInstall(page);
   const uid = `web-${process.pid}-${Date.now().toString(36)}`;
   await openLink(page, `${LINK_BASE}?token=${customToken(uid)}`);

@@ -146,10 +146,6 @@ export class EditGoalsController extends Controller {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((done) => this.setTimer(done, ms));
-  }
-
   /** The macro's typed value (the goal's "targetCalorie" holds grams). */
   private getCalorieByGoal(n: NutritionEnum): number {
     if (n === 'carbs') return this.current.carb;
@@ -166,8 +162,7 @@ export class EditGoalsController extends Controller {
     if (!this.isValueChanged || this.isSaving) return;
     const goal = this.activeGoal!;
     this.blurAll();
-    await this.wait(600);
-    if (this.isClosed) return;
+    if (!(await this.wait(600))) return;
     const oldValue = this.initial[goal];
     const newValue = this.current[goal];
     runInAction(() => {
@@ -201,8 +196,7 @@ export class EditGoalsController extends Controller {
     if (!this.isValueChanged) return;
     const goal = this.activeGoal!;
     this.blurAll();
-    await this.wait(600);
-    if (this.isClosed) return;
+    if (!(await this.wait(600))) return;
     runInAction(() => {
       this.current[goal] = this.initial[goal];
       const text = String(this.initial[goal]);

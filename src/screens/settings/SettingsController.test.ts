@@ -4,8 +4,7 @@ import { Registry } from '../../framework/Registry';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { UserModel } from '../../models/UserModel';
-import { createMemoryPorts } from '../../platform/memoryPorts';
-import { installPorts, ports, type Ports } from '../../platform/ports';
+import { ports } from '../../platform/ports';
 import type { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
 import type { MemoryReview } from '../../platform/review/MemoryReview';
 import type { MemoryShare } from '../../platform/share/MemoryShare';
@@ -20,24 +19,6 @@ let share: MemoryShare;
 let launcher: MemoryLauncher;
 let review: MemoryReview;
 let uid: string;
-
-/** The service kit's ports plus the launch and share facilities the menu uses. */
-function installMenuPorts(): void {
-  const memory = createMemoryPorts();
-  share = memory.share;
-  launcher = memory.launcher;
-  review = memory.review;
-  installPorts({
-    ...memory,
-    auth: kit.firebase.auth,
-    firestore: kit.firebase.firestore,
-    storage: kit.firebase.storage,
-    keyValue: kit.keyValue,
-    notifications: kit.notifications,
-    connectivity: kit.connectivity,
-    http: kit.http,
-  } as unknown as Ports);
-}
 
 async function signedIn(anonymous = false): Promise<UserGlobalController> {
   const user = anonymous ? await ports.auth.signInAnonymously() : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
@@ -71,7 +52,7 @@ const exists = async (path: string) => kit.firebase.control.peekDoc(path) !== un
 
 beforeEach(async () => {
   kit = await createServiceKit();
-  installMenuPorts();
+  ({ share, launcher, review } = kit.ports);
   Nav.setRoutes(['/', '/dashboard', '/settings', '/welcome'].map((name) => ({ name, transition: 'none' as const, build: () => null })));
   Nav.reset();
   Nav.push('/dashboard');
