@@ -117,3 +117,8 @@ export class MyProgressController extends Controller {
   /** The settings item's Health Connect import; it comes with the progress feature's health reads. */
   async onHealthButtonClicked(): Promise<void> {}
 }
+
+/** The dashboard's progress state; an editor opened without it brings its own for its route. */
+export function progressController(): MyProgressController {
+  return Registry.maybeFind(MyProgressController) ?? Registry.put(new MyProgressController());
+}
