@@ -1,8 +1,9 @@
-// The four tab screens in bottom-bar order. A feature plugs its tab in by replacing its line.
+// The dashboard's four tabs in bottom-bar order, handed to it by the route table. A feature
+// plugs its tab in by replacing its line.
 import type { ComponentType } from 'react';
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabPlaceholder } from '../screens/dashboard/widgets/TabPlaceholder';
+import { HomeCalorieTab as HomeCalorieScreen } from '../screens/home/HomeCalorieScreen';
 
-const HomeCalorieScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.calorie_tab" testId="tab-calorie" />;
 const FastingScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.fasting_tab" testId="tab-fasting" />;
 const ChatPreviewScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.ai_coach_tab" testId="tab-ai-coach" />;
 const MyProgressScreen = () => <TabPlaceholder labelKey="bottom_navigation_bar.my_progress_tab" testId="tab-my-progress" />;
