@@ -42,7 +42,7 @@ const loadCamera = camera.fetch;
 const CustomCameraScreen = camera.Screen;
 const ChatHistoryScreen = placeholder('/chat_history');
 const ChatScreen = placeholder('/chat');
-const EditGoalsScreen = placeholder('/edit_goals');
+const EditGoalsScreen = lazyScreen(() => import('../screens/edit_goals/EditGoalsScreen'), 'EditGoalsScreen');
 const mealDetail = warmScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
 const loadMealDetail = mealDetail.fetch;
 const MealDetailScreen = mealDetail.Screen;

@@ -8,6 +8,7 @@ import { roundHalfAwayFromZero } from '../../helpers/mathHelpers';
 import { DailyCalorieGoal, Nutrition } from '../../models/DailyCalorieGoal';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { localizeISL } from '../../services/translation/localizeISL';
 import { readWhole, TextFieldState } from './TextFieldState';
 
@@ -19,8 +20,10 @@ const MACRO_OF: Record<Exclude<GoalEnum, 'calorie'>, NutritionEnum> = { protein:
 export const zeroGoal = (): DailyCalorieGoal =>
   new DailyCalorieGoal(0.0, [new Nutrition('protein', 0.0), new Nutrition('carbs', 0.0), new Nutrition('fat', 0.0), new Nutrition('fibre', 0.0)]);
 
-/** Where a saved goal goes (the calorie tab's store, which shows it there too). */
-export type GoalSaver = (goal: DailyCalorieGoal) => Promise<void>;
+/** Where a saved goal goes: the calorie tab's controller, which stores it and shows it there. */
+export interface DailyGoalStore {
+  updateDailyGoal(goal: DailyCalorieGoal): Promise<void>;
+}
 
 export class EditGoalsController extends Controller {
   dailyCalorieGoal: DailyCalorieGoal = zeroGoal();
@@ -37,7 +40,7 @@ export class EditGoalsController extends Controller {
   activeGoal: GoalEnum | null = null;
   isSaving = false;
 
-  constructor(private readonly saveGoal: GoalSaver) {
+  constructor(private readonly calorieTab: DailyGoalStore) {
     super();
     this.calString = localizeISL('edit_goals_screen.cal');
     makeObservable<EditGoalsController, 'load'>(this, {
@@ -116,29 +119,22 @@ export class EditGoalsController extends Controller {
       const n = readWhole(rest) ?? 0;
       if (n !== 0 && !next.endsWith(cal)) next = `${rest}${suffix}`;
       if (n === 0) next = `0${suffix}`;
-      if (next.startsWith('0') && next.length > `0${suffix}`.length) {
-        next = next.slice(1);
-        cursor -= 1;
-      }
+      if (next.startsWith('0') && next.length > `0${suffix}`.length) next = next.slice(1);
       this.current.calorie = readWhole(next.slice(0, Math.max(0, next.length - suffix.length))) ?? 0;
     }
+    // A rewritten text puts the cursor at its end, as setting a field's text does.
+    if (next !== text) cursor = next.length;
     const beforeSuffix = next.length - suffix.length;
-    if (cursor >= next.length || cursor === beforeSuffix || cursor > beforeSuffix) cursor = beforeSuffix;
+    if (cursor >= beforeSuffix) cursor = beforeSuffix;
     this.fields.calorie.set(next, cursor);
   }
 
   onMacroGoalChanged(goal: Exclude<GoalEnum, 'calorie'>, field: TextFieldState, text: string, cursor = text.length): void {
     let next = text;
     const n = readWhole(text.trim());
-    if (n === null || n === 0) {
-      next = '0';
-      cursor = 1;
-    }
-    if (next.startsWith('0') && next.length > 1) {
-      next = next.slice(1);
-      cursor = Math.max(0, cursor - 1);
-    }
-    field.set(next, cursor);
+    if (n === null || n === 0) next = '0';
+    if (next.startsWith('0') && next.length > 1) next = next.slice(1);
+    field.set(next, next === text ? cursor : next.length);
     this.current[goal] = readWhole(next) ?? 0;
   }
 
@@ -162,7 +158,8 @@ export class EditGoalsController extends Controller {
     if (!this.isValueChanged || this.isSaving) return;
     const goal = this.activeGoal!;
     this.blurAll();
-    if (!(await this.wait(600))) return;
+    // A Save goes through even when the screen is left during the pause.
+    await this.wait(600);
     const oldValue = this.initial[goal];
     const newValue = this.current[goal];
     runInAction(() => {
@@ -181,9 +178,10 @@ export class EditGoalsController extends Controller {
       macroGoal: (['carbs', 'protein', 'fat', 'fibre'] as const).map((n) => new Nutrition(n, this.getCalorieByGoal(n))),
     });
     try {
-      await this.saveGoal(next);
+      await this.calorieTab.updateDailyGoal(next);
       runInAction(() => (this.dailyCalorieGoal = next));
-    } catch {
+    } catch (error) {
+      ErrorHandler.handle(error);
       runInAction(() => {
         if (this.initial[goal] === newValue) this.initial[goal] = oldValue;
       });

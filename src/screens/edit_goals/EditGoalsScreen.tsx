@@ -9,7 +9,9 @@ import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { kitStyle } from '../../widgets/base/kitText';
 import { tr } from '../../widgets/base/translate';
 import { CustomBackButton } from '../../widgets/button/CustomBackButton';
-import { EditGoalsController, type GoalEnum, type GoalSaver } from './EditGoalsController';
+import { Registry } from '../../framework/Registry';
+import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { EditGoalsController, type GoalEnum } from './EditGoalsController';
 import { GoalTextField } from './widgets/GoalTextField';
 
 const MACROS: { goal: Exclude<GoalEnum, 'calorie'>; labelKey: string; dot: string }[] = [
@@ -55,14 +57,17 @@ const ActionBar = observer(function ActionBar({ c }: { c: EditGoalsController })
   );
 });
 
-export const EditGoalsScreen = observer(function EditGoalsScreen({ saveGoal }: { saveGoal: GoalSaver }) {
-  const c = useController(() => new EditGoalsController(saveGoal));
+export const EditGoalsScreen = observer(function EditGoalsScreen() {
+  const c = useController(() => new EditGoalsController(Registry.find(HomeCalorieController)));
   const editing = Object.values(c.fields).some((f) => f.focused);
   return (
     <div
       style={{ position: 'absolute', inset: 0, background: SettingsPalette.editGoalsBackground, overflow: 'hidden' }}
       onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        // A tap outside the fields closes the keyboard; the bar's buttons act first.
+        const target = e.target as Element;
+        if (target instanceof HTMLInputElement || target.closest?.('[data-testid="edit-goals-bar"]')) return;
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
     >
       <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${h(64)}px)`, left: w(20), right: w(20), display: 'flex', alignItems: 'center' }}>
