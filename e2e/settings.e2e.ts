@@ -17,6 +17,8 @@ test('the menu shows the body data; share, mail and rating leave through their p
   await page.waitForTimeout(300);
   await shot('settings-menu');
 
+  await page.getByTestId('settings-delete-account').scrollIntoViewIfNeeded();
+  await shot('settings-menu-account');
   await page.getByRole('button', { name: 'Share Mealora' }).click();
   await page.getByRole('button', { name: 'Like us? Rate us' }).click();
   await page.getByRole('button', { name: 'E-mail support' }).click();
