@@ -74,6 +74,15 @@ export const appAccountDeps: AccountDeps = {
   migrateAnonymousDataToUser: () => UserFirestoreService.migrateAnonymousDataToUser(),
 };
 
+/** The settings menu's reminders switch (on unless switched off there). */
+function remindersWanted(): boolean {
+  try {
+    return HiveService.instance.notificationSettings;
+  } catch {
+    return true;
+  }
+}
+
 // Set when a missing permission turned the reminder switches off, so a later grant turns them on.
 const REMINDERS_OFF_FOR_PERMISSION = 'reminders_off_for_permission';
 
@@ -90,7 +99,8 @@ export const appDashboardDeps: DashboardDeps = {
   },
   permissionGranted: () => OrbixBridge.get().notificationPermissionGranted(),
   requestPermissionEvery10Days: () => LocalNotificationService.requestNotificationPermissionEvery10Days(),
-  updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value),
+  // Reminders the person switched off in the settings stay off whatever the permission does.
+  updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value && remindersWanted()),
   remindersOffForPermission: () => HiveService.instance.settingsBox.getBool(REMINDERS_OFF_FOR_PERMISSION) === true,
   setRemindersOffForPermission: (value) => HiveService.instance.settingsBox.put(REMINDERS_OFF_FOR_PERMISSION, value),
   reminderUser: () => {
