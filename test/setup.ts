@@ -6,7 +6,7 @@ import { Registry } from '../src/framework/Registry';
 import { Nav } from '../src/framework/Nav';
 import { resetPorts } from '../src/platform/ports';
 import { OrbixBridge } from '../src/services/config/OrbixBridge';
-import { resetCoreBindings } from '../src/helpers/coreBindings';
+import { resetOrbixForTests } from '../src/orbix/testing';
 
 // Only tests with a DOM render views; logic tests in plain Node skip loading the renderer.
 const cleanup = typeof document !== 'undefined' ? (await import('@testing-library/react')).cleanup : undefined;
@@ -17,5 +17,5 @@ afterEach(() => {
   Registry.reset();
   resetPorts();
   OrbixBridge.reset();
-  resetCoreBindings();
+  resetOrbixForTests();
 });

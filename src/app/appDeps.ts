@@ -1,6 +1,6 @@
-// The app's implementations of what services and screens call out to: the views side for
-// services (ServiceUi) and the account and dashboard screens' collaborators. `wireApp()` puts
-// them in the registry.
+// The app's implementations of what the layers below call out to: the services' reads for the
+// pure helpers (CoreReads), the views side for services (ServiceUi) and the account and
+// dashboard screens' collaborators. `wireApp()` puts them in the registry.
 import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
 import { FunctionOrbixCore, OrbixEvent } from '../orbix';
@@ -12,6 +12,8 @@ import { HiveService } from '../services/hive/HiveService';
 import { localizeISL } from '../services/translation/localizeISL';
 import type { ServiceUi } from '../services/ui/ServiceUi';
 import { OrbixBridge } from '../services/config/OrbixBridge';
+import { ChatConfig, OrbixConfig } from '../services/config/OrbixConfig';
+import { builtInCoreReads, type CoreReads } from '../helpers/CoreReads';
 import { LocalNotificationService } from '../services/notification/LocalNotificationService';
 import { UserGlobalController } from '../controllers/user_global_controller/UserGlobalController';
 import { MyProgressController } from '../controllers/my_progress_controller/MyProgressController';
@@ -41,6 +43,19 @@ async function haptic(): Promise<void> {
     // no haptics on this device
   }
 }
+
+// Remote settings once the configuration is read; the built-in ones before.
+export const appCoreReads: CoreReads = {
+  localize: (key, args) => localizeISL(key, (args ?? []).map((a) => String(a))),
+  ntpNow: () => builtInCoreReads.ntpNow(),
+  modelSelection: () => (OrbixConfig.isConfigured ? OrbixConfig.modelSelection : builtInCoreReads.modelSelection()),
+  overallScoreRanges: () => (OrbixConfig.isConfigured ? [...OrbixConfig.rangesInOrder()] : builtInCoreReads.overallScoreRanges()),
+  deviceLanguage: () => builtInCoreReads.deviceLanguage(),
+  dailyMessageCap: (llm) => {
+    if (!OrbixConfig.isConfigured) return builtInCoreReads.dailyMessageCap(llm);
+    return llm === 'gpt40125' ? ChatConfig.gpt4ProDailyMessageCount : ChatConfig.proDailyMessageCount;
+  },
+};
 
 export const appAccountDeps: AccountDeps = {
   logEvent,

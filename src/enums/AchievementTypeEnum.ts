@@ -1,4 +1,4 @@
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 import { parseExact } from './enumHelpers';
 
 export const achievementTypeValues = [
@@ -43,9 +43,9 @@ export const AchievementTypeEnumHelper = {
 };
 
 export const AchievementTypeEnumExtension = {
-  getName: (t: AchievementTypeEnum) => core.localize(`achievement_type_enum.name.${achievementKeys[t]}`),
-  getTitle: (t: AchievementTypeEnum) => core.localize(`achievement_type_enum.achievement_title.${achievementKeys[t]}`),
+  getName: (t: AchievementTypeEnum) => core().localize(`achievement_type_enum.name.${achievementKeys[t]}`),
+  getTitle: (t: AchievementTypeEnum) => core().localize(`achievement_type_enum.achievement_title.${achievementKeys[t]}`),
   getDescription: (t: AchievementTypeEnum) =>
-    core.localize(`achievement_type_enum.achievement_description.${achievementKeys[t]}`),
+    core().localize(`achievement_type_enum.achievement_description.${achievementKeys[t]}`),
   getImagePng: (t: AchievementTypeEnum) => `assets/images/achievements/${achievementKeys[t]}.png`,
 };

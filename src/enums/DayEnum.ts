@@ -1,4 +1,4 @@
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 
 // Days of the week, Sunday first.
 export const dayValues = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
@@ -13,6 +13,6 @@ export const DayEnumHelper = {
 export const DayEnumExtension = {
   /** The day's name in the current language; the member name is its key. */
   localizedName(day: DayEnum): string {
-    return core.localize(day);
+    return core().localize(day);
   },
 };

@@ -1,4 +1,4 @@
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 import { UnitConverter } from '../helpers/UnitConverter';
 
 export const HeightUnitEnum = { ft: 'ft', cm: 'cm', m: 'm' } as const;
@@ -22,6 +22,6 @@ export const HeightUnitEnumHelper = {
 
 export const HeightUnitEnumExtension = {
   localizedName(unit: HeightUnitEnum): string {
-    return core.localize(`height_units.${unit}`);
+    return core().localize(`height_units.${unit}`);
   },
 };

@@ -1,4 +1,4 @@
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 import { parseStrict } from './enumHelpers';
 
 export const NutritionEnum = { carbs: 'carbs', protein: 'protein', fat: 'fat', fibre: 'fibre' } as const;
@@ -26,6 +26,6 @@ export const NutritionEnumHelper = {
     return parseStrict(nutritionValues, text, 'NutritionEnum');
   },
   displayName(n: NutritionEnum): string {
-    return core.localize(`nutritions.${nutritionFields[n].key}`);
+    return core().localize(`nutritions.${nutritionFields[n].key}`);
   },
 };

@@ -1,4 +1,4 @@
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 
 export const nutritionHealthScoreValues = [
   'aPlus',
@@ -48,10 +48,10 @@ export const NutritionHealthScoreExtension = {
     return letter + (rest === 'plus' ? '+' : rest === 'minus' ? '-' : rest);
   },
   overallDescription(score: NutritionHealthScore): string {
-    return core.localize(`overAllDescription.${healthScoreFields[score].overallDescriptionKey}`);
+    return core().localize(`overAllDescription.${healthScoreFields[score].overallDescriptionKey}`);
   },
   mealDescription(score: NutritionHealthScore): string {
-    return core.localize(`nutritionScoreDescription.${healthScoreFields[score].mealDescriptionKey}`);
+    return core().localize(`nutritionScoreDescription.${healthScoreFields[score].mealDescriptionKey}`);
   },
   /** The circle colour of the overall grade. */
   fill(score: NutritionHealthScore): number {
@@ -63,7 +63,7 @@ export type ScoreRanges = ReadonlyArray<readonly [string, readonly [number, numb
 
 export const NutritionScoreListExt = {
   /** The first configured grade whose range holds the score (both ends included), else emptyState. */
-  byScore(score: number, ranges: ScoreRanges = core.overallScoreRanges()): NutritionHealthScore {
+  byScore(score: number, ranges: ScoreRanges = core().overallScoreRanges()): NutritionHealthScore {
     for (const [grade, [min, max]] of ranges) {
       if (min <= score && score <= max && (nutritionHealthScoreValues as readonly string[]).includes(grade))
         return grade as NutritionHealthScore;

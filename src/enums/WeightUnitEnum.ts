@@ -1,4 +1,4 @@
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 
 export const WeightUnitEnum = { kg: 'kg', lbs: 'lbs', g: 'g' } as const;
 export type WeightUnitEnum = (typeof WeightUnitEnum)[keyof typeof WeightUnitEnum];
@@ -14,6 +14,6 @@ export const WeightUnitEnumHelper = {
 
 export const WeightUnitEnumExtension = {
   localizedName(unit: WeightUnitEnum): string {
-    return core.localize(`weight_units_enum.${unit}`);
+    return core().localize(`weight_units_enum.${unit}`);
   },
 };

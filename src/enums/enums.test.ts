@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { bindCore, resetCoreBindings } from '../helpers/coreBindings';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useRealCoreReads } from '../app/testing/realCoreReads';
+import { OrbixConfig } from '../services/config/OrbixConfig';
 import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
 import { AchievementTypeEnumHelper } from './AchievementTypeEnum';
 import { GenderEnumHelper } from './GenderEnum';
@@ -12,7 +13,8 @@ import { WeightUnitEnumHelper } from './WeightUnitEnum';
 import { FastingTimeRangeEnumExtension, FastingTimeRangeEnumHelper, fastingTimeRangeValues } from './fasting/FastingTimeRangeEnum';
 import { LLMEnumExtension, stringToChatStatus, stringToLLM } from './chat/chatEnums';
 
-afterEach(() => resetCoreBindings());
+beforeEach(async () => void (await useRealCoreReads()));
+afterEach(() => OrbixConfig.resetForTests());
 
 describe('reading stored enum names', () => {
   it.each([
@@ -93,7 +95,7 @@ describe('grades', () => {
   it('byScore takes the first overlapping range and reads the bound configuration', () => {
     expect(NutritionScoreListExt.byScore(85, [['a', [70, 100]], ['b', [80, 90]]])).toBe('a');
     expect(NutritionScoreListExt.byScore(85)).toBe('emptyState');
-    bindCore({ overallScoreRanges: () => [['b', [80, 90]]] });
+    OrbixConfig.setConfig({ overall_score: JSON.stringify({ rating: { b: '80-90' } }) });
     expect(NutritionScoreListExt.byScore(85)).toBe('b');
   });
 });
@@ -124,9 +126,9 @@ describe('derived values', () => {
   it('chat model ids follow the remote model selection', () => {
     expect(LLMEnumExtension.name('gpt40125')).toBe('gpt-4o-2024-05-13');
     expect(stringToLLM('gpt-4o-2024-05-13')).toBe('gpt40125');
-    bindCore({ modelSelection: () => ({ 'gpt-3.5': 'a', 'gpt-4': 'b2' }) });
+    OrbixConfig.setConfig({ model_selection: JSON.stringify({ 'gpt-3.5': 'a', 'gpt-4': 'b2' }) });
     expect(stringToLLM('gpt-4o-2024-05-13')).toBe('gpt350125');
-    bindCore({ modelSelection: () => ({ 'gpt-3.5': 'a', 'gpt-4': 5 }) });
+    OrbixConfig.setConfig({ model_selection: JSON.stringify({ 'gpt-3.5': 'a', 'gpt-4': 5 }) });
     expect(() => LLMEnumExtension.name('gpt40125')).toThrow();
     expect(stringToLLM('a')).toBe('gpt350125');
   });

@@ -9,6 +9,10 @@
  *     `AccountDeps`) are permanent registry entries put by src/app/ and found with
  *     `Registry.find(Type)`; a screen hands them to its controller's constructor, which has
  *     no defaults: `useController(() => new SignInController(Registry.find(AccountDeps)))`;
+ *   - pure helpers, enums and models never import services: they read translated text and
+ *     remote settings through `core()` (src/helpers/CoreReads.ts), the one entry src/app/ puts
+ *     for them; a permanent controller finds the views side with `Registry.find(ServiceUi)`
+ *     inside its methods, and its constructor takes nothing from globals;
  *   - tests install the platform with `installTestPorts()` (memory adapters, embedded backend)
  *     and put their own entries with `Registry.put(x, { as: Type, permanent: true })`;
  *     test/setup.ts clears all of it after each case.

@@ -1,20 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindCore, resetCoreBindings } from './coreBindings';
+import { useRealCoreReads } from '../app/testing/realCoreReads';
 import { DateTimeExtension, DatetimeHelper, DurationHelper, TimeHelper } from './DatetimeHelper';
 
 const at = (y: number, m: number, d: number, hh = 0, mm = 0) => new Date(y, m - 1, d, hh, mm);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await useRealCoreReads();
   vi.useFakeTimers();
   vi.setSystemTime(at(2024, 3, 6, 15, 0));
-  bindCore({ localize: (key) => `<${key}>` });
   DatetimeHelper.languageCode = 'en';
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetCoreBindings();
 });
 
 describe('day keys and weeks', () => {
@@ -112,9 +111,9 @@ describe('texts', () => {
   });
 
   it.each([
-    [0, 5, 'h12', '12:05 <am>'],
-    [12, 0, 'h12', '12:00 <pm>'],
-    [13, 7, 'h12', '01:07 <pm>'],
+    [0, 5, 'h12', '12:05 AM'],
+    [12, 0, 'h12', '12:00 PM'],
+    [13, 7, 'h12', '01:07 PM'],
     [13, 7, 'h24', '13:07'],
   ] as const)('formatTimeHM(%i, %i, %s)', (h, m, f, text) => {
     expect(TimeHelper.formatTimeHM(h, m, f)).toBe(text);
@@ -123,11 +122,11 @@ describe('texts', () => {
   it('clock texts and day labels', () => {
     expect(TimeHelper.formatTimeHMS(1, 2, 3)).toBe('01:02:03');
     expect(TimeHelper.formatTime(10)).toBe('10');
-    expect(DatetimeHelper.formatHeaderDate(at(2024, 3, 5, 15))).toBe('<yesterday>');
-    expect(DatetimeHelper.formatHeaderDate(at(2024, 3, 5))).toBe('<yesterday>');
+    expect(DatetimeHelper.formatHeaderDate(at(2024, 3, 5, 15))).toBe('Yesterday');
+    expect(DatetimeHelper.formatHeaderDate(at(2024, 3, 5))).toBe('Yesterday');
     expect(DatetimeHelper.formatHeaderDate(at(2024, 3, 7))).toBe('Mar 7');
-    expect(DatetimeHelper.formatTimeWithDay(at(2024, 3, 7, 9, 5), 'h24')).toBe('<tomorrow>, 09:05');
-    expect(TimeHelper.getDayStringFromDateTime(at(2024, 1, 9))).toBe('<months.short_name.1> 9, 2024');
+    expect(DatetimeHelper.formatTimeWithDay(at(2024, 3, 7, 9, 5), 'h24')).toBe('Tomorrow, 09:05');
+    expect(TimeHelper.getDayStringFromDateTime(at(2024, 1, 9))).toBe('Jan 9, 2024');
     expect(DatetimeHelper.formatDateTime(at(2024, 3, 6, 21, 4), false)).toBe('09:04 PM');
   });
 

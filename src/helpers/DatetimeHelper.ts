@@ -2,7 +2,7 @@ import { addDays, addWeeks, format, isValid, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import i18next from 'i18next';
 import type { TimeFormatEnum } from '../enums/TimeFormatEnum';
-import { core } from './coreBindings';
+import { core } from './CoreReads';
 
 // One module per language the app speaks, each loaded with the chosen language (English is
 // date-fns' own default and always there); the locale barrel would pull in every locale.
@@ -99,14 +99,14 @@ export const DatetimeHelper = {
     return DatetimeHelper.formatDateWithPattern(date, use24HourClock ? 'HH:mm' : 'hh:mm a');
   },
   formatHeaderDate(date: Date): string {
-    if (TimeHelper.isToday(date)) return core.localize('today');
-    if (TimeHelper.isYesterday(date)) return core.localize('yesterday');
+    if (TimeHelper.isToday(date)) return core().localize('today');
+    if (TimeHelper.isYesterday(date)) return core().localize('yesterday');
     return DatetimeHelper.formatDateWithPattern(date, 'MMM d');
   },
   getDayLabel(date: Date): string {
-    if (TimeHelper.isToday(date)) return core.localize('today');
-    if (TimeHelper.isYesterday(date)) return core.localize('yesterday');
-    if (TimeHelper.isTomorrow(date)) return core.localize('tomorrow');
+    if (TimeHelper.isToday(date)) return core().localize('today');
+    if (TimeHelper.isYesterday(date)) return core().localize('yesterday');
+    if (TimeHelper.isTomorrow(date)) return core().localize('tomorrow');
     return DatetimeHelper.formatDateWithPattern(date, 'MMM d');
   },
   formatTimeWithDay(date: Date, timeFormat: TimeFormatEnum): string {
@@ -167,7 +167,7 @@ let monthList: string[] | null = null;
 export const TimeHelper = {
   /** The twelve short month names, translated at first use and kept. */
   get monthList(): string[] {
-    if (!monthList) monthList = Array.from({ length: 12 }, (_, i) => core.localize(`months.short_name.${i + 1}`));
+    if (!monthList) monthList = Array.from({ length: 12 }, (_, i) => core().localize(`months.short_name.${i + 1}`));
     return monthList;
   },
   isToday(date: Date): boolean {
@@ -180,9 +180,9 @@ export const TimeHelper = {
     return DateTimeExtension.isSameDay(date, addDays(new Date(), 1));
   },
   getDayStringFromDateTime(date: Date): string {
-    if (TimeHelper.isToday(date)) return core.localize('today');
-    if (TimeHelper.isYesterday(date)) return core.localize('yesterday');
-    if (TimeHelper.isTomorrow(date)) return core.localize('tomorrow');
+    if (TimeHelper.isToday(date)) return core().localize('today');
+    if (TimeHelper.isYesterday(date)) return core().localize('yesterday');
+    if (TimeHelper.isTomorrow(date)) return core().localize('tomorrow');
     return `${TimeHelper.monthList[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   },
   formatTime(n: number): string {
@@ -193,7 +193,7 @@ export const TimeHelper = {
   },
   formatTimeHM(hour: number, minute: number, timeFormat: TimeFormatEnum): string {
     if (timeFormat === 'h24') return `${TimeHelper.formatTime(hour)}:${TimeHelper.formatTime(minute)}`;
-    const marker = core.localize(hour < 12 ? 'am' : 'pm');
+    const marker = core().localize(hour < 12 ? 'am' : 'pm');
     const h = hour % 12 === 0 ? 12 : hour % 12;
     return `${TimeHelper.formatTime(h)}:${TimeHelper.formatTime(minute)} ${marker}`;
   },

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { bindCore, resetCoreBindings } from './coreBindings';
+import { describe, expect, it } from 'vitest';
+import { useRealCoreReads } from '../app/testing/realCoreReads';
 import { FastingTrackerOffsetHelper } from './FastingTrackerOffsetHelper';
 import { FieldValidators } from './FieldValidators';
 import { ScreenSizeHelper } from './ScreenSizeHelper';
 import { CustomDoubleExtensions, StringHelper, TextCaseExtension } from './StringHelper';
-
-afterEach(() => resetCoreBindings());
 
 describe('field rules', () => {
   it.each([
@@ -49,12 +47,12 @@ describe('texts', () => {
     expect(TextCaseExtension.capitalizeFirstLetter('x')).toBe('X');
   });
 
-  it('left or exceeded', () => {
-    bindCore({ localize: (k) => k });
-    expect(StringHelper.leftOrExceed(2000, 2000)).toBe('dashboard_screen.left');
-    expect(StringHelper.leftOrExceed(2001, 2000)).toBe('dashboard_screen.exceed');
-    expect(StringHelper.leftOrExceedCalories(2001, 2000)).toBe('dashboard_screen.calories_exceeded');
-    expect(StringHelper.leftOrExceedCalories(1, 2000)).toBe('calories_left');
+  it('left or exceeded', async () => {
+    await useRealCoreReads();
+    expect(StringHelper.leftOrExceed(2000, 2000)).toBe('left');
+    expect(StringHelper.leftOrExceed(2001, 2000)).toBe('over');
+    expect(StringHelper.leftOrExceedCalories(2001, 2000)).toBe('Calories over');
+    expect(StringHelper.leftOrExceedCalories(1, 2000)).toBe('Calories left');
   });
 });
 

@@ -1,4 +1,4 @@
-import { core } from './coreBindings';
+import { core } from './CoreReads';
 
 export const StringHelper = {
   /** Two decimals, then trailing zeros and a bare point dropped: 12.0 -> "12", 0.005 -> "0.01". */
@@ -7,10 +7,10 @@ export const StringHelper = {
     return trimmed === '-0' ? '0' : trimmed;
   },
   leftOrExceed(a: number, b: number): string {
-    return core.localize(a > b ? 'dashboard_screen.exceed' : 'dashboard_screen.left');
+    return core().localize(a > b ? 'dashboard_screen.exceed' : 'dashboard_screen.left');
   },
   leftOrExceedCalories(a: number, b: number): string {
-    return core.localize(a > b ? 'dashboard_screen.calories_exceeded' : 'calories_left');
+    return core().localize(a > b ? 'dashboard_screen.calories_exceeded' : 'calories_left');
   },
 };
 

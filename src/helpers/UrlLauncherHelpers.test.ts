@@ -4,8 +4,6 @@ import type { MemoryPorts } from '../platform/memoryPorts';
 import { installTestPorts } from '../platform/testing/installTestPorts';
 import { HiveService } from '../services/hive/HiveService';
 import { OrbixConfig } from '../services/config/OrbixConfig';
-import { OrbixBridge } from '../services/config/OrbixBridge';
-import { bindCore, resetCoreBindings } from './coreBindings';
 import { UrlLauncherHelpers } from './UrlLauncherHelpers';
 
 let f: MemoryPorts;
@@ -16,15 +14,13 @@ beforeEach(async () => {
   events = [];
   vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation((e) => void events.push(e));
   UrlLauncherHelpers.useAddresses({ staticPagesBase: 'https://pages.example.test/', webSite: 'https://example.test' });
-  OrbixBridge.override({ configResponse: () => null, firstOpenTime: () => null });
   OrbixConfig.init();
   HiveService.resetForTests();
   await HiveService.instance.init();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetCoreBindings();
-  OrbixBridge.reset();
+  vi.unstubAllGlobals();
   UrlLauncherHelpers.useAddresses(null);
 });
 
@@ -36,7 +32,8 @@ describe('legal pages', () => {
     ['de', ['privacy-policy-eng.html', 'terms-and-conditions-eng.html', 'community-guidelines-eng.html']],
     ['en', ['privacy-policy-eng.html', 'terms-and-conditions-eng.html', 'community-guidelines-eng.html']],
   ])('device language %s', async (language, files) => {
-    bindCore({ deviceLanguage: () => language });
+    // the SDK has not started here: the device language is the browser's
+    vi.stubGlobal('navigator', { language });
     await UrlLauncherHelpers.openPrivacyPolicy({ page: 'sign_up' });
     await UrlLauncherHelpers.openTermsOfUse();
     expect(await UrlLauncherHelpers.openCommunityGuideline()).toBe(true);

@@ -2,7 +2,7 @@ import { FunctionOrbixCore, OrbixEvent } from '../orbix';
 import { ports } from '../platform/ports';
 import { readSettings } from '../platform/settings';
 import { HiveService } from '../services/hive/HiveService';
-import { core } from './coreBindings';
+import { core } from './CoreReads';
 
 type LegalPage = 'privacy-policy' | 'terms-and-conditions' | 'community-guidelines';
 
@@ -23,7 +23,7 @@ function pageUrl(file: string): string | null {
 
 /** Legal pages exist in Turkish and English; the device language chooses. */
 function legalFile(page: LegalPage): string {
-  return `${page}-${core.deviceLanguage() === 'tr' ? 'tr' : 'eng'}.html`;
+  return `${page}-${core().deviceLanguage() === 'tr' ? 'tr' : 'eng'}.html`;
 }
 
 async function open(url: string | null): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { stringToChatStatus, type ChatStatusEnum } from '../enums/chat/ChatStatusEnum';
 import { LLMEnumExtension, llmValues, stringToLLM, type LLMEnum } from '../enums/chat/LLMEnum';
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 import { TimeHelper } from '../helpers/DatetimeHelper';
 import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
 import { MessageModel } from './MessageModel';
@@ -24,7 +24,7 @@ export class ChatModel {
   ) {
     this.name = opts.name ?? '';
     this.statusBox = observable.box(opts.status ?? 'initial');
-    this.updatedAt = opts.time ?? core.ntpNow();
+    this.updatedAt = opts.time ?? core().ntpNow();
     this.token = opts.token ?? 0;
   }
 
@@ -36,7 +36,7 @@ export class ChatModel {
   }
 
   static initial(): ChatModel {
-    return new ChatModel(String(Math.floor(core.ntpNow().getTime())), llmValues[0], []);
+    return new ChatModel(String(Math.floor(core().ntpNow().getTime())), llmValues[0], []);
   }
 
   static fromSnapshot(snapshot: { data(): unknown }): ChatModel {
@@ -51,7 +51,7 @@ export class ChatModel {
     const messages = get(map, 'messages');
     const id = asOptText(get(map, 'id'));
     return new ChatModel(
-      id ?? String(Math.floor(core.ntpNow().getTime())),
+      id ?? String(Math.floor(core().ntpNow().getTime())),
       stringToLLM(asText(get(map, 'llm'))),
       isAbsent(messages) ? [] : asList(messages).map((m) => MessageModel.fromJson(asMap(m))),
       {

@@ -4,7 +4,7 @@ import type { LLMEnum } from '../enums/chat/LLMEnum';
 import { roleValues, type RoleEnum } from '../enums/chat/RoleEnum';
 import { SystemMessageEnumExtension, type SystemMessageEnum } from '../enums/chat/SystemMessageEnum';
 import { parseExact } from '../enums/enumHelpers';
-import { core } from '../helpers/coreBindings';
+import { core } from '../helpers/CoreReads';
 import { asBool, asMap, asOptText, asText, asTimestampDate, get, isAbsent, ts } from './readers';
 
 type StringMap = Record<string, unknown>;
@@ -55,15 +55,15 @@ export class MessageModel {
   }
 
   static fromUserInput(text: string): MessageModel {
-    return new MessageModel(text, 'user', core.ntpNow());
+    return new MessageModel(text, 'user', core().ntpNow());
   }
 
   static invisibleAssistantMessage(text: string): MessageModel {
-    return new MessageModel(text, 'assistant', core.ntpNow(), { isVisible: false });
+    return new MessageModel(text, 'assistant', core().ntpNow(), { isVisible: false });
   }
 
   static systemMessage(member: SystemMessageMember, model: LLMEnum): MessageModel {
-    return new MessageModel(SystemMessageEnumExtension.content(member, model), 'system', core.ntpNow(), {
+    return new MessageModel(SystemMessageEnumExtension.content(member, model), 'system', core().ntpNow(), {
       canUserSendMessage: member === 'welcome' || member === 'gpt4Welcome',
     });
   }

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { Timestamp } from '../platform/firebase/firestore/Timestamp';
-import { bindCore, resetCoreBindings } from '../helpers/coreBindings';
+import { useRealCoreReads } from '../app/testing/realCoreReads';
 import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
-import { OrbixBridge } from '../services/config/OrbixBridge';
+import { NTPService } from '../orbix';
 import { OrbixConfig } from '../services/config/OrbixConfig';
 import { ChatModel, ChatSuggestion, MessageModel } from './chatModels';
 
@@ -11,7 +11,12 @@ const at = Timestamp.fromDate(new Date(2024, 0, 2, 10, 0));
 const chat = (extra: Record<string, unknown> = {}) => ({ llm: 'gpt-3.5-turbo-0125', updated_at: at, ...extra });
 const message = (extra: Record<string, unknown> = {}) => ({ timestamp: at, ...extra });
 
-afterEach(() => resetCoreBindings());
+beforeEach(async () => void (await useRealCoreReads()));
+afterEach(() => {
+  vi.useRealTimers();
+  NTPService.offset = 0;
+  OrbixConfig.resetForTests();
+});
 
 describe('chat documents', () => {
   it.each([
@@ -25,12 +30,13 @@ describe('chat documents', () => {
   it('model follows the configured ids; a renamed model falls back to the first', () => {
     const doc = chat({ llm: 'gpt-4o-2024-05-13' });
     expect(ChatModel.fromJson(doc).llm).toBe('gpt40125');
-    bindCore({ modelSelection: () => ({ 'gpt-3.5': 'gpt-3.5-turbo-0125', 'gpt-4': 'gpt-4.1' }) });
+    OrbixConfig.setConfig({ model_selection: JSON.stringify({ 'gpt-3.5': 'gpt-3.5-turbo-0125', 'gpt-4': 'gpt-4.1' }) });
     expect(ChatModel.fromJson(doc).llm).toBe('gpt350125');
   });
 
   it('token count is cut to an integer; id falls back to the NTP clock', () => {
-    bindCore({ ntpNow: () => new Date(1_700_000_000_123) });
+    vi.useFakeTimers({ now: 1_700_000_000_123 - 5000 });
+    NTPService.offset = 5000;
     expect(ChatModel.fromJson(chat({ token: 812.9 })).token).toBe(812);
     const bare = ChatModel.fromJson(chat());
     expect([bare.token, bare.id, bare.name, bare.messages]).toEqual([0, '1700000000123', '', []]);
@@ -96,9 +102,12 @@ describe('messages', () => {
   });
 
   it('system messages: only greetings let the user send', () => {
-    bindCore({ localize: (key) => key });
     const welcome = MessageModel.systemMessage('welcome', 'gpt350125');
-    expect([welcome.role, welcome.content, welcome.canUserSendMessage]).toEqual(['system', 'chat_screen.system_message_enum.welcome', true]);
+    expect([welcome.role, welcome.content, welcome.canUserSendMessage]).toEqual([
+      'system',
+      "Hi! I'm your AI coach. Ask me anything about food, fasting or your goals.",
+      true,
+    ]);
     expect(MessageModel.systemMessage('tokenLimit', 'gpt40125').canUserSendMessage).toBe(false);
     expect(MessageModel.invisibleAssistantMessage('x').isVisible).toBe(false);
     expect(MessageModel.fromUserInput('héllo 👋').contentLength).toBe(8);
@@ -106,20 +115,17 @@ describe('messages', () => {
 });
 
 describe('system message texts', () => {
-  afterEach(() => {
-    OrbixConfig.resetForTests();
-    OrbixBridge.reset();
-  });
-
   it('the daily-limit messages name the cap the chat settings give for the chat model', () => {
-    OrbixBridge.override({
-      configResponse: () => ({ chat_config: JSON.stringify({ pro_daily_message_limit: 40, gpt4_pro_daily_message_limit: 7 }) }),
-    });
-    OrbixConfig.init();
-    bindCore({ localize: (key, args) => `${key.split('.').pop()}:${(args ?? []).join(',')}` });
-    expect(MessageModel.systemMessage('proDailyLimit', 'gpt350125').content).toBe('pro_daily_limit:40');
-    expect(MessageModel.systemMessage('gpt4ProDailyLimit', 'gpt40125').content).toBe('gpt4_pro_daily_limit:7');
-    expect(MessageModel.systemMessage('failed', 'gpt40125').content).toBe('failed:');
+    OrbixConfig.setConfig({ chat_config: JSON.stringify({ pro_daily_message_limit: 40, gpt4_pro_daily_message_limit: 7 }) });
+    expect(MessageModel.systemMessage('proDailyLimit', 'gpt350125').content).toBe(
+      "You've sent your 40 messages for today. Come back tomorrow to keep chatting.",
+    );
+    expect(MessageModel.systemMessage('gpt4ProDailyLimit', 'gpt40125').content).toBe(
+      "You've used today's 7 messages with the advanced coach. Come back tomorrow, or keep chatting with the standard coach.",
+    );
+    expect(MessageModel.systemMessage('failed', 'gpt40125').content).toBe(
+      'Something went wrong and your coach could not answer. Please try again.',
+    );
   });
 });
 

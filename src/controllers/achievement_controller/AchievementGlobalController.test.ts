@@ -5,7 +5,11 @@ import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { FunctionOrbixCore } from '../../orbix';
 import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
-import { AchievementGlobalController, type AchievementDeps } from './AchievementGlobalController';
+import { Registry } from '../../framework/Registry';
+import { UserModel } from '../../models/UserModel';
+import { ServiceUi } from '../../services/ui/ServiceUi';
+import { UserGlobalController } from '../user_global_controller/UserGlobalController';
+import { AchievementGlobalController } from './AchievementGlobalController';
 
 let fb: ReturnType<typeof installTestPorts>;
 let userPath: string;
@@ -22,16 +26,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function controller(deps: Partial<AchievementDeps> = {}) {
+/** The controller as the app holds it, with a views side that records popups and opened sheets. */
+function controller(userStats?: AchievementStatsModel) {
   const opened: AchievementModel[] = [];
   const popup = vi.fn(async () => undefined);
-  const c = new AchievementGlobalController({
-    // the user document as last delivered: never updated here, like a stream that lags behind
-    userStats: () => AchievementStatsModel.zero,
-    showSomethingWentWrong: popup,
-    openSheet: (m) => opened.push(m),
-    ...deps,
-  });
+  Registry.put(
+    { showPopup: popup, openAchievementSheet: (m: AchievementModel) => void opened.push(m) } as Partial<ServiceUi> as ServiceUi,
+    { as: ServiceUi, permanent: true },
+  );
+  // Without a user controller the counters read as zero: the user document as last delivered,
+  // never updated here, like a stream that lags behind.
+  if (userStats) {
+    const user = new UserGlobalController();
+    user.setUser(new UserModel({ ...UserModel.dummy(), achievementStats: userStats }));
+    Registry.put(user, { permanent: true });
+  }
+  const c = new AchievementGlobalController();
   return { c, opened, popup };
 }
 
@@ -88,7 +98,7 @@ describe('AchievementGlobalController', () => {
     });
     fb.firebaseControl.failNext('listen', 'unavailable');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { c, popup } = controller({ userStats: () => AchievementStatsModel.zero.copyWith({ mealScanCount: 4 }) });
+    const { c, popup } = controller(AchievementStatsModel.zero.copyWith({ mealScanCount: 4 }));
     await c.init();
     expect(popup).toHaveBeenCalledTimes(1);
     expect(c.earnedLoaded).toBe(false);

@@ -11,36 +11,16 @@ import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import { AchievementModel, AchievementStatsModel } from '../../models/AchievementModel';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
-import type { Stream } from '../../services/firebase/firestore/Stream';
 import { ServiceUi } from '../../services/ui/ServiceUi';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_NAMES } from './achievementAwards';
 
-export interface AchievementDeps {
-  service: {
-    getAchievementsStream(): Stream<AchievementModel[]>;
-    addAchievement(type: AchievementTypeEnum, earnedAt?: Date): Promise<void>;
-    incrementAchievementStats(flags: CounterFlags): Promise<void>;
-    readAchievementStats(): Promise<AchievementStatsModel>;
-  };
-  /** The counters of the user as last delivered. */
-  userStats(): AchievementStatsModel;
-  showSomethingWentWrong(): Promise<unknown>;
-  openSheet(model: AchievementModel): void;
-  now(): Date;
-}
-
 /** Waits between attempts to load the earned badges again after a failure. */
-export const RELOAD_DELAYS_MS = [2000, 5000, 15000, 30000, 60000];
+const RELOAD_DELAYS_MS = [2000, 5000, 15000, 30000, 60000];
 
-function defaultDeps(): AchievementDeps {
-  return {
-    service: AchievementService,
-    userStats: () => Registry.maybeFind(UserGlobalController)?.user.achievementStats ?? AchievementStatsModel.zero,
-    showSomethingWentWrong: () => Registry.find(ServiceUi).showPopup({ type: 'somethingWentWrong', barrierDismissible: false }),
-    openSheet: (model) => Registry.find(ServiceUi).openAchievementSheet(model),
-    now: () => new Date(),
-  };
+// The views side is found when needed: the composition root puts it before this controller.
+function ui(): ServiceUi {
+  return Registry.find(ServiceUi);
 }
 
 function toCounters(stats: AchievementStatsModel): Counters {
@@ -57,7 +37,6 @@ export class AchievementGlobalController extends Controller {
   earnedLoaded = false;
   userGlobalController: UserGlobalController | undefined;
 
-  private readonly deps: AchievementDeps;
   private queue: Promise<unknown> = Promise.resolve();
   private countQueue: Promise<unknown> = Promise.resolve();
   private stopListening: (() => void) | null = null;
@@ -73,9 +52,8 @@ export class AchievementGlobalController extends Controller {
   private writeRetryAttempt = 0;
   private writeRetryTimer: (() => void) | null = null;
 
-  constructor(deps: Partial<AchievementDeps> = {}) {
+  constructor() {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
     this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
     makeObservable<AchievementGlobalController, 'setEarned' | 'resetEarned'>(this, {
       earnedAchievements: observableRef,
@@ -109,7 +87,7 @@ export class AchievementGlobalController extends Controller {
     this.resetEarned();
     const ok = await this.listen();
     if (!ok) {
-      await this.deps.showSomethingWentWrong();
+      await ui().showPopup({ type: 'somethingWentWrong', barrierDismissible: false });
       // The popup never confirms, so retrying on "true" would never happen: load again behind it.
       this.scheduleReload();
     }
@@ -143,7 +121,7 @@ export class AchievementGlobalController extends Controller {
       };
       let stop: () => void;
       try {
-        stop = this.deps.service.getAchievementsStream().listen(onNext, onError);
+        stop = AchievementService.getAchievementsStream().listen(onNext, onError);
       } catch {
         onError();
         return;
@@ -192,12 +170,12 @@ export class AchievementGlobalController extends Controller {
   private async count(flags: CounterFlags): Promise<{ counts: Counters; earnedAt: Date } | null> {
     this.retryPendingWrites();
     if (!COUNTER_NAMES.some((k) => flags[k])) return null;
-    const before = toCounters(this.deps.userStats());
-    const earnedAt = this.deps.now();
+    const before = toCounters((Registry.maybeFind(UserGlobalController)?.user.achievementStats ?? AchievementStatsModel.zero));
+    const earnedAt = new Date();
     // A failed write ends the report: nothing is stored, reported or shown.
-    await this.deps.service.incrementAchievementStats(flags);
+    await AchievementService.incrementAchievementStats(flags);
     const expected = raiseCounters(before, flags);
-    const stored = await this.deps.service.readAchievementStats().then(toCounters, () => null);
+    const stored = await AchievementService.readAchievementStats().then(toCounters, () => null);
     const counts = stored
       ? (Object.fromEntries(COUNTER_NAMES.map((k) => [k, Math.max(stored[k], expected[k])])) as Counters)
       : expected;
@@ -218,7 +196,7 @@ export class AchievementGlobalController extends Controller {
   private writeBadge(type: AchievementTypeEnum, earnedAt: Date, retry: boolean): void {
     if (this.writing.has(type)) return;
     this.writing.add(type);
-    const written = this.deps.service.addAchievement(type, retry ? earnedAt : undefined);
+    const written = AchievementService.addAchievement(type, retry ? earnedAt : undefined);
     written.finally(() => this.writing.delete(type)).then(
       () => {
         this.pendingWrites.delete(type);
@@ -248,7 +226,7 @@ export class AchievementGlobalController extends Controller {
 
   openAchievementSheet(model: AchievementModel): void {
     log('badge_displayed', model.type);
-    this.deps.openSheet(model);
+    ui().openAchievementSheet(model);
   }
 
   override onClose(): void {

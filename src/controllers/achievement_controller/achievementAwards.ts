@@ -30,7 +30,7 @@ interface Rung {
 }
 
 // One family per counter, in the order awards are decided; at most one badge per family per report.
-export const BADGE_FAMILIES: ReadonlyArray<{ counter: CounterName; rungs: Rung[] }> = [
+const BADGE_FAMILIES: ReadonlyArray<{ counter: CounterName; rungs: Rung[] }> = [
   {
     counter: 'startedFastingCount',
     rungs: [

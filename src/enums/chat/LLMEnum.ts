@@ -1,4 +1,4 @@
-import { core } from '../../helpers/coreBindings';
+import { core } from '../../helpers/CoreReads';
 
 export const llmValues = ['gpt350125', 'gpt40125'] as const;
 export type LLMEnum = (typeof llmValues)[number];
@@ -8,7 +8,7 @@ const modelSelectionKey: Record<LLMEnum, string> = { gpt350125: 'gpt-3.5', gpt40
 export const LLMEnumExtension = {
   /** The configured model id; a non-text entry is a configuration fault and throws. */
   name(llm: LLMEnum): string {
-    const id = core.modelSelection()[modelSelectionKey[llm]];
+    const id = core().modelSelection()[modelSelectionKey[llm]];
     if (typeof id !== 'string') throw new TypeError(`model_selection["${modelSelectionKey[llm]}"] is not a text`);
     return id;
   },

@@ -1,4 +1,4 @@
-import { core } from '../../helpers/coreBindings';
+import { core } from '../../helpers/CoreReads';
 import type { LLMEnum } from './LLMEnum';
 
 /** Local system messages of the coach chat; only the greetings let the user send after them. */
@@ -26,7 +26,7 @@ const systemMessageKeys: Record<SystemMessageEnum, string> = {
 export const SystemMessageEnumExtension = {
   /** The message's text; the two daily-limit messages name the chat model's daily cap. */
   content(member: SystemMessageEnum, model: LLMEnum): string {
-    const args = member === 'proDailyLimit' || member === 'gpt4ProDailyLimit' ? [core.dailyMessageCap(model)] : [];
-    return core.localize(`chat_screen.system_message_enum.${systemMessageKeys[member]}`, args);
+    const args = member === 'proDailyLimit' || member === 'gpt4ProDailyLimit' ? [core().dailyMessageCap(model)] : [];
+    return core().localize(`chat_screen.system_message_enum.${systemMessageKeys[member]}`, args);
   },
 };

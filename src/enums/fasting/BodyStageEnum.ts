@@ -1,4 +1,4 @@
-import { core } from '../../helpers/coreBindings';
+import { core } from '../../helpers/CoreReads';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from './FastingTimeRangeEnum';
 
 export const bodyStageValues = [
@@ -34,7 +34,7 @@ function elapsedHours(start: Date, now: Date): number {
 }
 
 const text = (stage: BodyStageEnum, suffix: string) =>
-  core.localize(`fasting_screen.stage_of_body.${rules[stage].textKey}${suffix}`);
+  core().localize(`fasting_screen.stage_of_body.${rules[stage].textKey}${suffix}`);
 
 export const BodyStageEnumExtension = {
   /** Hour at which the stage starts (its dial position). */

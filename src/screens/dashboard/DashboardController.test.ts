@@ -82,4 +82,28 @@ describe('LogMealOverlayController', () => {
     await c.onLogMealTap();
     expect(log.filter((e) => e === 'review')).toHaveLength(1);
   });
+
+  it.each([
+    ['scan food', (c: LogMealOverlayController) => c.onScanFoodTap(), 'push:/camera'],
+    ['describe meal', (c: LogMealOverlayController) => c.onDescribeMealTap(), 'push:/describe_meal'],
+  ])('%s takes no tap while the review is awaited, and leaves the menu closed behind it', async (_, tap, push) => {
+    const { deps, log } = fakeDeps({ canReview: true });
+    let answer: () => void = () => {};
+    deps.requestReview = () => new Promise<void>((resolve) => (answer = () => (log.push('review'), resolve())));
+    const c = new LogMealOverlayController(deps);
+    const opening = c.onLogMealTap();
+    await vi.advanceTimersByTimeAsync(500);
+    tap(c);
+    expect(log).toEqual(['event:log_meal_tapped']);
+    answer();
+    await opening;
+    expect(c.logMealTapped).toBe(true);
+    tap(c);
+    expect(log).toEqual(['event:log_meal_tapped', 'review', push, 'event:scan_menu_closed']);
+    expect([c.expanded, c.logMealTapped]).toEqual([false, false]);
+    // an option of a closed menu does nothing, above all it does not reopen it
+    tap(c);
+    expect([c.expanded, c.logMealTapped]).toEqual([false, false]);
+    expect(log).toHaveLength(4);
+  });
 });

@@ -1,7 +1,7 @@
 // After the dashboard opens: the throttled permission prompt, then a rebuild of the reminders.
 import type { DashboardDeps } from './DashboardDeps';
 
-export const PROMPT_DELAY_MS = 350;
+const PROMPT_DELAY_MS = 350;
 
 export class DashboardNotificationHandler {
   constructor(

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import type { DashboardDeps } from './DashboardDeps';
 
-export const REVIEW_DELAY_MS = 500;
+const REVIEW_DELAY_MS = 500;
 
 export class LogMealOverlayController extends Controller {
   /** The menu is open; the dashboard's lower layer takes no touches while it is. */
@@ -54,12 +54,19 @@ export class LogMealOverlayController extends Controller {
     return true;
   }
 
+  /** The options answer only an open menu: not while a review is awaited, nor once closed. */
+  private get optionsTakeTaps(): boolean {
+    return this.logMealTapped && !this.opening;
+  }
+
   onScanFoodTap(): void {
+    if (!this.optionsTakeTaps) return;
     this.deps.push('/camera');
     void this.onLogMealTap();
   }
 
   onDescribeMealTap(): void {
+    if (!this.optionsTakeTaps) return;
     this.deps.push('/describe_meal', this.deps.describeMealArguments());
     void this.onLogMealTap();
   }

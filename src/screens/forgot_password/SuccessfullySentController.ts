@@ -4,7 +4,7 @@ import { Controller } from '../../framework/Controller';
 import type { AccountDeps } from '../account/AccountDeps';
 import { underOverlay } from '../account/AccountFormController';
 
-export const RESEND_COOLDOWN_S = 30;
+const RESEND_COOLDOWN_S = 30;
 
 export class SuccessfullySentController extends Controller {
   canResend = true;

@@ -41,14 +41,14 @@ const questionField: Record<OnboardingSelectionData, SingleField | MultiField> =
 
 const isMulti = (field: string): field is MultiField => field === 'unhealthyHabits' || field === 'desireToSnack';
 
-export const ACTIVITY_FACTOR: Partial<Record<Options, number>> = {
+const ACTIVITY_FACTOR: Partial<Record<Options, number>> = {
   notActive: 1.19,
   lightlyActive: 1.26,
   moderatelyActive: 1.34,
   highlyActive: 1.43,
 };
 
-export function genderOf(answer: Options | null): GenderEnum {
+function genderOf(answer: Options | null): GenderEnum {
   switch (answer) {
     case 'male':
       return 'male';
@@ -73,7 +73,7 @@ function logEvent(eventName: string): void {
   FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page: 'onboarding' }));
 }
 
-export const MOTIVATION_PHOTOS = [
+const MOTIVATION_PHOTOS = [
   'assets/images/onboarding/motivation_1.jpg',
   'assets/images/onboarding/motivation_2.jpg',
   'assets/images/onboarding/motivation_3.jpg',

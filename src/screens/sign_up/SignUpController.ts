@@ -3,7 +3,7 @@ import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
 import { emailRule, firstNameRule, passwordRule } from '../../widgets/account/accountRules';
 import { AccountFormController } from '../account/AccountFormController';
 
-export const FIRST_NAME_MAX_LENGTH = 30;
+const FIRST_NAME_MAX_LENGTH = 30;
 
 export class SignUpController extends AccountFormController {
   readonly firstName = new FormFieldState(firstNameRule, FIRST_NAME_MAX_LENGTH);

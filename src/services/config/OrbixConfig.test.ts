@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultRemoteConfig } from './defaultRemoteConfig';
-import { OrbixBridge } from './OrbixBridge';
 import {
   ChatConfig,
   decodeStringDynamicMap,
@@ -13,12 +12,8 @@ import {
   TypewriterConfig,
 } from './OrbixConfig';
 
-beforeEach(() => {
-  OrbixBridge.reset();
-  OrbixBridge.override({ configResponse: () => null });
-  OrbixConfig.resetForTests();
-});
-afterEach(() => OrbixBridge.reset());
+// The SDK has not started: there is no stored configuration, so init reads the built-in one.
+beforeEach(() => OrbixConfig.resetForTests());
 
 describe('OrbixConfig', () => {
   it('a getter read before init is an error', () => {

@@ -2,7 +2,6 @@
 // typed getters with their own fallbacks. A value of the wrong type in a delivered area falls
 // back to the getter's fallback instead of failing inside a screen.
 import { nutritionHealthScoreValues, type NutritionHealthScore } from '../../enums/NutritionHealthScore';
-import { bindCore } from '../../helpers/coreBindings';
 import { isStringMap } from '../../helpers/DataParser';
 import { ChatSuggestion } from '../../models/chatModels';
 import { defaultRemoteConfig } from './defaultRemoteConfig';
@@ -80,11 +79,11 @@ export class OrbixConfig {
 
   static init(): void {
     OrbixConfig.setConfig(OrbixConfig.configResponse);
-    bindCore({
-      modelSelection: () => OrbixConfig.modelSelection,
-      overallScoreRanges: () => [...OrbixConfig.rangesInOrder()],
-      dailyMessageCap: (llm) => (llm === 'gpt40125' ? ChatConfig.gpt4ProDailyMessageCount : ChatConfig.proDailyMessageCount),
-    });
+  }
+
+  /** True once `init` (or `setConfig`) has read a configuration. */
+  static get isConfigured(): boolean {
+    return configured;
   }
 
   static setConfig(config: Record<string, unknown>): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
-import { OrbixBridge } from '../config/OrbixBridge';
+import { startTestOrbix } from '../../app/testing/startTestOrbix';
 import { OrbixConfig } from '../config/OrbixConfig';
 import { UserFirestoreService } from '../firebase/firestore/user/UserFirestoreService';
 import { createServiceKit, settle, type ServiceKit } from '../testing/serviceTestKit';
@@ -129,7 +129,8 @@ describe('HiveService', () => {
   });
 
   it('uses the SDK first-open time for the week', async () => {
-    OrbixBridge.override({ firstOpenTime: () => new Date(now.getTime() - 21 * DAY) });
+    const sdk = await startTestOrbix(kit.ports);
+    sdk.hive.putDate('first_open_time', new Date(now.getTime() - 21 * DAY));
     hive().setDateKeys();
     expect(hive().weekKey).toBe('week_3');
   });

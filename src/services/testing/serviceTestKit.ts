@@ -75,18 +75,16 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
   });
 
   const permission = { granted: true };
+  // The SDK is not started here, so its other reads answer as before start-up (no remote
+  // texts or configuration, no first-open time); a test that needs them starts it with
+  // `startTestOrbix` over these ports.
   OrbixBridge.reset();
   OrbixBridge.override({
     userId: () => options.userId ?? 'device-1',
     isStaging: () => options.staging ?? false,
-    islKeys: () => ({}),
-    configResponse: () => null,
     now: options.now ?? (() => new Date()),
-    firstOpenTime: () => null,
     notificationPermissionGranted: () => permission.granted,
     requestNotificationPermission: async () => undefined,
-    setFirebaseUserId: async () => undefined,
-    clearFirebaseUserId: async () => undefined,
   });
 
   const ui: ServiceKit['ui'] = {

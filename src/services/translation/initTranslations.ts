@@ -3,9 +3,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { portsInstalled, ports } from '../../platform/ports';
-import { bindCore } from '../../helpers/coreBindings';
 import { DatetimeHelper } from '../../helpers/DatetimeHelper';
-import { localizeISL } from './localizeISL';
 
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -44,7 +42,7 @@ export async function loadLanguageFile(locale: SupportedLocale): Promise<Record<
 }
 
 /**
- * Loads the chosen language and binds `localizeISL` as the app's translator.
+ * Loads the chosen language for `localizeISL`, the app's translator.
  * `preferred` (tests, a remembered choice) replaces the device's locale list.
  */
 export async function initTranslations(options: { preferred?: readonly string[] } = {}): Promise<SupportedLocale> {
@@ -67,6 +65,5 @@ export async function initTranslations(options: { preferred?: readonly string[] 
   } else {
     await i18next.use(initReactI18next).init(init);
   }
-  bindCore({ localize: (key, args) => localizeISL(key, (args ?? []).map((a) => String(a))) });
   return locale;
 }

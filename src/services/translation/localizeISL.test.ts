@@ -1,12 +1,18 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OrbixBridge } from '../config/OrbixBridge';
+import { startTestOrbix } from '../../app/testing/startTestOrbix';
+import { resetOrbixForTests } from '../../orbix/testing';
+import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { chooseLocale, initTranslations } from './initTranslations';
 import { localizeISL } from './localizeISL';
 
-let overrides: Record<string, unknown> = {};
+let sdk: Awaited<ReturnType<typeof startTestOrbix>>;
+// The remote text overrides, as the SDK keeps them.
+const setOverrides = (table: Record<string, unknown>) => sdk.hive.setIslKeys(table);
 
-beforeEach(() => OrbixBridge.override({ islKeys: () => overrides }));
+beforeEach(async () => {
+  sdk = await startTestOrbix(installTestPorts());
+});
 beforeAll(async () => {
   await initTranslations({ preferred: ['de-DE'] });
   i18next.addResources('de', 'translation', {
@@ -16,9 +22,7 @@ beforeAll(async () => {
     'test.items_other': '{count} Einträge',
   });
 });
-afterEach(() => {
-  overrides = {};
-});
+afterEach(() => resetOrbixForTests());
 
 describe('localizeISL', () => {
   it('loads only the chosen language and never fills in from English', () => {
@@ -35,12 +39,12 @@ describe('localizeISL', () => {
     ['surplus arguments change nothing', { k: 'x {}' }, 'k', ['A', 'B'], 'x A'],
     ['an argument holding "{}" is left as it is', { k: '{} and {}' }, 'k', ['a{}', 'B'], 'a{} and B'],
   ])('override: %s', (_name, table, key, args, expected) => {
-    overrides = table;
+    setOverrides(table);
     expect(localizeISL(key, args)).toBe(expected);
   });
 
   it('an override ignores named arguments', () => {
-    overrides = { 'test.named': 'Hi {name}' };
+    setOverrides({ 'test.named': 'Hi {name}' });
     expect(localizeISL('test.named', [], { name: 'Ana' })).toBe('Hi {name}');
   });
 

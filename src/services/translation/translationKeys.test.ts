@@ -1,12 +1,14 @@
 // Every literal key the code translates must exist in all eight language files.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { dayValues, DayEnumExtension } from '../../enums/DayEnum';
 import { NutritionHealthScoreExtension, nutritionHealthScoreValues } from '../../enums/NutritionHealthScore';
 import { SystemMessageEnumExtension, systemMessageValues } from '../../enums/chat/SystemMessageEnum';
 import { llmValues } from '../../enums/chat/LLMEnum';
-import { bindCore, resetCoreBindings } from '../../helpers/coreBindings';
+import { appCoreReads } from '../../app/appDeps';
+import { Registry } from '../../framework/Registry';
+import { CoreReads } from '../../helpers/CoreReads';
 import { supportedLocales } from './initTranslations';
 
 const srcDir = join(__dirname, '..', '..');
@@ -39,7 +41,8 @@ function usedKeys(): Map<string, string> {
 /** Keys the enums build from their members, caught as the real helpers ask for them. */
 function enumKeys(): Map<string, string> {
   const keys = new Map<string, string>();
-  bindCore({ localize: (key) => (keys.set(key, 'enums'), key) });
+  Registry.put(appCoreReads, { as: CoreReads, permanent: true });
+  const localize = vi.spyOn(appCoreReads, 'localize');
   try {
     for (const score of nutritionHealthScoreValues) {
       NutritionHealthScoreExtension.overallDescription(score);
@@ -47,8 +50,9 @@ function enumKeys(): Map<string, string> {
     }
     for (const day of dayValues) DayEnumExtension.localizedName(day);
     for (const member of systemMessageValues) for (const llm of llmValues) SystemMessageEnumExtension.content(member, llm);
+    for (const [key] of localize.mock.calls) keys.set(key, 'enums');
   } finally {
-    resetCoreBindings();
+    localize.mockRestore();
   }
   return keys;
 }

@@ -6,6 +6,7 @@ import { Nav } from '../../framework/Nav';
 import { NavigatorHost } from '../../framework/NavigatorHost';
 import { Registry } from '../../framework/Registry';
 import { AchievementModel } from '../../models/AchievementModel';
+import { ServiceUi } from '../../services/ui/ServiceUi';
 import { showAchievementSheet } from '../sheets/achievement_sheet/showAchievementSheet';
 import { AchievementsWidget } from './AchievementsWidget';
 import { tr } from '../base/translate';
@@ -20,7 +21,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   Nav.reset();
   Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <AchievementsWidget achievements={achievementTypeValues} /> }]);
-  controller = Registry.put(new AchievementGlobalController({ openSheet: (m) => void showAchievementSheet(m) }), { permanent: true });
+  Registry.put({ openAchievementSheet: (m: AchievementModel) => void showAchievementSheet(m) } as Partial<ServiceUi> as ServiceUi, {
+    as: ServiceUi,
+    permanent: true,
+  });
+  controller = Registry.put(new AchievementGlobalController(), { permanent: true });
   render(<NavigatorHost />);
   act(() => void Nav.push('/dashboard'));
 });

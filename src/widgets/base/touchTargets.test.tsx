@@ -5,7 +5,7 @@ import { PasswordSuffixIcon } from '../text/PasswordSuffixIcon';
 import { CustomBackButton } from '../button/CustomBackButton';
 import { TermsAndConditionsText } from '../text/TermsAndConditionsText';
 import { MIN_TOUCH, r } from './units';
-import { bindCore } from '../../helpers/coreBindings';
+import { useRealCoreReads } from '../../app/testing/realCoreReads';
 
 const px = (value: string) => Number.parseFloat(value);
 
@@ -23,8 +23,8 @@ describe('touch targets', () => {
     expect(style.boxSizing).toBe('content-box');
   });
 
-  it('gives the terms links a tall hit area', () => {
-    bindCore({ localize: (key) => (key === 'welcome_screen.agree_terms_privacy' ? 'I agree to {terms} and {privacy}' : key) });
+  it('gives the terms links a tall hit area', async () => {
+    await useRealCoreReads();
     render(<TermsAndConditionsText openTermsOfUse={() => {}} openPrivacyPolicy={() => {}} />);
     expect(screen.getAllByRole('link')).toHaveLength(2);
     for (const link of screen.getAllByRole('link')) {

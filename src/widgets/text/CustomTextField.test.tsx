@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { bindCore, resetCoreBindings } from '../../helpers/coreBindings';
+import { useRealCoreReads } from '../../app/testing/realCoreReads';
 import { describe, expect, it, vi } from 'vitest';
 import { SENSITIVE_ATTRIBUTE } from '../../platform/session_recording/SessionRecordingPort';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
@@ -83,25 +82,11 @@ describe('PasswordSuffixIcon', () => {
 
 describe('TermsAndConditionsText', () => {
   it('turns the placeholders into links to the legal pages', async () => {
-    const i18n = i18next.createInstance();
-    await i18n.init({
-      lng: 'en',
-      keySeparator: false,
-      resources: {
-        en: {
-          translation: {
-            'welcome_screen.agree_terms_privacy': 'By continuing you accept our {terms} and {privacy}.',
-            'welcome_screen.terms': 'Terms',
-            'welcome_screen.privacy': 'Privacy Policy',
-          },
-        },
-      },
-    });
-    bindCore({ localize: (key) => i18n.t(key) });
+    await useRealCoreReads();
     const terms = vi.fn();
     const privacy = vi.fn();
     render(<TermsAndConditionsText openTermsOfUse={terms} openPrivacyPolicy={privacy} />);
-    expect(screen.getByTestId('terms-text').textContent).toBe('By continuing you accept our Terms and Privacy Policy.');
+    expect(screen.getByTestId('terms-text').textContent).toBe('By continuing, you agree to our Terms of Use and Privacy Policy.');
     fireEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
     expect([terms.mock.calls.length, privacy.mock.calls.length]).toEqual([0, 1]);
     cleanup();
@@ -110,10 +95,9 @@ describe('TermsAndConditionsText', () => {
     const openTerms = vi.spyOn(UrlLauncherHelpers, 'openTermsOfUse').mockResolvedValue(true);
     const openPrivacy = vi.spyOn(UrlLauncherHelpers, 'openPrivacyPolicy').mockResolvedValue(true);
     render(<TermsAndConditionsText />);
-    fireEvent.click(screen.getByRole('link', { name: 'Terms' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Terms of Use' }));
     expect(openTerms.mock.calls).toEqual([[]]);
     expect(openPrivacy).not.toHaveBeenCalled();
     vi.restoreAllMocks();
-    resetCoreBindings();
   });
 });

@@ -18,19 +18,21 @@ interface OptionProps {
   labelKey: string;
   factor: number;
   expanded: boolean;
+  /** False while the menu is still opening (a review is awaited) or closing. */
+  takesTaps: boolean;
   testId: string;
   onTap: () => void;
 }
 
-function LogMealOption({ icon, labelKey, factor, expanded, testId, onTap }: OptionProps) {
+function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, onTap }: OptionProps) {
   // From 56 px below to 14 px above the resting place over the first 75 %, fading in from 30 %.
   const offset = (expanded ? -14 : 56) * factor;
   return (
     <button
       type="button"
       data-testid={testId}
-      onClick={onTap}
-      tabIndex={expanded ? 0 : -1}
+      onClick={takesTaps ? onTap : undefined}
+      tabIndex={takesTaps ? 0 : -1}
       style={{
         width: w(300),
         height: h(64),
@@ -47,7 +49,7 @@ function LogMealOption({ icon, labelKey, factor, expanded, testId, onTap }: Opti
         cursor: 'pointer',
         transform: `translateY(${offset}px)`,
         opacity: expanded ? 1 : 0,
-        pointerEvents: expanded ? 'auto' : 'none',
+        pointerEvents: takesTaps ? 'auto' : 'none',
         transition: expanded
           ? `transform ${OVERLAY_MS * 0.75}ms ease-out, opacity ${OVERLAY_MS * 0.7}ms ease-out ${OVERLAY_MS * 0.3}ms`
           : `transform ${OVERLAY_MS * 0.75}ms ease-in ${OVERLAY_MS * 0.25}ms, opacity ${OVERLAY_MS * 0.7}ms ease-in`,
@@ -114,6 +116,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             labelKey="home_calorie_screen.scan_food"
             factor={2}
             expanded={expanded}
+            takesTaps={open}
             testId="log-meal-scan-food"
             onTap={() => controller.onScanFoodTap()}
           />
@@ -122,6 +125,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             labelKey="home_calorie_screen.describe_meal"
             factor={1}
             expanded={expanded}
+            takesTaps={open}
             testId="log-meal-describe"
             onTap={() => controller.onDescribeMealTap()}
           />

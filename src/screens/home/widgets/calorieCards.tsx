@@ -81,7 +81,7 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
   );
 });
 
-export function NutritionCard({ nutrient, consumed, goal }: { nutrient: NutritionEnum; consumed: number; goal: number }) {
+function NutritionCard({ nutrient, consumed, goal }: { nutrient: NutritionEnum; consumed: number; goal: number }) {
   const f = nutritionFields[nutrient];
   return (
     <div

@@ -19,13 +19,13 @@ import { cardStyle } from './calorieCards';
 const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export function MealImageBuilder({ url }: { url: string | null }) {
+function MealImageBuilder({ url }: { url: string | null }) {
   if (!url) return null;
   return <img src={url} alt="" style={{ width: r(72), height: r(72), borderRadius: r(14), objectFit: 'cover', flex: 'none', display: 'block' }} />;
 }
 
 /** Meals of a past day are dated 23:59:59.999: they show no time. */
-export function isEndOfDayTime(d: Date): boolean {
+function isEndOfDayTime(d: Date): boolean {
   return d.getHours() === 23 && d.getMinutes() === 59 && d.getSeconds() === 59 && d.getMilliseconds() === 999;
 }
 
@@ -48,7 +48,7 @@ function MacroItem({ meal, nutrient }: { meal: Meal; nutrient: NutritionEnum }) 
   );
 }
 
-export function MealCard({ meal }: { meal: Meal }) {
+function MealCard({ meal }: { meal: Meal }) {
   if (meal.processingState === 'loading') return <LoadingCard key={meal.id} imageUrl={meal.imageUrl} />;
   if (meal.processingState !== 'loaded') return null;
   return (
@@ -92,13 +92,13 @@ export function MealCard({ meal }: { meal: Meal }) {
 const TITLE_KEYS = ['meal_loading_1', 'meal_loading_2'];
 
 /** The next figure of the estimate: +12 from an even value, +9 otherwise, +1 more past 80, at most 99. */
-export function nextProgress(progress: number): number {
+function nextProgress(progress: number): number {
   let next = progress + (progress % 2 === 0 ? 12 : 9);
   if (next > 80) next += 1;
   return Math.min(next, 99);
 }
 
-export function LoadingCard({ imageUrl }: { imageUrl: string | null }) {
+function LoadingCard({ imageUrl }: { imageUrl: string | null }) {
   const [titleIndex, setTitleIndex] = useState(0);
   const [progress, setProgress] = useState(0);
   const progressRef = useRef(0);

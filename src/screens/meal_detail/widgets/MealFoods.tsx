@@ -17,12 +17,12 @@ import { MealDetailController } from '../MealDetailController';
 const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 
 /** A food's share of the meal's calories for the bar: 0 when the meal has none, at most 1. */
-export function foodShare(kcal: number, servings: number, mealTotal: number): number {
+function foodShare(kcal: number, servings: number, mealTotal: number): number {
   if (!(mealTotal > 0)) return 0;
   return Math.min(1, (kcal * servings) / mealTotal);
 }
 
-export function IngridientListItem({ ingredient, servingCount, mealTotal }: { ingredient: Ingredient; servingCount: number; mealTotal: number }) {
+function IngridientListItem({ ingredient, servingCount, mealTotal }: { ingredient: Ingredient; servingCount: number; mealTotal: number }) {
   const removed = ingredient.isRemoved;
   const strike: CSSProperties = removed ? { textDecoration: 'line-through' } : {};
   return (
@@ -103,7 +103,7 @@ function openFoodsSheet(meal: Meal): void {
   void sheet.then(() => c.resetTempIngredients());
 }
 
-export const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }: { meal: Meal; entry: NavEntry }) {
+const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }: { meal: Meal; entry: NavEntry }) {
   const c = Registry.find(MealDetailController, meal.id);
   return (
     <div

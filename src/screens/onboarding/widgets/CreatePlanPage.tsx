@@ -15,12 +15,12 @@ import { AnimationController } from '../../../widgets/onboarding/animation';
 import { LottieView } from '../../../widgets/onboarding/LottieView';
 import { OnboardingController } from '../OnboardingController';
 
-export const MILESTONES = [0.0, 0.27, 0.59, 0.88, 1.0];
-export const TOTAL_DURATION_MS = 4500;
+const MILESTONES = [0.0, 0.27, 0.59, 0.88, 1.0];
+const TOTAL_DURATION_MS = 4500;
 const SEGMENT_MS = Math.trunc(TOTAL_DURATION_MS / (MILESTONES.length - 1));
 
 /** Runs the ring through its milestones, then ends (the plan creation). */
-export class PlanProgress {
+class PlanProgress {
   readonly controller = new AnimationController(SEGMENT_MS);
   currentMilestone = 0;
   percent = 0;
@@ -68,7 +68,7 @@ export class PlanProgress {
 }
 
 /** Whole percent shown in the ring, never above 100. */
-export const percentText = (percent: number): string => `${Math.min(100, Math.trunc(percent * 100 + 1e-9))}%`;
+const percentText = (percent: number): string => `${Math.min(100, Math.trunc(percent * 100 + 1e-9))}%`;
 
 function CreatePlanPercentIndicator() {
   const [percent, setPercent] = useState(0);
@@ -138,7 +138,7 @@ interface ReviewItem {
 
 const REVIEWERS = ['Emma Carter', 'Lucas Moreau', 'Sofia Romano'];
 
-export const mockReviews = (): ReviewItem[] =>
+const mockReviews = (): ReviewItem[] =>
   ['create_plan_page.review.1', 'create_plan_page.review.2', 'create_plan_page.review.3'].map((key, i) => ({ text: tr(key), name: REVIEWERS[i], rating: 5 }));
 
 function ReviewCard({ review }: { review: ReviewItem }) {

@@ -31,7 +31,7 @@ function weightText(kg: number | null, c: OnboardingController): string {
   return `${decimalText(value)} ${unit}`;
 }
 
-export function detailValue(type: BMIDetailTypes, c: OnboardingController, now = new Date()): string {
+function detailValue(type: BMIDetailTypes, c: OnboardingController, now = new Date()): string {
   switch (type) {
     case 'age':
       return String(now.getFullYear() - c.birthYear);

@@ -13,11 +13,11 @@ import { lightHaptic } from '../OnboardingController';
 import { useInfoPage } from './infoPageKit';
 
 /** When each label shows, in ms from the start of the chart's run. */
-export const LABEL_TIMES = { day3: 570, day7: 1520, day30: 2300, goal: 2450 } as const;
+const LABEL_TIMES = { day3: 570, day7: 1520, day30: 2300, goal: 2450 } as const;
 type LabelName = keyof typeof LABEL_TIMES;
 
 /** Labels shown at an elapsed time of the run. */
-export function labelsAt(elapsedMs: number): Record<LabelName, boolean> {
+function labelsAt(elapsedMs: number): Record<LabelName, boolean> {
   return {
     day3: elapsedMs >= LABEL_TIMES.day3,
     day7: elapsedMs >= LABEL_TIMES.day7,
@@ -68,7 +68,7 @@ function GoalBubble({ text, shown }: { text: string; shown: boolean }) {
   );
 }
 
-export function LottieAchievementAnimation({ day3, day7, day30, goal }: { day3: string; day7: string; day30: string; goal: string }) {
+function LottieAchievementAnimation({ day3, day7, day30, goal }: { day3: string; day7: string; day30: string; goal: string }) {
   const [shown, setShown] = useState<Record<LabelName, boolean>>({ day3: false, day7: false, day30: false, goal: false });
   const clock = useRef<AnimationController | null>(null);
   const alive = useRef(true);

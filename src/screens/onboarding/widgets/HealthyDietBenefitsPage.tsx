@@ -14,7 +14,7 @@ import { useInfoPage } from './infoPageKit';
 
 export type DietBenefitType = 'mental' | 'heart' | 'immune';
 
-export const DietBenefits: Record<DietBenefitType, { labelKey: string; svgImage: string }> = {
+const DietBenefits: Record<DietBenefitType, { labelKey: string; svgImage: string }> = {
   mental: { labelKey: 'healthy_diet_benefits_page.improve_mental', svgImage: 'assets/icons/onboarding/healthy_diet/brain.svg' },
   heart: { labelKey: 'healthy_diet_benefits_page.reduce_heart_problems', svgImage: 'assets/icons/onboarding/healthy_diet/heart.svg' },
   immune: { labelKey: 'healthy_diet_benefits_page.support_immune_system', svgImage: 'assets/icons/onboarding/healthy_diet/immune.svg' },

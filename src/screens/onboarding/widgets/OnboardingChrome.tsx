@@ -11,7 +11,7 @@ import { CustomBackButton } from '../../../widgets/button/CustomBackButton';
 import { lightHaptic, OnboardingController } from '../OnboardingController';
 import { adjustedValues, isMotivationalStep, stepInfo } from '../OnboardingStepEnum';
 
-export const OnboardingProgressIndicator = observer(function OnboardingProgressIndicator() {
+const OnboardingProgressIndicator = observer(function OnboardingProgressIndicator() {
   const c = Registry.find(OnboardingController);
   const light = isMotivationalStep(c.currentStep);
   const fraction = (c.stepIndex + 1) / adjustedValues.length;
@@ -52,7 +52,7 @@ export const OnboardingAppBar = observer(function OnboardingAppBar() {
   );
 });
 
-export function OnboardingButtonLong({ enabled, onPressed, label }: { enabled: boolean; onPressed: () => void; label?: string }) {
+function OnboardingButtonLong({ enabled, onPressed, label }: { enabled: boolean; onPressed: () => void; label?: string }) {
   const style = ButtonStyles.onboardingButton();
   return (
     <button

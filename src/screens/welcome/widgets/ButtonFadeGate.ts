@@ -2,7 +2,7 @@
 // completed their taps are ignored.
 import { action, makeObservable, observable } from 'mobx';
 
-export const BUTTON_FADE_DELAY_MS = 1400;
+const BUTTON_FADE_DELAY_MS = 1400;
 export const BUTTON_FADE_MS = 1000;
 
 export class ButtonFadeGate {

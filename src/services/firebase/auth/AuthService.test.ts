@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../models/UserModel';
 import { AuthError } from '../../../platform/firebase/auth/AuthPort';
 import { ports } from '../../../platform/ports';
-import { OrbixBridge } from '../../config/OrbixBridge';
+import { startTestOrbix } from '../../../app/testing/startTestOrbix';
 import { HiveService } from '../../hive/HiveService';
 import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
 import { FirestoreService } from '../firestore/FirestoreService';
@@ -43,13 +43,17 @@ afterEach(() => {
 
 describe('account flows', () => {
   it('first start signs in anonymously and hands the anonymous uid to analytics', async () => {
-    const ids: string[] = [];
-    OrbixBridge.override({ setFirebaseUserId: async (id) => void ids.push(id) });
+    await startTestOrbix(kit.ports);
+    kit.http.requests.length = 0;
     await startApp();
     const user = ports.auth.currentUser!;
     expect(user.isAnonymous).toBe(true);
     expect(auth().isAuthenticated).toBe(false);
     expect(kit.eventNames()).toContain('anonymous_sign_in');
+    // the account ids the SDK reported to its gateway, in order
+    const ids = kit.http.requests
+      .filter((r) => r.url.endsWith('/user/android'))
+      .map((r) => (JSON.parse(String(r.body)) as { account_id: string | null }).account_id);
     expect(ids).toEqual(['', user.uid]);
     expect(FirestoreService.userDoc).toBe(`users/${user.uid}`);
   });

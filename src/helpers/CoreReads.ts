@@ -1,24 +1,25 @@
+// What the pure helpers, enums and models read of the services that start later: translated
+// text (with its remote overrides), the NTP-corrected clock, remote settings and the device
+// language. They sit below the services and must not import them, so the composition root puts
+// the app's implementation as a permanent registry entry; until it is put (early start-up, a
+// test that needs none of it) the built-in reads below answer.
 import i18next from 'i18next';
+import { Registry } from '../framework/Registry';
 import { NTPService, Orbix } from '../orbix';
 
-/**
- * What the pure core helpers need from the services that start later (translation with
- * its remote overrides, the NTP-corrected clock, remote settings, the device language).
- * The composition root binds the real ones; the defaults keep tests and early start-up working.
- */
-export interface CoreBindings {
+export abstract class CoreReads {
   /** The app's one translation function ("{}" placeholders filled in order). */
-  localize(key: string, args?: readonly unknown[]): string;
+  abstract localize(key: string, args?: readonly unknown[]): string;
   /** The device time corrected by the last NTP offset. */
-  ntpNow(): Date;
+  abstract ntpNow(): Date;
   /** The remote "model_selection" map. */
-  modelSelection(): Record<string, unknown>;
+  abstract modelSelection(): Record<string, unknown>;
   /** The remote grade ranges, in configuration order: [grade name, [min, max]]. */
-  overallScoreRanges(): ReadonlyArray<readonly [string, readonly [number, number]]>;
+  abstract overallScoreRanges(): ReadonlyArray<readonly [string, readonly [number, number]]>;
   /** The SDK's device language code. */
-  deviceLanguage(): string;
+  abstract deviceLanguage(): string;
   /** The remote chat settings' daily message cap for a chat model. */
-  dailyMessageCap(llm: string): number;
+  abstract dailyMessageCap(llm: string): number;
 }
 
 function fillPlaceholders(text: string, args: readonly unknown[] = []): string {
@@ -26,7 +27,8 @@ function fillPlaceholders(text: string, args: readonly unknown[] = []): string {
   return text.replace(/\{\}/g, (m) => (i < args.length ? String(args[i++]) : m));
 }
 
-const defaults: CoreBindings = {
+/** The reads before the services have started. */
+export const builtInCoreReads: CoreReads = {
   localize: (key, args) => {
     const text = i18next.isInitialized ? i18next.t(key) : key;
     return fillPlaceholders(typeof text === 'string' ? text : key, args);
@@ -47,15 +49,6 @@ const defaults: CoreBindings = {
   dailyMessageCap: (llm) => (llm === 'gpt40125' ? 10 : 500),
 };
 
-const bindings: CoreBindings = { ...defaults };
-
-export function bindCore(next: Partial<CoreBindings>): void {
-  Object.assign(bindings, next);
+export function core(): CoreReads {
+  return Registry.maybeFind(CoreReads) ?? builtInCoreReads;
 }
-
-/** Back to the built-in defaults (tests). */
-export function resetCoreBindings(): void {
-  Object.assign(bindings, defaults);
-}
-
-export const core: Readonly<CoreBindings> = bindings;
