@@ -16,8 +16,8 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 const WelcomeScreen = lazyScreen(() => import('../screens/welcome/WelcomeScreen'), 'WelcomeScreen');
 const OnboardingScreen = lazyScreen(() => import('../screens/onboarding/OnboardingScreen'), 'OnboardingScreen');
 const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
-const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
-const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
+const WeightPickerScreen = lazyScreen(() => import('../screens/weight_picker/WeightPickerScreen'), 'WeightPickerScreen');
+const TargetWeightScreen = lazyScreen(() => import('../screens/weight_picker/TargetWeightScreen'), 'TargetWeightScreen');
 /**
  * A lazily loaded screen that, once its code is fetched, is drawn at once: a lazy view
  * suspends on its first drawing even when its code is there, and the reveal waits a frame.
@@ -42,7 +42,7 @@ const loadCamera = camera.fetch;
 const CustomCameraScreen = camera.Screen;
 const ChatHistoryScreen = lazyScreen(() => import('../screens/chat_history/ChatHistoryScreen'), 'ChatHistoryScreen');
 const ChatScreen = lazyScreen(() => import('../screens/chat/ChatScreen'), 'ChatScreen');
-const EditGoalsScreen = placeholder('/edit_goals');
+const EditGoalsScreen = lazyScreen(() => import('../screens/edit_goals/EditGoalsScreen'), 'EditGoalsScreen');
 const mealDetail = warmScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
 const loadMealDetail = mealDetail.fetch;
 const MealDetailScreen = mealDetail.Screen;
@@ -58,9 +58,9 @@ function warmMealScreens(): void {
   mealScreensWarmed = true;
   setTimeout(() => void Promise.all([loadDescribeMeal(), loadCamera(), loadMealDetail()]).catch(() => (mealScreensWarmed = false)), 1500);
 }
-const SettingsScreen = placeholder('/settings');
-const HeightPickerScreen = placeholder('/height_picker');
-const ChangeGenderScreen = placeholder('/change-gender');
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen');
+const HeightPickerScreen = lazyScreen(() => import('../screens/height_picker/HeightPickerScreen'), 'HeightPickerScreen');
+const ChangeGenderScreen = lazyScreen(() => import('../screens/change_gender/ChangeGenderScreen'), 'ChangeGenderScreen');
 const SignInScreen = lazyScreen(() => import('../screens/sign_in/SignInScreen'), 'SignInScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');

@@ -15,6 +15,8 @@ export interface DevHooks {
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
   /** Deletes the signed-in account's data and then the account, as deleting it from the settings does; answers its uid. */
   deleteAccount(): Promise<string>;
+  /** Opens a named route over the current one, as a tap on a link to it would. */
+  openRoute(route: string, args?: unknown): void;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
   /** Applies remote-configuration values now, as a configuration update would. */
@@ -49,6 +51,9 @@ export function installDevHooks(target: Window = window, embedded?: EmbeddedCont
       if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
       const { Popups } = await import('../widgets/popups/Popups');
       return Popups.showPopup(type as PopupType, { barrierDismissible: true, page: 'dev' });
+    },
+    openRoute(route, args) {
+      void import('../framework/Nav').then(({ Nav }) => void Nav.push(route, args));
     },
     async seedAccountData({ survey = true } = {}) {
       const uid = ports.auth.currentUser?.uid;

@@ -1,3 +1,4 @@
+import { useRealCoreReads } from '../../app/testing/realCoreReads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startChatStandIn, type ChatStandIn } from '../../dev/ChatStandIn';
 import { Registry } from '../../framework/Registry';
@@ -9,7 +10,6 @@ import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
 import { HiveService } from '../../services/hive/HiveService';
-import { initTranslations } from '../../services/translation/initTranslations';
 import { createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { ChatController, type ChatRouteArgs } from './ChatController';
 import { TextboxController } from './TextboxController';
@@ -23,7 +23,8 @@ async function start(config: Record<string, unknown> = {}) {
   const fast = { typewriter_config: { min_delay: 1, max_delay: 2, split: ' ' } };
   OrbixBridge.override({ configResponse: () => ({ ...defaultRemoteConfig, ...fast, ...config }) });
   OrbixConfig.init();
-  await initTranslations({ preferred: ['en'] });
+  // The app's own reads: texts, and the daily cap the system messages name.
+  await useRealCoreReads();
   await HiveService.instance.init();
   uid = (await ports.auth.signInAnonymously()).uid;
   standIn = startChatStandIn(kit.firebase.control, { firstChunkMs: 5, chunkMs: 5, wordsPerChunk: 3 });

@@ -8,7 +8,7 @@ import type { AchievementGlobalController } from '../../controllers/achievement_
 import type { ChatStatusEnum } from '../../enums/chat/ChatStatusEnum';
 import { LLMEnumExtension, type LLMEnum } from '../../enums/chat/LLMEnum';
 import type { SystemMessageEnum } from '../../enums/chat/SystemMessageEnum';
-import { core } from '../../helpers/coreBindings';
+import { core } from '../../helpers/CoreReads';
 import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { showAppSnackbar } from '../../helpers/appSnackbars';
 import { ChatModel } from '../../models/ChatModel';
@@ -296,7 +296,7 @@ export class ChatController extends Controller {
     void this.sendMessage(text);
     this.scrollOnNewUserMessage();
     this.hasSentInThisVisit = true;
-    this.sendTime = core.ntpNow();
+    this.sendTime = core().ntpNow();
     this.failureHandled = false;
     this.log('input_message_sent_chat', [...this.chatProps(text), OrbixEventProperty.string('is_first', isFirst)]);
   }
@@ -604,7 +604,7 @@ export class ChatController extends Controller {
   }
 
   private elapsed(): number {
-    return Math.floor(core.ntpNow().getTime() - this.sendTime.getTime());
+    return Math.floor(core().ntpNow().getTime() - this.sendTime.getTime());
   }
 
   log(eventName: string, properties: OrbixEventProperty[], duration?: number): void {

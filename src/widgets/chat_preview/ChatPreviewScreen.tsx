@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../framework/designUnits';
 import { useController } from '../../framework/useController';
-import { core } from '../../helpers/coreBindings';
+import { core } from '../../helpers/CoreReads';
 import { SuggestionsConfig } from '../../services/config/OrbixConfig';
 import { ChatColors } from '../../theme/chatColors';
 import { tr } from '../base/translate';
@@ -47,7 +47,7 @@ function Suggestions({ c }: { c: ChatPreviewController }) {
     active = false;
   }
   if (!active) return null;
-  const locale = core.deviceLanguage();
+  const locale = core().deviceLanguage();
   return (
     <div data-testid="chat-suggestions" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: `0 ${w(20)}px` }}>
       {items.map((item, i) =>

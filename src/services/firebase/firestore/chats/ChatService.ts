@@ -3,7 +3,7 @@
 import { ChatModel } from '../../../../models/ChatModel';
 import { MessageModel } from '../../../../models/MessageModel';
 import type { ChatStatusEnum } from '../../../../enums/chat/ChatStatusEnum';
-import { core } from '../../../../helpers/coreBindings';
+import { core } from '../../../../helpers/CoreReads';
 import { FieldValue } from '../../../../platform/firebase/firestore/FirestorePort';
 import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
@@ -11,7 +11,7 @@ import { OrbixConfig } from '../../../config/OrbixConfig';
 import { FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
 
-const now = () => Timestamp.fromDate(core.ntpNow());
+const now = () => Timestamp.fromDate(core().ntpNow());
 const guarded = FirestoreService.guard;
 
 const chatDoc = (chatId: string) => `${FirestoreService.chatsCollection}/${chatId}`;
