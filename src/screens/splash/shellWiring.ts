@@ -12,6 +12,7 @@ import { localizeISL } from '../../services/translation/localizeISL';
 import { ServiceUi } from '../../services/ui/ServiceUi';
 import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
+import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { FastingPlanModel } from '../../models/fastingModels';
@@ -97,9 +98,9 @@ const dashboardDeps: DashboardDeps = {
     return { activeFastingStart: user.activeFasting?.startDate ?? null, fastingPlan: user.plans.fastingPlan };
   },
   dummyFastingPlan: () => FastingPlanModel.dummy(),
-  // The reminder scheduler comes with the fasting feature; until then nothing is scheduled.
-  dailyNotificationScheduler: async () => {},
-  activeFastingScheduler: async () => {},
+  dailyNotificationScheduler: (plan, canScheduleFastingNotification) =>
+    new LocalNotificationScheduler().dailyNotificationScheduler(plan as FastingPlanModel, { canScheduleFastingNotification }),
+  activeFastingScheduler: (start, plan) => new LocalNotificationScheduler().activeFastingScheduler(start, plan as FastingPlanModel),
   canShowNativeReview: () => HiveService.instance.canShowNativeReview,
   requestReview: async () => {
     // Stored first, on both paths, so without in-app review the store listing also opens
