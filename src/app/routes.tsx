@@ -3,7 +3,7 @@
 //   const XScreen = lazyScreen(() => import('../screens/x/XScreen'), 'XScreen');
 // (the splash, being the first screen, may be imported directly).
 import type { RouteDefinition } from '../framework';
-import { FastingStageOfBodyArguments } from '../models/fastingModels';
+import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
 import { lazyScreen, placeholder } from './PlaceholderScreen';
 import { optionalText, RouteArgumentError, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
@@ -30,9 +30,9 @@ const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
 const OnboardingWelcomeScreen = placeholder('/onboarding_welcome');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
-const FastingStageOfBodyScreen = placeholder<{ args: FastingStageOfBodyArguments }>('/stageOfBody');
-const FastingScheludeScreen = placeholder('/fastingSchelude');
-const FinishFastingScreen = placeholder('/finishFasting');
+const FastingStageOfBodyScreen = lazyScreen(() => import('../screens/fasting/stage_of_body/FastingStageOfBodyScreen'), 'FastingStageOfBodyScreen');
+const FastingScheludeScreen = lazyScreen(() => import('../screens/fasting/schedule/FastingScheludeScreen'), 'FastingScheludeScreen');
+const FinishFastingScreen = lazyScreen(() => import('../screens/fasting/finish/FinishFastingScreen'), 'FinishFastingScreen');
 
 // ---- argument types whose classes live with their features --------------------
 // The describe-meal arguments class comes with meal logging; until then any class
@@ -90,6 +90,18 @@ export const routes: RouteDefinition[] = [
     transition: 'fade',
     build: (a) => <FastingStageOfBodyScreen args={parseArgs(a, FastingStageOfBodyArguments) ?? new FastingStageOfBodyArguments()} />,
   },
-  { name: '/fastingSchelude', transition: 'fade', build: () => <FastingScheludeScreen /> },
-  { name: '/finishFasting', transition: 'fade', build: () => <FinishFastingScreen /> },
+  {
+    name: '/fastingSchelude',
+    transition: 'fade',
+    build: (a) => <FastingScheludeScreen activeFastingModel={parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel) ?? null} />,
+  },
+  {
+    name: '/finishFasting',
+    transition: 'fade',
+    build: (a) => (
+      <FinishFastingScreen
+        activeFastingModel={requireArg('/finishFasting', parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel), 'a running fast')}
+      />
+    ),
+  },
 ];

@@ -21,7 +21,7 @@ import { logFastingEvent } from './fastingEvents';
 export const TICK_MS = 1000;
 
 export class FastingController extends Controller {
-  userGlobalController!: UserGlobalController;
+  userGlobalController: UserGlobalController | undefined;
   activeFastingController!: ActiveFastingController;
   fastingLogController!: FastingLogController;
   fastingChartController!: FastingChartController;
@@ -55,7 +55,10 @@ export class FastingController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    this.userGlobalController = Registry.find(UserGlobalController);
+    const users = Registry.maybeFind(UserGlobalController);
+    // Without a signed-in user's controller the tab has nothing to show but its spinner.
+    if (!users) return;
+    this.userGlobalController = users;
     this.activeFastingController = Registry.put(new ActiveFastingController());
     this.fastingLogController = Registry.put(new FastingLogController());
     this.fastingChartController = Registry.put(new FastingChartController());
@@ -73,7 +76,7 @@ export class FastingController extends Controller {
   }
 
   get plan(): FastingPlanModel {
-    return this.userGlobalController.user.plans.fastingPlan;
+    return (this.userGlobalController ?? Registry.find(UserGlobalController)).user.plans.fastingPlan;
   }
 
   get fastingTimeRange(): FastingTimeRangeEnum {
