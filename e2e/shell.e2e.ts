@@ -9,19 +9,26 @@ async function welcomeReady(page: Page) {
   await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
 }
 
-async function fill(page: Page, testId: string, text: string) {
-  const input = page.getByTestId(testId).locator('input');
+/** The page on top of the stack (the pages under it stay in the document, inert). */
+function onTop(page: Page) {
+  return page.locator('.nav-page:not([inert])').last();
+}
+
+async function fill(page: Page, name: string, text: string) {
+  // Only the page on top, once in place.
+  await expect(page.locator('.nav-entering')).toHaveCount(0);
+  const input = onTop(page).getByRole('textbox', { name, exact: true });
   await input.click();
   await input.fill(text);
 }
 
 async function signUp(page: Page, email: string, password = 'secret12') {
-  await page.getByTestId('welcome-sign-up').click();
+  await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
   await atRoute(page, '/sign_up');
-  await fill(page, 'sign-up-first-name', 'Ana');
-  await fill(page, 'sign-up-email', email);
-  await fill(page, 'sign-up-password', password);
-  await page.getByTestId('sign-up-button').click();
+  await fill(page, 'First name', 'Ana');
+  await fill(page, 'E-mail', email);
+  await fill(page, 'Password', password);
+  await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
 }
 
 test('a new install goes from the splash to the welcome screen, and "Get started" to the questionnaire', async ({ page, outsideRequests, shot }) => {
@@ -31,7 +38,7 @@ test('a new install goes from the splash to the welcome screen, and "Get started
   await shot('shell-splash');
   await welcomeReady(page);
   await shot('shell-welcome');
-  await page.getByTestId('welcome-get-started').click();
+  await onTop(page).getByRole('button', { name: 'Get started' }).click();
   await atRoute(page, '/onboarding_welcome');
 });
 
@@ -44,13 +51,13 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   expect(anon).toBeTruthy();
   // Data of the anonymous account (a user document and answers), written by the running app.
   expect(await page.evaluate(() => window.__mealoraDev!.seedAccountData())).toBe(anon);
-  await page.getByTestId('welcome-sign-up').click();
+  await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
   await atRoute(page, '/sign_up');
-  await fill(page, 'sign-up-first-name', 'Ana');
-  await fill(page, 'sign-up-email', email);
-  await fill(page, 'sign-up-password', 'secret12');
+  await fill(page, 'First name', 'Ana');
+  await fill(page, 'E-mail', email);
+  await fill(page, 'Password', 'secret12');
   await shot('shell-sign-up');
-  await page.getByTestId('sign-up-button').click();
+  await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
   // The anonymous data is the new account's, so the person goes straight to the dashboard.
   await atRoute(page, '/dashboard');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -60,14 +67,14 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   // The permission prompt comes over the dashboard; "not now" closes it.
   await atDialog(page, 'allowNotifications');
   await shot('shell-popup-allowNotifications');
-  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await page.getByRole('alertdialog').getByRole('button').last().click();
   await atDialog(page, null);
 
   // A new start of the e-mail account goes to the dashboard again.
   await expect.poll(() => readDoc(page, `users/${anon}`)).toBeTruthy();
   await page.reload();
   await atRoute(page, '/dashboard');
-  await expect(page.getByTestId('nav-calorie')).toBeVisible();
+  await expect(onTop(page).getByRole('button', { name: 'Calories' })).toBeVisible();
   await expect(page.locator('[data-snackbar]')).toHaveCount(0);
   await shot('shell-dashboard');
 
@@ -77,18 +84,18 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   const opened = outsideRequests.expectOutside(storeListing);
   page.context().on('page', (p) => void p.close());
   for (let i = 0; i < 2; i++) {
-    await page.getByTestId('log-meal-button').click();
-    await expect(page.getByTestId('log-meal-button')).toHaveAttribute('aria-expanded', 'true');
+    await onTop(page).getByRole('button', { name: 'Log meal' }).click();
+    await expect(onTop(page).getByRole('button', { name: 'Close', expanded: true })).toBeVisible();
     await page.waitForTimeout(600);
     if (i === 0) await shot('shell-log-meal-menu');
     await page.getByTestId('log-meal-dim').click({ position: { x: 30, y: 120 } });
-    await expect(page.getByTestId('log-meal-button')).toHaveAttribute('aria-expanded', 'false');
+    await expect(onTop(page).getByRole('button', { name: 'Log meal', expanded: false })).toBeVisible();
     await expect.poll(() => opened.filter((u) => storeListing.test(u)).length).toBe(1);
   }
-  await page.getByTestId('nav-ai-coach').click();
+  await onTop(page).getByRole('button', { name: 'AI Coach' }).click();
   await expect(page.getByTestId('tab-ai-coach')).toBeVisible();
-  await expect(page.getByTestId('log-meal-button')).toHaveCount(0);
-  await page.getByTestId('nav-calorie').click();
+  await expect(onTop(page).getByRole('button', { name: 'Log meal' })).toHaveCount(0);
+  await onTop(page).getByRole('button', { name: 'Calories' }).click();
 
   // A fresh anonymous start: the address is taken now.
   await dropSession(page);
@@ -99,16 +106,16 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await shot('shell-sign-up-address-in-use');
   await atRoute(page, '/sign_up');
-  await page.getByTestId('back-button').click();
+  await onTop(page).getByRole('button', { name: 'Back' }).click();
   await atRoute(page, '/welcome');
 
   // Wrong password, then a reset request, then the right password.
-  await page.getByTestId('welcome-log-in').click();
+  await onTop(page).getByRole('button', { name: 'Log in' }).click();
   await atRoute(page, '/sign_in');
-  await fill(page, 'sign-in-email', email);
-  await fill(page, 'sign-in-password', 'wrong-pass');
+  await fill(page, 'E-mail', email);
+  await fill(page, 'Password', 'wrong-pass');
   await shot('shell-sign-in');
-  await page.getByTestId('sign-in-button').click();
+  await onTop(page).getByRole('button', { name: 'Log in' }).click();
   await expect(page.locator('[data-snackbar=error]')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await shot('shell-sign-in-wrong-password');
@@ -116,20 +123,20 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   // The next screens are judged without the message over their titles.
   await expect(page.locator('[data-snackbar=error]')).toHaveCount(0, { timeout: 10_000 });
 
-  await page.getByTestId('forgot-password-link').click();
+  await onTop(page).getByRole('button', { name: 'Forgot password?' }).click();
   await atRoute(page, '/forgot_password');
-  await fill(page, 'forgot-password-email', email);
+  await fill(page, 'E-mail', email);
   await shot('shell-forgot-password');
-  await page.getByTestId('send-link-button').click();
+  await onTop(page).getByRole('button', { name: 'Send reset link' }).click();
   await atRoute(page, '/successfully_sent');
-  await expect(page.getByTestId('resend-link')).toBeDisabled();
+  await expect(onTop(page).getByRole('button', { name: /resend the link/ })).toBeDisabled();
   await shot('shell-successfully-sent');
-  await page.getByTestId('back-to-sign-in').click();
+  await onTop(page).getByRole('button', { name: 'Back to log in' }).click();
   await atRoute(page, '/sign_in');
 
-  await fill(page, 'sign-in-email', email);
-  await fill(page, 'sign-in-password', 'secret12');
-  await page.getByTestId('sign-in-button').click();
+  await fill(page, 'E-mail', email);
+  await fill(page, 'Password', 'secret12');
+  await onTop(page).getByRole('button', { name: 'Log in' }).click();
   await atRoute(page, '/dashboard');
   expect(await signedInUid(page)).toBe(anon);
 });

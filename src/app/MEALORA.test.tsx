@@ -33,10 +33,13 @@ afterEach(() => {
 
 describe('MEALORA', () => {
   it('starts on "/", locks portrait, and reports screen views of routes and named dialogs', async () => {
+    memory.statusBar.style = 'light';
     render(<MEALORA />, { container: root });
     await act(async () => {});
     expect(root.dataset.route).toBe('/');
     expect(memory.orientation.locked).toBe('portrait');
+    // Dark icons: every screen has a light background.
+    expect(memory.statusBar.style).toBe('dark');
     act(() => {
       Nav.push('/settings');
       Nav.dialog(() => <div />);

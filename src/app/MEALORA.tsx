@@ -48,9 +48,17 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     style.textContent = globalCss;
     document.head.append(style);
     const stops: (() => void)[] = [() => style.remove(), startDesignUnits()];
+    // Screen readers and hyphenation follow the language the texts are in.
+    const followLanguage = (language?: string) => {
+      if (language) document.documentElement.lang = language;
+    };
+    followLanguage(i18next.resolvedLanguage ?? i18next.language);
+    i18next.on('languageChanged', followLanguage);
+    stops.push(() => i18next.off('languageChanged', followLanguage));
 
     safely(() => optionalPort('orientation')?.lock('portrait'));
-    safely(() => optionalPort('statusBar')?.setStyle('light'));
+    // The screens are light: dark icons on them.
+    safely(() => optionalPort('statusBar')?.setStyle('dark'));
 
     stops.push(reportScreenViews(Nav, () => optionalPort('analytics')));
     // The first route is already on the stack; report it too.

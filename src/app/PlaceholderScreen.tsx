@@ -2,6 +2,7 @@
 import { lazy, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { sp, h } from '../framework';
+import { AppColors } from '../theme/colors';
 
 export const PlaceholderScreen = observer(function PlaceholderScreen({ route }: { route: string }) {
   return (
@@ -15,7 +16,7 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({ route }: 
         fontFamily: 'Rubik, sans-serif',
         fontSize: sp(18),
         fontWeight: 500,
-        color: '#101010',
+        color: AppColors.ink,
       }}
     >
       <h1 style={{ font: 'inherit', margin: 0 }}>{route}</h1>

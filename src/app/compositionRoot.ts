@@ -5,6 +5,7 @@
 import { installPorts, type Ports } from '../platform/ports';
 import { createFirebaseSdk, hasFirebaseSettings, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
 import { createProductionPorts } from '../platform/productionPorts';
+import { readFirebaseEmulators } from '../platform/settings';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -43,7 +44,10 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
   const backend = chooseBackend(env);
   let firebase: Pick<Ports, 'auth' | 'firestore' | 'storage'>;
   if (backend === 'firebase-sdk') {
-    firebase = await createFirebaseSdk(readFirebaseSettings(env) as FirebaseWebSettings);
+    const emulators = readFirebaseEmulators(env);
+    firebase = await createFirebaseSdk(readFirebaseSettings(env) as FirebaseWebSettings, emulators ? { emulators } : {});
+    // A build for the local emulators gets the same try-out hooks as the embedded one.
+    if (emulators && typeof window !== 'undefined') (await import('../dev/devHooks')).installDevHooks(window);
   } else {
     const { createEmbeddedFirebase } = await import('../platform/firebase/embedded');
     const embedded = createEmbeddedFirebase();

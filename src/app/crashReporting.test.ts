@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, Orbix, type OrbixEvent } from '../orbix';
-import { installPorts, type Ports } from '../platform/ports';
+import { installTestPorts } from '../platform/testing/installTestPorts';
 import { CRASH_EVENT, installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
 
 const recordError = vi.fn(async () => {});
@@ -10,7 +10,8 @@ let removeGuard: () => void;
 beforeEach(() => {
   recordError.mockClear();
   recordFrameworkError.mockClear();
-  installPorts({ crash: { recordError, recordFrameworkError } } as unknown as Ports);
+  const ports = installTestPorts();
+  Object.assign(ports.crash, { recordError, recordFrameworkError });
   removeGuard = installErrorGuard(window);
 });
 

@@ -10,7 +10,7 @@ export function crashPort() {
 }
 
 /** Text form of an error, as the crash event carries it. */
-export function errorText(error: unknown): string {
+export function crashErrorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   if (typeof error === 'string') return error;
   try {
@@ -30,7 +30,7 @@ export function reportUncaught(error: unknown, stack?: string): void {
   }
   if (Orbix.isInitialized) {
     FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', errorText(error))] }),
+      new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', crashErrorText(error))] }),
     );
   }
 }
@@ -45,7 +45,7 @@ export function reportFrameworkError(error: unknown, componentStack?: string): v
   }
   if (Orbix.isInitialized) {
     FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', errorText(error))] }),
+      new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', crashErrorText(error))] }),
     );
   }
 }

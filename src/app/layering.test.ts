@@ -55,3 +55,61 @@ describe('layering', () => {
     expect(offenders).toEqual([]);
   });
 });
+
+// Dependencies go one way: views, screen controllers, services, ports.
+const SCREENS = join(SRC, 'screens') + sep;
+const WIDGETS = join(SRC, 'widgets') + sep;
+const HELPERS = join(SRC, 'helpers') + sep;
+const BELOW_VIEWS = [join(SRC, 'services') + sep, join(SRC, 'controllers') + sep];
+
+function resolveImport(from: string, name: string): string | null {
+  if (!name.startsWith('.') && !name.startsWith('@/')) return null;
+  return name.startsWith('@/') ? join(SRC, name.slice(2)) : join(from, '..', name);
+}
+
+/** The screen folder a path lies in: a folder under src/screens/ that holds a `*Screen.tsx`. */
+function screenFolderOf(path: string, screenFolders: Set<string>): string | null {
+  if (!path.startsWith(SCREENS)) return null;
+  const folder = path.slice(SCREENS.length).split(sep)[0];
+  return screenFolders.has(folder) ? folder : null;
+}
+
+describe('layers', () => {
+  const files = sourceFiles(SRC).filter((file) => !/\.test\.tsx?$/.test(file) && !file.includes(`${sep}testing${sep}`));
+  const imports = new Map(files.map((file) => [file, importedModules(readFileSync(file, 'utf8')).map((n) => resolveImport(file, n))]));
+  const screenFolders = new Set(
+    readdirSync(SCREENS, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && readdirSync(join(SCREENS, d.name)).some((f) => /Screen\.tsx$/.test(f)))
+      .map((d) => d.name),
+  );
+  const isView = (path: string) => path.startsWith(SCREENS) || path.startsWith(WIDGETS);
+  // A helper that draws (snackbars, popups) belongs with the views.
+  const uiHelpers = new Set(
+    files.filter((f) => f.startsWith(HELPERS) && (imports.get(f) ?? []).some((p) => p !== null && isView(p))).map((f) => f.replace(/\.tsx?$/, '')),
+  );
+  const isViewSide = (path: string) => isView(path) || uiHelpers.has(path.replace(/\.tsx?$/, ''));
+
+  it('keeps services and global controllers free of screens, widgets and drawing helpers', () => {
+    const below = files.filter((f) => BELOW_VIEWS.some((dir) => f.startsWith(dir)));
+    expect(below.length).toBeGreaterThan(10);
+    const offenders = below
+      .flatMap((f) => (imports.get(f) ?? []).filter((p): p is string => p !== null && isViewSide(p)).map((p) => `${relative(SRC, f)} imports ${relative(SRC, p)}`));
+    expect(offenders).toEqual([]);
+  });
+
+  it("keeps each screen out of the other screens' folders", () => {
+    expect(screenFolders.size).toBeGreaterThan(4);
+    const offenders = files.flatMap((f) => {
+      const own = screenFolderOf(f, screenFolders);
+      if (own === null) return [];
+      return (imports.get(f) ?? [])
+        .filter((p): p is string => p !== null)
+        .filter((p) => {
+          const other = screenFolderOf(p, screenFolders);
+          return other !== null && other !== own;
+        })
+        .map((p) => `${relative(SRC, f)} imports ${relative(SRC, p)}`);
+    });
+    expect(offenders).toEqual([]);
+  });
+});

@@ -40,15 +40,17 @@ afterEach(() => {
 
 describe('root view language and text size', () => {
   it.each([
-    [[{ languageCode: 'ja', countryCode: 'JP' }], 'Something went wrong. Please try again.'],
-    [[{ languageCode: 'pt', countryCode: 'BR' }], 'Algo deu errado. Tente novamente.'],
-    [[{ languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'de', countryCode: 'AT' }], 'Etwas ist schiefgelaufen. Bitte versuche es erneut.'],
-  ])('a device preferring %o shows %s', async (locales, expected) => {
+    [[{ languageCode: 'ja', countryCode: 'JP' }], 'Something went wrong. Please try again.', 'en'],
+    [[{ languageCode: 'pt', countryCode: 'BR' }], 'Algo deu errado. Tente novamente.', 'pt'],
+    [[{ languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'de', countryCode: 'AT' }], 'Etwas ist schiefgelaufen. Bitte versuche es erneut.', 'de'],
+  ])('a device preferring %o shows %s, in a document of language %s', async (locales, expected, lang) => {
     memory.device.set({ preferredLocales: locales, currentLocale: locales[0]! });
+    document.documentElement.lang = 'xx';
     await initTranslations();
     render(<MEALORA />, { container: root });
     await act(async () => {});
     expect(screen.getByTestId('text').textContent).toBe(expected);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it('keeps design text sizes when the system text size is at its largest', async () => {

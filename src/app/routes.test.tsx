@@ -4,6 +4,9 @@ import { Nav, Registry } from '../framework';
 import { FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
 import { FALLBACK_ROUTE, routes } from './routes';
+import { appDashboardDeps } from './appDeps';
+import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
+import { pushNewDescribeMeal } from '../widgets/popups/popupNavigation';
 
 class OtherModel {}
 
@@ -69,18 +72,35 @@ describe('route table', () => {
     ['/meal_detail', { name: 'plain map' }],
     ['/meal_detail', new OtherModel()],
     ['/describe_meal', null],
-  ])('%s with %o reports and lands on the dashboard', async (name, args) => {
-    Nav.push('/settings');
+    ['/describe_meal', { meal: null, isFixResults: false }],
+    ['/describe_meal', new OtherModel()],
+  ])('%s with %o reports and leaves the pages as they were', async (name, args) => {
+    Nav.push('/dashboard');
+    Nav.push('/camera');
     await Nav.push(name, args);
     await Promise.resolve();
     expect(onRouteError).toHaveBeenCalledOnce();
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/dashboard']);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/', '/dashboard', '/camera']);
   });
 
-  it('opens "/meal_detail" with a Meal, and "/describe_meal" with a class instance', () => {
+  it('opens "/meal_detail" with a Meal, and "/describe_meal" with its arguments', () => {
     const meal = Meal.fromSource({ name: 'soup' });
     expect(props('/meal_detail', meal).meal).toBe(meal);
-    const describeArgs = new OtherModel();
-    expect(props('/describe_meal', describeArgs).args).toBe(describeArgs);
+    const fix = DescribeMealArguments.fixResults(meal);
+    expect(props('/describe_meal', fix).args).toBe(fix);
+    expect(fix).toMatchObject({ meal, isFixResults: true });
+  });
+
+  it.each([
+    ['the log-meal menu', () => void Nav.push('/describe_meal', appDashboardDeps.describeMealArguments())],
+    ['a scan-error popup', () => pushNewDescribeMeal()],
+  ])('"Describe to AI" from %s opens a new description over the camera', async (_from, open) => {
+    Nav.push('/dashboard');
+    Nav.push('/camera');
+    open();
+    await Promise.resolve();
+    expect(onRouteError).not.toHaveBeenCalled();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/', '/dashboard', '/camera', '/describe_meal']);
+    expect(Nav.top!.args).toMatchObject({ meal: null, isFixResults: false });
   });
 });

@@ -5,13 +5,14 @@
 import type { RouteDefinition } from '../framework';
 import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
+import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
 import { lazyScreen, placeholder } from './PlaceholderScreen';
-import { optionalText, RouteArgumentError, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
+import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
 // ---- screens ----------------------------------------------------------------
 import { SplashScreen } from '../screens/splash/SplashScreen';
 const WelcomeScreen = lazyScreen(() => import('../screens/welcome/WelcomeScreen'), 'WelcomeScreen');
-const OnboardingScreen = placeholder('/onboarding');
+const OnboardingScreen = lazyScreen(() => import('../screens/onboarding/OnboardingScreen'), 'OnboardingScreen');
 const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
 const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
 const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
@@ -21,28 +22,18 @@ const ChatScreen = placeholder('/chat');
 const EditGoalsScreen = placeholder('/edit_goals');
 const MealDetailScreen = placeholder<{ meal: Meal }>('/meal_detail');
 const ManualBarcodeScreen = placeholder('/manual_barcode');
-const DescribeMealScreen = placeholder<{ args: object }>('/describe_meal');
+const DescribeMealScreen = placeholder<{ args: DescribeMealArguments }>('/describe_meal');
 const SettingsScreen = placeholder('/settings');
 const HeightPickerScreen = placeholder('/height_picker');
 const ChangeGenderScreen = placeholder('/change-gender');
 const SignInScreen = lazyScreen(() => import('../screens/sign_in/SignInScreen'), 'SignInScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
-const OnboardingWelcomeScreen = placeholder('/onboarding_welcome');
+const OnboardingWelcomeScreen = lazyScreen(() => import('../screens/onboarding/OnboardingWelcomeScreen'), 'OnboardingWelcomeScreen');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
 const FastingStageOfBodyScreen = lazyScreen(() => import('../screens/fasting/stage_of_body/FastingStageOfBodyScreen'), 'FastingStageOfBodyScreen');
 const FastingScheludeScreen = lazyScreen(() => import('../screens/fasting/schedule/FastingScheludeScreen'), 'FastingScheludeScreen');
 const FinishFastingScreen = lazyScreen(() => import('../screens/fasting/finish/FinishFastingScreen'), 'FinishFastingScreen');
-
-// ---- argument types whose classes live with their features --------------------
-// The describe-meal arguments class comes with meal logging; until then any class
-// instance passes. Swap this for `parseArgs(args, DescribeMealArguments)`.
-function modelArgument(route: string, args: unknown, expected: string): object {
-  if (args === null || typeof args !== 'object' || Array.isArray(args) || Object.getPrototypeOf(args) === Object.prototype) {
-    throw new RouteArgumentError(route, expected, args);
-  }
-  return args;
-}
 
 export const FALLBACK_ROUTE = '/dashboard';
 export const INITIAL_ROUTE = '/';
@@ -75,7 +66,7 @@ export const routes: RouteDefinition[] = [
   {
     name: '/describe_meal',
     transition: 'fade',
-    build: (a) => <DescribeMealScreen args={modelArgument('/describe_meal', a, 'a DescribeMealArguments')} />,
+    build: (a) => <DescribeMealScreen args={requireArg('/describe_meal', parseArgs(a, DescribeMealArguments), 'a DescribeMealArguments')} />,
   },
   { name: '/settings', transition: 'fade', build: () => <SettingsScreen /> },
   { name: '/height_picker', transition: 'fade', build: () => <HeightPickerScreen /> },

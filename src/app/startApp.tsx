@@ -1,9 +1,11 @@
-// The start-up body: each step awaited in order, inside the error guard. A failing step
+// The start-up body: each step awaited in order, inside the error guard: platform ports,
+// translations, Firebase, notifications, the registry's app entries, then the first view. A failing step
 // ends start-up there (the error goes to the crash reporter) and the view tree is not started.
 import { createRoot } from 'react-dom/client';
 import { installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
 import { installFirebase, installPlatformPorts } from './compositionRoot';
 import { MEALORA } from './MEALORA';
+import { wireApp } from './wiring';
 import { LocalNotificationService } from '../services/notification/LocalNotificationService';
 
 async function initializeLocalNotifications(): Promise<void> {
@@ -26,6 +28,7 @@ export async function startApp(options: StartOptions = {}): Promise<boolean> {
     await initializeTranslations();
     await installFirebase();
     await initializeLocalNotifications();
+    wireApp();
     const root = options.rootElement ?? document.getElementById('root');
     if (!root) throw new Error('no #root element');
     createRoot(root, {

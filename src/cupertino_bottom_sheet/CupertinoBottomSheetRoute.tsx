@@ -6,13 +6,14 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Nav, type NavEntry, type NavResult } from '../framework/Nav';
 import { repaintBoundaryElement } from './CupertinoBottomSheetRepaintBoundary';
 import { SHEET_CORNER_RADIUS, SHEET_TRANSITION_MS, sheetCounter, sheetFrame } from './sheetGeometry';
+import { AppColors } from '../theme/colors';
 
 export interface CupertinoBottomSheetRouteArgs {
   /** Painted behind the picture of the page below. */
   backgroundColor: string;
 }
 
-export const defaultCupertinoSheetArgs: CupertinoBottomSheetRouteArgs = Object.freeze({ backgroundColor: '#000000' });
+export const defaultCupertinoSheetArgs: CupertinoBottomSheetRouteArgs = Object.freeze({ backgroundColor: AppColors.black });
 
 export class CupertinoBottomSheetRoute {
   constructor(
@@ -107,7 +108,7 @@ export const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ r
           transform: `translateY(${frame.sheetTranslateY}px)`,
           borderRadius: `${SHEET_CORNER_RADIUS}px ${SHEET_CORNER_RADIUS}px 0 0`,
           overflow: 'hidden',
-          background: '#fff',
+          background: AppColors.white,
           touchAction: 'pan-y',
         }}
       >

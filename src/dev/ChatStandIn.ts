@@ -1,7 +1,7 @@
 // Local stand-in for the coach chat backend: reacts to a chat document set to "waiting",
 // appends one assistant message and grows it chunk by chunk ("stream"), then completes.
 // It stops writing as soon as the app changes the status (a stop, or a new request).
-import type { EmbeddedControl } from '../platform/firebase/embedded';
+import type { BackendWatch } from './BackendWatch';
 import type { DocumentData } from '../platform/firebase/firestore/FirestorePort';
 import { Timestamp } from '../platform/firebase/firestore/Timestamp';
 import { cannedAnswer } from './cannedAnswers';
@@ -27,7 +27,7 @@ function lastQuestion(messages: Message[]): string {
   return '';
 }
 
-export function startChatStandIn(control: EmbeddedControl, options: ChatStandInOptions = {}): () => void {
+export function startChatStandIn(control: BackendWatch, options: ChatStandInOptions = {}): () => void {
   const { firstChunkMs = 400, chunkMs = 120, wordsPerChunk = 4 } = options;
   const running = new Map<string, { cancelled: boolean }>();
   const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -1,6 +1,6 @@
 // Local stand-in for the meal-analysis backend: answers every meal request written with
 // processingState "loading" after a short pause, in the same document, as the real one does.
-import type { EmbeddedControl } from '../platform/firebase/embedded';
+import type { BackendWatch } from './BackendWatch';
 import { cannedMealData, isNotFood } from './cannedMeals';
 
 const MEAL_PATH = /^users(?:-staging)?\/[^/]+\/dailyMeals\/[^/]+\/meals\/[^/]+$/;
@@ -10,7 +10,7 @@ export interface StandInOptions {
   delayMs?: number;
 }
 
-export function startMealAnalysisStandIn(control: EmbeddedControl, { delayMs = 1500 }: StandInOptions = {}): () => void {
+export function startMealAnalysisStandIn(control: BackendWatch, { delayMs = 1500 }: StandInOptions = {}): () => void {
   const pending = new Map<string, ReturnType<typeof setTimeout>>();
   const answer = async (path: string) => {
     pending.delete(path);

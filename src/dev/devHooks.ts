@@ -1,6 +1,6 @@
 // Hooks for trying the UI out on the local (embedded) build: open any popup over the current
-// screen, or give the signed-in account the data the questionnaire leaves. Only the embedded
-// backend's composition installs them.
+// screen, give the signed-in account the data the questionnaire leaves, or delete it. Only the
+// embedded backend's composition and a build for the local emulators install them.
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
@@ -10,6 +10,8 @@ export interface DevHooks {
   showPopup(type: string): Promise<true | undefined>;
   /** Writes a user document (and, unless told otherwise, questionnaire answers) for the signed-in account; answers its uid. */
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
+  /** Deletes the signed-in account's data and then the account, as deleting it from the settings does; answers its uid. */
+  deleteAccount(): Promise<string>;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
 }
@@ -37,6 +39,21 @@ export function installDevHooks(target: Window = window, embedded?: EmbeddedCont
         const answers = { goal: 'loseBodyWeight', motivation: 'lookBetter', activityLevel: 'lightlyActive' };
         await ports.firestore.setDoc(`users/${uid}/surveys/onboarding_survey`, answers);
       }
+      return uid;
+    },
+    async deleteAccount() {
+      const uid = ports.auth.currentUser?.uid;
+      if (!uid) throw new Error('no signed-in account');
+      const [{ Registry }, { UserGlobalController }, { UserFirestoreService }, { AuthService }] = await Promise.all([
+        import('../framework/Registry'),
+        import('../controllers/user_global_controller/UserGlobalController'),
+        import('../services/firebase/firestore/user/UserFirestoreService'),
+        import('../services/firebase/auth/AuthService'),
+      ]);
+      // The document's removal must not read as an account gone elsewhere.
+      await Registry.maybeFind(UserGlobalController)?.closeStream();
+      await UserFirestoreService.deleteUser();
+      if (!(await AuthService.instance.deleteUser())) throw new Error('the account was not deleted');
       return uid;
     },
   };

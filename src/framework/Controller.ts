@@ -33,6 +33,24 @@ export abstract class Controller {
     return this.disposables.interval(fn, ms);
   }
 
+  /** Resolves after `ms`: true, or false at once when the controller closes first (or is closed). */
+  protected wait(ms: number): Promise<boolean> {
+    if (this.isClosed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      let settled = false;
+      const finish = (value: boolean) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      };
+      const release = this.own(() => finish(false));
+      this.setTimer(() => {
+        finish(true);
+        release();
+      }, ms);
+    });
+  }
+
   /** Called by the registry; subclasses override `onClose` instead. */
   dispose(): void {
     if (this.isClosed) return;

@@ -1,5 +1,6 @@
 // Catches render errors of one navigator entry, so the rest of the app keeps running.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppColors } from '../theme/colors';
 
 /** Where render errors go; the app points it at the crash reporter. */
 export const frameworkErrors = {
@@ -20,7 +21,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode; fallback?: 
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback ?? <div role="alert" style={{ height: '100%', background: '#fff' }} />;
+    if (this.state.failed) return this.props.fallback ?? <div role="alert" style={{ height: '100%', background: AppColors.white }} />;
     return this.props.children;
   }
 }

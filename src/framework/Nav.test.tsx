@@ -91,22 +91,28 @@ describe('Nav stack', () => {
   it.each([
     ['a missing argument', '/needs', undefined],
     ['an unknown route', '/nowhere', 'x'],
-  ])('%s reports and goes to the dashboard', async (_label, name, args) => {
+  ])('%s reports and leaves the pages as they were', async (_label, name, args) => {
     Nav.push('/a');
     await expect(Nav.push(name, args)).resolves.toBeUndefined();
     await Promise.resolve();
     expect(routeError).toHaveBeenCalledOnce();
-    expect(names()).toEqual(['/dashboard']);
+    expect(names()).toEqual(['/', '/a']);
   });
 
-  it('returns to the dashboard already in the stack on a bad argument', async () => {
+  it('keeps the stack through refused replacements, and lands on the dashboard only from an empty one', async () => {
     Nav.offAll('/dashboard');
     Nav.push('/a');
     Nav.push('/needs', 42);
+    Nav.off('/needs', 42);
+    Nav.offAll('/needs', 42);
     await Promise.resolve();
-    expect(names()).toEqual(['/dashboard']);
+    expect(names()).toEqual(['/dashboard', '/a']);
     Nav.push('/needs', 'ok');
     expect(Nav.current).toBe('/needs');
+    Nav.reset();
+    Nav.offAll('/needs', 42);
+    await Promise.resolve();
+    expect(names()).toEqual(['/dashboard']);
   });
 
   it('reports every change to listeners', () => {

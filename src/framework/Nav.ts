@@ -403,12 +403,11 @@ export class AppNavigator {
       });
     } catch (error) {
       this.onRouteError(error, name);
-      if (name !== this.fallbackRoute && this.routes.has(this.fallbackRoute)) {
+      // The pages the person was on stay as they were; only an empty stack needs somewhere to be.
+      if (this.entries.length === 0 && name !== this.fallbackRoute && this.routes.has(this.fallbackRoute)) {
         const fallback = this.fallbackRoute;
-        // Back to the fallback page when it is in the stack, else a fresh stack with it.
         queueMicrotask(() => {
-          if (this.entries.some((e) => e.kind === 'page' && e.name === fallback)) this.until(fallback);
-          else this.offAll(fallback);
+          if (this.entries.length === 0) this.offAll(fallback);
         });
       }
       return undefined;

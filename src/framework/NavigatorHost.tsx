@@ -58,15 +58,15 @@ const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEnt
         data-testid="nav-barrier"
       />
       {sheet ? (
+        // The content names itself (a popup is an alert dialog with its title): the box only places it.
         <div
           className="nav-sheet-box"
-          role="dialog"
           style={{ borderTopLeftRadius: r(32), borderTopRightRadius: r(32), ...entry.options.sheetStyle }}
         >
           {content}
         </div>
       ) : (
-        <div className="nav-dialog-box" role="dialog">
+        <div className="nav-dialog-box">
           {content}
         </div>
       )}

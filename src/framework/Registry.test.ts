@@ -59,4 +59,43 @@ describe('Registry', () => {
     expect(c.isClosed).toBe(true);
     expect(Registry.isRegistered(Ready)).toBe(true);
   });
+
+  it('disposes an instance it drops in favour of the registered one', () => {
+    const first = Registry.put(new Counter(), { owner: null });
+    const dropped = new Counter();
+    expect(Registry.put(dropped, { owner: null })).toBe(first);
+    expect(dropped.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(Registry.put(first, { owner: null })).toBe(first);
+    expect(first.isClosed).toBe(false);
+  });
+
+  it('finds an entry by the abstract type it was put as', () => {
+    abstract class Greeter {
+      abstract greet(): string;
+    }
+    const greeter: Greeter = { greet: () => 'hi' };
+    Registry.put(greeter, { as: Greeter, permanent: true });
+    expect(Registry.find(Greeter).greet()).toBe('hi');
+  });
+});
+
+describe('Controller.wait', () => {
+  class Waiter extends Controller {
+    pause(ms: number) {
+      return this.wait(ms);
+    }
+  }
+
+  it('answers true after the time, false at once when closed first or already closed', async () => {
+    vi.useFakeTimers();
+    const c = new Waiter();
+    const done = c.pause(100);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await done).toBe(true);
+    const cut = c.pause(100);
+    c.dispose();
+    expect(await cut).toBe(false);
+    expect(await c.pause(1)).toBe(false);
+  });
 });

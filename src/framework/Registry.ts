@@ -1,15 +1,23 @@
 // Global controller registry, looked up by class and optional tag. While an instance of
-// a class+tag is registered, `put` keeps it and returns it (the new one is dropped).
+// a class+tag is registered, `put` keeps it and returns it (the new one is dropped and
+// disposed, so timers or listeners it set up do not outlive it).
 // Non-permanent entries belong to a navigator entry and are deleted with it.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassOf<T> = abstract new (...args: any[]) => T;
+
+type AnyClass = ClassOf<unknown>;
 
 export interface PutOptions {
   tag?: string;
   permanent?: boolean;
   /** Navigator entry id that owns the registration; null for none. Default: the top page. */
   owner?: string | null;
+}
+
+export interface PutAsOptions<T> extends PutOptions {
+  /** The type it is found by, when that is not its own class (an abstract type it implements). */
+  as?: ClassOf<T>;
 }
 
 interface Lifecycle {
@@ -25,22 +33,25 @@ interface Entry {
   owner: string | null;
 }
 
-function keyOf(type: Function, tag?: string): string {
+function keyOf(_type: AnyClass, tag?: string): string {
   return tag ?? '';
 }
 
 class ControllerRegistry {
-  private readonly entries = new Map<Function, Map<string, Entry>>();
+  private readonly entries = new Map<AnyClass, Map<string, Entry>>();
   /** Installed by the navigator so plain `put` calls attach to the current page. */
   ownerResolver: () => string | null = () => null;
 
-  put<T extends object>(instance: T, options: PutOptions = {}): T {
-    const type = instance.constructor;
+  put<T extends object>(instance: T, options: PutAsOptions<T> = {}): T {
+    const type: AnyClass = options.as ?? (instance.constructor as AnyClass);
     const byTag = this.entries.get(type) ?? new Map<string, Entry>();
     this.entries.set(type, byTag);
     const key = keyOf(type, options.tag);
     const existing = byTag.get(key);
-    if (existing) return existing.instance as T;
+    if (existing) {
+      if (existing.instance !== instance) closeInstance(instance);
+      return existing.instance as T;
+    }
     const permanent = options.permanent ?? false;
     const owner = permanent ? null : options.owner === undefined ? this.ownerResolver() : options.owner;
     byTag.set(key, { instance, permanent, owner });
@@ -103,7 +114,7 @@ class ControllerRegistry {
     for (const e of all) closeInstance(e.instance);
   }
 
-  private isCurrent(type: Function, key: string, instance: object): boolean {
+  private isCurrent(type: AnyClass, key: string, instance: object): boolean {
     return this.entries.get(type)?.get(key)?.instance === instance;
   }
 }

@@ -1,6 +1,18 @@
 /**
  * App framework: controller registry, navigator and design units.
  *
+ * How code reaches what it depends on (one way each):
+ *   - the platform only through `ports` (src/platform/ports.ts), installed whole at start-up;
+ *   - services are static classes or singletons, imported directly; they reach the platform
+ *     through `ports` and the views only through `Registry.find(ServiceUi)`;
+ *   - app-wide objects (permanent controllers, the screens' collaborator sets such as
+ *     `AccountDeps`) are permanent registry entries put by src/app/ and found with
+ *     `Registry.find(Type)`; a screen hands them to its controller's constructor, which has
+ *     no defaults: `useController(() => new SignInController(Registry.find(AccountDeps)))`;
+ *   - tests install the platform with `installTestPorts()` (memory adapters, embedded backend)
+ *     and put their own entries with `Registry.put(x, { as: Type, permanent: true })`;
+ *     test/setup.ts clears all of it after each case.
+ *
  *   // a screen and its controller
  *   class WelcomeController extends Controller {
  *     count = 0;
@@ -28,7 +40,7 @@
  */
 export { Controller } from './Controller';
 export { Disposables, type Disposer } from './Disposables';
-export { Registry, type PutOptions, type ClassOf } from './Registry';
+export { Registry, type PutOptions, type PutAsOptions, type ClassOf } from './Registry';
 export {
   Nav,
   NavEntry,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPorts, type Ports } from '../platform/ports';
-import { createMemoryFacilities, type MemoryFacilities } from '../platform/memoryPorts';
+import type { MemoryPorts } from '../platform/memoryPorts';
+import { installTestPorts } from '../platform/testing/installTestPorts';
 import { decodePng, encodePng } from '../platform/image/pngCodec';
 import type { RgbaImage } from '../platform/image/ImagePort';
 import { ImageFile } from '../models/ImageFile';
@@ -10,10 +10,9 @@ import { ImageScannerHelpers, scanFrameCropRect } from './ImageScannerHelpers';
 const showPopup = vi.fn(async () => undefined);
 vi.mock('../widgets/popups/Popups', () => ({ Popups: { showPopup: (...a: unknown[]) => showPopup(...(a as [])) } }));
 
-let facilities: MemoryFacilities;
+let facilities: MemoryPorts;
 beforeEach(() => {
-  facilities = createMemoryFacilities();
-  installPorts(facilities as unknown as Ports);
+  facilities = installTestPorts();
   showPopup.mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

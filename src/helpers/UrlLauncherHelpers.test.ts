@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, type OrbixEvent } from '../orbix';
-import { installPorts, type Ports } from '../platform/ports';
-import { createMemoryFacilities, type MemoryFacilities } from '../platform/memoryPorts';
+import type { MemoryPorts } from '../platform/memoryPorts';
+import { installTestPorts } from '../platform/testing/installTestPorts';
 import { HiveService } from '../services/hive/HiveService';
 import { OrbixConfig } from '../services/config/OrbixConfig';
 import { OrbixBridge } from '../services/config/OrbixBridge';
 import { bindCore, resetCoreBindings } from './coreBindings';
 import { UrlLauncherHelpers } from './UrlLauncherHelpers';
 
-let f: MemoryFacilities;
+let f: MemoryPorts;
 let events: OrbixEvent[];
 
 beforeEach(async () => {
-  f = createMemoryFacilities();
-  installPorts(f as unknown as Ports);
+  f = installTestPorts();
   events = [];
   vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation((e) => void events.push(e));
   UrlLauncherHelpers.useAddresses({ staticPagesBase: 'https://pages.example.test/', webSite: 'https://example.test' });

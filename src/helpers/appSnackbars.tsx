@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Nav, h, r, w } from '../framework';
 import { SnackbarTextStyles } from '../theme/TextStyles';
 import { AutoSizeText } from '../widgets/base/AutoSizeText';
+import { AppColors } from '../theme/colors';
 
 const SHOWN_MS = 1200;
 const SLIDE_MS = 200;
@@ -10,8 +11,8 @@ const SLIDE_MS = 200;
 export function SnackbarSuccessIcon() {
   return (
     <svg width={r(20)} height={r(20)} viewBox="0 0 20 20" aria-hidden="true" data-icon="snackbar-success">
-      <circle cx="10" cy="10" r="10" fill="#6DC02F" />
-      <path d="M5.5 10.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="10" cy="10" r="10" fill={AppColors.leafGreen} />
+      <path d="M5.5 10.3l3 3 6-6.3" fill="none" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -20,9 +21,9 @@ export function SnackbarSuccessIcon() {
 export function SnackbarErrorIcon() {
   return (
     <svg width={r(20)} height={r(20)} viewBox="0 0 20 20" aria-hidden="true" data-icon="snackbar-error">
-      <circle cx="10" cy="10" r="10" fill="#FF5959" />
-      <path d="M10 5.2v6" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-      <circle cx="10" cy="14.6" r="1.3" fill="#fff" />
+      <circle cx="10" cy="10" r="10" fill={AppColors.alert} />
+      <path d="M10 5.2v6" stroke={AppColors.white} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="10" cy="14.6" r="1.3" fill={AppColors.white} />
     </svg>
   );
 }
@@ -35,7 +36,7 @@ function AppSnackbar({ message, icon, maxLines }: { message: string; icon: React
         margin: `${h(16)}px ${w(16)}px 0 ${w(16)}px`,
         padding: `${h(17)}px ${w(27)}px`,
         borderRadius: r(20),
-        background: '#F0F3F5',
+        background: AppColors.grey96,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

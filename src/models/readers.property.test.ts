@@ -130,6 +130,7 @@ const seeds = {
   suggestion: { title: 't', prompt: 'p', index: 1, is_active: true, localized_text: { de: { title: 'x' } } },
 };
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each reader takes its own document type
 type Reader = [name: string, seed: unknown, read: (doc: any) => unknown, lenient?: boolean];
 
 const readers: Reader[] = [

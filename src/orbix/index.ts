@@ -20,4 +20,5 @@ export { NTPService } from './services/NTPService';
 export { FunctionsFCMService } from './services/NotificationService';
 export { UserService } from './services/UserService';
 export { SessionManager } from './services/SessionManager';
+export { RetentionCalculator } from './helpers/RetentionCalculator';
 export { linkToken, maskLink, type LinkToken } from './helpers/HelperExtension';

@@ -85,6 +85,11 @@ export function installPorts(next: Ports): void {
   current = next;
 }
 
+/** Back to nothing installed (tests, between cases). */
+export function resetPorts(): void {
+  current = null;
+}
+
 export function portsInstalled(): boolean {
   return current !== null;
 }

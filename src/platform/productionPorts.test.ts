@@ -71,4 +71,16 @@ describe('production adapters', () => {
       ntp: 'NoopNtp',
     });
   });
+
+  it('in a build for the emulators, which have none: analytics, performance, crash reports and push off', () => {
+    for (const native of [false, true]) {
+      platform.native = native;
+      expect(names({ ...firebase, VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099' })).toMatchObject({
+        analytics: 'NoopAnalytics',
+        crash: 'ConsoleCrashReporting',
+        performance: 'NoopPerformance',
+        messaging: 'NoopMessaging',
+      });
+    }
+  });
 });

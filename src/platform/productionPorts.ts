@@ -60,7 +60,8 @@ export type PlatformPorts = Omit<Ports, 'auth' | 'firestore' | 'storage'>;
 
 export function createProductionPorts(settings: AppSettings = readSettings()): PlatformPorts {
   const native = Capacitor.isNativePlatform();
-  const loadApp = settings.firebase ? lazyFirebaseApp(settings.firebase) : null;
+  // The emulators have no analytics, performance or messaging: those stay off there.
+  const loadApp = settings.firebase && !settings.firebaseEmulators ? lazyFirebaseApp(settings.firebase) : null;
   const launcher = new BrowserLauncher();
   const storage = typeof localStorage !== 'undefined' ? localStorage : undefined;
   const permissions = new CapacitorPermissions();

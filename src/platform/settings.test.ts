@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { readFirebaseEmulators, readSettings } from './settings';
 
 describe('settings', () => {
   it('never shows secrets when printed or serialised', () => {
@@ -31,5 +31,23 @@ describe('settings', () => {
     expect(s.webSite).toBe('');
     expect(s.staticPagesBase).toBe('https://pages.example.com/legal');
     expect(readSettings({}).staging).toBe(false);
+  });
+
+  const firebase = { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'demo-p', VITE_FIREBASE_APP_ID: 'a' };
+
+  it.each([
+    ['host and port', { VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099', VITE_FIREBASE_FIRESTORE_EMULATOR: 'http://127.0.0.1:8080/' }, { auth: 'http://127.0.0.1:9099', firestore: { host: '127.0.0.1', port: 8080 } }],
+    ['storage only', { VITE_FIREBASE_STORAGE_EMULATOR: 'localhost:9199' }, { storage: { host: 'localhost', port: 9199 } }],
+    ['no port, a path or another scheme', { VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1', VITE_FIREBASE_FIRESTORE_EMULATOR: '127.0.0.1:8080/x', VITE_FIREBASE_STORAGE_EMULATOR: 'ftp://127.0.0.1:9199' }, null],
+    ['nothing', {}, null],
+  ])('reads the emulators from %s', (_label, env, expected) => {
+    expect(readFirebaseEmulators(env)).toEqual(expected);
+  });
+
+  it('takes the emulators only in a build with Firebase settings', () => {
+    const emulators = { VITE_FIREBASE_FIRESTORE_EMULATOR: '127.0.0.1:8080' };
+    expect(readSettings({ ...firebase, ...emulators }).firebaseEmulators).toEqual({ firestore: { host: '127.0.0.1', port: 8080 } });
+    expect(readSettings(emulators).firebaseEmulators).toBeNull();
+    expect(readSettings(firebase).firebaseEmulators).toBeNull();
   });
 });

@@ -32,9 +32,19 @@ export class Secret {
   }
 }
 
+/** Local Firebase emulators the SDK talks to in place of the Firebase servers. */
+export interface FirebaseEmulators {
+  /** e.g. "http://127.0.0.1:9099" */
+  auth?: string;
+  firestore?: { host: string; port: number };
+  storage?: { host: string; port: number };
+}
+
 export interface AppSettings {
   /** Present only when every required web setting is given; otherwise the embedded backend serves. */
   firebase: FirebaseWebSettings | null;
+  /** Set only in a build made for the local emulators (and only with Firebase settings). */
+  firebaseEmulators: FirebaseEmulators | null;
   /** VAPID key of web push; absent: no web push token. */
   firebaseVapidKey: string;
   app: { name: string; packageName: string; version: string; buildNumber: string };
@@ -94,6 +104,33 @@ function pem(env: Env, key: string): string {
   return text(env, key).replace(/\\n/g, '\n');
 }
 
+/** "host:port" or "http://host:port"; anything else counts as unset. */
+function hostAndPort(env: Env, key: string): { host: string; port: number } | undefined {
+  const v = text(env, key);
+  if (!v) return undefined;
+  try {
+    const u = new URL(/^[a-z]+:\/\//i.test(v) ? v : `http://${v}`);
+    const port = Number(u.port);
+    if (u.protocol !== 'http:' || !u.hostname || !Number.isInteger(port) || port <= 0 || u.pathname !== '/') return undefined;
+    return { host: u.hostname.replace(/^\[|\]$/g, ''), port };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The emulator settings, or null when the build names none. */
+export function readFirebaseEmulators(env: Env = import.meta.env as Env): FirebaseEmulators | null {
+  const auth = hostAndPort(env, 'VITE_FIREBASE_AUTH_EMULATOR');
+  const firestore = hostAndPort(env, 'VITE_FIREBASE_FIRESTORE_EMULATOR');
+  const storage = hostAndPort(env, 'VITE_FIREBASE_STORAGE_EMULATOR');
+  if (!auth && !firestore && !storage) return null;
+  return {
+    ...(auth ? { auth: `http://${auth.host}:${auth.port}` } : {}),
+    ...(firestore ? { firestore } : {}),
+    ...(storage ? { storage } : {}),
+  };
+}
+
 export function readSettings(env: Env = import.meta.env as Env): AppSettings {
   const apiKey = text(env, 'VITE_FIREBASE_API_KEY');
   const projectId = text(env, 'VITE_FIREBASE_PROJECT_ID');
@@ -112,6 +149,7 @@ export function readSettings(env: Env = import.meta.env as Env): AppSettings {
             measurementId: optional('VITE_FIREBASE_MEASUREMENT_ID'),
           }
         : null,
+    firebaseEmulators: apiKey && projectId && appId ? readFirebaseEmulators(env) : null,
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     app: {
       name: text(env, 'VITE_APP_NAME', 'Mealora'),

@@ -16,11 +16,49 @@ export function withOpacity(value: number, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
+/** The app's colours by name; views take theirs from here. */
 export const AppColors = {
+  // greens
   seed: argb(0xff39a03d),
   brandGreen: argb(0xff4eb036),
+  leafGreen: argb(0xff6dc02f),
+  lightGreen: argb(0xff99d55c),
+  paleGreen: argb(0xffdbeccf),
+  // text and neutrals
   ink: argb(0xff101010),
+  charcoal: argb(0xff1e1e1e),
+  black: argb(0xff000000),
+  muted: argb(0xff6f6f6f),
+  systemGrey: argb(0xff8e8e93),
+  grey60: argb(0xff999999),
+  grey84: argb(0xffd6d7da),
+  grey92: argb(0xffeaeaea),
+  grey93: argb(0xffeeeeee),
+  grey95: argb(0xfff2f2f2),
+  grey96: argb(0xfff0f3f5),
+  handleGrey: argb(0xffe9e8e8),
+  mist: argb(0xffeff0f7),
+  snow: argb(0xfff8f8fd),
   white: '#FFFFFF',
   disabledFill: argb(0xffc6c6c8),
   disabledLabel: argb(0xffe3e3e3),
+  // warm paper tones
+  paper: argb(0xfff7f3ec),
+  cream: argb(0xfff4f1ea),
+  sand: argb(0xffe4ded2),
+  stone: argb(0xffddd6c8),
+  // accents
+  amber: argb(0xffffb626),
+  deepAmber: argb(0xfff08a00),
+  orange: argb(0xffff6643),
+  coral: argb(0xffff5a60),
+  tomato: argb(0xffe0412a),
+  red: argb(0xffff4a4a),
+  alert: argb(0xffff5959),
+  blush: argb(0xffffeded),
+  skyBlue: argb(0xff6998de),
+  blue: argb(0xff3f6fb8),
+  link: argb(0xff0066cc),
+  lavender: argb(0xff9b7be8),
+  violet: argb(0xff6a4bc4),
 };

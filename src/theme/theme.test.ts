@@ -29,3 +29,23 @@ describe('theme', () => {
     expect(TextboxBorders.focusedBorder).toEqual({ radius: 40, color: 'rgba(0, 0, 0, 0.1)', width: 2 });
   });
 });
+
+describe('colours by name', () => {
+  it('keeps colour literals out of the views: they take them from the palette', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const { join, relative } = await import('node:path');
+    const src = join(__dirname, '..');
+    const views = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) return ['theme', 'dev', 'assets'].includes(e.name) && dir === src ? [] : views(path);
+        return e.name.endsWith('.tsx') && !e.name.endsWith('.test.tsx') ? [path] : [];
+      });
+    const files = views(src);
+    expect(files.length).toBeGreaterThan(40);
+    const offenders = files.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/['"]#[0-9a-fA-F]{3,8}['"]/g)].map((m) => `${relative(src, f)}: ${m[0]}`),
+    );
+    expect(offenders).toEqual([]);
+  });
+});

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AchievementStatsModel, type AchievementModel } from '../../models/AchievementModel';
-import { createEmbeddedFirebase, type EmbeddedFirebase } from '../../platform/firebase/embedded';
 import { Timestamp } from '../../platform/firebase/firestore/Timestamp';
-import { installPorts, type Ports } from '../../platform/ports';
+import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { FunctionOrbixCore } from '../../orbix';
 import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
 import { AchievementGlobalController, type AchievementDeps } from './AchievementGlobalController';
 
-let fb: EmbeddedFirebase;
+let fb: ReturnType<typeof installTestPorts>;
 let userPath: string;
 
 beforeEach(async () => {
-  fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1 });
-  installPorts({ auth: fb.auth, firestore: fb.firestore, storage: fb.storage } as unknown as Ports);
+  fb = installTestPorts();
   await fb.auth.signInAnonymously();
   userPath = FirestoreService.userDoc;
   await fb.firestore.setDoc(userPath, { firstName: 'Ada' });
@@ -37,8 +35,8 @@ function controller(deps: Partial<AchievementDeps> = {}) {
   return { c, opened, popup };
 }
 
-const stats = () => fb.control.peekDoc(userPath)?.['achievementStats'];
-const badges = () => fb.control.docPaths().filter((p) => p.includes('/achievements/')).map((p) => p.split('/').pop());
+const stats = () => fb.firebaseControl.peekDoc(userPath)?.['achievementStats'];
+const badges = () => fb.firebaseControl.docPaths().filter((p) => p.includes('/achievements/')).map((p) => p.split('/').pop());
 
 describe('AchievementGlobalController', () => {
   it('serialises close reports: both count and each badge is awarded once', async () => {
@@ -71,13 +69,13 @@ describe('AchievementGlobalController', () => {
     const old = Timestamp.fromDate(new Date('2025-03-05T10:00:00'));
     await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstFastEnd`, { type: 'firstFastEnd', earnedDate: old });
     await AchievementService.addAchievement('firstFastEnd');
-    expect(fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`)?.['earnedDate']).toEqual(old);
+    expect(fb.firebaseControl.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`)?.['earnedDate']).toEqual(old);
   });
 
   it('a failed counter write awards nothing and does not block later reports', async () => {
     const { c } = controller();
     await c.init();
-    fb.control.failNext('updateDoc', 'unavailable');
+    fb.firebaseControl.failNext('updateDoc', 'unavailable');
     await expect(c.updateAchievementStats({ endedFastingCount: true })).rejects.toThrow('Failed to update achievement stats');
     expect(badges()).toEqual([]);
     await expect(c.updateAchievementStats({ endedFastingCount: true })).resolves.toHaveLength(1);
@@ -88,7 +86,7 @@ describe('AchievementGlobalController', () => {
       type: 'firstMealScan',
       earnedDate: Timestamp.now(),
     });
-    fb.control.failNext('listen', 'unavailable');
+    fb.firebaseControl.failNext('listen', 'unavailable');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { c, popup } = controller({ userStats: () => AchievementStatsModel.zero.copyWith({ mealScanCount: 4 }) });
     await c.init();
@@ -111,7 +109,7 @@ describe('AchievementGlobalController', () => {
     const { c } = controller();
     await c.init();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fb.control.failNext('setDoc', 'unavailable');
+    fb.firebaseControl.failNext('setDoc', 'unavailable');
     expect((await c.updateAchievementStats({ startedFastingCount: true })).map((m) => m.type)).toEqual(['firstFastStart']);
     await vi.advanceTimersByTimeAsync(100);
     expect(badges()).toEqual([]);
@@ -130,7 +128,7 @@ describe('AchievementGlobalController', () => {
     await fb.auth.signOut();
     await fb.auth.signInAnonymously();
     await fb.firestore.setDoc(FirestoreService.userDoc, { firstName: 'Bea' });
-    fb.control.failNext('listen', 'unavailable');
+    fb.firebaseControl.failNext('listen', 'unavailable');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await c.init();
     expect(popup).toHaveBeenCalledTimes(1);
@@ -149,13 +147,13 @@ describe('AchievementGlobalController', () => {
     vi.setSystemTime(new Date('2025-03-05T10:00:00'));
     const log = vi.spyOn(FunctionOrbixCore, 'logEvent');
     // the counter read-back and the badge's absent-check both fail
-    fb.control.failNext('getDoc', 'unavailable', 2);
+    fb.firebaseControl.failNext('getDoc', 'unavailable', 2);
     expect((await c.updateAchievementStats({ endedFastingCount: true })).map((m) => m.type)).toEqual(['firstFastEnd']);
     await vi.advanceTimersByTimeAsync(100);
     expect(badges()).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(2000);
-    const doc = fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`);
+    const doc = fb.firebaseControl.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`);
     expect((doc?.['earnedDate'] as Timestamp).toDate()).toEqual(new Date('2025-03-05T10:00:00'));
     // pending meant earned: the next report does not award it a second time
     expect(await c.updateAchievementStats({ endedFastingCount: true })).toEqual([]);
@@ -165,7 +163,7 @@ describe('AchievementGlobalController', () => {
   it('a pending badge is checked again on the next report', async () => {
     const { c } = controller();
     await c.init();
-    fb.control.failNext('getDoc', 'unavailable', 2);
+    fb.firebaseControl.failNext('getDoc', 'unavailable', 2);
     await c.updateAchievementStats({ mealScanCount: true });
     await new Promise((r) => setTimeout(r, 20));
     expect(badges()).toEqual([]);

@@ -12,6 +12,7 @@ import { AchievementModel, AchievementStatsModel } from '../../models/Achievemen
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
 import type { Stream } from '../../services/firebase/firestore/Stream';
+import { ServiceUi } from '../../services/ui/ServiceUi';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_NAMES } from './achievementAwards';
 
@@ -36,14 +37,8 @@ function defaultDeps(): AchievementDeps {
   return {
     service: AchievementService,
     userStats: () => Registry.maybeFind(UserGlobalController)?.user.achievementStats ?? AchievementStatsModel.zero,
-    // Loaded on first use: the popup system draws views.
-    showSomethingWentWrong: async () => {
-      const { Popups } = await import('../../widgets/popups/Popups');
-      return Popups.showPopup('somethingWentWrong', { barrierDismissible: false });
-    },
-    openSheet: (model) => {
-      void import('../../widgets/sheets/achievement_sheet/showAchievementSheet').then((m) => m.showAchievementSheet(model));
-    },
+    showSomethingWentWrong: () => Registry.find(ServiceUi).showPopup({ type: 'somethingWentWrong', barrierDismissible: false }),
+    openSheet: (model) => Registry.find(ServiceUi).openAchievementSheet(model),
     now: () => new Date(),
   };
 }

@@ -12,6 +12,7 @@ import { UserFirestoreService } from '../../services/firebase/firestore/user/Use
 import { HiveService } from '../../services/hive/HiveService';
 import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
 import { localizeISL } from '../../services/translation/localizeISL';
+import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../../services/ui/ServiceUi';
 
 export interface Subscription {
@@ -130,7 +131,7 @@ export class UserGlobalController extends Controller {
   private async handleError(error: unknown): Promise<void> {
     this.following = false;
     this.userSubscription?.cancel();
-    const ui = ServiceUi.get();
+    const ui = Registry.find(ServiceUi);
     const missing = error instanceof CustomFirebaseException && error.type === 'noUser';
     const current = AuthService.instance.currentUser;
     const signedInAccount = current !== null && !current.isAnonymous;

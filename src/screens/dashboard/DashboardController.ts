@@ -1,7 +1,7 @@
 // The dashboard's tab selection and opening sequence.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { dashboardDeps, type DashboardDeps } from './DashboardDeps';
+import type { DashboardDeps } from './DashboardDeps';
 import { DashboardNotificationHandler } from './DashboardNotificationHandler';
 
 export enum BottomNavBarItem {
@@ -28,7 +28,7 @@ export class DashboardController extends Controller {
   selectedTabIndex = 0;
   isLoading = false;
 
-  constructor(private readonly deps: DashboardDeps = dashboardDeps()) {
+  constructor(private readonly deps: DashboardDeps) {
     super();
     makeObservable(this, {
       selectedTabIndex: observable,
@@ -54,9 +54,8 @@ export class DashboardController extends Controller {
       d.registerTabControllers();
     });
     d.logEvent('home_page');
-    await new Promise((done) => setTimeout(done, 1));
-    if (this.isClosed) return;
-    await new DashboardNotificationHandler(d).handleNotification();
+    if (!(await this.wait(1))) return;
+    await new DashboardNotificationHandler(d, (ms) => this.wait(ms)).handleNotification();
   }
 
   setNavBarPageIndex(index: number): void {

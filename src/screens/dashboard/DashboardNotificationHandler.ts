@@ -4,12 +4,16 @@ import type { DashboardDeps } from './DashboardDeps';
 export const PROMPT_DELAY_MS = 350;
 
 export class DashboardNotificationHandler {
-  constructor(private readonly deps: DashboardDeps) {}
+  constructor(
+    private readonly deps: DashboardDeps,
+    /** The dashboard controller's pause: false when the dashboard closed meanwhile. */
+    private readonly wait: (ms: number) => Promise<boolean>,
+  ) {}
 
   async handleNotification(): Promise<void> {
     const d = this.deps;
     if (d.permissionGranted() !== true) {
-      await new Promise((done) => setTimeout(done, PROMPT_DELAY_MS));
+      if (!(await this.wait(PROMPT_DELAY_MS))) return;
       await d.requestPermissionEvery10Days();
       const granted = d.permissionGranted() === true;
       await d.updateNotificationSettings(granted);

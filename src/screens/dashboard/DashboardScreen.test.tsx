@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { NavigatorHost } from '../../framework/NavigatorHost';
-import { installDashboardDeps } from './DashboardDeps';
+import { Registry } from '../../framework/Registry';
+import { DashboardDeps } from './DashboardDeps';
 import { DashboardScreen } from './DashboardScreen';
 import { testDashboardDeps } from './testDashboardDeps';
 
@@ -12,7 +13,8 @@ describe('DashboardScreen', () => {
   beforeEach(() => {
     const { deps } = testDashboardDeps({ granted: true });
     deps.initUser = () => new Promise<void>((r) => (releaseUser = r));
-    installDashboardDeps(deps);
+    Registry.delete(DashboardDeps, undefined, { force: true });
+    Registry.put(deps, { as: DashboardDeps, permanent: true });
     Nav.reset();
     Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <DashboardScreen /> }]);
     render(<NavigatorHost />);
@@ -47,5 +49,42 @@ describe('DashboardScreen', () => {
     await act(async () => fireEvent.click(screen.getByTestId('log-meal-dim')));
     expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('false');
     expect(lower.hasAttribute('inert')).toBe(false);
+  });
+
+  it('closes the open menu on system back and stays on the dashboard', async () => {
+    await act(async () => releaseUser());
+    await act(async () => fireEvent.click(screen.getByTestId('log-meal-button')));
+    expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('true');
+    // Open, the button shows only a cross and is named for what it does.
+    expect(screen.getByRole('button', { name: 'kit_close', expanded: true })).toBe(screen.getByTestId('log-meal-button'));
+    let handled = false;
+    await act(async () => void (handled = await Nav.handleSystemBack()));
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('log-meal-button').getAttribute('aria-expanded')).toBe('false');
+    expect(Nav.current).toBe('/dashboard');
+    // With the menu closed, back may leave the app.
+    await act(async () => void (handled = await Nav.handleSystemBack()));
+    expect(handled).toBe(false);
+  });
+
+  it('fits the "Log meal" label again once the button has grown back, not while it grows', async () => {
+    await act(async () => releaseUser());
+    // A box narrower than its text while the button animates, the full width at rest.
+    let narrow = false;
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (narrow ? 40 : 200));
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.textContent === 'home_calorie_screen.log_meal' ? 120 : 0;
+    });
+    const button = screen.getByTestId('log-meal-button');
+    await act(async () => fireEvent.click(button));
+    narrow = true;
+    await act(async () => fireEvent.click(button));
+    const label = () => screen.getByText('home_calorie_screen.log_meal');
+    expect(label().style.fontSize).toBe('12px');
+    narrow = false;
+    await act(async () => fireEvent.transitionEnd(button, { propertyName: 'width' }));
+    expect(label().style.fontSize).toBe('16px');
+    width.mockRestore();
+    scroll.mockRestore();
   });
 });

@@ -1,19 +1,24 @@
 // The app's home: four tabs kept alive behind a bottom bar, the log-meal menu over the first.
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { useController } from '../../framework/useController';
+import { useWillPop } from '../../framework/NavigatorHost';
+import { Registry } from '../../framework/Registry';
+import { DashboardDeps } from './DashboardDeps';
 import { h } from '../../framework/designUnits';
 import { DashboardController } from './DashboardController';
 import { LogMealOverlayController } from './LogMealOverlayController';
 import { BottomNavBar, BOTTOM_BAR_HEIGHT } from './widgets/BottomNavBar';
 import { LogMealOptionsOverlay } from './widgets/LogMealOptionsOverlay';
 import { dashboardTabs } from './widgets/dashboardTabs';
-import background from '../../assets/images/shell/bg_welcome.svg';
+import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
+import { AppColors } from '../../theme/colors';
 
 function ProgressRing() {
   return (
     <div role="progressbar" aria-label="loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: h(BOTTOM_BAR_HEIGHT) }}>
       <svg width="36" height="36" viewBox="0 0 36 36" style={{ animation: 'shell-spin 0.9s linear infinite' }}>
-        <circle cx="18" cy="18" r="15" fill="none" stroke="#39A03D" strokeWidth="4" strokeDasharray="70 100" strokeLinecap="round" />
+        <circle cx="18" cy="18" r="15" fill="none" stroke={AppColors.seed} strokeWidth="4" strokeDasharray="70 100" strokeLinecap="round" />
       </svg>
       <style>{'@keyframes shell-spin { to { transform: rotate(360deg) } }'}</style>
     </div>
@@ -21,18 +26,20 @@ function ProgressRing() {
 }
 
 export const DashboardScreen = observer(function DashboardScreen() {
-  const controller = useController(() => new DashboardController());
-  const overlay = useController(() => new LogMealOverlayController());
+  const controller = useController(() => new DashboardController(Registry.find(DashboardDeps)));
+  const overlay = useController(() => new LogMealOverlayController(Registry.find(DashboardDeps)));
   const menuOpen = overlay.logMealTapped;
+  // Back with the menu open closes the menu and stays on the dashboard.
+  useWillPop(useCallback(() => !overlay.closeOnBack(), [overlay]));
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <div inert={menuOpen} style={{ position: 'absolute', inset: 0, pointerEvents: menuOpen ? 'none' : undefined }}>
         {controller.isLoading ? (
           <ProgressRing />
         ) : (
           <>
             <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-            {dashboardTabs.map((Tab, index) => (
+            {dashboardTabs().map((Tab, index) => (
               <div
                 key={index}
                 data-tab={index}

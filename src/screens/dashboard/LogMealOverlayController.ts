@@ -1,7 +1,7 @@
 // The log-meal menu over the calorie tab: open/close, its events and the review moment.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { dashboardDeps, type DashboardDeps } from './DashboardDeps';
+import type { DashboardDeps } from './DashboardDeps';
 
 export const REVIEW_DELAY_MS = 500;
 
@@ -12,7 +12,7 @@ export class LogMealOverlayController extends Controller {
   expanded = false;
   private opening = false;
 
-  constructor(private readonly deps: DashboardDeps = dashboardDeps()) {
+  constructor(private readonly deps: DashboardDeps) {
     super();
     makeObservable<LogMealOverlayController, 'setOpen'>(this, {
       logMealTapped: observable,
@@ -37,8 +37,7 @@ export class LogMealOverlayController extends Controller {
     if (d.canShowNativeReview()) {
       this.opening = true;
       try {
-        await new Promise((done) => setTimeout(done, REVIEW_DELAY_MS));
-        await d.requestReview();
+        if (await this.wait(REVIEW_DELAY_MS)) await d.requestReview();
       } catch {
         // A review that cannot be asked for must not keep the menu from opening.
       } finally {
@@ -46,6 +45,13 @@ export class LogMealOverlayController extends Controller {
       }
     }
     this.setOpen(true);
+  }
+
+  /** System back: closes an open menu (as its button does) and answers true; else false. */
+  closeOnBack(): boolean {
+    if (!this.logMealTapped) return false;
+    void this.onLogMealTap();
+    return true;
   }
 
   onScanFoodTap(): void {

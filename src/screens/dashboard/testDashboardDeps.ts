@@ -44,7 +44,7 @@ export function testDashboardDeps(over: Partial<DashboardWorld> = {}) {
       w.canReview = false;
     },
     push: (route) => void log.push(`push:${route}`),
-    describeMealArguments: () => ({ meal: null, isCorrection: false }),
+    describeMealArguments: () => 'a new description',
   };
   return { deps, log, w };
 }

@@ -1,25 +1,18 @@
 // The reset-mail request form.
-import { computed, makeObservable } from 'mobx';
-import { Controller } from '../../framework/Controller';
 import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
-import { emailRule } from '../sign_in/accountRules';
-import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+import { emailRule } from '../../widgets/account/accountRules';
+import { AccountFormController } from '../account/AccountFormController';
 
-export class ForgotPasswordController extends Controller {
+export class ForgotPasswordController extends AccountFormController {
   readonly email = new FormFieldState(emailRule);
   readonly form = new FormFields([this.email]);
-
-  constructor(private readonly deps: AccountDeps = accountDeps()) {
-    super();
-    makeObservable(this, { isSendLinkButtonEnabled: computed });
-  }
 
   override onInit(): void {
     this.deps.logEvent('forgot_password_displayed', 'forgot_password_screen');
   }
 
   get isSendLinkButtonEnabled(): boolean {
-    return this.form.canSubmit;
+    return this.isSubmitEnabled;
   }
 
   async onSendEmailTap(): Promise<void> {
@@ -29,11 +22,8 @@ export class ForgotPasswordController extends Controller {
     d.logEvent('forgot_password_tap', 'forgot_password_screen');
     let message: string | null | undefined;
     try {
-      d.openLoading();
-      message = await d.sendPasswordReset(this.email.text);
-      d.closeLoading();
+      message = await this.underOverlay(() => d.sendPasswordReset(this.email.text));
     } catch {
-      d.closeLoading();
       d.showError(d.t('error_messages.failed_to_forget_password'));
       return;
     }

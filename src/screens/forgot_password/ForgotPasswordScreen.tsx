@@ -1,16 +1,18 @@
 // Asks for the address to send the reset link to.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { AccountScreenFrame } from '../sign_in/widgets/AccountScreenFrame';
-import { AccountTextField } from '../sign_in/widgets/AccountTextField';
-import { TitleBlock } from '../sign_in/widgets/TitleBlock';
+import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
+import { AccountTextField } from '../../widgets/account/AccountTextField';
+import { TitleBlock } from '../../widgets/account/TitleBlock';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
-  const c = useController(() => new ForgotPasswordController());
+  const c = useController(() => new ForgotPasswordController(Registry.find(AccountDeps)));
   return (
     <AccountScreenFrame
       button={

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SuccessfullySentController } from './SuccessfullySentController';
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { testAccountDeps, type AccountWorld } from '../sign_in/testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
+import type { AccountDeps } from '../account/AccountDeps';
+
+/** The screen's controller as the registry starts it: the cooldown begins in onInit. */
+function sent(deps: AccountDeps): SuccessfullySentController {
+  const c = new SuccessfullySentController('ana@example.com', deps);
+  c.onInit();
+  return c;
+}
 
 describe('resend cooldown', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -9,7 +17,7 @@ describe('resend cooldown', () => {
 
   it('counts 30 down to 1 and activates the link on the 30th tick', () => {
     const { deps } = testAccountDeps();
-    const c = new SuccessfullySentController('ana@example.com', deps);
+    const c = sent(deps);
     expect([c.canResend, c.remainingSeconds]).toEqual([false, 30]);
     vi.advanceTimersByTime(29_000);
     expect([c.canResend, c.remainingSeconds]).toEqual([false, 1]);
@@ -24,7 +32,7 @@ describe('resend cooldown', () => {
     [{ throwOn: new Set(['reset']) }, true, 'error:error_messages.failed_to_forget_password'],
   ])('a resend with %j leaves the link active=%s and shows %s', async (world, activeAfter, shown) => {
     const { deps, w } = testAccountDeps(world);
-    const c = new SuccessfullySentController('ana@example.com', deps);
+    const c = sent(deps);
     vi.advanceTimersByTime(30_000);
     await c.onResendLinkTap();
     expect(w.log).toContain(shown);
@@ -35,10 +43,10 @@ describe('resend cooldown', () => {
 
   it('ignores taps while cooling down and stops the timer when closed', async () => {
     const { deps, w } = testAccountDeps();
-    const c = new SuccessfullySentController('ana@example.com', deps);
+    const c = sent(deps);
     await c.onResendLinkTap();
-    expect(w.log).toEqual([]);
-    c.onClose();
+    expect(w.log).toEqual(['event:forgot_password_successfully_sent_displayed@forgot_password_successfully_sent']);
+    c.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

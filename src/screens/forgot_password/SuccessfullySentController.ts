@@ -1,18 +1,19 @@
 // Confirms the reset mail and lets it be sent again after a 30-second cooldown.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+import type { AccountDeps } from '../account/AccountDeps';
+import { underOverlay } from '../account/AccountFormController';
 
 export const RESEND_COOLDOWN_S = 30;
 
 export class SuccessfullySentController extends Controller {
   canResend = true;
   remainingSeconds = RESEND_COOLDOWN_S;
-  private cooldownTimer: ReturnType<typeof setInterval> | null = null;
+  private stopTimer: (() => void) | null = null;
 
   constructor(
     readonly email: string,
-    private readonly deps: AccountDeps = accountDeps(),
+    private readonly deps: AccountDeps,
   ) {
     super();
     makeObservable<SuccessfullySentController, 'tick'>(this, {
@@ -21,28 +22,24 @@ export class SuccessfullySentController extends Controller {
       startCooldown: action,
       tick: action,
     });
-    // The mail has just gone out.
-    this.startCooldown();
   }
 
   override onInit(): void {
     this.deps.logEvent('forgot_password_successfully_sent_displayed', 'forgot_password_successfully_sent');
-  }
-
-  override onClose(): void {
-    this.stopCooldown();
+    // The mail has just gone out.
+    this.startCooldown();
   }
 
   private stopCooldown(): void {
-    if (this.cooldownTimer) clearInterval(this.cooldownTimer);
-    this.cooldownTimer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   startCooldown(): void {
     this.canResend = false;
     this.remainingSeconds = RESEND_COOLDOWN_S;
-    if (this.cooldownTimer) clearInterval(this.cooldownTimer);
-    this.cooldownTimer = setInterval(() => this.tick(), 1000);
+    this.stopCooldown();
+    this.stopTimer = this.setRepeating(() => this.tick(), 1000);
   }
 
   private tick(): void {
@@ -62,11 +59,8 @@ export class SuccessfullySentController extends Controller {
     d.logEvent('forgot_password_successfully_sent_resend_link_tap', 'forgot_password_successfully_sent');
     let message: string | null | undefined;
     try {
-      d.openLoading();
-      message = await d.sendPasswordReset(this.email);
-      d.closeLoading();
+      message = await underOverlay(d, () => d.sendPasswordReset(this.email));
     } catch {
-      d.closeLoading();
       d.showError(d.t('error_messages.failed_to_forget_password'));
       return;
     }

@@ -1,19 +1,22 @@
 // Confirms the reset mail, offers a resend after the cooldown and leads back to sign-in.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AccountDeps } from '../account/AccountDeps';
 import { h, r } from '../../framework/designUnits';
 import { ParagraphTextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { SuccessfullySentController } from './SuccessfullySentController';
-import { AccountScreenFrame } from '../sign_in/widgets/AccountScreenFrame';
-import { TitleBlock } from '../sign_in/widgets/TitleBlock';
+import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
+import { TitleBlock } from '../../widgets/account/TitleBlock';
 import { localizeISL } from '../../services/translation/localizeISL';
-import sealCheck from '../../assets/images/shell/seal_check_fill.svg';
+import sealCheck from '../../assets/icons/sign_in/seal_check_fill.svg';
+import { AppColors } from '../../theme/colors';
 
 export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({ email }: { email: string }) {
-  const c = useController(() => new SuccessfullySentController(email));
+  const c = useController(() => new SuccessfullySentController(email, Registry.find(AccountDeps)));
   const seconds = { remainingSeconds: String(c.remainingSeconds) };
   return (
     <AccountScreenFrame
@@ -29,7 +32,7 @@ export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({
           >
             <AutoSizeText
               text={localizeISL(c.canResend ? 'successfully_sent_screen.resend_link' : 'successfully_sent_screen.resend_link_cooldown', [], seconds)}
-              style={{ ...ParagraphTextStyles.lSemibold, color: c.canResend ? '#39A03D' : '#6F6F6F' }}
+              style={{ ...ParagraphTextStyles.lSemibold, color: c.canResend ? AppColors.seed : AppColors.muted }}
               textAlign="center"
             />
           </button>

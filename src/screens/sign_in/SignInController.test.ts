@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SignInController } from './SignInController';
-import { testAccountDeps, type AccountWorld } from './testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
 
 function filled(world: Partial<AccountWorld> = {}, email = 'ana@example.com', password = 'secret1') {
   const { deps, w } = testAccountDeps(world);
@@ -63,11 +63,11 @@ describe('onSignInTap', () => {
 
 describe('handleSignInNavigation', () => {
   it.each<[Partial<AccountWorld>, boolean, string[]]>([
-    [{ surveyExists: false }, false, ['success:successfully_logged_in', 'offAll:/onboarding_welcome']],
-    [{ userExists: false }, false, ['success:successfully_logged_in', 'offAll:/onboarding_welcome']],
-    [{ surveyExists: false }, true, ['addDummySurvey', 'closeLoading', 'success:successfully_logged_in', 'firstLogin', 'offAll:/dashboard']],
+    [{ surveyExists: 'absent' }, false, ['success:successfully_logged_in', 'offAll:/onboarding_welcome']],
+    [{ userExists: 'absent' }, false, ['success:successfully_logged_in', 'offAll:/onboarding_welcome']],
+    [{ surveyExists: 'absent' }, true, ['addDummySurvey', 'closeLoading', 'success:successfully_logged_in', 'firstLogin', 'offAll:/dashboard']],
     [{ uid: null }, false, ['closeLoading', 'error:error_messages.an_error_occurred', 'offAll:/welcome']],
-    [{ surveyExists: null }, false, ['closeLoading', 'popup:somethingWentWrong']],
+    [{ surveyExists: 'unknown' }, false, ['closeLoading', 'popup:somethingWentWrong']],
     [{ throwOn: new Set(['offAll']) }, false, ['closeLoading', 'error:error_messages.something_went_wrong']],
   ])('%j fromDeepLink=%s ends with %j', async (world, fromDeepLink, tail) => {
     const { deps, w } = testAccountDeps(world);

@@ -1,24 +1,13 @@
 // Sign-in form state and the routing after a successful sign-in (also used by token links).
-import { makeObservable, observable, action, computed } from 'mobx';
-import { Controller } from '../../framework/Controller';
 import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
-import { emailRule, passwordRule } from './accountRules';
-import { accountDeps, type AccountDeps } from './AccountDeps';
+import { emailRule, passwordRule } from '../../widgets/account/accountRules';
+import type { AccountDeps } from '../account/AccountDeps';
+import { AccountFormController } from '../account/AccountFormController';
 
-export class SignInController extends Controller {
+export class SignInController extends AccountFormController {
   readonly email = new FormFieldState(emailRule);
   readonly password = new FormFieldState(passwordRule);
   readonly form = new FormFields([this.email, this.password]);
-  isPasswordVisible = false;
-
-  constructor(private readonly deps: AccountDeps = accountDeps()) {
-    super();
-    makeObservable(this, {
-      isPasswordVisible: observable,
-      togglePasswordVisible: action,
-      isSignInButtonEnabled: computed,
-    });
-  }
 
   override onInit(): void {
     this.deps.logEvent('sign_in_displayed', 'sign_in');
@@ -29,13 +18,8 @@ export class SignInController extends Controller {
   }
 
   get isSignInButtonEnabled(): boolean {
-    return this.form.canSubmit;
+    return this.isSubmitEnabled;
   }
-
-  togglePasswordVisible(): void {
-    this.isPasswordVisible = !this.isPasswordVisible;
-  }
-
 
   async onSignInTap(): Promise<void> {
     if (!this.isSignInButtonEnabled) return;
@@ -71,7 +55,7 @@ export class SignInController extends Controller {
   /** Routes a freshly signed-in person by whether their user document and answers exist. */
   static async handleSignInNavigation(
     { fromDeepLink = false }: { fromDeepLink?: boolean } = {},
-    d: AccountDeps = accountDeps(),
+    d: AccountDeps,
   ): Promise<void> {
     if (!d.currentUid()) {
       d.closeLoading();
@@ -83,13 +67,13 @@ export class SignInController extends Controller {
     try {
       const survey = await d.surveyExists();
       const user = await d.userExists();
-      if (survey === null || user === null) {
+      if (survey === 'unknown' || user === 'unknown') {
         // Could not tell: the questionnaire would write over data this account may have.
         d.closeLoading();
         await d.showSomethingWentWrong('sign_in');
         return;
       }
-      const hasData = survey && user;
+      const hasData = survey === 'exists' && user === 'exists';
       if (!hasData && fromDeepLink) await d.addDummySurvey();
       d.closeLoading();
       d.showSuccess(d.t('successfully_logged_in'));

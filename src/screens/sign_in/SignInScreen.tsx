@@ -1,17 +1,20 @@
 // E-mail and password sign-in.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { ParagraphTextStyles } from '../../theme/TextStyles';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { SignInController } from './SignInController';
-import { AccountScreenFrame } from './widgets/AccountScreenFrame';
-import { AccountTextField } from './widgets/AccountTextField';
-import { TitleBlock } from './widgets/TitleBlock';
+import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
+import { AccountTextField } from '../../widgets/account/AccountTextField';
+import { TitleBlock } from '../../widgets/account/TitleBlock';
+import { AppColors } from '../../theme/colors';
 
 export const SignInScreen = observer(function SignInScreen() {
-  const c = useController(() => new SignInController());
+  const c = useController(() => new SignInController(Registry.find(AccountDeps)));
   return (
     <AccountScreenFrame
       button={
@@ -49,7 +52,7 @@ export const SignInScreen = observer(function SignInScreen() {
           type="button"
           data-testid="forgot-password-link"
           onClick={() => void c.onForgotPasswordTap()}
-          style={{ ...ParagraphTextStyles.mSemibold, color: '#6F6F6F', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          style={{ ...ParagraphTextStyles.mSemibold, color: AppColors.muted, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >
           {tr('sign_in_screen.forgot_password')}
         </button>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SignUpController } from './SignUpController';
-import { testAccountDeps, type AccountWorld } from '../sign_in/testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
 
 function filled(world: Partial<AccountWorld> = {}, name = 'Ana', email = 'ana@example.com', password = 'secret1') {
   const { deps, w } = testAccountDeps(world);
@@ -47,8 +47,8 @@ describe('SignUpController', () => {
   it.each<[Partial<AccountWorld>, string[]]>([
     [{}, ['anonymousExists', 'migrate', 'closeLoading', 'success:successfully_signed_up', 'offAll:/dashboard']],
     [{ migrated: false }, ['migrate', 'closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
-    [{ anonymousDocExists: false }, ['anonymousExists', 'closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
-    [{ anonymousDocExists: null }, ['anonymousExists', 'closeLoading', 'popup:somethingWentWrong']],
+    [{ anonymousDocExists: 'absent' }, ['anonymousExists', 'closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
+    [{ anonymousDocExists: 'unknown' }, ['anonymousExists', 'closeLoading', 'popup:somethingWentWrong']],
     [{ answer: 'That address is already in use' }, ['closeLoading', 'error:That address is already in use']],
     [{ uid: null }, ['closeLoading', 'error:error_messages.failed_to_create_account']],
     [{ throwOn: new Set(['anonymousExists']) }, ['closeLoading', 'error:error_messages.failed_to_create_account']],

@@ -1,27 +1,15 @@
 // Sign-up form state; the new account keeps the anonymous account's data and is routed on.
-import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/Controller';
 import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
-import { emailRule, firstNameRule, passwordRule } from '../sign_in/accountRules';
-import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
+import { emailRule, firstNameRule, passwordRule } from '../../widgets/account/accountRules';
+import { AccountFormController } from '../account/AccountFormController';
 
 export const FIRST_NAME_MAX_LENGTH = 30;
 
-export class SignUpController extends Controller {
+export class SignUpController extends AccountFormController {
   readonly firstName = new FormFieldState(firstNameRule, FIRST_NAME_MAX_LENGTH);
   readonly email = new FormFieldState(emailRule);
   readonly password = new FormFieldState(passwordRule);
   readonly form = new FormFields([this.firstName, this.email, this.password]);
-  isPasswordVisible = false;
-
-  constructor(private readonly deps: AccountDeps = accountDeps()) {
-    super();
-    makeObservable(this, {
-      isPasswordVisible: observable,
-      togglePasswordVisible: action,
-      isSignUpButtonEnabled: computed,
-    });
-  }
 
   override onInit(): void {
     this.deps.logEvent('sign_up_displayed', 'sign_up');
@@ -32,11 +20,7 @@ export class SignUpController extends Controller {
   }
 
   get isSignUpButtonEnabled(): boolean {
-    return this.form.canSubmit;
-  }
-
-  togglePasswordVisible(): void {
-    this.isPasswordVisible = !this.isPasswordVisible;
+    return this.isSubmitEnabled;
   }
 
   async onsignUpTap(): Promise<void> {
@@ -54,14 +38,14 @@ export class SignUpController extends Controller {
       }
       if (!d.currentUid()) throw new Error('User creation failed');
       const anonymous = await d.anonymousUserExistence();
-      if (anonymous === null) {
+      if (anonymous === 'unknown') {
         // Could not tell: the questionnaire's end would write over the data this account may hold.
         d.closeLoading();
         await d.showSomethingWentWrong('sign_up');
         return;
       }
       let route = '/onboarding_welcome';
-      if (anonymous) route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
+      if (anonymous === 'exists') route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
       d.closeLoading();
       d.showSuccess(d.t('successfully_signed_up'));
       await d.offAll(route);

@@ -1,17 +1,19 @@
 // Account creation; the anonymous account's data stays with the new account.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { HeaderTextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { SignUpController } from './SignUpController';
-import { AccountScreenFrame } from '../sign_in/widgets/AccountScreenFrame';
-import { AccountTextField } from '../sign_in/widgets/AccountTextField';
+import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
+import { AccountTextField } from '../../widgets/account/AccountTextField';
 
 export const SignUpScreen = observer(function SignUpScreen() {
-  const c = useController(() => new SignUpController());
+  const c = useController(() => new SignUpController(Registry.find(AccountDeps)));
   return (
     <AccountScreenFrame
       button={

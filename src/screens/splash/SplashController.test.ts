@@ -39,8 +39,8 @@ function fakeSteps(over: Overrides = {}) {
     },
     initGlobalControllers: () => void log.push('globalControllers'),
     currentAuth: () => ({ hasCurrentUser: true, isAuthenticated: false }),
-    userExists: async () => false,
-    surveyExists: async () => false,
+    userExists: async () => 'absent',
+    surveyExists: async () => 'absent',
     offAll: (route) => void log.push(`offAll:${route}`),
     afterFrame: (cb) => void setTimeout(cb, 0),
     ...over,
@@ -66,6 +66,17 @@ describe('SplashController start-up', () => {
       'connection', 'orbix', 'hive', 'config', 'auth', 'ensureConnection', 'event:app_open',
       'screenSize', 'crashlytics', 'facebook', 'globalControllers', 'event:app_start:0', 'offAll:/welcome',
     ]);
+  });
+
+  it('routes nowhere once closed during the minimum wait, and leaves no timer behind', async () => {
+    const { steps, log } = fakeSteps();
+    const c = new SplashController(steps);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(1000);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.some((e) => e.startsWith('offAll'))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -135,8 +146,8 @@ describe('SplashController start-up', () => {
     let calls = 0;
     const { steps, log } = fakeSteps({
       currentAuth: () => ({ hasCurrentUser: true, isAuthenticated: true }),
-      userExists: async () => (calls++ === 0 ? null : true),
-      surveyExists: async () => true,
+      userExists: async () => (calls++ === 0 ? 'unknown' : 'exists'),
+      surveyExists: async () => 'exists',
     });
     const done = new SplashController(steps).handleNavigation();
     await vi.advanceTimersByTimeAsync(999);
@@ -149,17 +160,17 @@ describe('SplashController start-up', () => {
 
 describe('first route', () => {
   it.each<[FirstRouteFacts, string | null]>([
-    [{ userExists: true, hasCurrentUser: true, surveyExists: true, isAuthenticated: false }, '/dashboard'],
-    [{ userExists: true, hasCurrentUser: true, surveyExists: false, isAuthenticated: true }, '/onboarding_welcome'],
-    [{ userExists: true, hasCurrentUser: false, isAuthenticated: true }, '/onboarding_welcome'],
-    [{ userExists: true, hasCurrentUser: false, isAuthenticated: false }, '/welcome'],
-    [{ userExists: false, hasCurrentUser: true, isAuthenticated: true }, '/onboarding_welcome'],
-    [{ userExists: false, hasCurrentUser: false, isAuthenticated: false }, '/welcome'],
-    [{ userExists: false, hasCurrentUser: true, isAuthenticated: false }, '/welcome'],
+    [{ userExists: 'exists', hasCurrentUser: true, surveyExists: 'exists', isAuthenticated: false }, '/dashboard'],
+    [{ userExists: 'exists', hasCurrentUser: true, surveyExists: 'absent', isAuthenticated: true }, '/onboarding_welcome'],
+    [{ userExists: 'exists', hasCurrentUser: false, isAuthenticated: true }, '/onboarding_welcome'],
+    [{ userExists: 'exists', hasCurrentUser: false, isAuthenticated: false }, '/welcome'],
+    [{ userExists: 'absent', hasCurrentUser: true, isAuthenticated: true }, '/onboarding_welcome'],
+    [{ userExists: 'absent', hasCurrentUser: false, isAuthenticated: false }, '/welcome'],
+    [{ userExists: 'absent', hasCurrentUser: true, isAuthenticated: false }, '/welcome'],
     // could not tell: never the questionnaire
-    [{ userExists: true, hasCurrentUser: true, surveyExists: null, isAuthenticated: false }, null],
-    [{ userExists: null, hasCurrentUser: true, isAuthenticated: true }, null],
-    [{ userExists: null, hasCurrentUser: true, isAuthenticated: false }, '/welcome'],
+    [{ userExists: 'exists', hasCurrentUser: true, surveyExists: 'unknown', isAuthenticated: false }, null],
+    [{ userExists: 'unknown', hasCurrentUser: true, isAuthenticated: true }, null],
+    [{ userExists: 'unknown', hasCurrentUser: true, isAuthenticated: false }, '/welcome'],
   ])('%j -> %s', (facts, route) => {
     expect(resolveFirstRoute(facts)).toBe(route);
   });

@@ -1,6 +1,6 @@
 // Drives start-up from the splash: every step awaited in a fixed order, then the first route.
 import { versionIsNewer } from './versionIsNewer';
-import { needsSurveyCheck, resolveFirstRoute, type Existence } from './firstRoute';
+import { needsSurveyCheck, resolveFirstRoute } from './firstRoute';
 import type { SplashSteps } from './SplashSteps';
 import { Controller } from '../../framework/Controller';
 
@@ -9,21 +9,12 @@ export const NAVIGATION_DELAY_MS = 150;
 export const RETRY_PAUSE_MS = 1000;
 
 export class SplashController extends Controller {
-  private navigationTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
-
   constructor(private readonly steps: SplashSteps) {
     super();
   }
 
   override onInit(): void {
     void this.initApp();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    if (this.navigationTimer) clearTimeout(this.navigationTimer);
-    this.navigationTimer = null;
   }
 
   /** The whole sequence; resolves when the navigation timer is started or start-up stopped. */
@@ -50,12 +41,9 @@ export class SplashController extends Controller {
     s.initGlobalControllers();
     const elapsed = Math.trunc(Date.now() - t0);
     s.logEvent({ eventName: 'app_start', duration: elapsed, adjustToken: '' });
-    if (elapsed < MIN_SPLASH_MS) await new Promise((done) => setTimeout(done, MIN_SPLASH_MS - elapsed));
-    if (this.closed) return;
-    this.navigationTimer = setTimeout(() => {
-      this.navigationTimer = null;
-      void this.handleNavigation();
-    }, NAVIGATION_DELAY_MS);
+    if (elapsed < MIN_SPLASH_MS && !(await this.wait(MIN_SPLASH_MS - elapsed))) return;
+    if (this.isClosed) return;
+    this.setTimer(() => void this.handleNavigation(), NAVIGATION_DELAY_MS);
   }
 
   /** True when the SDK failed to start; the splash then stays under the error popup. */
@@ -99,7 +87,7 @@ export class SplashController extends Controller {
     const s = this.steps;
     for (;;) {
       const { hasCurrentUser, isAuthenticated } = s.currentAuth();
-      const userExists: Existence = await s.userExists();
+      const userExists = await s.userExists();
       const surveyExists = needsSurveyCheck(userExists, hasCurrentUser) ? await s.surveyExists() : undefined;
       const route = resolveFirstRoute({ userExists, hasCurrentUser, surveyExists, isAuthenticated });
       if (route) {
@@ -108,8 +96,7 @@ export class SplashController extends Controller {
       }
       await s.showPopup('somethingWentWrong', { barrierDismissible: false, page: 'splash' });
       // A breath before asking again, also when no popup could be shown.
-      await new Promise((done) => setTimeout(done, RETRY_PAUSE_MS));
-      if (this.closed) return;
+      if (!(await this.wait(RETRY_PAUSE_MS))) return;
     }
   }
 }

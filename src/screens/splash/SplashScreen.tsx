@@ -1,14 +1,14 @@
 // The first route: background and logo while the controller runs start-up.
-import './shellWiring';
 import { useController } from '../../framework/useController';
 import { r } from '../../framework/designUnits';
 import { SplashController } from './SplashController';
-import { splashSteps } from './splashStepsRegistry';
-import background from '../../assets/images/shell/bg_welcome.svg';
-import logo from '../../assets/images/shell/splash_logo.svg';
+import { Registry } from '../../framework/Registry';
+import { SplashSteps } from './SplashSteps';
+import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
+import logo from '../../assets/icons/splash.png';
 
 export function SplashScreen() {
-  useController(() => new SplashController(splashSteps()));
+  useController(() => new SplashController(Registry.find(SplashSteps)));
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />

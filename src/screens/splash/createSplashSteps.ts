@@ -15,7 +15,6 @@ import { readSettings, type AppSettings } from '../../platform/settings';
 import { AuthService } from '../../services/firebase/auth/AuthService';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
-import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
 import { HiveService } from '../../services/hive/HiveService';
 import { ConnectionChecker } from '../../services/network/ConnectionChecker';
 import { OrbixConfig, SmartlookConfig } from '../../services/config/OrbixConfig';
@@ -27,9 +26,7 @@ import { UserGlobalController } from '../../controllers/user_global_controller/U
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { Popups } from '../../widgets/popups/Popups';
 import type { SplashSteps } from './SplashSteps';
-import type { Existence } from './firstRoute';
 
-const existence = (answer: ExistenceAnswer): Existence => (answer === 'exists' ? true : answer === 'absent' ? false : null);
 
 /** Key of a remote configuration that the local (embedded) build applies at start, for trying things out. */
 export const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
@@ -124,8 +121,8 @@ export function createSplashSteps(): SplashSteps {
       hasCurrentUser: AuthService.instance.currentUser !== null,
       isAuthenticated: AuthService.instance.isAuthenticated,
     }),
-    userExists: async () => existence(await UserFirestoreService.userExistence()),
-    surveyExists: async () => existence(await OnboardingFirestoreService.surveyExistence()),
+    userExists: () => UserFirestoreService.userExistence(),
+    surveyExists: () => OnboardingFirestoreService.surveyExistence(),
     offAll: (route) => {
       Nav.offAll(route);
     },

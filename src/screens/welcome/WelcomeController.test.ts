@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeController } from './WelcomeController';
 import { ButtonFadeGate } from './widgets/ButtonFadeGate';
-import { testAccountDeps, type AccountWorld } from '../sign_in/testAccountDeps';
+import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
 
 describe('welcome tap gate', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -33,11 +33,11 @@ describe('welcome tap gate', () => {
 
 describe('WelcomeController', () => {
   it.each<[Partial<AccountWorld>, string]>([
-    [{ userExists: true, surveyExists: true }, 'offAll:/dashboard'],
-    [{ userExists: true, surveyExists: false }, 'push:/onboarding_welcome'],
-    [{ userExists: false }, 'push:/onboarding_welcome'],
-    [{ userExists: null }, 'popup:somethingWentWrong'],
-    [{ userExists: true, surveyExists: null }, 'popup:somethingWentWrong'],
+    [{ userExists: 'exists', surveyExists: 'exists' }, 'offAll:/dashboard'],
+    [{ userExists: 'exists', surveyExists: 'absent' }, 'push:/onboarding_welcome'],
+    [{ userExists: 'absent' }, 'push:/onboarding_welcome'],
+    [{ userExists: 'unknown' }, 'popup:somethingWentWrong'],
+    [{ userExists: 'exists', surveyExists: 'unknown' }, 'popup:somethingWentWrong'],
   ])('get started with %j goes to %s', async (world, last) => {
     const { deps, w } = testAccountDeps(world);
     await new WelcomeController(deps).getStartedTap();

@@ -1,10 +1,10 @@
 // The welcome screen's three ways on.
 import { Controller } from '../../framework/Controller';
-import { accountDeps, type AccountDeps } from '../sign_in/AccountDeps';
-import type { Existence } from '../splash/firstRoute';
+import type { AccountDeps } from '../account/AccountDeps';
+import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
 
 export class WelcomeController extends Controller {
-  constructor(private readonly deps: AccountDeps = accountDeps()) {
+  constructor(private readonly deps: AccountDeps) {
     super();
   }
 
@@ -29,17 +29,17 @@ export class WelcomeController extends Controller {
     await d.haptic();
     d.logEvent('get_started_tap', 'welcome');
     d.openLoading();
-    let user: Existence = null;
-    let survey: Existence = null;
+    let user: ExistenceAnswer = 'unknown';
+    let survey: ExistenceAnswer = 'unknown';
     try {
       user = await d.userExists();
-      survey = user === true ? await d.surveyExists() : user;
+      survey = user === 'exists' ? await d.surveyExists() : user;
     } finally {
       d.closeLoading();
     }
-    if (user === true && survey === true) {
+    if (user === 'exists' && survey === 'exists') {
       await d.offAll('/dashboard');
-    } else if (user === null || survey === null) {
+    } else if (user === 'unknown' || survey === 'unknown') {
       // Could not tell: the questionnaire's end would write over data this person may have.
       await d.showSomethingWentWrong('welcome');
     } else {

@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
+import { Registry } from '../../framework/Registry';
+import { AccountDeps } from '../account/AccountDeps';
 import { h, r, w } from '../../framework/designUnits';
 import { TextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
@@ -9,16 +11,16 @@ import { tr } from '../../widgets/base/translate';
 import { WelcomeController } from './WelcomeController';
 import { DontHaveAccountText } from './widgets/DontHaveAccountText';
 import { WelcomeButtonColumn } from './widgets/WelcomeButtonColumn';
-import background from '../../assets/images/shell/bg_welcome.svg';
-import logo from '../../assets/images/shell/welcome_logo.svg';
-import badge from '../../assets/images/shell/badge.svg';
+import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
+import logo from '../../assets/images/welcome/welcome_logo.png';
+import badge from '../../assets/images/welcome/badge.png';
 
 const LOGO_FADE_MS = 1000;
 const LOGO_SLIDE_MS = 500;
 const TEXT_FADE_MS = 1000;
 
 export const WelcomeScreen = observer(function WelcomeScreen() {
-  const controller = useController(() => new WelcomeController());
+  const controller = useController(() => new WelcomeController(Registry.find(AccountDeps)));
   const [started, setStarted] = useState(false);
   useEffect(() => {
     // Start the transitions from their first frame.

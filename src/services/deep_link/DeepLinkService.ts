@@ -7,6 +7,7 @@ import { readSettings } from '../../platform/settings';
 import { AuthService } from '../firebase/auth/AuthService';
 import { UserFirestoreService } from '../firebase/firestore/user/UserFirestoreService';
 import { localizeISL } from '../translation/localizeISL';
+import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
 
 export interface DeepLinkSettings {
@@ -89,14 +90,14 @@ export class DeepLinkService {
   }
 
   private async waitForSplashToEnd(): Promise<void> {
-    while (ServiceUi.get().currentRoute() === '/') {
+    while (Registry.find(ServiceUi).currentRoute() === '/') {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     }
   }
 
   private async handleSignInWithToken(token: string): Promise<void> {
     await this.waitForSplashToEnd();
-    const ui = ServiceUi.get();
+    const ui = Registry.find(ServiceUi);
     // The account this link is for is signed in already: nothing to do.
     const current = ports.auth.currentUser;
     const tokenUid = uidOfCustomToken(token);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createServiceKit, type ServiceKit } from '../testing/serviceTestKit';
-import { ServiceUi } from '../ui/ServiceUi';
 import { ErrorHandler } from './ErrorHandler';
 import { CustomFirebaseException } from './firestore/CustomFirebaseException';
 
@@ -10,7 +9,7 @@ let frames: Array<() => void>;
 async function withBuild(staging: boolean): Promise<void> {
   kit = await createServiceKit({ staging });
   frames = [];
-  ServiceUi.bind({ afterNextFrame: (cb) => void frames.push(cb) });
+  kit.serviceUi.afterNextFrame = (cb) => void frames.push(cb);
 }
 
 describe('ErrorHandler.handle', () => {

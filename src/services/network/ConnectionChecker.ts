@@ -2,6 +2,7 @@
 // popup up while it is offline.
 import type { ConnectionType } from '../../platform/connectivity/ConnectivityPort';
 import { ports } from '../../platform/ports';
+import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
 
 export const NO_CONNECTION_ROUTE = 'noConnection';
@@ -32,7 +33,7 @@ export class ConnectionChecker {
 
   private static async runLoop(): Promise<boolean> {
     while (ConnectionChecker.status === 'none') {
-      await ServiceUi.get().showPopup({ type: 'noConnection', barrierDismissible: false, name: NO_CONNECTION_ROUTE });
+      await Registry.find(ServiceUi).showPopup({ type: 'noConnection', barrierDismissible: false, name: NO_CONNECTION_ROUTE });
       // "try again" while still offline must not spin: wait a moment before showing it again
       if (ConnectionChecker.status === 'none') await new Promise((r) => setTimeout(r, 0));
     }
@@ -41,11 +42,11 @@ export class ConnectionChecker {
 
   private static checkConnectionStatusAndShowPopup(): void {
     if (ConnectionChecker.shouldShowNoConnectionPopup()) void ConnectionChecker.ensureConnection();
-    else if (ConnectionChecker.status !== 'none') ServiceUi.get().popWhileNamed(NO_CONNECTION_ROUTE);
+    else if (ConnectionChecker.status !== 'none') Registry.find(ServiceUi).popWhileNamed(NO_CONNECTION_ROUTE);
   }
 
   private static shouldShowNoConnectionPopup(): boolean {
-    const route = ServiceUi.get().currentRoute();
+    const route = Registry.find(ServiceUi).currentRoute();
     return ConnectionChecker.status === 'none' && route !== '/' && route !== '/welcome';
   }
 

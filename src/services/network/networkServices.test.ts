@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServiceKit, settle, type ServiceKit } from '../testing/serviceTestKit';
-import { ServiceUi } from '../ui/ServiceUi';
 import { ConnectionChecker } from './ConnectionChecker';
 import { BadResponseException, DIO_TIMEOUT_MS, DioService, NetworkException, TimeoutException } from './dio_service/DioService';
 
@@ -51,15 +50,13 @@ describe('ConnectionChecker', () => {
   /** Popups that stay open until closed by name or by "try again". */
   function livePopups() {
     const open: Array<{ name: string; close: () => void }> = [];
-    ServiceUi.bind({
-      showPopup: (request) => {
-        kit.ui.popups.push(request);
-        return new Promise((resolve) => open.push({ name: request.name ?? '', close: () => resolve(undefined) }));
-      },
-      popWhileNamed: (name) => {
-        while (open.length && open[open.length - 1].name === name) open.pop()!.close();
-      },
-    });
+    kit.serviceUi.showPopup = (request) => {
+      kit.ui.popups.push(request);
+      return new Promise((resolve) => open.push({ name: request.name ?? '', close: () => resolve(undefined) }));
+    };
+    kit.serviceUi.popWhileNamed = (name) => {
+      while (open.length && open[open.length - 1].name === name) open.pop()!.close();
+    };
     return open;
   }
 

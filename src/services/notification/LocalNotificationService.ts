@@ -4,6 +4,7 @@ import type { LocalNotification, NotificationChannel } from '../../platform/noti
 import { ports } from '../../platform/ports';
 import { OrbixBridge } from '../config/OrbixBridge';
 import { HiveService } from '../hive/HiveService';
+import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
 
 export const APP_ICON = 'resource://drawable/res_app_icon';
@@ -131,7 +132,7 @@ export class LocalNotificationService {
    * per prompt; a second request would open the settings page after a refusal.
    */
   private static async showNotificationPermissionDialog(): Promise<void> {
-    await ServiceUi.get().showPopup({ type: 'allowNotifications', barrierDismissible: false, name: 'allowNotifications' });
+    await Registry.find(ServiceUi).showPopup({ type: 'allowNotifications', barrierDismissible: false, name: 'allowNotifications' });
     await HiveService.instance.showNotificationPopup();
   }
 }

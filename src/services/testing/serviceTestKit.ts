@@ -1,13 +1,16 @@
-// Test wiring for the core services: the embedded Firebase backend plus the memory adapters
-// they use, a recorder of analytics events, and fake screens behind ServiceUi.
+// Test wiring for the core services: every port on its memory adapter with Firebase on the
+// embedded backend, a recorder of analytics events, and a recording views side (ServiceUi).
 import { vi } from 'vitest';
 import { FunctionOrbixCore, type OrbixEvent } from '../../orbix';
-import { MemoryConnectivity } from '../../platform/connectivity/MemoryConnectivity';
-import { createEmbeddedFirebase, type EmbeddedFirebase } from '../../platform/firebase/embedded';
-import { MemoryHttp } from '../../platform/http/MemoryHttp';
-import { MemoryKeyValue } from '../../platform/key_value/MemoryKeyValue';
-import { MemoryNotifications } from '../../platform/notifications/MemoryNotifications';
-import { installPorts, type Ports } from '../../platform/ports';
+import { Registry } from '../../framework/Registry';
+import type { MemoryConnectivity } from '../../platform/connectivity/MemoryConnectivity';
+import type { EmbeddedControl } from '../../platform/firebase/embedded';
+import type { MemoryHttp } from '../../platform/http/MemoryHttp';
+import type { MemoryKeyValue } from '../../platform/key_value/MemoryKeyValue';
+import type { MemoryNotifications } from '../../platform/notifications/MemoryNotifications';
+import type { MemoryPorts } from '../../platform/memoryPorts';
+import type { Ports } from '../../platform/ports';
+import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { OrbixBridge } from '../config/OrbixBridge';
 import { AuthService } from '../firebase/auth/AuthService';
 import { HiveService } from '../hive/HiveService';
@@ -22,7 +25,9 @@ export interface LoggedEvent {
 }
 
 export interface ServiceKit {
-  firebase: EmbeddedFirebase;
+  /** Every installed port. */
+  ports: MemoryPorts;
+  firebase: { control: EmbeddedControl } & Pick<Ports, 'auth' | 'firestore' | 'storage'>;
   keyValue: MemoryKeyValue;
   http: MemoryHttp;
   connectivity: MemoryConnectivity;
@@ -40,6 +45,8 @@ export interface ServiceKit {
     signInNavigations: number;
   };
   permission: { granted: boolean };
+  /** The recording views side in the registry; a test may replace single members. */
+  serviceUi: ServiceUi;
 }
 
 function toLogged(event: OrbixEvent): LoggedEvent {
@@ -57,22 +64,10 @@ export interface ServiceKitOptions {
 }
 
 export async function createServiceKit(options: ServiceKitOptions = {}): Promise<ServiceKit> {
-  const firebase = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1 });
-  await firebase.control.ready();
-  const firebasePorts = options.firebasePorts ?? firebase;
-  const keyValue = new MemoryKeyValue();
-  const http = new MemoryHttp();
-  const connectivity = new MemoryConnectivity('wifi');
-  const notifications = new MemoryNotifications();
-  installPorts({
-    auth: firebasePorts.auth,
-    firestore: firebasePorts.firestore,
-    storage: firebasePorts.storage,
-    keyValue,
-    http,
-    connectivity,
-    notifications,
-  } as unknown as Ports);
+  const memory = installTestPorts(options.firebasePorts ?? {});
+  await memory.firebaseControl.ready();
+  const firebase = { control: memory.firebaseControl, auth: memory.auth, firestore: memory.firestore, storage: memory.storage };
+  const { keyValue, http, connectivity, notifications } = memory;
 
   const events: LoggedEvent[] = [];
   vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation((event: OrbixEvent) => {
@@ -103,8 +98,7 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
     loadingOpen: 0,
     signInNavigations: 0,
   };
-  ServiceUi.reset();
-  ServiceUi.bind({
+  const serviceUi: ServiceUi = {
     showErrorSnackbar: (text) => void ui.snackbars.push(text),
     showPopup: (request) => {
       ui.popups.push(request);
@@ -120,11 +114,16 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
     closeLoading: () => void (ui.loadingOpen = Math.max(0, ui.loadingOpen - 1)),
     afterNextFrame: (callback) => callback(),
     handleSignInNavigation: async () => void (ui.signInNavigations += 1),
-  });
+    openAchievementSheet: () => undefined,
+  };
+  Registry.delete(ServiceUi, undefined, { force: true });
+  Registry.put(serviceUi, { as: ServiceUi, permanent: true });
 
   AuthService.resetForTests();
   HiveService.resetForTests();
   return {
+    ports: memory,
+    serviceUi,
     firebase,
     keyValue,
     http,

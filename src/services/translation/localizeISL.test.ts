@@ -1,13 +1,13 @@
 import i18next from 'i18next';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrbixBridge } from '../config/OrbixBridge';
 import { chooseLocale, initTranslations } from './initTranslations';
 import { localizeISL } from './localizeISL';
 
 let overrides: Record<string, unknown> = {};
 
+beforeEach(() => OrbixBridge.override({ islKeys: () => overrides }));
 beforeAll(async () => {
-  OrbixBridge.override({ islKeys: () => overrides });
   await initTranslations({ preferred: ['de-DE'] });
   i18next.addResources('de', 'translation', {
     'test.positional': 'Noch {} von {}',

@@ -1,5 +1,6 @@
 // Our own badge art: a medal whose colour and glyph follow the badge's family, with its number.
 import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
+import { AppColors } from '../../theme/colors';
 
 type Family = 'fastStart' | 'fastEnd' | 'meal' | 'goal' | 'coach';
 
@@ -19,15 +20,15 @@ const BADGES: Record<AchievementTypeEnum, { family: Family; n?: number }> = {
 };
 
 const COLORS: Record<Family, [string, string]> = {
-  fastStart: ['#6DC02F', '#39A03D'],
-  fastEnd: ['#6998DE', '#3F6FB8'],
-  meal: ['#FFB626', '#F08A00'],
-  goal: ['#FF6643', '#E0412A'],
-  coach: ['#9B7BE8', '#6A4BC4'],
+  fastStart: [AppColors.leafGreen, AppColors.seed],
+  fastEnd: [AppColors.skyBlue, AppColors.blue],
+  meal: [AppColors.amber, AppColors.deepAmber],
+  goal: [AppColors.orange, AppColors.tomato],
+  coach: [AppColors.lavender, AppColors.violet],
 };
 
 function Glyph({ family }: { family: Family }) {
-  const s = { fill: 'none', stroke: '#fff', strokeWidth: 3, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const s = { fill: 'none', stroke: AppColors.white, strokeWidth: 3, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   switch (family) {
     case 'fastStart':
       return (
@@ -55,7 +56,7 @@ function Glyph({ family }: { family: Family }) {
         <g {...s}>
           <circle cx="40" cy="38" r="13" />
           <circle cx="40" cy="38" r="6" />
-          <circle cx="40" cy="38" r="1" fill="#fff" />
+          <circle cx="40" cy="38" r="1" fill={AppColors.white} />
         </g>
       );
     case 'coach':
@@ -84,7 +85,7 @@ export function BadgePicture({ type, size }: { type: AchievementTypeEnum; size: 
       <Glyph family={family} />
       {n != null && (
         <g>
-          <circle cx="61" cy="61" r="11" fill="#fff" stroke={dark} strokeWidth="2.5" />
+          <circle cx="61" cy="61" r="11" fill={AppColors.white} stroke={dark} strokeWidth="2.5" />
           <text x="61" y="65.5" textAnchor="middle" fontFamily="Rubik, sans-serif" fontWeight="700" fontSize={n >= 10 ? 11 : 13} fill={dark}>
             {n}
           </text>

@@ -1,12 +1,13 @@
 // iOS-style activity indicator: twelve fading spokes turning.
 import { r } from './units';
+import { AppColors } from '../../theme/colors';
 
 export interface ActivityIndicatorProps {
   radius?: number;
   color?: string;
 }
 
-export function ActivityIndicator({ radius = 10, color = '#999' }: ActivityIndicatorProps) {
+export function ActivityIndicator({ radius = 10, color = AppColors.grey60 }: ActivityIndicatorProps) {
   const size = r(radius * 2);
   return (
     <svg

@@ -10,9 +10,11 @@ export interface AutoSizeTextProps {
   className?: string;
   onClick?: () => void;
   ellipsis?: boolean;
+  /** A new value fits the text again from the full size: its box has come to rest at another size. */
+  fitKey?: unknown;
 }
 
-export function AutoSizeText({ text, style, minFontSize = 12, maxLines = 1, textAlign, onClick, ellipsis }: AutoSizeTextProps) {
+export function AutoSizeText({ text, style, minFontSize = 12, maxLines = 1, textAlign, onClick, ellipsis, fitKey }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const base = typeof style.fontSize === 'number' ? style.fontSize : 16;
   useLayoutEffect(() => {
@@ -26,7 +28,7 @@ export function AutoSizeText({ text, style, minFontSize = 12, maxLines = 1, text
       size = Math.max(minFontSize, size - 0.5);
       el.style.fontSize = `${size}px`;
     }
-  }, [text, base, minFontSize]);
+  }, [text, base, minFontSize, fitKey]);
   const lines: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }

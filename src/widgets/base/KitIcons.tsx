@@ -1,5 +1,6 @@
 // The kit's own line icons, drawn in a 24-unit box; colour follows currentColor.
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColors } from '../../theme/colors';
 
 export type KitIconName =
   | 'arrowBack'
@@ -38,15 +39,15 @@ const PATHS: Record<KitIconName, ReactElement> = {
   ),
   exclamationCircle: (
     <g>
-      <circle cx="12" cy="12" r="10" fill="#FF5A60" />
-      <path d="M12 7v6.5" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-      <circle cx="12" cy="16.8" r="1.3" fill="#fff" />
+      <circle cx="12" cy="12" r="10" fill={AppColors.coral} />
+      <path d="M12 7v6.5" stroke={AppColors.white} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="16.8" r="1.3" fill={AppColors.white} />
     </g>
   ),
   checkCircle: (
     <g>
-      <circle cx="12" cy="12" r="10" fill="#39A03D" />
-      <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="12" cy="12" r="10" fill={AppColors.seed} />
+      <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke={AppColors.white} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
     </g>
   ),
 };

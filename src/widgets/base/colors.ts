@@ -4,10 +4,3 @@ import { argb as themeArgb, withOpacity } from '../../theme/colors';
 export function argb(value: number, opacity?: number): string {
   return opacity === undefined ? themeArgb(value) : withOpacity(value, opacity);
 }
-
-export const KitColors = {
-  accent: 0xff39a03d,
-  ink: 0xff101010,
-  muted: 0xff6f6f6f,
-  white: 0xffffffff,
-} as const;

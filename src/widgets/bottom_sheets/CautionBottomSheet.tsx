@@ -1,6 +1,7 @@
 // Frame of a caution sheet: white, top corners rounded 20, grab bar 20 above the content.
 import type { ReactNode } from 'react';
 import { h, r, w } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export function SheetHandle({ color, height }: { color: string; height: number }) {
   return <div aria-hidden style={{ alignSelf: 'center', width: w(45), height: h(height), borderRadius: r(height / 2), background: color }} />;
@@ -11,14 +12,14 @@ export function CautionBottomSheet({ content }: { content: ReactNode }) {
     <div
       data-testid="caution-sheet"
       style={{
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: `${r(20)}px ${r(20)}px 0 0`,
         padding: `${h(12)}px ${w(20)}px ${h(40)}px`,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <SheetHandle color="#D6D7DA" height={4} />
+      <SheetHandle color={AppColors.grey84} height={4} />
       <div style={{ height: h(20) }} />
       {content}
     </div>

@@ -2,18 +2,21 @@
 import type { ReactNode } from 'react';
 import { h, r, w } from '../base/units';
 import { SheetHandle } from './CautionBottomSheet';
+import { AppColors } from '../../theme/colors';
 
 export interface CustomBottomSheetProps {
   handleColor?: string;
+  /** The sheet's surface; white unless the caller's content needs another. */
+  backgroundColor?: string;
   content: ReactNode;
 }
 
-export function CustomBottomSheet({ handleColor = '#E9E8E8', content }: CustomBottomSheetProps) {
+export function CustomBottomSheet({ handleColor = AppColors.handleGrey, backgroundColor = AppColors.white, content }: CustomBottomSheetProps) {
   return (
     <div
       data-testid="custom-sheet"
       style={{
-        background: '#fff',
+        background: backgroundColor,
         borderRadius: `${r(20)}px ${r(20)}px 0 0`,
         padding: `${h(12)}px ${w(20)}px`,
         display: 'flex',

@@ -1,6 +1,7 @@
 // Example pictures of the tips sheet: a meal framed well, and one shot badly.
+import { AppColors } from '../../theme/colors';
 export function MealCaptureExample({ correct, lang, width, height }: { correct: boolean; lang: string; width: number; height: number }) {
-  const frame = correct ? '#39A03D' : '#FF5A60';
+  const frame = correct ? AppColors.seed : AppColors.coral;
   return (
     <svg
       data-testid={correct ? 'correct-example' : 'wrong-example'}
@@ -12,16 +13,16 @@ export function MealCaptureExample({ correct, lang, width, height }: { correct: 
       aria-hidden
       style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
     >
-      <rect x="4" y="4" width="152" height="307" rx="22" fill="#1E1E1E" />
-      <rect x="10" y="14" width="140" height="287" rx="16" fill="#F4F1EA" />
+      <rect x="4" y="4" width="152" height="307" rx="22" fill={AppColors.charcoal} />
+      <rect x="10" y="14" width="140" height="287" rx="16" fill={AppColors.cream} />
       <g transform={correct ? 'translate(80 150)' : 'translate(118 214) rotate(-28) scale(1.25)'}>
-        <ellipse cx="0" cy="6" rx="52" ry="20" fill="#E4DED2" />
-        <ellipse cx="0" cy="0" rx="50" ry="30" fill="#fff" stroke="#DDD6C8" strokeWidth="2" />
-        <ellipse cx="0" cy="0" rx="36" ry="20" fill="#F7F3EC" />
-        <circle cx="-14" cy="-4" r="9" fill="#6DC02F" />
-        <circle cx="-4" cy="6" r="7" fill="#99D55C" />
-        <rect x="4" y="-12" width="22" height="14" rx="6" fill="#FFB626" />
-        <circle cx="14" cy="8" r="6" fill="#FF6643" />
+        <ellipse cx="0" cy="6" rx="52" ry="20" fill={AppColors.sand} />
+        <ellipse cx="0" cy="0" rx="50" ry="30" fill={AppColors.white} stroke={AppColors.stone} strokeWidth="2" />
+        <ellipse cx="0" cy="0" rx="36" ry="20" fill={AppColors.paper} />
+        <circle cx="-14" cy="-4" r="9" fill={AppColors.leafGreen} />
+        <circle cx="-4" cy="6" r="7" fill={AppColors.lightGreen} />
+        <rect x="4" y="-12" width="22" height="14" rx="6" fill={AppColors.amber} />
+        <circle cx="14" cy="8" r="6" fill={AppColors.orange} />
       </g>
       {/* scan lines */}
       <g fill="none" stroke={frame} strokeWidth="4" strokeLinecap="round">

@@ -10,6 +10,7 @@ import { tr } from '../base/translate';
 import { h, r, w } from '../base/units';
 import { BaseIconButton } from '../button/BaseIconButton';
 import { MealCaptureExample } from './MealCaptureExample';
+import { AppColors } from '../../theme/colors';
 
 const TIPS = [
   'meal_tips_sheet.ensure_food_within_scan_lines',
@@ -20,11 +21,11 @@ const TIPS = [
 function Mark({ correct }: { correct: boolean }) {
   return (
     <svg data-testid={correct ? 'correct-mark' : 'wrong-mark'} width={r(32)} height={r(32)} viewBox="0 0 32 32" aria-hidden>
-      <circle cx="16" cy="16" r="16" fill={correct ? '#39A03D' : '#FF5A60'} />
+      <circle cx="16" cy="16" r="16" fill={correct ? AppColors.seed : AppColors.coral} />
       {correct ? (
-        <path d="M9.5 16.5l4.5 4.5 8.5-9" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M9.5 16.5l4.5 4.5 8.5-9" fill="none" stroke={AppColors.white} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <path d="M11 11l10 10M21 11L11 21" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" />
+        <path d="M11 11l10 10M21 11L11 21" fill="none" stroke={AppColors.white} strokeWidth="3" strokeLinecap="round" />
       )}
     </svg>
   );
@@ -60,7 +61,7 @@ export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
             label={tr('kit_close')}
             icon={(size, color) => <KitIcon name="close" size={size} color={color} />}
             size={18}
-            iconColor="#fff"
+            iconColor={AppColors.white}
             backgroundColor="rgba(16,16,16,0.25)"
             onPressed={onClose}
           />
@@ -80,14 +81,14 @@ export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
         ))}
         <div style={{ height: h(22) }} />
       </div>
-      <div style={{ background: '#fff', paddingTop: h(8), paddingBottom: h(32) }}>
+      <div style={{ background: AppColors.white, paddingTop: h(8), paddingBottom: h(32) }}>
         <button
           type="button"
           onClick={onClose}
           style={{
             width: '100%',
-            background: '#101010',
-            color: '#fff',
+            background: AppColors.ink,
+            color: AppColors.white,
             border: 'none',
             borderRadius: r(20),
             padding: `${h(19)}px ${w(20)}px`,
@@ -110,7 +111,7 @@ export const MealCaptureTipsSheet = {
           <MealCaptureTipsContent onClose={() => Nav.close(entry.id)} />
         </BaseSheetPage>
       ),
-      { name: 'meal_capture_tips', barrierDismissible: true, sheetStyle: { background: '#fff', overflow: 'hidden' } },
+      { name: 'meal_capture_tips', barrierDismissible: true, sheetStyle: { background: AppColors.white, overflow: 'hidden' } },
     );
   },
 };

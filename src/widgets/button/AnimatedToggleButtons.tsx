@@ -6,6 +6,7 @@ import { useSafeSetState } from '../base/useSafeSetState';
 import { r, w } from '../base/units';
 import { TextStyles } from '../../theme';
 import { kitStyle } from '../base/kitText';
+import { AppColors } from '../../theme/colors';
 
 export interface AnimatedToggleButtonsProps {
   leftText: string;
@@ -35,7 +36,7 @@ export function AnimatedToggleButtons(props: AnimatedToggleButtonsProps) {
 
   const half = (left: boolean) => {
     const selected = left === isLeft;
-    const color = selected ? '#101010' : '#ffffff';
+    const color = selected ? AppColors.ink : AppColors.white;
     return (
       <button
         type="button"
@@ -90,7 +91,7 @@ export function AnimatedToggleButtons(props: AnimatedToggleButtonsProps) {
           width: '50%',
           height: '100%',
           borderRadius: r(RADIUS),
-          background: '#fff',
+          background: AppColors.white,
           transform: `translateX(${isLeft ? 0 : 100}%)`,
           transition: 'transform 300ms ease-in-out',
         }}

@@ -7,6 +7,7 @@ import { argb } from '../base/colors';
 import { h, r, w } from '../base/units';
 import { ButtonTextStyles } from '../../theme';
 import { kitStyle } from '../base/kitText';
+import { AppColors } from '../../theme/colors';
 
 export interface BaseElevatedButtonProps {
   onPressed?: (() => void) | null;
@@ -42,7 +43,7 @@ export function BaseElevatedButton({
 }: BaseElevatedButtonProps) {
   const enabled = onPressed != null;
   const fill = enabled ? argb(backgroundColor) : isLoading ? argb(0xff101010) : argb(0xff101010, 0.2);
-  const label = textStyle ?? kitStyle(ButtonTextStyles.semibold, { color: enabled ? '#fff' : argb(0xff6f6f6f) });
+  const label = textStyle ?? kitStyle(ButtonTextStyles.semibold, { color: enabled ? AppColors.white : argb(0xff6f6f6f) });
   return (
     <button
       // a fresh button whenever loading flips, as the kit's button is keyed by it
@@ -59,7 +60,7 @@ export function BaseElevatedButton({
         borderRadius: r(borderRadius),
         border: borderSide ? `${borderSide.width}px solid ${argb(borderSide.color)}` : 'none',
         background: fill,
-        color: enabled ? '#fff' : 'rgba(255,255,255,0.5)',
+        color: enabled ? AppColors.white : 'rgba(255,255,255,0.5)',
         padding: `${h(padding.top)}px ${w(padding.right)}px ${h(padding.bottom)}px ${w(padding.left)}px`,
         display: 'flex',
         alignItems: 'center',
@@ -71,7 +72,7 @@ export function BaseElevatedButton({
       }}
     >
       {isLoading ? (
-        <ActivityIndicator radius={10} color="#fff" />
+        <ActivityIndicator radius={10} color={AppColors.white} />
       ) : child != null ? (
         child
       ) : (

@@ -1,6 +1,7 @@
 // Round icon button on a translucent circle.
 import type { ReactNode } from 'react';
 import { r } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export interface BaseIconButtonProps {
   /** Renders the glyph at the given size and colour. */
@@ -16,7 +17,7 @@ export function BaseIconButton({
   icon,
   onPressed,
   size = 18,
-  iconColor = '#fff',
+  iconColor = AppColors.white,
   backgroundColor = 'rgba(255,255,255,0.25)',
   label,
 }: BaseIconButtonProps) {

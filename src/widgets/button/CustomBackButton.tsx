@@ -2,7 +2,7 @@
 import { Nav } from '../../framework/Nav';
 import { KitIcon } from '../base/KitIcons';
 import { tr } from '../base/translate';
-import { r } from '../base/units';
+import { r, touchTarget } from '../base/units';
 
 export interface CustomBackButtonProps {
   color: string;
@@ -17,7 +17,7 @@ export function CustomBackButton({ color, onPressed }: CustomBackButtonProps) {
       aria-label={tr('kit_back')}
       data-testid="back-button"
       onClick={onPressed ?? (() => void Nav.maybePop())}
-      style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', borderRadius: r(20) }}
+      style={{ width: size, height: size, ...touchTarget(size), border: 'none', background: 'transparent', cursor: 'pointer', borderRadius: r(20) }}
     >
       <KitIcon name="arrowBack" size={size} color={color} />
     </button>

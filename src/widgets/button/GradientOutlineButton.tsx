@@ -1,8 +1,9 @@
 // The child framed by a thin outline in the diagonal gradient of the four macro colours.
 import type { CSSProperties, ReactNode } from 'react';
 import { r } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
-export const GRADIENT_STOPS = ['#99D55C', '#FFB626', '#FF6643', '#6998DE'];
+export const GRADIENT_STOPS = [AppColors.lightGreen, AppColors.amber, AppColors.orange, AppColors.skyBlue];
 const STROKE = 1.2;
 
 export interface GradientOutlineButtonProps {

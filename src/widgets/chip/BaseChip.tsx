@@ -1,5 +1,6 @@
 // Label chip: white Rubik 14/500 (not scaled) on the given colour.
 import { FONT_STACK } from '../../theme';
+import { AppColors } from '../../theme/colors';
 
 export interface BaseChipProps {
   label: string;
@@ -13,7 +14,7 @@ export function BaseChip({ label, color }: BaseChipProps) {
         display: 'inline-flex',
         alignItems: 'center',
         background: color,
-        color: '#fff',
+        color: AppColors.white,
         fontFamily: FONT_STACK,
         fontSize: 14,
         fontWeight: 500,

@@ -1,6 +1,7 @@
 // Full-screen dimmed page with a white activity indicator; not closed by a tap.
 import { ActivityIndicator } from '../base/ActivityIndicator';
 import { h, w } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export function LoadingDialog() {
   return (
@@ -19,7 +20,7 @@ export function LoadingDialog() {
       }}
     >
       <div style={{ width: w(375), height: h(812), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator radius={10} color="#fff" />
+        <ActivityIndicator radius={10} color={AppColors.white} />
       </div>
     </div>
   );

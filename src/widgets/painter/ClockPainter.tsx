@@ -2,10 +2,12 @@
 import { ParagraphTextStyles } from '../../theme';
 import { w } from '../base/units';
 import { clockLabels } from './paintGeometry';
+import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
+import { AppColors } from '../../theme/colors';
 
-/** Screen height remembered at start-up; below 800 the face is the small one. */
-export function clockFaceSize(screenHeight: number): number {
-  return screenHeight < 800 ? 125 : 170;
+/** The small face on a small screen (the height remembered at start-up), else the large one. */
+export function clockFaceSize(): number {
+  return ScreenSizeHelper.isSmallSize ? 125 : 170;
 }
 
 export function ClockPainter({ width }: { width: number }) {
@@ -20,7 +22,7 @@ export function ClockPainter({ width }: { width: number }) {
           textAnchor="middle"
           dominantBaseline="central"
           style={{ fontFamily, fontSize, fontWeight }}
-          fill={strong ? '#101010' : 'rgba(16,16,16,0.4)'}
+          fill={strong ? AppColors.ink : 'rgba(16,16,16,0.4)'}
         >
           {label}
         </text>
@@ -29,6 +31,6 @@ export function ClockPainter({ width }: { width: number }) {
   );
 }
 
-export function ClockCircle({ screenHeight }: { screenHeight: number }) {
-  return <ClockPainter width={w(clockFaceSize(screenHeight))} />;
+export function ClockCircle() {
+  return <ClockPainter width={w(clockFaceSize())} />;
 }

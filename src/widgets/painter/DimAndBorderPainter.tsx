@@ -2,6 +2,7 @@
 // corner brackets, or the whole outline with fullBorder.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { bracketPaths, SCAN_STROKE, scanWindowRect, WINDOW_RADIUS } from './paintGeometry';
+import { AppColors } from '../../theme/colors';
 
 export interface DimAndBorderPainterProps {
   windowWidth: number;
@@ -34,10 +35,10 @@ export function DimAndBorderPainter({ windowWidth, windowHeight, verticalOffset,
     <svg ref={ref} data-testid="scan-window" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}>
       <path data-testid="scan-dim" d={`M0 0H${size.w}V${size.h}H0Z ${windowPath}`} fill="rgba(0,0,0,0.5)" fillRule="evenodd" />
       {fullBorder ? (
-        <path data-testid="scan-outline" d={windowPath} fill="none" stroke="#fff" strokeWidth={SCAN_STROKE} />
+        <path data-testid="scan-outline" d={windowPath} fill="none" stroke={AppColors.white} strokeWidth={SCAN_STROKE} />
       ) : (
         bracketPaths(rect).map((d, i) => (
-          <path key={i} data-testid="scan-bracket" d={d} fill="none" stroke="#fff" strokeWidth={SCAN_STROKE} strokeLinecap="round" />
+          <path key={i} data-testid="scan-bracket" d={d} fill="none" stroke={AppColors.white} strokeWidth={SCAN_STROKE} strokeLinecap="round" />
         ))
       )}
     </svg>

@@ -2,6 +2,7 @@
 import { KitIcon } from '../base/KitIcons';
 import { sp } from '../base/units';
 import { starTapRating } from './paintGeometry';
+import { AppColors } from '../../theme/colors';
 
 export interface StarRatingProps {
   rating: number;
@@ -22,7 +23,7 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
           onClick={() => onRatingChanged(starTapRating(i, rating))}
           style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
         >
-          <KitIcon name="star" size={sp(26)} color={i < rating ? '#FFB626' : '#EAEAEA'} />
+          <KitIcon name="star" size={sp(26)} color={i < rating ? AppColors.amber : AppColors.grey92} />
         </button>
       ))}
     </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { turnArc, stepOf, timeOfStep, onSelectedArc } from '../pickers/dialGeometry';
 import { clockFaceSize } from './ClockPainter';
+import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
 import { CustomCircularProgressBar } from './CustomCircularProgressBar';
 import { DimAndBorderPainter } from './DimAndBorderPainter';
 import { bracketPaths, clockLabels, progressArcs, scanWindowRect, starTapRating } from './paintGeometry';
@@ -79,7 +80,11 @@ describe('clock', () => {
     expect(labels[0].y).toBeCloseTo(17);
     expect(labels[3].x).toBeCloseTo(153);
     expect(labels.filter((l) => l.strong).map((l) => l.label)).toEqual([0, 6, 12, 18]);
-    expect([clockFaceSize(790), clockFaceSize(812)]).toEqual([125, 170]);
+    const sizeAt = (height: number) => {
+      ScreenSizeHelper.init({ width: 375, height });
+      return clockFaceSize();
+    };
+    expect([sizeAt(790), sizeAt(812)]).toEqual([125, 170]);
   });
 
   it('turns the whole arc with its length kept, wrapping across midnight', () => {

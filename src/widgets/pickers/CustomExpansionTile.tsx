@@ -4,8 +4,10 @@ import { AutoSizeText } from '../base/AutoSizeText';
 import { kitStyle } from '../base/kitText';
 import { TextStyles } from '../../theme';
 import { argb } from '../base/colors';
+import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { h, r, w } from '../base/units';
-import { KitWheel } from './KitWheel';
+import { CustomCupertinoPicker } from './CustomCupertinoPicker';
+import { AppColors } from '../../theme/colors';
 
 export interface CustomExpansionTileProps {
   title: string;
@@ -21,7 +23,7 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
   const [open, setOpen] = useState(false);
   const label = kitStyle(TextStyles.buttonMedium, { color: argb(0xff101010) });
   return (
-    <div style={{ background: '#fff', borderRadius: r(16), overflow: 'hidden' }}>
+    <div style={{ background: AppColors.white, borderRadius: r(16), overflow: 'hidden' }}>
       <button
         type="button"
         aria-expanded={open}
@@ -53,7 +55,9 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
         <div style={{ padding: `0 ${w(16)}px` }}>
           <div style={{ height: h(200), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }}>
-              <KitWheel items={items} initialIndex={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} bandColor="#F8F8FD" bandRadius={r(14)} />
+              <CustomCupertinoPicker initialItem={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} selectionColor={OnboardingPalette.tileFill} selectionRadius={r(14)} label={title}>
+                {items}
+              </CustomCupertinoPicker>
             </div>
           </div>
           <div style={{ height: h(19) }} />

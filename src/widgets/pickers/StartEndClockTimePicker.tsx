@@ -4,18 +4,17 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { ClockCircle } from '../painter/ClockPainter';
 import { w } from '../base/units';
 import { angleOf, angleOfStep, DIAL_STEPS, onSelectedArc, stepOf, stepOfAngle, timeOfStep, turnArc, type HourMinute } from './dialGeometry';
+import { AppColors } from '../../theme/colors';
 
 export interface StartEndClockTimePickerProps {
   startTime: Date;
   endTime: Date;
   onChanged: (start: HourMinute, end: HourMinute) => void;
-  /** Screen height remembered at start-up (picks the small clock face below 800). */
-  screenHeight?: number;
 }
 
 const RING = 38;
 
-export function StartEndClockTimePicker({ startTime, endTime, onChanged, screenHeight = 812 }: StartEndClockTimePickerProps) {
+export function StartEndClockTimePicker({ startTime, endTime, onChanged }: StartEndClockTimePickerProps) {
   const size = w(295);
   const radius = size / 2 - w(RING);
   const ring = w(RING);
@@ -84,7 +83,7 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged, screenH
           cy={center}
           r={radius}
           fill="none"
-          stroke="#6DC02F"
+          stroke={AppColors.leafGreen}
           strokeWidth={ring}
           strokeLinecap="round"
           strokeDasharray={`${length} ${2 * Math.PI * radius}`}
@@ -95,7 +94,7 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged, screenH
       </svg>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ padding: w(12) }}>
-          <ClockCircle screenHeight={screenHeight} />
+          <ClockCircle />
         </div>
       </div>
     </div>

@@ -12,6 +12,7 @@ import { BaseElevatedButton } from '../button/BaseElevatedButton';
 import { CloseRawButton } from './PopupCloseButtons';
 import { PopupIcon, type PopupIconName } from './PopupIcons';
 import { goToRoute, pushNewDescribeMeal } from './popupNavigation';
+import { AppColors } from '../../theme/colors';
 
 export interface MealScanErrorPopupModel {
   kind: 'barcodeScanError' | 'mealPhotoScanError' | 'describeMealError';
@@ -85,7 +86,7 @@ export function MealScanErrorPopupView({ model, entry }: { model: MealScanErrorP
         boxSizing: 'border-box',
         width: w(335),
         height: h(scanErrorCardHeight(model.description)),
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: r(24),
         padding: `${h(24)}px ${w(16)}px`,
         display: 'flex',

@@ -5,6 +5,7 @@ import { kitStyle } from '../base/kitText';
 import { PopupsTextStyles } from '../../theme';
 import { h, r, w } from '../base/units';
 import { PopupIcon, type PopupIconName } from './PopupIcons';
+import { AppColors } from '../../theme/colors';
 
 export interface PopupIconLook {
   name: PopupIconName;
@@ -55,6 +56,7 @@ export function PopupCard({ testId, width = 335, radius = 24, icon, title, descr
     <div
       data-testid={testId}
       role="alertdialog"
+      aria-modal="true"
       aria-label={title}
       onClick={(e) => e.stopPropagation()}
       style={{
@@ -62,7 +64,7 @@ export function PopupCard({ testId, width = 335, radius = 24, icon, title, descr
         boxSizing: 'border-box',
         width: w(width),
         height: height != null ? h(height) : undefined,
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: r(radius),
         padding: `${h(32)}px ${w(16)}px ${h(24)}px`,
         display: 'flex',

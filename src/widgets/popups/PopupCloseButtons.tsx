@@ -2,6 +2,7 @@
 import { imageAsset } from '../../theme';
 import { tr } from '../base/translate';
 import { r } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 /** Light grey 34-unit circle with the dark cross. */
 export function CloseRawButton({ onTap }: { onTap: () => void }) {
@@ -15,7 +16,7 @@ export function CloseRawButton({ onTap }: { onTap: () => void }) {
         width: r(34),
         height: r(34),
         borderRadius: '50%',
-        background: '#F2F2F2',
+        background: AppColors.grey95,
         border: 'none',
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,6 @@
 // Our own popup pictures, one visual language: rounded strokes in ink with the accent green.
 import type { ReactElement } from 'react';
+import { AppColors } from '../../theme/colors';
 
 export type PopupIconName =
   | 'notif'
@@ -14,9 +15,9 @@ export type PopupIconName =
   | 'noScanResult'
   | 'album';
 
-const INK = '#101010';
-const GREEN = '#39A03D';
-const RED = '#FF4A4A';
+const INK = AppColors.ink;
+const GREEN = AppColors.seed;
+const RED = AppColors.red;
 const S = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const ICONS: Record<PopupIconName, ReactElement> = {

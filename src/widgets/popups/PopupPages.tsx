@@ -11,6 +11,7 @@ import { PopupActionButton } from './PopupActionButton';
 import { PopupCard, type PopupIconLook } from './PopupCard';
 import { PopupsController } from './PopupsController';
 import type { PopupType } from './PopupType';
+import { AppColors } from '../../theme/colors';
 
 type Action = Exclude<keyof PopupsController, 'entryId' | 'isClosed' | 'dispose' | 'onInit' | 'onReady' | 'onClose'>;
 
@@ -116,7 +117,7 @@ export const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
     width: 351,
   },
   cancelActiveFasting: {
-    icon: icon('warning', 36, 36, '#FFEDED'),
+    icon: icon('warning', 36, 36, AppColors.blush),
     title: 'popups_cancel_active_fasting_title',
     description: 'popups_cancel_active_fasting_description',
     primary: { label: 'popups_cancel_active_fasting_button', action: 'onCancelActiveFastingTap' },
@@ -154,7 +155,7 @@ export function SimplePopupPage({ type, entry }: { type: PopupType; entry: NavEn
               height: h(56),
               borderRadius: r(20),
               border: 'none',
-              background: '#FF4A4A',
+              background: AppColors.red,
               cursor: 'pointer',
               padding: `0 ${w(16)}px`,
             }}

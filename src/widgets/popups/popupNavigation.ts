@@ -1,5 +1,6 @@
 // Where the scan-error buttons lead, once their popup is closed.
 import { Nav } from '../../framework/Nav';
+import { DescribeMealArguments } from '../../screens/describe_meal/DescribeMealArguments';
 
 /** Stays when the target is on top; else pops back to it, or pushes it when it is not in the stack. */
 export function goToRoute(routeName: string, args?: unknown): void {
@@ -10,5 +11,5 @@ export function goToRoute(routeName: string, args?: unknown): void {
 
 /** A new description: no meal to correct, not correcting. */
 export function pushNewDescribeMeal(): void {
-  void Nav.push('/describe_meal', { meal: null, isCorrecting: false }, { preventDuplicates: false });
+  void Nav.push('/describe_meal', DescribeMealArguments.newDescription(), { preventDuplicates: false });
 }

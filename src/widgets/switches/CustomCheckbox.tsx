@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { KitIcon } from '../base/KitIcons';
 import { sp } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export interface CustomCheckboxProps {
   isChecked: boolean;
@@ -27,8 +28,8 @@ export function CustomCheckbox({ isChecked, duration = 300 }: CustomCheckboxProp
         height: size,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `1px solid ${isChecked ? '#101010' : '#EEEEEE'}`,
-        background: isChecked ? '#101010' : '#fff',
+        border: `1px solid ${isChecked ? AppColors.ink : AppColors.grey93}`,
+        background: isChecked ? AppColors.ink : AppColors.white,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -45,7 +46,7 @@ export function CustomCheckbox({ isChecked, duration = 300 }: CustomCheckboxProp
           transition: `transform ${duration}ms ease-in-out`,
         }}
       >
-        <KitIcon name="check" size={sp(9)} color="#fff" />
+        <KitIcon name="check" size={sp(9)} color={AppColors.white} />
       </span>
     </span>
   );

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { kitStyle } from '../base/kitText';
 import { SwitchTextStyles } from '../../theme';
 import { r, w } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export interface TypeSwitchProps<T> {
   items: readonly T[];
@@ -21,7 +22,7 @@ export function TypeSwitch<T>({ items, selected, onChanged, labelBuilder }: Type
       role="tablist"
       style={{
         display: 'inline-flex',
-        background: '#fff',
+        background: AppColors.white,
         borderRadius: r(50),
         border: '1px solid #EEEEEE',
         padding: `0 ${w(6)}px`,
@@ -37,7 +38,7 @@ export function TypeSwitch<T>({ items, selected, onChanged, labelBuilder }: Type
           left: w(6),
           width: w(TAB_WIDTH),
           borderRadius: r(50),
-          background: '#39A03D',
+          background: AppColors.seed,
           transform: `translateX(${index * 100}%)`,
           transition: 'transform 300ms ease',
         }}
@@ -60,7 +61,7 @@ export function TypeSwitch<T>({ items, selected, onChanged, labelBuilder }: Type
             background: 'transparent',
             border: 'none',
             cursor: 'pointer',
-            color: i === index ? '#fff' : 'rgba(44,44,44,0.5)',
+            color: i === index ? AppColors.white : 'rgba(44,44,44,0.5)',
             transition: 'color 300ms ease',
             WebkitTapHighlightColor: 'transparent',
           }}

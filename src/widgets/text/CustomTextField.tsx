@@ -6,6 +6,7 @@ import { AutoSizeText } from '../base/AutoSizeText';
 import { h, r, w } from '../base/units';
 import { ParagraphTextStyles } from '../../theme';
 import { kitStyle } from '../base/kitText';
+import { AppColors } from '../../theme/colors';
 
 export type KeyboardKind = 'emailAddress' | 'name' | 'visiblePassword';
 
@@ -35,7 +36,7 @@ export interface CustomTextFieldProps {
   label?: string;
 }
 
-const RED = '#FF5A60';
+const RED = AppColors.coral;
 
 export function CustomTextField(props: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -51,7 +52,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, [focused]);
   const { hasError, obscureText = false, keyboardType } = props;
-  const border = hasError ? RED : props.disabled ? '#EFF0F7' : focused ? '#101010' : '#EFF0F7';
+  const border = hasError ? RED : props.disabled ? AppColors.mist : focused ? AppColors.ink : AppColors.mist;
   const trailing = props.suffix ?? props.statusIcon ?? null;
   const sensitive = obscureText || keyboardType === 'emailAddress' || keyboardType === 'visiblePassword';
   const inputType = obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text';
@@ -62,7 +63,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: AppColors.white,
           border: `1px solid ${border}`,
           borderRadius: r(16),
           padding: `0 ${w(24)}px 0 ${w(16)}px`,
@@ -111,7 +112,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             outline: 'none',
             background: 'transparent',
             padding: `${h(20)}px 0`,
-            caretColor: hasError ? RED : '#0066CC',
+            caretColor: hasError ? RED : AppColors.link,
           }}
         />
         <style>{'.kit-text-field::placeholder{color:#6F6F6F;opacity:1}'}</style>

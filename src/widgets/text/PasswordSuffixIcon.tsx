@@ -1,7 +1,8 @@
 // The password visibility toggle: the two eye pictures cross-fade over 200 ms in one 20-unit box.
 import { KitIcon } from '../base/KitIcons';
 import { tr } from '../base/translate';
-import { w } from '../base/units';
+import { touchTarget, w } from '../base/units';
+import { AppColors } from '../../theme/colors';
 
 export interface PasswordSuffixIconProps {
   isVisible: boolean;
@@ -10,9 +11,13 @@ export interface PasswordSuffixIconProps {
 
 export function PasswordSuffixIcon({ isVisible, onTap }: PasswordSuffixIconProps) {
   const size = w(20);
+  const target = touchTarget(size);
   const layer = (shown: boolean) => ({
     position: 'absolute' as const,
-    inset: 0,
+    left: target.padding,
+    top: target.padding,
+    width: size,
+    height: size,
     opacity: shown ? 1 : 0,
     transition: 'opacity 200ms ease',
   });
@@ -25,13 +30,13 @@ export function PasswordSuffixIcon({ isVisible, onTap }: PasswordSuffixIconProps
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
-      style={{ position: 'relative', width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{ position: 'relative', width: size, height: size, ...target, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >
       <span data-testid="eye-visible" style={layer(isVisible)}>
-        <KitIcon name="eyeVisible" size={size} color="#6F6F6F" />
+        <KitIcon name="eyeVisible" size={size} color={AppColors.muted} />
       </span>
       <span data-testid="eye-obscured" style={layer(!isVisible)}>
-        <KitIcon name="eyeObscured" size={size} color="#6F6F6F" />
+        <KitIcon name="eyeObscured" size={size} color={AppColors.muted} />
       </span>
     </button>
   );

@@ -56,7 +56,8 @@ import { Timestamp } from './Timestamp';
 export interface FirebaseFirestoreOptions {
   /** 'persistent' keeps an IndexedDB cache (the browser); 'memory' for Node. */
   cache?: 'persistent' | 'memory';
-  emulator?: { host: string; port: number };
+  /** `accessToken` "owner" lets a local tool past the emulator's rules. */
+  emulator?: { host: string; port: number; accessToken?: string };
 }
 
 function isPlain(v: unknown): v is Record<string, unknown> {
@@ -143,7 +144,10 @@ export class FirebaseFirestoreAdapter implements FirestorePort {
     this.db = initializeFirestore(app, {
       localCache: persistent ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache(),
     });
-    if (options.emulator) connectFirestoreEmulator(this.db, options.emulator.host, options.emulator.port);
+    const emulator = options.emulator;
+    if (emulator) {
+      connectFirestoreEmulator(this.db, emulator.host, emulator.port, emulator.accessToken ? { mockUserToken: emulator.accessToken } : {});
+    }
   }
 
   private buildQuery(spec: QuerySpec) {

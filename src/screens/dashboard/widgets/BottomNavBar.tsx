@@ -4,10 +4,11 @@ import { h, r } from '../../../framework/designUnits';
 import { TextStyles } from '../../../theme/TextStyles';
 import { tr } from '../../../widgets/base/translate';
 import { BOTTOM_NAV_LABEL_KEYS, BottomNavBarItem, type DashboardController } from '../DashboardController';
-import calorieIcon from '../../../assets/images/shell/calorie_tab.svg';
-import fastingIcon from '../../../assets/images/shell/fasting_tab.svg';
-import aiCoachIcon from '../../../assets/images/shell/ai_coach_tab.svg';
-import myProgressIcon from '../../../assets/images/shell/my_progress_tab.svg';
+import calorieIcon from '../../../assets/icons/home/calorie_tab.svg';
+import fastingIcon from '../../../assets/icons/home/fasting_tab.svg';
+import aiCoachIcon from '../../../assets/icons/home/ai_coach_tab.svg';
+import myProgressIcon from '../../../assets/icons/home/my_progress_tab.svg';
+import { AppColors } from '../../../theme/colors';
 
 export const BOTTOM_BAR_HEIGHT = 83;
 
@@ -31,7 +32,7 @@ function TabIcon({ src, selected }: { src: string; selected: boolean }) {
         display: 'block',
         width: size,
         height: size,
-        backgroundColor: '#6F6F6F',
+        backgroundColor: AppColors.muted,
         WebkitMask: `url("${src}") center / contain no-repeat`,
         mask: `url("${src}") center / contain no-repeat`,
       }}
@@ -49,7 +50,7 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
         right: 0,
         bottom: 0,
         height: h(BOTTOM_BAR_HEIGHT),
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderTop: '1px solid #EFF0F7',
         display: 'flex',
         boxSizing: 'border-box',

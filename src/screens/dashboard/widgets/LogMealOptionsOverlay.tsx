@@ -1,12 +1,14 @@
 // The log-meal button over the calorie tab and the two options that rise above it.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { h, r, w } from '../../../framework/designUnits';
 import { TextStyles } from '../../../theme/TextStyles';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import type { LogMealOverlayController } from '../LogMealOverlayController';
-import scanFoodIcon from '../../../assets/images/shell/scan_food.svg';
-import describeMealIcon from '../../../assets/images/shell/describe_meal.svg';
+import scanFoodIcon from '../../../assets/icons/home/scan_food.svg';
+import describeMealIcon from '../../../assets/icons/home/describe_meal.svg';
+import { AppColors } from '../../../theme/colors';
 
 const OVERLAY_MS = 500;
 const BACKGROUND_MS = 300;
@@ -34,7 +36,7 @@ function LogMealOption({ icon, labelKey, factor, expanded, testId, onTap }: Opti
         height: h(64),
         boxSizing: 'border-box',
         padding: `${h(16)}px ${w(20)}px`,
-        background: '#FFFFFF',
+        background: AppColors.white,
         border: `${r(1.2)}px solid #EFF0F7`,
         borderRadius: r(16),
         boxShadow: '0 6px 18px rgba(16, 16, 16, 0.12)',
@@ -65,11 +67,11 @@ function PlusOrCross({ open }: { open: boolean }) {
   return (
     <span style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
       <svg viewBox="0 0 20 20" style={{ ...common, transform: open ? 'scale(0)' : 'scale(1)' }} aria-hidden>
-        <circle cx="10" cy="10" r="8.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <path d="M10 6v8M6 10h8" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        <circle cx="10" cy="10" r="8.5" fill="none" stroke={AppColors.white} strokeWidth="1.6" />
+        <path d="M10 6v8M6 10h8" stroke={AppColors.white} strokeWidth="1.6" strokeLinecap="round" />
       </svg>
       <svg viewBox="0 0 20 20" style={{ ...common, transform: open ? 'scale(1)' : 'scale(0)' }} aria-hidden>
-        <path d="M5 5l10 10M15 5L5 15" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+        <path d="M5 5l10 10M15 5L5 15" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" />
       </svg>
     </span>
   );
@@ -78,6 +80,8 @@ function PlusOrCross({ open }: { open: boolean }) {
 export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ controller }: { controller: LogMealOverlayController }) {
   const open = controller.logMealTapped;
   const expanded = controller.expanded;
+  // The label appears while the button still grows; it is fitted again once the button is at rest.
+  const [restCount, setRestCount] = useState(0);
   return (
     <>
       <div
@@ -86,7 +90,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#101010',
+          background: AppColors.ink,
           opacity: expanded ? 0.85 : 0,
           transition: `opacity ${BACKGROUND_MS}ms ease`,
           pointerEvents: open ? 'auto' : 'none',
@@ -126,12 +130,17 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             type="button"
             data-testid="log-meal-button"
             aria-expanded={open}
+            // Open, it shows only a cross: name it.
+            aria-label={open ? tr('kit_close') : undefined}
             onClick={() => void controller.onLogMealTap()}
+            onTransitionEnd={(e) => {
+              if (e.target === e.currentTarget && e.propertyName === 'width') setRestCount((n) => n + 1);
+            }}
             style={{
               width: open ? r(54) : w(240),
               height: open ? r(54) : h(56),
               borderRadius: r(35),
-              background: open ? '#101010' : '#4EB036',
+              background: open ? AppColors.ink : AppColors.brandGreen,
               border: 'none',
               display: 'flex',
               alignItems: 'center',
@@ -149,7 +158,13 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             <PlusOrCross open={open} />
             {!open && (
               <span style={{ minWidth: 0, maxWidth: w(180), animation: 'shell-fade-in 100ms ease both' }}>
-                <AutoSizeText text={tr('home_calorie_screen.log_meal')} style={{ ...TextStyles.darkButtonLabel }} minFontSize={12} ellipsis />
+                <AutoSizeText
+                  text={tr('home_calorie_screen.log_meal')}
+                  style={{ ...TextStyles.darkButtonLabel }}
+                  minFontSize={12}
+                  ellipsis
+                  fitKey={restCount}
+                />
               </span>
             )}
           </button>

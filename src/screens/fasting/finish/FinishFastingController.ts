@@ -85,8 +85,9 @@ export class FinishFastingController extends Controller {
     return wholeSeconds(Date.now() - this.start.getTime()) < planSeconds;
   }
 
+  /** The wheel's minute can lie before the start's seconds: the end is never before the start. */
   updateEndTimeSelected(date: Date): void {
-    this.selectedEndTime = date;
+    this.selectedEndTime = date.getTime() < this.start.getTime() ? this.start : date;
   }
 
   updateEndTime(): void {

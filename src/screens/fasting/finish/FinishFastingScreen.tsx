@@ -1,6 +1,5 @@
 // Confirms the end of the running fast: how long, start and end, a rating, submit.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Nav } from '../../../framework/Nav';
 import { useController } from '../../../framework/useController';
 import { h, r, sp, w } from '../../../framework/designUnits';
@@ -14,25 +13,22 @@ import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
 import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSheet';
 import { StarRating } from '../../../widgets/painter/StarRating';
 import { tr } from '../../../widgets/base/translate';
-import { FastingDateTimeWheel } from '../widgets/FastingDateTimeWheel';
+import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
 import { FastingHeaderRow } from '../widgets/FastingHeaderRow';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FinishFastingController } from './FinishFastingController';
 
 const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ controller, timeFormat, onSave }: { controller: FinishFastingController; timeFormat: TimeFormatEnum; onSave: () => void }) {
-  const [maximum] = useState(() => new Date());
   const changed = controller.selectedEndTime.getTime() !== controller.endTime.getTime();
   return (
     <CustomBottomSheet
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
           <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.edit_end_time')}</div>
-          <FastingDateTimeWheel
-            minimum={controller.start}
-            minimumExact
-            maximum={maximum}
-            initial={controller.selectedEndTime}
-            use24hFormat={timeFormat !== 'h12'}
+          <CustomDateTimeCupertinoPicker
+            minimumDate={controller.start}
+            initialDateTime={controller.selectedEndTime}
+            timeFormat={timeFormat}
             onDateTimeChanged={(d) => controller.updateEndTimeSelected(d)}
           />
           <BaseElevatedButton

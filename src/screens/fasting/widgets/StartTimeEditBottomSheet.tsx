@@ -1,5 +1,4 @@
 // Moves the running fast's start: up to 7 days back from it, up to the moment the sheet opened.
-import { useState } from 'react';
 import { Nav } from '../../../framework/Nav';
 import { h, sp } from '../../../framework/designUnits';
 import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
@@ -8,23 +7,21 @@ import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
 import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSheet';
 import { tr } from '../../../widgets/base/translate';
 import type { ActiveFastingController } from '../ActiveFastingController';
-import { FastingDateTimeWheel } from './FastingDateTimeWheel';
+import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
 
 const WEEK_MS = 604_800_000;
 
 function StartTimeEditBottomSheet({ start, timeFormat, controller, onSave }: { start: Date; timeFormat: TimeFormatEnum; controller: ActiveFastingController; onSave: () => void }) {
-  const [maximum] = useState(() => new Date());
   return (
     <div style={{ background: FastingColors.sheetGrey }}>
       <CustomBottomSheet
         content={
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
             <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('start_fasting_bottomsheet.title')}</div>
-            <FastingDateTimeWheel
-              minimum={new Date(start.getTime() - WEEK_MS)}
-              maximum={maximum}
-              initial={controller.selectedStart ?? start}
-              use24hFormat={timeFormat !== 'h12'}
+            <CustomDateTimeCupertinoPicker
+              minimumDate={new Date(start.getTime() - WEEK_MS)}
+              initialDateTime={controller.selectedStart ?? start}
+              timeFormat={timeFormat}
               onDateTimeChanged={(d) => controller.updateSelectedStartDate(d)}
             />
             <BaseElevatedButton text={tr('start_fasting_bottomsheet.save')} onPressed={onSave} />

@@ -1,6 +1,7 @@
 // "No account yet? Sign up" on one centred line; only the link part takes taps.
 import { TextStyles } from '../../../theme/TextStyles';
 import { tr } from '../../../widgets/base/translate';
+import { AppColors } from '../../../theme/colors';
 
 export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
   return (
@@ -13,7 +14,7 @@ export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
         style={{
           font: 'inherit',
           fontWeight: 600,
-          color: '#39A03D',
+          color: AppColors.seed,
           background: 'none',
           border: 'none',
           padding: 0,

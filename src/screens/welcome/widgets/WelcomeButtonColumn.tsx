@@ -9,6 +9,7 @@ import { tr } from '../../../widgets/base/translate';
 import { ButtonFadeGate, BUTTON_FADE_MS } from './ButtonFadeGate';
 import type { WelcomeController } from '../WelcomeController';
 import { TermsLine } from './TermsLine';
+import { AppColors } from '../../../theme/colors';
 
 export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ controller }: { controller: WelcomeController }) {
   const [gate] = useState(() => new ButtonFadeGate());
@@ -28,7 +29,7 @@ export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ contr
         onPressed={gate.gate(() => controller.signInTap())}
         backgroundColor={0x00000000}
         borderSide={{ width: 1.4, color: 0xff39a03d }}
-        textStyle={{ ...ButtonTextStyles.semibold, color: '#39A03D' }}
+        textStyle={{ ...ButtonTextStyles.semibold, color: AppColors.seed }}
       />
       <div style={{ height: h(12) }} />
       <BaseElevatedButton

@@ -7,7 +7,7 @@ import { ports } from '../../../platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
 import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';
-import { errorText } from '../firestore/FirestoreService';
+import { firestoreErrorText } from '../firestore/FirestoreService';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { ensureSignedIn, signInAnonymouslyOnce, withTimeout } from './anonymousSession';
 
@@ -30,7 +30,7 @@ function log(eventName: string, error?: unknown): void {
   FunctionOrbixCore.logEvent(
     new OrbixEvent({
       eventName,
-      properties: error === undefined ? undefined : [OrbixEventProperty.string('error', errorText(error))],
+      properties: error === undefined ? undefined : [OrbixEventProperty.string('error', firestoreErrorText(error))],
     }),
   );
 }
@@ -185,7 +185,7 @@ export class AuthService {
       await withTimeout('display name', ports.auth.updateDisplayName(name));
       if (this.pendingDisplayName?.uid === uid) this.pendingDisplayName = null;
     } catch (error) {
-      console.warn('could not set the display name; it is set again at the next sign-in', errorText(error));
+      console.warn('could not set the display name; it is set again at the next sign-in', firestoreErrorText(error));
       this.pendingDisplayName = { uid, name };
     }
   }

@@ -3,7 +3,7 @@
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
 import type { AuthUser } from '../../../platform/firebase/auth/AuthPort';
 import { ports } from '../../../platform/ports';
-import { errorText } from '../firestore/FirestoreService';
+import { firestoreErrorText as errorText } from '../firestore/FirestoreService';
 
 export const AUTH_TIMEOUT_MS = 8000;
 

@@ -1,9 +1,14 @@
-// Where the user's data lives, and the common failure report of every Firestore service.
+// Where the user's data lives, and the one failure convention of every Firestore service:
+// `guard` logs the failure event and throws the operation's own message; `existenceOf` answers
+// "unknown" rather than guess.
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
 import { ports } from '../../../platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
+import { ensureSignedIn } from '../auth/anonymousSession';
+import { CustomFirebaseException, type ExistenceAnswer } from './CustomFirebaseException';
 
-export function errorText(error: unknown): string {
+/** The text a failure event carries: the error's message, with its code when the message lacks it. */
+export function firestoreErrorText(error: unknown): string {
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
     return typeof code === 'string' && !error.message.includes(code) ? `[${code}] ${error.message}` : error.message || String(error);
@@ -56,11 +61,51 @@ export class FirestoreService {
         new OrbixEvent({
           eventName,
           eventGroup: 'firebase_api_request_error',
-          properties: [OrbixEventProperty.string('error', errorText(error))],
+          properties: [OrbixEventProperty.string('error', firestoreErrorText(error))],
         }),
       );
     } catch {
       // reporting must never fail the caller
+    }
+  }
+
+  /**
+   * Runs one operation; on any failure (a path that cannot be formed included) logs `event`
+   * and throws `CustomFirebaseException(message)` with the failure as its cause.
+   */
+  static async guard<T>(event: string, message: string, run: () => Promise<T> | T): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      throw FirestoreService.failure(event, message, error);
+    }
+  }
+
+  /** `guard`'s report for paths that cannot await (streams): logs `event`, returns the exception. */
+  static failure(event: string, message: string, error: unknown): CustomFirebaseException {
+    FirestoreService.handleError(event, error);
+    return new CustomFirebaseException(message, 'defaultType', { cause: error });
+  }
+
+  /**
+   * "absent" only when the server says so; a cache miss or a failed read cannot tell. The path
+   * is resolved inside the guard: with nobody signed in there is no document to ask about.
+   */
+  static async existenceOf(path: string | (() => string), failureEvent: string): Promise<ExistenceAnswer> {
+    try {
+      if (typeof path === 'function') {
+        // An account's document needs an account: a first start that could not sign in tries again.
+        await ensureSignedIn();
+        path = path();
+      }
+      const snap = await ports.firestore.getDoc(path);
+      if (snap.exists) return 'exists';
+      if (!snap.fromCache) return 'absent';
+      const server = await ports.firestore.getDoc(path, { source: 'server' });
+      return server.exists ? 'exists' : 'absent';
+    } catch (error) {
+      FirestoreService.handleError(failureEvent, error);
+      return 'unknown';
     }
   }
 }

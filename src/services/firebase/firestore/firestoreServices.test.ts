@@ -262,3 +262,15 @@ describe('message counters', () => {
     expect(kit.events).toEqual([]);
   });
 });
+
+describe('FirestoreService.guard', () => {
+  it('passes the answer through, and turns any failure (a path that cannot be formed too) into the logged message', async () => {
+    expect(await FirestoreService.guard('x_failed', 'Failed to x', async () => 7)).toBe(7);
+    await ports.auth.signOut();
+    const failure = FirestoreService.guard('x_failed', 'Failed to x', () => FirestoreService.userDoc);
+    await expect(failure).rejects.toThrow(CustomFirebaseException);
+    await expect(failure).rejects.toThrow('Failed to x');
+    await expect(failure.catch((e: Error) => (e.cause as Error).message)).resolves.toBe('no signed-in account');
+    expect(kit.eventNames()).toEqual(['x_failed']);
+  });
+});

@@ -8,7 +8,7 @@ import { kitStyle } from '../../base/kitText';
 import { TextStyles, imageAsset } from '../../../theme';
 import { argb } from '../../base/colors';
 import { tr } from '../../base/translate';
-import { h, r, sp, w } from '../../base/units';
+import { h, r, w } from '../../base/units';
 import { AchievementCloseButton } from '../../button/AchievementCloseButton';
 import { BadgePicture } from '../../achievements/BadgePicture';
 import {
@@ -16,6 +16,7 @@ import {
   AchievementSubtitleFadeSlideTransition,
   AchivementTitleFadeSlideTransition,
 } from './FadeSlideTransition';
+import { AppColors } from '../../../theme/colors';
 
 export const AchievementSheetConstants = {
   titleAnimationDelay: 900,
@@ -42,7 +43,7 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
       style={{
         position: 'fixed',
         inset: 0,
-        background: '#fff',
+        background: AppColors.white,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEmbeddedFirebase, type EmbeddedFirebase } from '../../../../platform/firebase/embedded';
 import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { installPorts, type Ports } from '../../../../platform/ports';
+import { installTestPorts } from '../../../../platform/testing/installTestPorts';
 import { FunctionOrbixCore } from '../../../../orbix';
 import { FirestoreService } from '../FirestoreService';
 import { AchievementCheckFailed, AchievementService } from './AchievementService';
 
-let fb: EmbeddedFirebase;
+let fb: ReturnType<typeof installTestPorts>;
 
 beforeEach(async () => {
-  fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1 });
-  installPorts({ auth: fb.auth, firestore: fb.firestore, storage: fb.storage } as unknown as Ports);
+  fb = installTestPorts();
   await fb.auth.signInAnonymously();
   await fb.firestore.setDoc(FirestoreService.userDoc, { firstName: 'Ada' });
 });
@@ -52,13 +50,13 @@ describe('AchievementService', () => {
   });
 
   it('writes nothing when the absent-check fails, and says so', async () => {
-    fb.control.failNext('getDoc', 'unavailable');
+    fb.firebaseControl.failNext('getDoc', 'unavailable');
     await expect(AchievementService.addAchievement('firstFastEnd')).rejects.toBeInstanceOf(AchievementCheckFailed);
-    expect(fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`)).toBeUndefined();
+    expect(fb.firebaseControl.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`)).toBeUndefined();
     // a retry carries the award's own time
     const earned = new Date('2025-03-05T10:00:00');
     await AchievementService.addAchievement('firstFastEnd', earned);
-    const doc = fb.control.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`);
+    const doc = fb.firebaseControl.peekDoc(`${FirestoreService.achievementCollection}/firstFastEnd`);
     expect((doc?.['earnedDate'] as Timestamp).toDate()).toEqual(earned);
   });
 });

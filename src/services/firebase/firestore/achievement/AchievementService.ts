@@ -11,10 +11,6 @@ import type { Stream } from '../Stream';
 
 
 
-function fail(eventName: string, message: string, error: unknown): never {
-  FirestoreService.handleError(eventName, error);
-  throw new CustomFirebaseException(message, 'defaultType', { cause: error });
-}
 
 /** The absent-check of a badge could not be answered: nothing was written, try again later. */
 export class AchievementCheckFailed extends CustomFirebaseException {
@@ -32,12 +28,7 @@ export const AchievementService = {
    * `earnedAt` defaults to now; a retry passes the award's own time.
    */
   async addAchievement(type: AchievementTypeEnum, earnedAt?: Date): Promise<void> {
-    let path: string;
-    try {
-      path = `${FirestoreService.achievementCollection}/${type}`;
-    } catch (error) {
-      fail('add_achievement_failed', 'Failed to add achievement', error);
-    }
+    const path = await FirestoreService.guard('add_achievement_failed', 'Failed to add achievement', () => `${FirestoreService.achievementCollection}/${type}`);
     let exists: boolean;
     try {
       exists = (await ports.firestore.getDoc(path)).exists;
@@ -46,11 +37,9 @@ export const AchievementService = {
       throw new AchievementCheckFailed(error);
     }
     if (exists) return;
-    try {
-      await ports.firestore.setDoc(path, { type, earnedDate: Timestamp.fromDate(earnedAt ?? new Date()) });
-    } catch (error) {
-      fail('add_achievement_failed', 'Failed to add achievement', error);
-    }
+    await FirestoreService.guard('add_achievement_failed', 'Failed to add achievement', () =>
+      ports.firestore.setDoc(path, { type, earnedDate: Timestamp.fromDate(earnedAt ?? new Date()) }),
+    );
   },
 
   /** Live list of earned badges; a failed query or an unreadable document fails the delivery. */
@@ -59,13 +48,12 @@ export const AchievementService = {
     try {
       collection = FirestoreService.achievementCollection;
     } catch (error) {
-      fail('get_achievements_stream_failed', 'Failed to get achievements stream', error);
+      throw FirestoreService.failure('get_achievements_stream_failed', 'Failed to get achievements stream', error);
     }
     return {
       listen(onNext, onError) {
         const report = (error: unknown) => {
-          FirestoreService.handleError('get_achievements_stream_failed', error);
-          onError(new CustomFirebaseException('Failed to get achievements stream', 'defaultType', { cause: error }));
+          onError(FirestoreService.failure('get_achievements_stream_failed', 'Failed to get achievements stream', error));
         };
         try {
           return ports.firestore.onQuerySnapshot(
@@ -83,7 +71,7 @@ export const AchievementService = {
             report,
           );
         } catch (error) {
-          fail('get_achievements_stream_failed', 'Failed to get achievements stream', error);
+          throw FirestoreService.failure('get_achievements_stream_failed', 'Failed to get achievements stream', error);
         }
       },
     };
@@ -97,11 +85,9 @@ export const AchievementService = {
     const data: Record<string, unknown> = {};
     for (const name of achievementCounterKeys) if (flags[name]) data[`achievementStats.${name}`] = FieldValue.increment(1);
     if (Object.keys(data).length === 0) return;
-    try {
-      await ports.firestore.updateDoc(FirestoreService.userDoc, data);
-    } catch (error) {
-      fail('update_achievement_stats_failed', 'Failed to update achievement stats', error);
-    }
+    await FirestoreService.guard('update_achievement_stats_failed', 'Failed to update achievement stats', () =>
+      ports.firestore.updateDoc(FirestoreService.userDoc, data),
+    );
   },
 
   /** The counters as the database holds them now (the local cache sees our own writes). */

@@ -8,9 +8,8 @@ import { UserModel } from '../../../../models/UserModel';
 import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
 import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
 import { ports } from '../../../../platform/ports';
-import { ensureSignedIn } from '../../auth/anonymousSession';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
-import { errorText, FirestoreService } from '../FirestoreService';
+import { firestoreErrorText, FirestoreService } from '../FirestoreService';
 import type { Stream } from '../Stream';
 
 /** Most writes one Firestore batch may carry. */
@@ -27,36 +26,8 @@ interface MapForm {
   toMap(): Record<string, unknown>;
 }
 
-async function guarded<T>(event: string, message: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    FirestoreService.handleError(event, error);
-    throw new CustomFirebaseException(message, 'defaultType', { cause: error });
-  }
-}
-
-/**
- * "absent" only when the server says so; a cache miss or a failed read cannot tell. The path
- * is resolved inside the guard: with nobody signed in there is no document to ask about.
- */
-export async function existenceOf(path: string | (() => string), failureEvent: string): Promise<ExistenceAnswer> {
-  try {
-    if (typeof path === 'function') {
-      // An account's document needs an account: a first start that could not sign in tries again.
-      await ensureSignedIn();
-      path = path();
-    }
-    const snap = await ports.firestore.getDoc(path);
-    if (snap.exists) return 'exists';
-    if (!snap.fromCache) return 'absent';
-    const server = await ports.firestore.getDoc(path, { source: 'server' });
-    return server.exists ? 'exists' : 'absent';
-  } catch (error) {
-    FirestoreService.handleError(failureEvent, error);
-    return 'unknown';
-  }
-}
+const guarded = FirestoreService.guard;
+const existenceOf = FirestoreService.existenceOf;
 
 function firstEntry(entry: ReadonlyMap<string, number> | Record<string, number>): [string, number] {
   const first = entry instanceof Map ? [...entry.entries()][0] : Object.entries(entry)[0];
@@ -127,7 +98,7 @@ export class UserFirestoreService {
 
   // Reads
 
-  /** Spec form of the check: true only when the document is known to exist. */
+  /** The yes-or-no form of the check: true only when the document is known to exist. */
   static async userExists(): Promise<boolean> {
     return (await UserFirestoreService.userExistence()) === 'exists';
   }
@@ -146,8 +117,7 @@ export class UserFirestoreService {
     try {
       path = UserFirestoreService.userDoc;
     } catch (error) {
-      FirestoreService.handleError('get_user_stream_failed', error);
-      throw new CustomFirebaseException('Failed to get user stream', 'defaultType', { cause: error });
+      throw FirestoreService.failure('get_user_stream_failed', 'Failed to get user stream', error);
     }
     const toStreamError = (error: unknown): CustomFirebaseException => {
       FirestoreService.handleError('get_user_stream_failed', error);
@@ -205,7 +175,7 @@ export class UserFirestoreService {
       return model;
     } catch (error) {
       FirestoreService.handleError('create_webflow_user_failed', error);
-      throw new CustomFirebaseException(`Failed to create webflow user. ${errorText(error)}`, 'defaultType', {
+      throw new CustomFirebaseException(`Failed to create webflow user. ${firestoreErrorText(error)}`, 'defaultType', {
         cause: error,
       });
     }
@@ -255,8 +225,8 @@ export class UserFirestoreService {
   // Deletion
 
   /** Removes every handled subcollection and then the user document itself. */
-  static async deleteUser(): Promise<void> {
-    try {
+  static deleteUser(): Promise<void> {
+    return guarded('delete_user_failed', 'Failed to delete user', async () => {
       const doc = UserFirestoreService.userDoc;
       // The meal photos first (stored under the signed-in uid): a failure there leaves all to retry.
       const uid = ports.auth.currentUser?.uid;
@@ -264,15 +234,12 @@ export class UserFirestoreService {
       await Promise.all(photos.map((photo) => ports.storage.delete(photo)));
       await UserFirestoreService.deleteSubcollections(doc);
       await ports.firestore.deleteDoc(doc);
-    } catch (error) {
-      FirestoreService.handleError('delete_user_failed', error);
-      throw new CustomFirebaseException('Failed to delete user', 'defaultType', { cause: error });
-    }
+    });
   }
 
   /** Deletes in batches of at most 500 writes: each day's meals before the day documents. */
-  static async deleteSubcollections(document: string): Promise<void> {
-    try {
+  static deleteSubcollections(document: string): Promise<void> {
+    return guarded('delete_subcollections_failed', 'Failed to delete subcollections', async () => {
       const paths: string[] = [];
       for (const name of deletedSubCollectionNames) {
         const docs = await ports.firestore.getDocs({ collectionPath: `${document}/${name}`, filters: [], orderBy: [] });
@@ -289,9 +256,6 @@ export class UserFirestoreService {
         for (const path of paths.slice(at, at + BATCH_LIMIT)) batch.delete(path);
         await batch.commit();
       }
-    } catch (error) {
-      FirestoreService.handleError('delete_subcollections_failed', error);
-      throw new CustomFirebaseException('Failed to delete subcollections', 'defaultType', { cause: error });
-    }
+    });
   }
 }

@@ -1,0 +1,257 @@
+// A new user answers the whole questionnaire as a person would (taps, wheel and ruler drags,
+// unit switches) and lands on the dashboard with the user document and the survey stored; the
+// stored goals are the calculator's for the answers given. Long main-thread tasks are recorded
+// while moving between steps and while dragging the rulers.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { atRoute, readDoc, signedInUid } from './shellWorld';
+import { CalorieCalculator } from '../src/helpers/CalorieCalculator';
+
+declare global {
+  interface Window {
+    __longTasks: { start: number; duration: number }[];
+    __phase: string;
+    __phaseTasks: Record<string, number[]>;
+  }
+}
+
+async function step(page: Page): Promise<number> {
+  return Number(await page.getByRole('progressbar').first().getAttribute('aria-valuenow'));
+}
+
+/** Waits until the questionnaire rests on step n (1-based) with no move running. */
+async function atStep(page: Page, n: number): Promise<void> {
+  await expect.poll(() => step(page), { timeout: 10_000, message: `step ${n}` }).toBe(n);
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
+}
+
+async function phase(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window.__phase = n), name);
+}
+
+async function continueOn(page: Page): Promise<void> {
+  await phase(page, 'move');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+async function tapOption(page: Page, name: string): Promise<void> {
+  const option = page.locator(`[data-step] [aria-label="${name}"]`).last();
+  await option.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const box = (await option.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Drags the visible ruler by dx, dy in small moves, as a finger would. */
+async function dragRuler(page: Page, dx: number, dy: number): Promise<void> {
+  const ruler = page.locator('[data-step] [data-testid="ruler"]').last();
+  const box = (await ruler.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await phase(page, 'drag');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const moves = 12;
+  for (let i = 1; i <= moves; i++) await page.mouse.move(x + (dx * i) / moves, y + (dy * i) / moves);
+  // Rest before lifting so the ruler settles where it was left, without a fling.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+  await phase(page, 'idle');
+}
+
+async function rulerValue(page: Page): Promise<string> {
+  return (await page.locator('[data-step] [data-testid="ruler-value"]').last().innerText()).replace(/\s+/g, ' ').trim();
+}
+
+test('a new user answers the questionnaire and lands on the dashboard with the plan stored', async ({ page, shot }) => {
+  test.setTimeout(150_000);
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    window.__phase = 'load';
+    window.__phaseTasks = {};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        window.__longTasks.push({ start: e.startTime, duration: e.duration });
+        (window.__phaseTasks[window.__phase] ??= []).push(Math.round(e.duration));
+        const steps = [...document.querySelectorAll<HTMLElement>('[data-step]')].map((s) => s.dataset.step).join('>');
+        (window.__phaseTasks[`${window.__phase} ${steps}`] ??= []).push(Math.round(e.duration));
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+
+  await page.goto('/');
+  await atRoute(page, '/welcome');
+  await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
+  await page.getByTestId('welcome-get-started').click();
+  await atRoute(page, '/onboarding_welcome');
+  await page.waitForTimeout(900);
+  await shot('onboarding-00-welcome');
+  await atRoute(page, '/onboarding', 10_000);
+  await atStep(page, 1);
+  await page.waitForTimeout(300);
+  await phase(page, 'idle');
+
+  let n = 1;
+  const next = async (name: string, wait = 0) => {
+    if (wait) await page.waitForTimeout(wait);
+    await shot(`onboarding-${String(n).padStart(2, '0')}-${name}`);
+    await continueOn(page);
+    n += 1;
+    await atStep(page, n);
+    await phase(page, 'idle');
+  };
+
+  // 1 goal: Continue stays off until an answer is tapped
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeDisabled();
+  await tapOption(page, 'Lose body weight');
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
+  await next('goal');
+  // 2 motivation; go back once and forward again: the first answer is kept
+  await tapOption(page, 'Feeling more confident');
+  await phase(page, 'move');
+  await page.getByTestId('back-button').click();
+  await atStep(page, 1);
+  await expect(page.getByRole('radio', { name: 'Lose body weight' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
+  await continueOn(page);
+  await atStep(page, 2);
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeDisabled();
+  await tapOption(page, 'Feeling more confident');
+  await next('motivation');
+  // 3 calorie tracker: its own Continue once it has faded in
+  await next('calorie-tracker', 2900);
+  // 4 gender
+  await tapOption(page, 'Female');
+  await next('gender');
+  // 5 birth year: turn the wheel five rows down (1991 -> 1996 in 2026)
+  const wheel = page.locator('[data-step="birthday"] [role="listbox"]');
+  const year0 = new Date().getFullYear() - 35;
+  await expect(wheel.locator('[aria-selected="true"]')).toHaveText(String(year0));
+  const wb = (await wheel.boundingBox())!;
+  await page.mouse.move(wb.x + wb.width / 2, wb.y + wb.height / 2);
+  await page.mouse.wheel(0, (wb.height / 5) * 5);
+  await expect(wheel.locator('[aria-selected="true"]')).toHaveText(String(year0 + 5), { timeout: 5000 });
+  await page.waitForTimeout(400);
+  const birthYear = year0 + 5;
+  await next('birthday');
+  // 6 fully capable: the labels and the button come in over about 5 s
+  await next('fully-capable', 5300);
+  // 7 height: switch ft -> cm, drag the ruler up (taller)
+  await expect.poll(() => rulerValue(page)).toBe('5’7’’ ft');
+  await page.getByRole('tab', { name: 'cm' }).click();
+  await expect.poll(() => rulerValue(page)).toBe('170.0 cm');
+  await dragRuler(page, 0, -64);
+  const heightText = await rulerValue(page);
+  expect(heightText).not.toBe('170.0 cm');
+  const heightCm = Number(heightText.split(' ')[0]);
+  expect(heightCm).toBeGreaterThan(170);
+  await next('height');
+  // 8 current weight: lbs -> kg, drag left (heavier)
+  await expect.poll(() => rulerValue(page)).toBe('150 lbs');
+  await page.getByRole('tab', { name: 'kg' }).click();
+  await dragRuler(page, -120, 0);
+  const currentKg = Number((await rulerValue(page)).split(' ')[0]);
+  expect(currentKg).toBeGreaterThan(68);
+  await expect(page.getByTestId('bmi-category')).toBeVisible();
+  await next('current-weight');
+  // 9 target weight: starts at the current weight; drag right (lighter)
+  await expect.poll(() => rulerValue(page)).toBe(`${currentKg.toFixed(1)} kg`);
+  await expect(page.getByTestId('weight-change-headline')).toHaveText('Lose 0%');
+  await dragRuler(page, 200, 0);
+  const targetKg = Number((await rulerValue(page)).split(' ')[0]);
+  expect(targetKg).toBeLessThan(currentKg);
+  await next('target-weight');
+  // 10 activity
+  await tapOption(page, 'Lightly active');
+  await next('activity');
+  // 11 fitness profile
+  await expect(page.getByTestId('detail-weight')).toHaveText(`${currentKg.toFixed(1)} kg`);
+  await next('fitness-profile');
+  // 12 get to know you
+  await next('get-to-know-you', 2000);
+  // 13 habits (multiple), 14 triggers, 15 meals
+  await tapOption(page, 'I enjoy sugar');
+  await tapOption(page, 'I eat while distracted');
+  await next('habits');
+  await tapOption(page, 'Boredom');
+  await next('triggers');
+  await tapOption(page, '3 meals');
+  await next('meals');
+  // 16 healthy diet benefits, 17 understand motivation (engine's Continue)
+  await next('healthy-diet', 1100);
+  await next('understand-motivation', 1000);
+  // 18 priority, 19 last feel good
+  await tapOption(page, 'Feeling more energized');
+  await next('priority');
+  await tapOption(page, '1 to 2 years ago');
+  await next('feel-good');
+  // 20-22 relate statements, 23 AI tracker, 24-26 motivational questions
+  const answer = async (name: string, label: 'Yes' | 'No') => {
+    await page.waitForTimeout(300);
+    await shot(`onboarding-${String(n).padStart(2, '0')}-${name}`);
+    await phase(page, 'move');
+    await page.locator('[data-step]').last().getByRole('button', { name: label, exact: true }).click();
+    n += 1;
+  };
+  await answer('relate-1', 'Yes');
+  await atStep(page, n);
+  await answer('relate-2', 'No');
+  await atStep(page, n);
+  await answer('relate-3', 'Yes');
+  await atStep(page, n);
+  await next('ai-calorie-tracker', 2000);
+  await answer('motivation-1', 'Yes');
+  await atStep(page, n);
+  await answer('motivation-2', 'Yes');
+  await atStep(page, n);
+  await answer('motivation-3', 'No');
+  // 27: the plan ring (no app bar there)
+  await expect(page.locator('[data-step="customizingYourPlan"]')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await phase(page, 'plan');
+  await shot('onboarding-27-create-plan');
+  await page.waitForTimeout(1600);
+  await shot('onboarding-27-create-plan-later');
+  await atRoute(page, '/dashboard', 15_000);
+
+  const uid = (await signedInUid(page))!;
+  expect(uid).toBeTruthy();
+  await expect.poll(() => readDoc(page, `users/${uid}/surveys/onboarding_survey`)).toBeTruthy();
+  const survey = (await readDoc(page, `users/${uid}/surveys/onboarding_survey`)) as Record<string, unknown>;
+  expect(survey).toEqual({
+    goal: 'loseBodyWeight',
+    motivation: 'moreConfident',
+    activityLevel: 'lightlyActive',
+    unhealthyHabits: ['enjoySugar', 'distracted'],
+    desireToSnack: ['bored'],
+    howManyMeals: 'threeMeals',
+    priority: 'moreEnergized',
+    lastFeelGood: 'oneToTwoYears',
+    relateStatement1: true,
+    relateStatement2: false,
+    relateStatement3: true,
+    motivationalQuestion1: true,
+    motivationalQuestion2: true,
+    motivationalQuestion3: false,
+  });
+  const user = (await readDoc(page, `users/${uid}`)) as { [field: string]: unknown; birthday: number; heightInCm: Record<string, number>; weightInKg: Record<string, number> };
+  expect(user.genderEnum).toBe('female');
+  expect(Object.values(user.heightInCm)).toEqual([heightCm]);
+  expect(Object.values(user.weightInKg)).toEqual([currentKg]);
+  expect(user.targetWeightInKg).toBe(targetKg);
+  expect(user.heightUnit).toBe('cm');
+  expect(user.weightUnit).toBe('kg');
+  expect(new Date(user.birthday).getFullYear()).toBe(birthYear);
+  expect('goal' in user).toBe(false);
+  const expected = new CalorieCalculator(heightCm, new Date().getFullYear() - birthYear, 'female', 1.26, targetKg).calculate().toMap();
+  expect(user.dailyCalorieGoal).toEqual(expected);
+  await shot('onboarding-28-dashboard');
+
+  const tasks = await page.evaluate(() => window.__phaseTasks);
+  const worst = (name: string) => Math.max(0, ...(tasks[name] ?? []));
+  const where = Object.entries(tasks).filter(([k]) => k.includes(' ') && !k.startsWith('load') && !k.startsWith('plan')).map(([k, v]) => `${k}: ${v.join(', ')} ms`);
+  console.log(`long tasks (ms) at load: [${(tasks.load ?? []).join(", ")}], while moving: [${(tasks.move ?? []).join(', ')}], dragging: [${(tasks.drag ?? []).join(', ')}]; worst move ${worst('move')} ms, worst drag ${worst('drag')} ms${where.length ? `; at ${where.join('; ')}` : ''}`);
+  // The figure is reported, not asserted: a timing depends on the machine's load.
+});

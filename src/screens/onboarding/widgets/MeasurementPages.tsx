@@ -1,0 +1,154 @@
+// The four number steps: birth year (wheel), height, current and target weight (rulers with
+// a unit switch). Values are stored first, then a light haptic tick follows.
+import { observer } from 'mobx-react-lite';
+import { Registry } from '../../../framework/Registry';
+import { HeightUnitEnumExtension, type HeightUnitEnum } from '../../../enums/HeightUnitEnum';
+import { WeightUnitEnumExtension, type WeightUnitEnum } from '../../../enums/WeightUnitEnum';
+import { OnboardingTextStyles, TextStyles } from '../../../theme';
+import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
+import { tr } from '../../../widgets/base/translate';
+import { h, w } from '../../../widgets/base/units';
+import { BmiCategoryWidget, WeightChangeCategoryWidget } from '../../../widgets/onboarding/WeightCategoryWidgets';
+import { BirthdayCupertinoPicker } from '../../../widgets/pickers/BirthdayCupertinoPicker';
+import { HeightCupertinoPicker } from '../../../widgets/pickers/HeightCupertinoPicker';
+import { WeightCupertinoPicker } from '../../../widgets/pickers/WeightCupertinoPicker';
+import { TypeSwitch } from '../../../widgets/switches/TypeSwitch';
+import { lightHaptic, OnboardingController } from '../OnboardingController';
+
+function Title({ textKey, wide }: { textKey: string; wide?: boolean }) {
+  return (
+    <div style={{ width: w(325), alignSelf: 'center', padding: wide ? `0 ${w(20)}px` : 0, boxSizing: 'content-box', maxWidth: '100%' }}>
+      <AutoSizeText text={tr(textKey)} style={TextStyles.headerH2} textAlign="center" maxLines={2} minFontSize={14} />
+    </div>
+  );
+}
+
+export const BirthdayPage = observer(function BirthdayPage() {
+  const c = Registry.find(OnboardingController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Title textKey="birthday_page.title" />
+      <div style={{ height: h(12) }} />
+      <div style={{ width: w(249), alignSelf: 'center', ...OnboardingTextStyles.questionSubtitle, textAlign: 'center' }}>{tr('birthday_page.subtitle')}</div>
+      <div style={{ height: h(122), flex: '0 1 auto' }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <BirthdayCupertinoPicker
+          height={h(245)}
+          selectedYear={c.birthYear}
+          label={tr('birthday_page.title')}
+          onChanged={(year) => {
+            c.onBirthYearSelected(year);
+            void lightHaptic();
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+const heightUnits: HeightUnitEnum[] = ['cm', 'ft'];
+const weightUnits: WeightUnitEnum[] = ['kg', 'lbs'];
+
+export const HeightPage = observer(function HeightPage() {
+  const c = Registry.find(OnboardingController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Title textKey="height_page.title" wide />
+      <div style={{ height: h(25), flex: 'none' }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: '100%' }}>
+          <HeightCupertinoPicker
+            unit={c.heightUnit}
+            heightCm={c.heightCm}
+            onChanged={(cm) => {
+              c.onHeightSelected(cm);
+              void lightHaptic();
+            }}
+          />
+        </div>
+        <div style={{ position: 'absolute', top: h(19.5), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+          <TypeSwitch
+            items={heightUnits}
+            selected={c.heightUnit}
+            labelBuilder={(u) => HeightUnitEnumExtension.localizedName(u)}
+            onChanged={(u) => {
+              c.onHeightUnitSelected(u);
+              void lightHaptic();
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ height: h(25), flex: 'none' }} />
+    </div>
+  );
+});
+
+function WeightUnitSwitch({ c }: { c: OnboardingController }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <TypeSwitch
+        items={weightUnits}
+        selected={c.weightUnit}
+        labelBuilder={(u) => WeightUnitEnumExtension.localizedName(u)}
+        onChanged={(u) => {
+          c.onWeightUnitSelected(u);
+          void lightHaptic();
+        }}
+      />
+    </div>
+  );
+}
+
+export const CurrentWeightPage = observer(function CurrentWeightPage() {
+  const c = Registry.find(OnboardingController);
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Title textKey="current_weight_page.title" wide />
+      <div style={{ height: h(25), flex: 'none' }} />
+      <WeightUnitSwitch c={c} />
+      <div style={{ height: h(42), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <WeightCupertinoPicker
+          unit={c.weightUnit}
+          weightKg={c.currentWeightKg}
+          label={tr('current_weight_page.title')}
+          onChanged={(kg) => {
+            c.onCurrentWeightSelected(kg);
+            void lightHaptic();
+          }}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: w(20), right: w(20), bottom: h(4) + h(20) }}>
+        <BmiCategoryWidget heightCm={c.heightCm ?? 170} weightKg={c.currentWeightKg ?? 68} />
+      </div>
+    </div>
+  );
+});
+
+export const TargetWeightPage = observer(function TargetWeightPage() {
+  const c = Registry.find(OnboardingController);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Title textKey="target_weight_page.title" wide />
+      <div style={{ height: h(25), flex: 'none' }} />
+      <WeightUnitSwitch c={c} />
+      <div style={{ height: h(42), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <WeightCupertinoPicker
+          unit={c.weightUnit}
+          weightKg={c.targetWeightKg}
+          compareWeightKg={c.currentWeightKg}
+          label={tr('target_weight_page.title')}
+          onChanged={(kg) => {
+            c.onTargetWeightSelected(kg);
+            void lightHaptic();
+          }}
+        />
+      </div>
+      <div style={{ padding: `0 ${w(20)}px`, flex: 'none' }}>
+        <WeightChangeCategoryWidget currentKg={c.currentWeightKg ?? 68} targetKg={c.targetWeightKg ?? 68} />
+      </div>
+      <div style={{ height: h(20), flex: 'none' }} />
+    </div>
+  );
+});

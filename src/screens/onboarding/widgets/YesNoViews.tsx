@@ -1,0 +1,92 @@
+// The relate statements (picture with a statement bubble) and the full-screen motivational
+// questions: each a yes/no pair that answers and moves on.
+import { Registry } from '../../../framework/Registry';
+import { ScreenSizeHelper } from '../../../helpers/ScreenSizeHelper';
+import { screenSize } from '../../../framework/designUnits';
+import { TextStyles } from '../../../theme';
+import { OnboardingPalette } from '../../../theme/onboardingPalette';
+import { imageAsset } from '../../../theme/assetGen';
+import { tr } from '../../../widgets/base/translate';
+import { h, sp, w } from '../../../widgets/base/units';
+import { lightHaptic, OnboardingController } from '../OnboardingController';
+
+function small(): boolean {
+  try {
+    return ScreenSizeHelper.isSmallSize;
+  } catch {
+    return screenSize.height < 800;
+  }
+}
+
+export function RelateView({ image, statementKey, number }: { image: string; statementKey: string; number: number }) {
+  const controller = Registry.find(OnboardingController);
+  const answer = (value: boolean) => {
+    void lightHaptic();
+    controller.onSelectedRelate(number, value);
+  };
+  const button = { flex: 1, height: h(56), borderRadius: 20, cursor: 'pointer', ...TextStyles.buttonMedium };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center' }}>
+      <div style={{ ...TextStyles.headerH2, textAlign: 'center', padding: `0 ${w(20)}px` }}>{tr('relate_view.title')}</div>
+      <div style={{ flex: '0 1 40px', minHeight: 0 }} />
+      <div style={{ position: 'relative', width: w(376), flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <img src={imageAsset(image).url} alt="" draggable={false} style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'contain', objectPosition: 'bottom' }} />
+        <div
+          style={{
+            position: 'relative',
+            margin: `${-h(44)}px ${w(20)}px 0`,
+            background: OnboardingPalette.white,
+            border: `2px solid ${OnboardingPalette.bubbleBorder}`,
+            borderRadius: 49,
+            padding: `${h(12)}px ${w(35)}px`,
+            textAlign: 'center',
+            ...TextStyles.headerH3,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: small() ? 3 : undefined,
+            overflow: 'hidden',
+          }}
+        >
+          {tr(statementKey)}
+        </div>
+      </div>
+      <div style={{ flex: '0 1 65px', minHeight: h(16) }} />
+      <div style={{ display: 'flex', gap: w(11), alignSelf: 'stretch', padding: `0 ${w(20)}px` }}>
+        <button type="button" onClick={() => answer(false)} style={{ ...button, background: 'transparent', border: `1.4px solid ${OnboardingPalette.green}`, color: OnboardingPalette.green }}>
+          {tr('no')}
+        </button>
+        <button type="button" onClick={() => answer(true)} style={{ ...button, background: OnboardingPalette.green, border: 'none', color: OnboardingPalette.white }}>
+          {tr('yes')}
+        </button>
+      </div>
+      {small() && <div style={{ height: h(10), flex: 'none' }} />}
+    </div>
+  );
+}
+
+export function MotivationView({ photo, titleKey, number }: { photo: string; titleKey: string; number: number }) {
+  const controller = Registry.find(OnboardingController);
+  const answer = (value: boolean) => {
+    void lightHaptic();
+    controller.onSelectedMotivationalQuestions(number, value);
+  };
+  const button = { height: 'auto', padding: `${h(18)}px 0`, borderRadius: 40, border: 'none', cursor: 'pointer', ...TextStyles.buttonMedium };
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div aria-hidden style={{ position: 'absolute', inset: 0, backgroundImage: `url("${imageAsset(photo).url}")`, backgroundSize: 'cover', backgroundPosition: 'center' }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.05) 45%, rgba(0,0,0,0.35))' }} />
+      <div style={{ position: 'relative', height: 56 + sp(56), flex: 'none' }} />
+      <div style={{ position: 'relative', ...TextStyles.headerH2, color: OnboardingPalette.white, textAlign: 'center', padding: `0 ${w(25)}px` }}>{tr(titleKey)}</div>
+      <div style={{ flex: 1 }} />
+      <div style={{ position: 'relative', display: 'flex', gap: w(11), padding: `0 ${w(20)}px` }}>
+        <button type="button" onClick={() => answer(false)} style={{ ...button, flex: 2, background: OnboardingPalette.white, color: OnboardingPalette.ink }}>
+          {tr('no')}
+        </button>
+        <button type="button" onClick={() => answer(true)} style={{ ...button, flex: 3, background: OnboardingPalette.green, color: OnboardingPalette.white }}>
+          {tr('yes')}
+        </button>
+      </div>
+      <div style={{ position: 'relative', height: h(60), flex: 'none' }} />
+    </div>
+  );
+}

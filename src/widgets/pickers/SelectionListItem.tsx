@@ -1,0 +1,111 @@
+// An answer card: emoji tile and text (single and multiple choice, the latter with a check
+// box) or a meal card. The tap acts on touch down with a haptic tick; the card shrinks to 95 %
+// while pressed.
+import { useState } from 'react';
+import { OnboardingTextStyles, ParagraphTextStyles, TextStyles } from '../../theme';
+import { OnboardingPalette } from '../../theme/onboardingPalette';
+import { ports } from '../../platform/ports';
+import { AutoSizeText } from '../base/AutoSizeText';
+import { tr } from '../base/translate';
+import { h, r, sp, w } from '../base/units';
+import { CustomCheckbox } from '../switches/CustomCheckbox';
+import { Options, type OnboardingSelectionType } from '../onboarding/onboardingOptions';
+
+export interface SelectionListItemProps {
+  option: Options;
+  isSelected: boolean;
+  onTap: () => void;
+  type: OnboardingSelectionType;
+}
+
+function haptic(): void {
+  try {
+    void ports.haptics.lightImpact().catch(() => undefined);
+  } catch {
+    // no haptics here
+  }
+}
+
+export function SelectionListItem({ option, isSelected, onTap, type }: SelectionListItemProps) {
+  const [pressed, setPressed] = useState(false);
+  const data = Options[option];
+  const text = tr(data.textKey);
+  const description = 'descriptionKey' in data && data.descriptionKey ? tr(data.descriptionKey) : null;
+  const card = {
+    background: isSelected ? OnboardingPalette.selectedFill : OnboardingPalette.white,
+    border: `1px solid ${isSelected ? OnboardingPalette.selectedBorder : OnboardingPalette.cardBorder}`,
+    borderRadius: sp(16),
+    transform: `scale(${pressed ? 0.95 : 1})`,
+    transition: 'transform 200ms ease, background-color 150ms ease, border-color 150ms ease',
+  };
+  const down = (e: React.PointerEvent) => {
+    if (e.button !== 0) return;
+    setPressed(true);
+    haptic();
+    onTap();
+  };
+  const up = () => setPressed(false);
+  const body =
+    type === 'mealSelection' ? (
+      <div style={{ padding: `${h(16)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ fontSize: sp(28), lineHeight: 1.2 }}>{data.emoji}</span>
+        <div style={{ height: h(12) }} />
+        <span style={{ ...TextStyles.buttonSemi }}>{text}</span>
+        <div style={{ height: h(4) }} />
+        {description && <span style={{ ...ParagraphTextStyles.lRegular, fontWeight: 400, color: OnboardingPalette.grey }}>{description}</span>}
+      </div>
+    ) : (
+      <div style={{ padding: w(8), display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            width: w(56),
+            height: w(56),
+            flex: 'none',
+            borderRadius: r(12),
+            background: isSelected ? OnboardingPalette.white : OnboardingPalette.tileFill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: sp(32),
+            lineHeight: 1,
+          }}
+        >
+          {data.emoji}
+        </div>
+        <div style={{ width: w(20), flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <AutoSizeText text={text} style={OnboardingTextStyles.options} maxLines={2} minFontSize={12} />
+          {description && (
+            <span style={{ ...ParagraphTextStyles.mRegular, color: OnboardingPalette.greyText, marginTop: h(4), paddingRight: w(10), textAlign: 'left' }}>{description}</span>
+          )}
+        </div>
+        {type === 'multipleSelection' && (
+          <div style={{ margin: `0 ${w(9)}px`, flex: 'none' }}>
+            <CustomCheckbox isChecked={isSelected} duration={300} />
+          </div>
+        )}
+      </div>
+    );
+  return (
+    <div
+      role={type === 'multipleSelection' ? 'checkbox' : 'radio'}
+      aria-checked={isSelected}
+      aria-label={text}
+      tabIndex={0}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onPointerLeave={up}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          haptic();
+          onTap();
+        }
+      }}
+      style={{ ...card, cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation' }}
+    >
+      {body}
+    </div>
+  );
+}
