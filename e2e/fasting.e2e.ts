@@ -90,7 +90,7 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await page.getByRole('button', { name: /plan$/ }).click();
   await atRoute(page, '/fastingSchelude');
   await page.getByRole('button', { name: /Goal/ }).click();
-  await turnWheel(page, page.getByTestId('wheel'), 4);
+  await turnWheel(page, page.getByRole('listbox', { name: 'Goal' }), 4);
   await expect(page.getByRole('button', { name: /Goal/ })).toContainText('16:8');
   await shot('fasting-schedule');
   await page.getByTestId('schedule-save').click();
@@ -109,8 +109,8 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   // Move the start back to 05:00 with the start sheet.
   await page.getByTestId('fast-start-time').click();
   await atSheet(page, 'start_time_edit');
-  await turnWheel(page, page.getByTestId('date-time-wheel').getByTestId('wheel').nth(1), 5);
-  await turnWheel(page, page.getByTestId('date-time-wheel').getByTestId('wheel').nth(2), 0);
+  await turnWheel(page, page.getByRole('listbox', { name: 'hour' }), 5);
+  await turnWheel(page, page.getByRole('listbox', { name: 'minute' }), 0);
   await shot('fasting-start-sheet');
   await page.getByRole('button', { name: 'Save' }).click();
   await atDialog(page, null);
@@ -156,7 +156,7 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await expect(page.getByTestId('fasted-for')).toHaveText('15 h 0 min');
   await page.getByTestId('finish-ended').click();
   await atSheet(page, 'end_time_edit');
-  await turnWheel(page, page.getByTestId('date-time-wheel').getByTestId('wheel').nth(1), 19);
+  await turnWheel(page, page.getByRole('listbox', { name: 'hour' }), 19);
   await shot('fasting-end-sheet');
   await page.getByRole('button', { name: 'Save' }).click();
   await atDialog(page, null);
@@ -191,4 +191,33 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await page.getByRole('button', { name: 'Next week' }).click();
   await page.getByRole('button', { name: 'Next week' }).click();
   await expect(page.getByTestId('week-label')).toContainText('This week');
+});
+
+test('a minute of the running timers keeps every main-thread task under 50 ms', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  test.setTimeout(150_000);
+  await toFastingTab(page);
+  await page.getByRole('button', { name: 'Start fasting' }).click();
+  await expect(page.getByTestId('remaining')).toBeVisible();
+  await closeBadge(page, 'fasting-badge-real-clock', shot);
+  await settled(page);
+  // Long tasks from now on, for one minute of one-second ticks of the ring and the stage card.
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __ticks: string[] };
+    w.__longest = 0;
+    w.__ticks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+    const el = document.querySelector('[data-testid="remaining"]')!;
+    new MutationObserver(() => w.__ticks.push(el.textContent ?? '')).observe(el, { characterData: true, childList: true, subtree: true });
+  });
+  await page.waitForTimeout(60_000);
+  const { longest, ticks } = await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __ticks: string[] };
+    return { longest: w.__longest, ticks: w.__ticks.length };
+  });
+  console.log(`fasting timers: longest main-thread task ${longest.toFixed(1)} ms over 60 s (${ticks} ticks; 0 = none over 50 ms)`);
+  expect(ticks).toBeGreaterThanOrEqual(55);
+  expect(longest).toBeLessThan(50);
 });

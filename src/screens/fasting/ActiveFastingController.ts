@@ -1,19 +1,17 @@
 // The running fast as the user document reports it, and the moves of its start.
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { Registry } from '../../framework/Registry';
-import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import type { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { ActiveFastingModel } from '../../models/ActiveFastingModel';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { ActiveFastingService } from '../../services/firebase/firestore/fasting/ActiveFastingService';
 
 export class ActiveFastingController extends Controller {
-  userGlobalController: UserGlobalController | null = null;
   activeFasting: ActiveFastingModel | null = null;
   /** Working value of the start sheet. */
   selectedStart: Date | null = null;
 
-  constructor() {
+  constructor(readonly userGlobalController: UserGlobalController) {
     super();
     makeObservable<ActiveFastingController, 'setActiveFasting'>(this, {
       activeFasting: observableRef,
@@ -29,8 +27,7 @@ export class ActiveFastingController extends Controller {
 
   async init(): Promise<void> {
     try {
-      const users = Registry.find(UserGlobalController);
-      this.userGlobalController = users;
+      const users = this.userGlobalController;
       this.setActiveFasting(users.user.activeFasting);
       this.own(
         reaction(

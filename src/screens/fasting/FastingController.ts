@@ -2,11 +2,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { Nav } from '../../framework/Nav';
-import { Registry } from '../../framework/Registry';
+import { Registry, type ClassOf } from '../../framework/Registry';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import type { BodyStageEnum } from '../../enums/fasting/BodyStageEnum';
 import type { FastingTimeRangeEnum } from '../../enums/fasting/FastingTimeRangeEnum';
+import { UserModel } from '../../models/UserModel';
 import { FastingStageOfBodyArguments } from '../../models/FastingStageOfBodyArguments';
 import type { FastingPlanModel } from '../../models/FastingPlanModel';
 import { showAppErrorSnackbar } from '../../helpers/appSnackbars';
@@ -21,7 +22,6 @@ import { logFastingEvent } from './fastingEvents';
 export const TICK_MS = 1000;
 
 export class FastingController extends Controller {
-  userGlobalController: UserGlobalController | undefined;
   activeFastingController!: ActiveFastingController;
   fastingLogController!: FastingLogController;
   fastingChartController!: FastingChartController;
@@ -30,7 +30,10 @@ export class FastingController extends Controller {
   now: Date = new Date();
   private shown = true;
 
-  constructor() {
+  constructor(
+    readonly userGlobalController: UserGlobalController | undefined,
+    private readonly achievements: AchievementGlobalController | undefined,
+  ) {
     super();
     makeObservable<FastingController, 'setLoading' | 'tick'>(this, {
       loading: observable,
@@ -55,13 +58,14 @@ export class FastingController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const users = Registry.maybeFind(UserGlobalController);
+    const users = this.userGlobalController;
     // Without a signed-in user's controller the tab has nothing to show but its spinner.
     if (!users) return;
-    this.userGlobalController = users;
-    this.activeFastingController = Registry.put(new ActiveFastingController());
-    this.fastingLogController = Registry.put(new FastingLogController());
-    this.fastingChartController = Registry.put(new FastingChartController());
+    // Owned by this controller, not by whatever entry is on top now (a popup may be): they
+    // are deleted in onClose.
+    this.activeFastingController = Registry.put(new ActiveFastingController(users), { owner: null });
+    this.fastingLogController = Registry.put(new FastingLogController(), { owner: null });
+    this.fastingChartController = Registry.put(new FastingChartController(), { owner: null });
     this.setRepeating(() => this.tick(), TICK_MS);
     this.setLoading(true);
     try {
@@ -72,11 +76,17 @@ export class FastingController extends Controller {
   }
 
   override onClose(): void {
-    for (const type of [ActiveFastingController, FastingLogController, FastingChartController]) Registry.delete(type);
+    // Only its own: a duplicate dropped by the registry must not take the live tab's with it.
+    const own: Array<[ClassOf<object>, object | undefined]> = [
+      [ActiveFastingController, this.activeFastingController],
+      [FastingLogController, this.fastingLogController],
+      [FastingChartController, this.fastingChartController],
+    ];
+    for (const [type, mine] of own) if (mine && Registry.maybeFind(type) === mine) Registry.delete(type);
   }
 
   get plan(): FastingPlanModel {
-    return (this.userGlobalController ?? Registry.find(UserGlobalController)).user.plans.fastingPlan;
+    return (this.userGlobalController?.user ?? UserModel.dummy()).plans.fastingPlan;
   }
 
   get fastingTimeRange(): FastingTimeRangeEnum {
@@ -101,7 +111,7 @@ export class FastingController extends Controller {
     try {
       const start = await this.activeFastingController.startFasting();
       logFastingEvent('fast_start', 'fasting');
-      void Registry.maybeFind(AchievementGlobalController)
+      void this.achievements
         ?.updateAchievementStats({ startedFastingCount: true })
         .catch(() => undefined);
       // The reminders follow the start that was stored, not a clock read after the write.

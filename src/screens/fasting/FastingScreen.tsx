@@ -1,7 +1,10 @@
 // The fasting tab: tracker card with the plan chip, stage card, information card, weekly chart.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { Registry } from '../../framework/Registry';
 import { useController } from '../../framework/useController';
+import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { h, sp, w } from '../../framework/designUnits';
 import { FastingColors } from '../../theme/fastingColors';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
@@ -27,7 +30,7 @@ function useShown(controller: FastingController) {
 }
 
 export const FastingScreen = observer(function FastingScreen() {
-  const controller = useController(() => new FastingController());
+  const controller = useController(() => new FastingController(Registry.maybeFind(UserGlobalController), Registry.maybeFind(AchievementGlobalController)));
   const ref = useShown(controller);
   const loading = controller.loading || !controller.activeFastingController;
   const user = controller.userGlobalController?.user;

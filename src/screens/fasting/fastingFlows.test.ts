@@ -47,7 +47,7 @@ const addLog = (start: Date, end: Date) =>
   FastingLogService.addFastingLog(new FastingLogModel('', start, end, end.getTime() - start.getTime(), 'sixteenEight', 5));
 
 async function openTab(): Promise<FastingController> {
-  const tab = Registry.put(new FastingController(), { owner: null });
+  const tab = Registry.put(new FastingController(users, undefined), { owner: null });
   await vi.waitFor(() => expect(tab.loading).toBe(false));
   await settle();
   return tab;
@@ -116,7 +116,7 @@ describe('finishing a fast', () => {
     const start = new Date(Date.now() - hoursAgo * H);
     await ports.firestore.updateDoc(`users/${uid}`, { activeFasting: { startDate: Timestamp.fromDate(start) } });
     await settle();
-    return Registry.put(new FinishFastingController(new ActiveFastingModel(start)), { owner: null });
+    return Registry.put(new FinishFastingController(new ActiveFastingModel(start), users, undefined), { owner: null });
   }
   beforeEach(() => world(new Date(2026, 2, 20, 12, 0, 0)));
 
@@ -189,7 +189,7 @@ describe('the fasting plan', () => {
   beforeEach(() => world(new Date(2026, 2, 20, 12, 0, 0)));
 
   it('keeps the stored date with the new hour and minute and rewrites createdAt', async () => {
-    const schedule = Registry.put(new FastingScheludeController(null), { owner: null });
+    const schedule = Registry.put(new FastingScheludeController(null, users), { owner: null });
     schedule.updateFastingTimeRange('eighteenSix');
     schedule.onClockChanged(19, 35);
     expect(schedule.endTime).toEqual(new Date(2026, 0, 4, 13, 35));
@@ -205,7 +205,7 @@ describe('the fasting plan', () => {
 
   it('saved during a fast: the end-of-fast reminder moves to start + the new split', async () => {
     const start = new Date(2026, 2, 20, 8, 0);
-    const schedule = Registry.put(new FastingScheludeController(new ActiveFastingModel(start)), { owner: null });
+    const schedule = Registry.put(new FastingScheludeController(new ActiveFastingModel(start), users), { owner: null });
     schedule.updateFastingTimeRange('twentyFour');
     await schedule.saveFastingPlan();
     expect(kit.notifications.pending.find((n) => n.id === 4000)?.at).toEqual(new Date(2026, 2, 21, 4, 0));
@@ -258,5 +258,18 @@ describe('the weekly chart', () => {
     const chart = tab.fastingChartController;
     Registry.reset();
     expect(tab.isClosed && chart.isClosed).toBe(true);
+  });
+});
+
+describe('the tab controller', () => {
+  beforeEach(() => world(new Date(2026, 2, 20, 8, 0)));
+
+  it('a second tab controller dropped by the registry leaves the live one following the user document', async () => {
+    const tab = await openTab();
+    Registry.put(new FastingController(users, undefined), { owner: null });
+    await ports.firestore.updateDoc(`users/${uid}`, { activeFasting: { startDate: Timestamp.fromDate(new Date(2026, 2, 20, 7)) } });
+    await settle();
+    expect(tab.activeFastingController.isClosed).toBe(false);
+    expect(tab.activeFastingController.activeFasting?.startDate).toEqual(new Date(2026, 2, 20, 7));
   });
 });

@@ -2,9 +2,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/Controller';
 import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { AchievementGlobalController } from '../../../controllers/achievement_controller/AchievementGlobalController';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
+import type { AchievementGlobalController } from '../../../controllers/achievement_controller/AchievementGlobalController';
+import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 import { FastingTimeRangeEnumExtension } from '../../../enums/fasting/FastingTimeRangeEnum';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
 import { FastingLogModel } from '../../../models/FastingLogModel';
@@ -30,13 +29,16 @@ const wholeSecond = (d: Date) => new Date(Math.floor(d.getTime() / 1000) * 1000)
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
 export class FinishFastingController extends Controller {
-  userGlobalController!: UserGlobalController;
   loading = false;
   endTime: Date;
   selectedEndTime: Date;
   rating = 5;
 
-  constructor(readonly activeFastingModel: ActiveFastingModel) {
+  constructor(
+    readonly activeFastingModel: ActiveFastingModel,
+    readonly userGlobalController: UserGlobalController,
+    private readonly achievements: AchievementGlobalController | undefined,
+  ) {
     super();
     this.endTime = wholeSecond(new Date());
     this.selectedEndTime = this.endTime;
@@ -55,7 +57,6 @@ export class FinishFastingController extends Controller {
   }
 
   override onInit(): void {
-    this.userGlobalController = Registry.find(UserGlobalController);
     logFastingEvent('fast_submission_displayed', PAGE);
   }
 
@@ -119,7 +120,7 @@ export class FinishFastingController extends Controller {
       await new LocalNotificationScheduler().dailyNotificationScheduler(this.plan);
       this.logOrbixEvents();
       Nav.back();
-      void Registry.maybeFind(AchievementGlobalController)
+      void this.achievements
         ?.updateAchievementStats({ endedFastingCount: true })
         .catch(() => undefined);
     } catch (error) {

@@ -1,7 +1,10 @@
 // Confirms the end of the running fast: how long, start and end, a rating, submit.
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../framework/Nav';
+import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
+import { AchievementGlobalController } from '../../../controllers/achievement_controller/AchievementGlobalController';
+import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 import { h, r, sp, w } from '../../../framework/designUnits';
 import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
 import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
@@ -69,7 +72,9 @@ function TimeCard({ label, value, timeFormat, onTap, testId }: { label: string; 
 }
 
 export const FinishFastingScreen = observer(function FinishFastingScreen({ activeFastingModel }: { activeFastingModel: ActiveFastingModel }) {
-  const controller = useController(() => new FinishFastingController(activeFastingModel));
+  const controller = useController(
+    () => new FinishFastingController(activeFastingModel, Registry.find(UserGlobalController), Registry.maybeFind(AchievementGlobalController)),
+  );
   const timeFormat = controller.userGlobalController?.user.timeFormat ?? 'h24';
 
   const editEnd = async () => {

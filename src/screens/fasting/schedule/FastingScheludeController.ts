@@ -2,8 +2,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/Controller';
 import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
+import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
 import { FastingPlanModel } from '../../../models/FastingPlanModel';
@@ -19,13 +18,15 @@ const hoursOf = FastingTimeRangeEnumExtension.fastingTimeInHours;
 const plus = (d: Date, hours: number) => new Date(d.getTime() + hours * 3_600_000);
 
 export class FastingScheludeController extends Controller {
-  userGlobalController!: UserGlobalController;
   startTime: Date = new Date();
   endTime: Date = new Date();
   fastingTimeRange: FastingTimeRangeEnum = 'twelveTwelve';
   saving = false;
 
-  constructor(readonly activeFastingModel: ActiveFastingModel | null) {
+  constructor(
+    readonly activeFastingModel: ActiveFastingModel | null,
+    readonly userGlobalController: UserGlobalController,
+  ) {
     super();
     makeObservable<FastingScheludeController, 'setSaving'>(this, {
       startTime: observableRef,
@@ -40,7 +41,6 @@ export class FastingScheludeController extends Controller {
   }
 
   override onInit(): void {
-    this.userGlobalController = Registry.find(UserGlobalController);
     const plan = this.userGlobalController.user.plans.fastingPlan;
     this.fastingTimeRange = plan.fastingTimeRange;
     this.updateTimes(plan.startFastingTime);

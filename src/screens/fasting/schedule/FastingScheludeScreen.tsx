@@ -1,6 +1,8 @@
 // Chooses the plan's split and daily start; nothing is written until save.
 import { observer } from 'mobx-react-lite';
+import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
+import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 import { h, r, sp, w } from '../../../framework/designUnits';
 import { fastingTimeRangeValues } from '../../../enums/fasting/FastingTimeRangeEnum';
 import { TimeHelper } from '../../../helpers/DatetimeHelper';
@@ -15,7 +17,7 @@ import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingScheludeController } from './FastingScheludeController';
 
 export const FastingScheludeScreen = observer(function FastingScheludeScreen({ activeFastingModel }: { activeFastingModel: ActiveFastingModel | null }) {
-  const c = useController(() => new FastingScheludeController(activeFastingModel));
+  const c = useController(() => new FastingScheludeController(activeFastingModel, Registry.find(UserGlobalController)));
   const timeFormat = c.userGlobalController?.user.timeFormat ?? 'h24';
   const time = (label: string, d: Date, testId: string) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>

@@ -1,8 +1,7 @@
 // The five stage pages, opened at the requested or the running fast's active stage.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/Controller';
-import { Registry } from '../../../framework/Registry';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
+import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 import { BodyStageEnumHelper, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
 import type { FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
@@ -21,6 +20,7 @@ export class FastingStageOfBodyController extends Controller {
   constructor(
     readonly activeFasting: ActiveFastingModel | null,
     readonly stage: BodyStageEnum | null,
+    private readonly userGlobalController: UserGlobalController,
   ) {
     super();
     makeObservable<FastingStageOfBodyController, 'tick'>(this, {
@@ -34,7 +34,7 @@ export class FastingStageOfBodyController extends Controller {
   }
 
   override onInit(): void {
-    this.fastingTimeRange = Registry.find(UserGlobalController).user.plans.fastingPlan.fastingTimeRange;
+    this.fastingTimeRange = this.userGlobalController.user.plans.fastingPlan.fastingTimeRange;
     const first = this.stage ?? (this.activeFasting ? BodyStageEnumHelper.getActiveStage(this.activeFasting.startDate) : 'bloodSugarLevelRises');
     this.currentIndex = BodyStageEnumHelper.getIndex(first);
     this.targetIndex = this.currentIndex;

@@ -2,7 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Nav } from '../../../framework/Nav';
+import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
+import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
 import { h, r, sp, w } from '../../../framework/designUnits';
 import { BodyStageEnumExtension as S, bodyStageValues, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
 import type { FastingStageOfBodyArguments } from '../../../models/FastingStageOfBodyArguments';
@@ -160,7 +162,7 @@ const PageView = observer(function PageView({ c }: { c: FastingStageOfBodyContro
 });
 
 export const FastingStageOfBodyScreen = observer(function FastingStageOfBodyScreen({ args }: { args: FastingStageOfBodyArguments }) {
-  const c = useController(() => new FastingStageOfBodyController(args.activeFasting, args.stage));
+  const c = useController(() => new FastingStageOfBodyController(args.activeFasting, args.stage, Registry.find(UserGlobalController)));
   return (
     <FastingScreenFrame route="stage-of-body">
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(16)}px` }}>
