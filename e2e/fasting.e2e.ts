@@ -69,6 +69,8 @@ async function closeBadge(page: Page, shotName: string, shot: (n: string) => Pro
   await expect.poll(() => dialogOf(page), { timeout: 10_000 }).toBe('achievementSheet');
   await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0);
   await page.clock.runFor(3000);
+  // Its fade runs on the real clock.
+  await page.waitForTimeout(1500);
   await shot(shotName);
   await page.getByTestId('achievement-sheet').getByRole('button').first().click();
   await expect.poll(() => dialogOf(page)).toBe(null);
@@ -162,6 +164,8 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await atDialog(page, null);
   await expect(page.getByTestId('fasted-for')).toHaveText('14 h 0 min');
   await page.getByTestId('star-3').click();
+  await settled(page);
+  await expect(page.locator('.nav-modal')).toHaveCount(0);
   await shot('fasting-finish');
   await page.getByTestId('finish-submit').click();
   await atDialog(page, 'cancelActiveFasting');

@@ -15,6 +15,7 @@ const VIEW_W = 286;
 const VIEW_H = 113;
 const AXIS_W = 34;
 const LABEL_H = 18;
+const TOP = 6;
 
 /** Bar height in seconds: zero stays zero, beyond the plan it is capped. */
 export function barSeconds(totalMs: number, maxSeconds: number): number {
@@ -38,9 +39,9 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
   const [touched, setTouched] = useState<number | null>(null);
   const maxY = FastingTimeRangeEnumExtension.fastingTimeInHours(range) * 3600;
   const plotW = VIEW_W - AXIS_W;
-  const plotH = VIEW_H - LABEL_H;
+  const plotH = VIEW_H - LABEL_H - TOP;
   const colW = plotW / 7;
-  const y = (seconds: number) => plotH - (seconds / maxY) * plotH;
+  const y = (seconds: number) => TOP + plotH - (seconds / maxY) * plotH;
   const today = new Date();
   const totals = chart.dayTotals;
   return (
@@ -61,10 +62,10 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
           const isToday = DateTimeExtension.isSameDay(day, today);
           return (
             <g key={x} data-testid={`bar-${x}`} data-seconds={height} onPointerDown={() => setTouched(x)} onClick={() => setTouched(x)} style={{ cursor: 'pointer' }}>
-              <rect x={cx - 5} y={0} width={10} height={plotH} rx={3} fill={FastingColors.chartBackground} />
+              <rect x={cx - 5} y={TOP} width={10} height={plotH} rx={3} fill={FastingColors.chartBackground} />
               {height > 0 && (
                 <path
-                  d={`M${cx - 5},${plotH} V${y(height) + 3} q0,-3 3,-3 h4 q3,0 3,3 V${plotH} Z`}
+                  d={`M${cx - 5},${TOP + plotH} V${y(height) + 3} q0,-3 3,-3 h4 q3,0 3,3 V${TOP + plotH} Z`}
                   fill={height === maxY ? FastingColors.green : FastingColors.greenSoft}
                   style={{ transition: 'd 150ms linear' }}
                 />
