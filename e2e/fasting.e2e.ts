@@ -76,6 +76,29 @@ async function closeBadge(page: Page, shotName: string, shot: (n: string) => Pro
   await expect.poll(() => dialogOf(page)).toBe(null);
 }
 
+/** Grabs the dial's selected arc in its middle and turns it clockwise by `degrees`. */
+async function turnDial(page: Page, degrees: number) {
+  const dial = page.getByTestId('clock-dial');
+  await dial.scrollIntoViewIfNeeded();
+  const box = (await dial.boundingBox())!;
+  const sel = page.getByTestId('dial-selection');
+  const start = Number(await sel.getAttribute('data-start'));
+  const end = Number(await sel.getAttribute('data-end'));
+  const steps = 288;
+  const mid = (start + ((end - start + steps) % steps) / 2) % steps;
+  const size = box.width;
+  const radius = size / 2 - (size * 38) / 295;
+  const at = (deg: number) => {
+    const a = ((deg - 90) * Math.PI) / 180;
+    return { x: box.x + size / 2 + radius * Math.cos(a), y: box.y + size / 2 + radius * Math.sin(a) };
+  };
+  const from = (mid / steps) * 360;
+  await page.mouse.move(at(from).x, at(from).y);
+  await page.mouse.down();
+  for (let d = 10; d <= degrees; d += 10) await page.mouse.move(at(from + d).x, at(from + d).y);
+  await page.mouse.up();
+}
+
 const settled = (page: Page) => expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
 
 const dialDone = (page: Page) =>
@@ -94,11 +117,25 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await page.getByRole('button', { name: /Goal/ }).click();
   await turnWheel(page, page.getByRole('listbox', { name: 'Goal' }), 4);
   await expect(page.getByRole('button', { name: /Goal/ })).toContainText('16:8');
+  // Turn the daily start half a day on the dial; the end follows 16 h later.
+  const before = await page.getByTestId('schedule-start').textContent();
+  await turnDial(page, 180);
+  const chosen = (await page.getByTestId('schedule-start').textContent())!;
+  expect(chosen).not.toBe(before);
+  const [ch, cm] = chosen.split(':').map(Number);
+  await expect(page.getByTestId('schedule-end')).toHaveText(`${String((ch + 16) % 24).padStart(2, '0')}:${String(cm).padStart(2, '0')}`);
   await shot('fasting-schedule');
   await page.getByTestId('schedule-save').click();
   await atRoute(page, '/dashboard');
   await settled(page);
   await expect(page.getByRole('button', { name: '16:8 plan' })).toBeVisible();
+  const plan = ((await readDoc(page, `users/${uid}`)) as { plans: { fastingPlan: { startFastingTime: { __ts: [number, number] } } } }).plans.fastingPlan;
+  const stored = new Date(plan.startFastingTime.__ts[0] * 1000);
+  expect(await page.evaluate((ms) => { const d = new Date(ms); return [d.getHours(), d.getMinutes()]; }, stored.getTime())).toEqual([ch, cm]);
+  // The countdown now aims at today's new start (unless it already passed).
+  const minutesAhead = ch * 60 + cm - 7 * 60;
+  await expect(page.getByTestId('countdown')).toHaveText(minutesAhead > 60 ? `${Math.floor((minutesAhead - 1) / 60)} hours` : /.+/);
+  await shot('fasting-tab-countdown-new-plan');
 
   // Start: the tab changes when the user document reports the fast.
   await page.getByRole('button', { name: 'Start fasting' }).click();
