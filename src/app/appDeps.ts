@@ -26,7 +26,8 @@ import { showAppErrorSnackbar, showAppSnackbar } from '../helpers/appSnackbars';
 import { popUntilPush } from '../helpers/popUntilPush';
 import { UrlLauncherHelpers } from '../helpers/UrlLauncherHelpers';
 import type { DashboardDeps } from '../screens/dashboard/DashboardDeps';
-import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
+import { HomeCalorieController } from '../controllers/home_calorie_controller/HomeCalorieController';
+import { DescribeMealArguments } from '../models/DescribeMealArguments';
 
 
 function logEvent(eventName: string, page?: string): void {
@@ -82,8 +83,10 @@ export const appDashboardDeps: DashboardDeps = {
   initAchievements: async () => {
     await Registry.maybeFind(AchievementGlobalController)?.init();
   },
-  // The calorie and progress tabs bring their controllers with their features.
-  registerTabControllers: () => {},
+  // The progress tab brings its controller with its feature.
+  registerTabControllers: () => {
+    Registry.put(new HomeCalorieController());
+  },
   permissionGranted: () => OrbixBridge.get().notificationPermissionGranted(),
   requestPermissionEvery10Days: () => LocalNotificationService.requestNotificationPermissionEvery10Days(),
   updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value),

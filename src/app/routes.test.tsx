@@ -5,7 +5,7 @@ import { FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
 import { FALLBACK_ROUTE, routes } from './routes';
 import { appDashboardDeps } from './appDeps';
-import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
+import { DescribeMealArguments } from '../models/DescribeMealArguments';
 import { pushNewDescribeMeal } from '../widgets/popups/popupNavigation';
 
 class OtherModel {}

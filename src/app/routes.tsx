@@ -2,10 +2,12 @@
 // To plug in a screen, replace its `placeholder(...)` line by
 //   const XScreen = lazyScreen(() => import('../screens/x/XScreen'), 'XScreen');
 // (the splash, being the first screen, may be imported directly).
+import type { ComponentType } from 'react';
 import type { RouteDefinition } from '../framework';
 import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
-import { DescribeMealArguments } from '../screens/describe_meal/DescribeMealArguments';
+import { dashboardTabs } from './dashboardTabs';
+import { DescribeMealArguments } from '../models/DescribeMealArguments';
 import { lazyScreen, placeholder } from './PlaceholderScreen';
 import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
@@ -16,13 +18,46 @@ const OnboardingScreen = lazyScreen(() => import('../screens/onboarding/Onboardi
 const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
 const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
 const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
-const CustomCameraScreen = placeholder<{ type?: string }>('/camera');
+/**
+ * A lazily loaded screen that, once its code is fetched, is drawn at once: a lazy view
+ * suspends on its first drawing even when its code is there, and the reveal waits a frame.
+ */
+function warmScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, exportName: K) {
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((m) => {
+      loaded = m[exportName];
+      return m;
+    });
+  const Lazy = lazyScreen(fetch, exportName);
+  const Screen = (props: P) => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  };
+  return { Screen, fetch };
+}
+
+const camera = warmScreen(() => import('../screens/camera/CustomCameraScreen'), 'CustomCameraScreen');
+const loadCamera = camera.fetch;
+const CustomCameraScreen = camera.Screen;
 const ChatHistoryScreen = placeholder('/chat_history');
 const ChatScreen = placeholder('/chat');
 const EditGoalsScreen = placeholder('/edit_goals');
-const MealDetailScreen = placeholder<{ meal: Meal }>('/meal_detail');
-const ManualBarcodeScreen = placeholder('/manual_barcode');
-const DescribeMealScreen = placeholder<{ args: DescribeMealArguments }>('/describe_meal');
+const mealDetail = warmScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
+const loadMealDetail = mealDetail.fetch;
+const MealDetailScreen = mealDetail.Screen;
+const ManualBarcodeScreen = lazyScreen(() => import('../screens/manual_barcode/ManualBarcodeScreen'), 'ManualBarcodeScreen');
+const describeMeal = warmScreen(() => import('../screens/describe_meal/DescribeMealScreen'), 'DescribeMealScreen');
+const loadDescribeMeal = describeMeal.fetch;
+const DescribeMealScreen = describeMeal.Screen;
+
+// The log-meal menu's screens are fetched once the dashboard is up, so a tap opens them at once.
+let mealScreensWarmed = false;
+function warmMealScreens(): void {
+  if (mealScreensWarmed || typeof window === 'undefined') return;
+  mealScreensWarmed = true;
+  setTimeout(() => void Promise.all([loadDescribeMeal(), loadCamera(), loadMealDetail()]).catch(() => (mealScreensWarmed = false)), 1500);
+}
 const SettingsScreen = placeholder('/settings');
 const HeightPickerScreen = placeholder('/height_picker');
 const ChangeGenderScreen = placeholder('/change-gender');
@@ -42,7 +77,14 @@ export const routes: RouteDefinition[] = [
   { name: '/', transition: 'fade', build: () => <SplashScreen /> },
   { name: '/welcome', transition: 'fade', build: () => <WelcomeScreen /> },
   { name: '/onboarding', transition: 'fade', build: () => <OnboardingScreen /> },
-  { name: '/dashboard', transition: 'fade', build: () => <DashboardScreen /> },
+  {
+    name: '/dashboard',
+    transition: 'fade',
+    build: () => {
+      warmMealScreens();
+      return <DashboardScreen tabs={dashboardTabs} />;
+    },
+  },
   {
     name: '/weight_picker',
     transition: 'fade',

@@ -8,13 +8,10 @@ import { DashboardDeps } from '../screens/dashboard/DashboardDeps';
 import { SplashSteps } from '../screens/splash/SplashSteps';
 import { createSplashSteps } from '../screens/splash/createSplashSteps';
 import { appAccountDeps, appDashboardDeps, appServiceUi } from './appDeps';
-import { DashboardTabs } from '../screens/dashboard/widgets/dashboardTabs';
-import { appDashboardTabs } from './appDashboardTabs';
 
 export function wireApp(): void {
   Registry.put(appServiceUi, { as: ServiceUi, permanent: true });
   Registry.put(appAccountDeps, { as: AccountDeps, permanent: true });
   Registry.put(appDashboardDeps, { as: DashboardDeps, permanent: true });
-  Registry.put(appDashboardTabs, { as: DashboardTabs, permanent: true });
   Registry.put(createSplashSteps(), { as: SplashSteps, permanent: true });
 }

@@ -5,24 +5,42 @@ import { cannedMealData, isNotFood } from './cannedMeals';
 
 const MEAL_PATH = /^users(?:-staging)?\/[^/]+\/dailyMeals\/[^/]+\/meals\/[^/]+$/;
 
+/**
+ * How the stand-in answers: "answer" (the canned analysis, "error" for what is not food),
+ * "never", "noState" (the analysis with `processingState` removed), "failed" (an unknown
+ * state value) or "error".
+ */
+export type StandInMode = 'answer' | 'never' | 'noState' | 'failed' | 'error';
+
 export interface StandInOptions {
   /** Pause before the answer, as an analysis would take. */
   delayMs?: number;
+  mode?: StandInMode;
 }
 
-export function startMealAnalysisStandIn(control: BackendWatch, { delayMs = 1500 }: StandInOptions = {}): () => void {
+/** The behaviour of the running stand-in; tests change it through the dev hooks. */
+export const mealAnalysisBehaviour: Required<StandInOptions> = { delayMs: 1000, mode: 'answer' };
+
+export function startMealAnalysisStandIn(control: BackendWatch, options: StandInOptions = {}): () => void {
+  Object.assign(mealAnalysisBehaviour, options);
   const pending = new Map<string, ReturnType<typeof setTimeout>>();
-  const answer = async (path: string) => {
+  const answer = async (path: string, mode: StandInMode) => {
     pending.delete(path);
     const request = control.peekDoc(path);
     // Deleted or already answered meanwhile.
     if (!request || request.processingState !== 'loading') return;
     const description = typeof request.meal_description === 'string' ? request.meal_description : null;
+    const db = control.adminFirestore;
     try {
-      if (description !== null && isNotFood(description)) {
-        await control.adminFirestore.updateDoc(path, { processingState: 'error' });
+      if (mode === 'error' || (description !== null && isNotFood(description))) {
+        await db.updateDoc(path, { processingState: 'error' });
+      } else if (mode === 'failed') {
+        await db.updateDoc(path, { processingState: 'failed' });
+      } else if (mode === 'noState') {
+        const { processingState: _state, ...rest } = request;
+        await db.setDoc(path, { ...rest, mealData: cannedMealData(description) });
       } else {
-        await control.adminFirestore.updateDoc(path, { mealData: cannedMealData(description), processingState: 'loaded' });
+        await db.updateDoc(path, { mealData: cannedMealData(description), processingState: 'loaded' });
       }
     } catch {
       // the request went away while we answered
@@ -30,9 +48,11 @@ export function startMealAnalysisStandIn(control: BackendWatch, { delayMs = 1500
   };
   const stop = control.onWrite((path, data) => {
     if (!MEAL_PATH.test(path) || data?.processingState !== 'loading' || pending.has(path)) return;
+    const { delayMs, mode } = mealAnalysisBehaviour;
+    if (mode === 'never') return;
     pending.set(
       path,
-      setTimeout(() => void answer(path), delayMs),
+      setTimeout(() => void answer(path, mode), delayMs),
     );
   });
   return () => {

@@ -4,6 +4,7 @@
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
+import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
 
 export interface DevHooks {
   /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
@@ -14,6 +15,10 @@ export interface DevHooks {
   deleteAccount(): Promise<string>;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
+  /** Changes how the meal-analysis stand-in answers the next requests. */
+  setMealAnalysis(options: StandInOptions): void;
+  /** Points barcode lookups at another product database (a loopback server in tests). */
+  setProductDatabase(baseUrl: string): Promise<void>;
 }
 
 declare global {
@@ -55,6 +60,13 @@ export function installDevHooks(target: Window = window, embedded?: EmbeddedCont
       await UserFirestoreService.deleteUser();
       if (!(await AuthService.instance.deleteUser())) throw new Error('the account was not deleted');
       return uid;
+    },
+    setMealAnalysis(options) {
+      Object.assign(mealAnalysisBehaviour, options);
+    },
+    async setProductDatabase(baseUrl) {
+      const { BarcodeService } = await import('../services/network/barcode_service/BarcodeService');
+      BarcodeService.instance.baseUrl = baseUrl.replace(/\/+$/, '');
     },
   };
   target.__mealoraDev = hooks;

@@ -70,6 +70,8 @@ export interface AppSettings {
   webSite: string;
   supportEmail: string;
   storeListingUrl: string;
+  /** Base address of the Open Food Facts product database. */
+  openFoodFactsBase: string;
   /** Host and path prefix of the app links the app answers. */
   linkHost: string;
   linkPathPrefix: string;
@@ -180,6 +182,7 @@ export function readSettings(env: Env = import.meta.env as Env): AppSettings {
     webSite: address(env, 'VITE_WEB_SITE'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
     storeListingUrl: address(env, 'VITE_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.mealora.app'),
+    openFoodFactsBase: address(env, 'VITE_OPEN_FOOD_FACTS_URL', 'https://world.openfoodfacts.org'),
     linkHost: text(env, 'VITE_LINK_HOST'),
     linkPathPrefix: text(env, 'VITE_LINK_PATH_PREFIX', '/'),
   };

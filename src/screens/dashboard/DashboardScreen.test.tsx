@@ -7,6 +7,9 @@ import { DashboardDeps } from './DashboardDeps';
 import { DashboardScreen } from './DashboardScreen';
 import { testDashboardDeps } from './testDashboardDeps';
 
+// Plain stand-ins for the four tab views, which their features own.
+const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].map((id) => () => <div data-testid={id} />);
+
 describe('DashboardScreen', () => {
   let releaseUser!: () => void;
 
@@ -16,7 +19,7 @@ describe('DashboardScreen', () => {
     Registry.delete(DashboardDeps, undefined, { force: true });
     Registry.put(deps, { as: DashboardDeps, permanent: true });
     Nav.reset();
-    Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <DashboardScreen /> }]);
+    Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <DashboardScreen tabs={tabs} /> }]);
     render(<NavigatorHost />);
     act(() => void Nav.offAll('/dashboard'));
   });

@@ -1,6 +1,6 @@
 // The app's home: four tabs kept alive behind a bottom bar, the log-meal menu over the first.
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { useController } from '../../framework/useController';
 import { useWillPop } from '../../framework/NavigatorHost';
 import { Registry } from '../../framework/Registry';
@@ -10,7 +10,6 @@ import { DashboardController } from './DashboardController';
 import { LogMealOverlayController } from './LogMealOverlayController';
 import { BottomNavBar, BOTTOM_BAR_HEIGHT } from './widgets/BottomNavBar';
 import { LogMealOptionsOverlay } from './widgets/LogMealOptionsOverlay';
-import { dashboardTabs } from './widgets/dashboardTabs';
 import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
 import { AppColors } from '../../theme/colors';
 
@@ -25,7 +24,8 @@ function ProgressRing() {
   );
 }
 
-export const DashboardScreen = observer(function DashboardScreen() {
+/** `tabs`: the four tab views in bottom-bar order (the route table chooses them). */
+export const DashboardScreen = observer(function DashboardScreen({ tabs }: { tabs: readonly ComponentType[] }) {
   const controller = useController(() => new DashboardController(Registry.find(DashboardDeps)));
   const overlay = useController(() => new LogMealOverlayController(Registry.find(DashboardDeps)));
   const menuOpen = overlay.logMealTapped;
@@ -39,7 +39,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         ) : (
           <>
             <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-            {dashboardTabs().map((Tab, index) => (
+            {tabs.map((Tab, index) => (
               <div
                 key={index}
                 data-tab={index}

@@ -3,7 +3,7 @@ import type { FastingTimeRangeEnum } from '../../enums/fasting/FastingTimeRangeE
 import { FastingPlanModel } from '../../models/FastingPlanModel';
 import { HiveService } from '../hive/HiveService';
 import { createServiceKit, type ServiceKit } from '../testing/serviceTestKit';
-import { LocalNotificationScheduler } from './LocalNotificationScheduler';
+import { LocalNotificationScheduler, MEAL_READY_NOTIFICATION_ID } from './LocalNotificationScheduler';
 import { LocalNotificationService } from './LocalNotificationService';
 
 // Tests run in Europe/Berlin: clocks go forward on 29 March 2026 at 02:00.
@@ -183,5 +183,19 @@ describe('message pools', () => {
       const m = /^notifications\.(\w+)\.([1-5])\.title$/.exec(n.title);
       expect([m?.[1], n.body]).toEqual([pool, `notifications.${pool}.${m?.[2]}.body`]);
     }
+  });
+});
+
+describe('meal-ready notification for the meal roads', () => {
+  it('is due 15 whole seconds after the meal time', async () => {
+    const schedule = vi.spyOn(LocalNotificationService, 'scheduleNotification').mockResolvedValue();
+    await LocalNotificationScheduler.mealReadyNotificationScheduler(new Date(2030, 4, 6, 12, 0, 50, 700));
+    const [id, , , at, channel] = schedule.mock.calls[0];
+    expect([id, at, channel]).toEqual([MEAL_READY_NOTIFICATION_ID, new Date(2030, 4, 6, 12, 1, 5, 0), 'ready']);
+  });
+
+  it('a failing notification never stops the meal road', async () => {
+    vi.spyOn(LocalNotificationService, 'scheduleNotification').mockRejectedValue(new Error('no channel'));
+    await expect(LocalNotificationScheduler.scheduleMealReadySafely(new Date())).resolves.toBeUndefined();
   });
 });

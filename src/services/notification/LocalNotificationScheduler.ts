@@ -12,10 +12,12 @@ const HOUR_MS = 3_600_000;
 /** Repeats are an exact 24 h span apart, so across a DST change the wall-clock hour moves. */
 const DAY_MS = 86_400_000;
 
+export const MEAL_READY_NOTIFICATION_ID = 3000;
+
 export const ReminderIds = {
   breakfast: 1000,
   dinner: 2000,
-  mealReady: 3000,
+  mealReady: MEAL_READY_NOTIFICATION_ID,
   endFasting: 4000,
   fastingTimeExceeds: 4001,
   fastingStart: 4002,
@@ -118,5 +120,14 @@ export class LocalNotificationScheduler {
     const d = mealDateTime;
     const at = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds() + 15);
     await schedule(ReminderIds.mealReady, LocalNotificationMessages.mealReadyNotification, at, 'ready');
+  }
+
+  /** The meal roads go on whatever happens here: the notice is best effort. */
+  static async scheduleMealReadySafely(mealTime: Date): Promise<void> {
+    try {
+      await LocalNotificationScheduler.mealReadyNotificationScheduler(mealTime);
+    } catch {
+      // no notice this time; the meal is still logged
+    }
   }
 }

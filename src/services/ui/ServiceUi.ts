@@ -3,7 +3,13 @@
 // (`Registry.find(ServiceUi)`), so services never import a view.
 import type { AchievementModel } from '../../models/AchievementModel';
 
-export type ServicePopup = 'somethingWentWrong' | 'noConnection' | 'allowNotifications';
+export type ServicePopup =
+  | 'somethingWentWrong'
+  | 'noConnection'
+  | 'allowNotifications'
+  | 'mealPhotoScanError'
+  | 'describeMealError'
+  | 'barcodeScanError';
 
 export interface PopupRequest {
   type: ServicePopup;

@@ -1,6 +1,6 @@
 // Where the scan-error buttons lead, once their popup is closed.
 import { Nav } from '../../framework/Nav';
-import { DescribeMealArguments } from '../../screens/describe_meal/DescribeMealArguments';
+import { DescribeMealArguments } from '../../models/DescribeMealArguments';
 
 /** Stays when the target is on top; else pops back to it, or pushes it when it is not in the stack. */
 export function goToRoute(routeName: string, args?: unknown): void {

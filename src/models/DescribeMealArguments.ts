@@ -1,6 +1,6 @@
 // The route argument of "/describe_meal": the meal being fixed, if any, and whether the screen
 // fixes a meal's results or describes a new one.
-import type { Meal } from '../../models/Meal';
+import type { Meal } from './Meal';
 
 export class DescribeMealArguments {
   constructor(

@@ -1,0 +1,123 @@
+import { test, expect } from './fixtures';
+import { atDialog, atRoute, signedInUid } from './shellWorld';
+import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, storedPaths } from './mealWorld';
+
+test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
+  await onDashboard(page, outsideRequests);
+  await expect(page.getByTestId('empty-meal')).toBeVisible();
+  await shot('meals-calorie-tab-empty');
+  await setStandIn(page, { delayMs: 300, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await atRoute(page, '/describe_meal');
+  await settled(page);
+  await shot('meals-describe');
+  await describeMeal(page, 'a bowl of oatmeal with blueberries and milk');
+  // answered within the 1.2 s: no step through the dashboard
+  await atRoute(page, '/meal_detail');
+  await expect(page.getByTestId('detail-title')).toHaveText('Oatmeal With Berries');
+  await expect(page.getByTestId('detail-total-calories')).toContainText('320');
+  await closeBadgeSheet(page);
+  await page.waitForTimeout(2200);
+  await shot('meals-detail-no-photo');
+  await page.getByTestId('edit-foods').click();
+  await expect(page.getByTestId('foods-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot('meals-foods-sheet');
+  await page.getByTestId('nav-barrier').click({ position: { x: 30, y: 30 } });
+  await expect(page.getByTestId('foods-sheet')).toHaveCount(0);
+  await page.getByTestId('back-button').first().click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toHaveCount(1);
+  await expect(page.getByTestId('calories-left-value')).toHaveText('1680');
+  await page.waitForTimeout(2200);
+  await shot('meals-calorie-tab-with-meal');
+});
+
+test('a slow answer returns to the dashboard with a loading card, then opens the detail', async ({ page, outsideRequests, shot }) => {
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 4000, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await atRoute(page, '/describe_meal');
+  await describeMeal(page, 'margherita pizza');
+  await atRoute(page, '/dashboard', 3000);
+  await expect(page.getByTestId('meal-loading-card')).toBeVisible();
+  await settled(page);
+  await page.waitForTimeout(800);
+  await shot('meals-calorie-tab-loading');
+  await atRoute(page, '/meal_detail', 8000);
+  await expect(page.getByTestId('detail-title')).toHaveText('Margherita Pizza');
+});
+
+test('an "error" answer shows the popup and leaves no meal behind', async ({ page, outsideRequests, shot }) => {
+  await onDashboard(page, outsideRequests);
+  const uid = (await signedInUid(page))!;
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'a stone');
+  await atDialog(page, 'describeMealError');
+  await shot('meals-describe-error');
+  // the request document is gone, and nothing was counted
+  await expect.poll(() => storedPaths(page, `users/${uid}/dailyMeals`), { timeout: 5000 }).toEqual([]);
+  await page.getByTestId('popup-describeMealError').locator('button').first().click();
+  await atDialog(page, null);
+});
+
+test('servings and foods changed and saved, then the meal deleted', async ({ page, outsideRequests, shot }) => {
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'grilled chicken salad');
+  await atRoute(page, '/meal_detail');
+  await closeBadgeSheet(page);
+  await page.getByTestId('servings-plus').click();
+  await expect(page.getByTestId('servings-count')).toHaveText('2');
+  await expect(page.getByTestId('detail-total-calories')).toContainText('770');
+  await page.getByTestId('edit-foods').click();
+  await page.getByRole('checkbox', { name: 'Olive oil dressing' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Olive oil dressing' })).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('foods-sheet-save').click();
+  await expect(page.getByTestId('foods-sheet')).toHaveCount(0);
+  // 220 + 25 + 20 kept, twice
+  await expect(page.getByTestId('detail-total-calories')).toContainText('530');
+  await expect(page.locator('[data-testid=food-tile][data-removed]')).toHaveCount(1);
+  await page.getByTestId('detail-save').click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toContainText('530');
+  // 2000 - 530
+  await expect(page.getByTestId('calories-left-value')).toHaveText('1470');
+
+  await page.getByTestId('meal-card').click();
+  await atRoute(page, '/meal_detail');
+  await settled(page);
+  await expect(page.getByTestId('servings-count')).toHaveText('2');
+  await page.getByTestId('detail-delete').click();
+  await atDialog(page, 'deleteMeal');
+  await page.getByTestId('popup-deleteMeal').getByRole('button', { name: 'Delete' }).click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('empty-meal')).toBeVisible();
+  await expect(page.getByTestId('calories-left-value')).toHaveText('2000');
+  await shot('meals-after-delete');
+});
+
+test('a past day selected, a meal logged into it', async ({ page, outsideRequests }) => {
+  await onDashboard(page, outsideRequests);
+  const now = new Date();
+  // a past day of this week when there is one, else the pager's earlier week is not shown yet
+  test.skip(now.getDay() === 0, 'today is the first day of the shown week');
+  const past = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const key = `${past.getFullYear()}-${String(past.getMonth() + 1).padStart(2, '0')}-${String(past.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`day-${key}`).click();
+  await expect(page.getByTestId('calendar-header')).toHaveText('Yesterday');
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'burger and fries');
+  await atRoute(page, '/meal_detail');
+  await closeBadgeSheet(page);
+  await page.getByTestId('back-button').first().click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toHaveCount(1);
+  // dated at the day's end: no time chip
+  await expect(page.getByTestId('meal-card')).not.toContainText(':');
+  const uid = (await signedInUid(page))!;
+  await expect.poll(() => storedPaths(page, `users/${uid}/dailyMeals/${key}`)).toHaveLength(2);
+});

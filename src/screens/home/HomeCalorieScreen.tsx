@@ -1,0 +1,139 @@
+// The calorie tab: the shown day, the week pager, the goal and macro cards and the meal list.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { h, r, sp, w } from '../../framework';
+import { Registry } from '../../framework/Registry';
+import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { DateTimeExtension, DatetimeHelper } from '../../helpers/DatetimeHelper';
+import { FONT_STACK } from '../../theme/TextStyles';
+import { MealPalette as P } from '../../theme/mealPalette';
+import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
+import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
+import { AutoSizeText } from '../../widgets/base/AutoSizeText';
+import { tr } from '../../widgets/base/translate';
+import { DailyGoalCard, NutritionStrip } from './widgets/calorieCards';
+import { HomeMealList } from './widgets/mealCards';
+
+const DAY_NAMES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+const BOTTOM_BAR = 83;
+
+const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
+
+const CalendarHeader = observer(function CalendarHeader() {
+  const c = Registry.find(HomeCalorieController);
+  return (
+    <div data-testid="calendar-header" style={{ padding: `0 ${w(20)}px` }}>
+      <AutoSizeText text={c.selectedDateString} style={text(28, 500, P.ink)} minFontSize={16} />
+    </div>
+  );
+});
+
+const DayItem = observer(function DayItem({ day }: { day: Date }) {
+  const c = Registry.find(HomeCalorieController);
+  const enabled = DatetimeHelper.isEnabled(day);
+  const selected = DateTimeExtension.isSameDay(day, c.selectedDate);
+  const today = DateTimeExtension.isToday(day);
+  const numberColour = selected ? P.white : today ? P.green : enabled ? P.ink : P.grey;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), flex: '1 1 0' }}>
+      <span style={text(12, 400, enabled ? P.ink : P.grey)}>{tr(DAY_NAMES[day.getDay()])}</span>
+      <button
+        type="button"
+        data-testid={`day-${DatetimeHelper.formatDateKey(day)}`}
+        aria-pressed={selected}
+        aria-disabled={!enabled}
+        onClick={() => void c.selectDay(day)}
+        style={{
+          width: r(24),
+          height: r(24),
+          borderRadius: '50%',
+          border: 'none',
+          padding: 0,
+          background: selected ? P.green : 'transparent',
+          cursor: enabled ? 'pointer' : 'default',
+          ...text(12, 500, numberColour),
+        }}
+      >
+        {day.getDate()}
+      </button>
+      <span style={{ width: r(3), height: r(3), borderRadius: '50%', background: today && !selected ? P.green : 'transparent' }} />
+    </div>
+  );
+});
+
+const HorizontalDayList = observer(function HorizontalDayList() {
+  const c = Registry.find(HomeCalorieController);
+  const ref = useRef<HTMLDivElement>(null);
+  const days = c.pagerDays;
+  const pages = c.currentWeekIndex + 1;
+  useEffect(() => {
+    const el = ref.current;
+    if (el) el.scrollLeft = c.pageIndex * el.clientWidth;
+    // only on first show: later the page is where the person swiped it
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div
+      ref={ref}
+      data-testid="day-pager"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.clientWidth > 0) c.setPageIndex(Math.round(el.scrollLeft / el.clientWidth));
+      }}
+      style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: h(50), scrollbarWidth: 'none' }}
+    >
+      {Array.from({ length: pages }, (_, p) => (
+        <div key={p} style={{ flex: '0 0 100%', display: 'flex', scrollSnapAlign: 'start', padding: `0 ${w(12)}px`, boxSizing: 'border-box' }}>
+          {days.slice(7 * p, 7 * p + 7).map((d) => (
+            <DayItem key={d.getTime()} day={d} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
+  const c = Registry.find(HomeCalorieController);
+  const reported = useRef(false);
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One report per scroll gesture: a gesture ends when scrolling stops for a moment.
+  const onScroll = () => {
+    if (!reported.current) {
+      reported.current = true;
+      FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'logged_meal_list_scrolled', result: 'success' }));
+    }
+    if (idle.current) clearTimeout(idle.current);
+    idle.current = setTimeout(() => (reported.current = false), 250);
+  };
+  useEffect(() => () => void (idle.current && clearTimeout(idle.current)), []);
+  return (
+    <div data-testid="calorie-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)` }}>
+      <CalendarHeader />
+      <div style={{ height: h(12) }} />
+      <HorizontalDayList />
+      {c.isLoading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator radius={12} />
+        </div>
+      ) : (
+        <div onScrollCapture={onScroll} style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px ${h(BOTTOM_BAR)}px` }}>
+          <DailyGoalCard />
+          <div style={{ height: h(12) }} />
+          <NutritionStrip />
+          <div style={{ ...text(18, 600, P.ink), margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
+          <HomeMealList />
+          <div style={{ height: h(60) }} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The tab's slot on the dashboard: drawn once the dashboard has registered its controller. */
+export function HomeCalorieTab() {
+  return (
+    <div data-testid="tab-calorie" style={{ position: 'absolute', inset: 0 }}>
+      {Registry.maybeFind(HomeCalorieController) ? <HomeCalorieScreen /> : null}
+    </div>
+  );
+}

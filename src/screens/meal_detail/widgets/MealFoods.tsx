@@ -1,0 +1,158 @@
+// The meal's foods as tiles, and the sheet in which foods are marked removed or kept.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { h, r, sp, w } from '../../../framework';
+import { Nav, type NavEntry } from '../../../framework/Nav';
+import { Registry } from '../../../framework/Registry';
+import { TextCaseExtension } from '../../../helpers/StringHelper';
+import type { Ingredient, Meal } from '../../../models/Meal';
+import { FONT_STACK } from '../../../theme/TextStyles';
+import { MealPalette as P } from '../../../theme/mealPalette';
+import { SvgGenImage } from '../../../theme';
+import { CustomCheckbox } from '../../../widgets/switches/CustomCheckbox';
+import { tr } from '../../../widgets/base/translate';
+import { localizeISL } from '../../../services/translation/localizeISL';
+import { MealDetailController } from '../MealDetailController';
+
+const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
+
+/** A food's share of the meal's calories for the bar: 0 when the meal has none, at most 1. */
+export function foodShare(kcal: number, servings: number, mealTotal: number): number {
+  if (!(mealTotal > 0)) return 0;
+  return Math.min(1, (kcal * servings) / mealTotal);
+}
+
+export function IngridientListItem({ ingredient, servingCount, mealTotal }: { ingredient: Ingredient; servingCount: number; mealTotal: number }) {
+  const removed = ingredient.isRemoved;
+  const strike: CSSProperties = removed ? { textDecoration: 'line-through' } : {};
+  return (
+    <div
+      data-testid="food-tile"
+      data-removed={removed || undefined}
+      style={{
+        position: 'relative',
+        aspectRatio: '1 / 1',
+        background: P.white,
+        borderRadius: r(16),
+        border: `1px solid ${P.border}`,
+        boxShadow: `0 ${h(2)}px ${r(10)}px ${P.shadow}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(6),
+        padding: r(8),
+        boxSizing: 'border-box',
+      }}
+    >
+      {removed && (
+        <span style={{ position: 'absolute', top: -h(8), left: '50%', transform: 'translateX(-50%)', background: P.ink, borderRadius: r(8), padding: `${h(2)}px ${w(8)}px`, ...text(10, 500, P.white), whiteSpace: 'nowrap' }}>
+          {tr('meal_detail.removed')}
+        </span>
+      )}
+      <span style={{ ...text(12, 400, removed ? P.greyFaint : P.grey), ...strike, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {TextCaseExtension.capitalizeAllWords(ingredient.name ?? '')}
+      </span>
+      {ingredient.kcal !== 0 && (
+        <span style={{ ...text(14, 600, removed ? P.greyLight : P.ink), ...strike }}>{localizeISL('value_cal', [], { value: String(ingredient.kcal * servingCount) })}</span>
+      )}
+      {!removed && ingredient.kcal !== 0 && (
+        <div style={{ width: '70%', height: h(4), borderRadius: r(2), background: P.barTrack, overflow: 'hidden' }}>
+          <div style={{ width: `${foodShare(ingredient.kcal, servingCount, mealTotal) * 100}%`, height: '100%', background: P.barFill, borderRadius: r(2) }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const IngredientList = observer(function IngredientList({ meal }: { meal: Meal }) {
+  const c = Registry.find(MealDetailController, meal.id);
+  if (meal.ingredients.length === 0) return null;
+  const m = c.meal;
+  const total = m.servingCount * (m.totalCalories.value ?? 0);
+  return (
+    <section>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(16) }}>
+        <h2 style={{ ...text(18, 600, P.ink), margin: 0, whiteSpace: 'nowrap' }}>{tr('meal_detail.ingredients')}</h2>
+        {m.logType !== 'barcode' && (
+          <button
+            type="button"
+            data-testid="edit-foods"
+            onClick={() => openFoodsSheet(meal)}
+            style={{ display: 'flex', alignItems: 'center', gap: w(6), border: 'none', borderRadius: r(20), background: P.pill, padding: `${h(6)}px ${w(12)}px`, cursor: 'pointer', ...text(13, 500, P.ink) }}
+          >
+            {tr('edit')}
+            {new SvgGenImage('assets/icons/edit.svg').svg({ width: r(14), height: r(14) })}
+          </button>
+        )}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: w(16), rowGap: h(20) }}>
+        {m.ingredients.map((i, index) => (
+          <IngridientListItem key={`${index}-${i.name}`} ingredient={i} servingCount={m.servingCount} mealTotal={total} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+function openFoodsSheet(meal: Meal): void {
+  const c = Registry.find(MealDetailController, meal.id);
+  c.resetTempIngredients();
+  const sheet = Nav.bottomSheet((entry) => <BottomSheetContent meal={meal} entry={entry} />, { label: 'foodsSheet' });
+  // However the sheet closes, unsaved toggles are dropped.
+  void sheet.then(() => c.resetTempIngredients());
+}
+
+export const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }: { meal: Meal; entry: NavEntry }) {
+  const c = Registry.find(MealDetailController, meal.id);
+  return (
+    <div
+      data-testid="foods-sheet"
+      style={{ height: '70vh', background: P.white, borderRadius: `${r(20)}px ${r(20)}px 0 0`, display: 'flex', flexDirection: 'column', padding: `${h(10)}px ${w(20)}px 0`, boxSizing: 'border-box' }}
+    >
+      <div style={{ width: w(45), height: h(5), borderRadius: r(3), background: P.barTrack, alignSelf: 'center', flex: 'none' }} />
+      <h2 style={{ ...text(18, 600, P.ink), margin: `${h(16)}px 0`, textAlign: 'center' }}>{tr('meal_detail.edit_ingredients')}</h2>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(13) }}>
+        {c.tempIngredients.map((i, index) => (
+          <button
+            key={index}
+            type="button"
+            role="checkbox"
+            aria-checked={!i.isRemoved}
+            aria-label={i.name ?? ''}
+            onClick={() => c.toggleIngredient(index)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(12),
+              padding: `${h(14)}px ${w(16)}px`,
+              borderRadius: r(16),
+              border: 'none',
+              background: i.isRemoved ? P.pillRemoved : P.pill,
+              textAlign: 'left',
+              cursor: 'pointer',
+              flex: 'none',
+            }}
+          >
+            <span style={{ flex: 1, minWidth: 0, opacity: i.isRemoved ? 0.5 : 1 }}>
+              <span style={{ display: 'block', ...text(15, 500, P.ink), textDecoration: i.isRemoved ? 'line-through' : undefined }}>
+                {TextCaseExtension.capitalizeAllWords(i.name ?? '')}
+              </span>
+              {i.kcal !== 0 && <span style={{ display: 'block', ...text(12, 400, P.grey), marginTop: h(2) }}>{i.kcal * c.meal.servingCount} cal</span>}
+            </span>
+            <CustomCheckbox isChecked={!i.isRemoved} duration={300} />
+          </button>
+        ))}
+      </div>
+      <button
+        type="button"
+        data-testid="foods-sheet-save"
+        onClick={() => c.saveEditIngredients(entry.id)}
+        style={{ marginTop: h(16), height: h(56), flex: 'none', border: 'none', borderRadius: r(20), background: P.ink, cursor: 'pointer', ...text(16, 600, P.white) }}
+      >
+        {tr('meal_detail.save_changes')}
+      </button>
+      <div style={{ height: 'max(env(safe-area-inset-bottom), 20px)', flex: 'none' }} />
+    </div>
+  );
+});

@@ -1,0 +1,531 @@
+// The store of logged meals and per-day totals, and the client side of the meal-analysis
+// handshake: a request document is written "loading" and the backend answers in it.
+import { Nav } from '../../../../framework/Nav';
+import { Registry } from '../../../../framework/Registry';
+import { UserGlobalController } from '../../../../controllers/user_global_controller/UserGlobalController';
+import { DateTimeExtension, DatetimeHelper } from '../../../../helpers/DatetimeHelper';
+import { popUntilPush } from '../../../../helpers/popUntilPush';
+import type { MealLogType } from '../../../../enums/MealLogType';
+import { nutritionFields, nutritionValues, type NutritionEnum } from '../../../../enums/NutritionEnum';
+import type { DailyCalorieGoal } from '../../../../models/DailyCalorieGoal';
+import type { ImageFile } from '../../../../models/ImageFile';
+import { Meal } from '../../../../models/Meal';
+import { NutritionScore } from '../../../../models/NutritionScore';
+import type { UserModel } from '../../../../models/UserModel';
+import { FieldValue, query, type DocumentData, type Unsubscribe } from '../../../../platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
+import { ports } from '../../../../platform/ports';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../../orbix';
+import { MealPromptConfig } from '../../../config/OrbixConfig';
+import i18next from 'i18next';
+import { ServiceUi } from '../../../ui/ServiceUi';
+import { AiScannerService } from '../ai_scanner/AiScannerService';
+import { CustomFirebaseException } from '../CustomFirebaseException';
+import { FirestoreService } from '../FirestoreService';
+import type { Stream } from '../Stream';
+import { MealEvents } from './MealEvents';
+
+/** How long a request waits for its first answer before the app returns to the dashboard. */
+export const FIRST_RESULT_WAIT_MS = 1200;
+
+export interface MealRequestOptions {
+  description?: string | null;
+  file?: ImageFile | null;
+  /** Runs once the new result is "loaded" and counted (a fix removes the old meal here). */
+  afterLoaded?: (meal: Meal) => Promise<void>;
+}
+
+function fail(event: string, message: string, error: unknown): CustomFirebaseException {
+  FirestoreService.handleError(event, error);
+  return new CustomFirebaseException(message, 'defaultType', { cause: error });
+}
+
+function logPlain(eventName: string, properties: OrbixEventProperty[] = []): void {
+  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', properties }));
+}
+
+function dayKey(date: Date): string {
+  return DatetimeHelper.formatDateKey(date);
+}
+
+function dayDoc(date: Date): string {
+  return `${FirestoreService.dailyMealsCollection}/${dayKey(date)}`;
+}
+
+function mealsOf(date: Date): string {
+  return `${dayDoc(date)}/meals`;
+}
+
+function numberOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const n = Number(value.replaceAll(' g', '').trim());
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+const macroValue = (meal: Meal, n: NutritionEnum): number => meal.totalCarbyNutritionType(n);
+
+/** What one meal adds to its day: serving count x each amount, whole numbers. */
+export function mealCounts(meal: Meal): { kcal: number; macros: Record<NutritionEnum, number> } {
+  const macros = Object.fromEntries(nutritionValues.map((n) => [n, macroValue(meal, n)])) as Record<NutritionEnum, number>;
+  return { kcal: meal.servingCount * (meal.totalCalories.value ?? 0), macros };
+}
+
+/** The merge-set that counts a meal into its day (negative `sign` takes it out again). */
+function countWrite(meal: Meal, sign = 1): DocumentData {
+  const { kcal, macros } = mealCounts(meal);
+  const consumedMacros: DocumentData = {};
+  for (const n of nutritionValues) consumedMacros[nutritionFields[n].key] = FieldValue.increment(sign * macros[n]);
+  return { consumedMacros, totalCal: FieldValue.increment(sign * kcal), date: Timestamp.fromDate(meal.date) };
+}
+
+function isSettled(meal: Meal): boolean {
+  return meal.processingState === 'loaded' || meal.processingState === 'error';
+}
+
+export class NutritionScoreService {
+  // ---- the request road ------------------------------------------------------------
+
+  /** Completes when the first result has arrived or 1200 ms have passed, whichever is first. */
+  static async onAddMealWithAIScan(
+    mealTime: Date,
+    logType: MealLogType,
+    isFixResults: boolean,
+    { description = null, file = null, afterLoaded }: MealRequestOptions = {},
+  ): Promise<void> {
+    const startedAt = Date.now();
+    let mealPath: string | null = null;
+    let photoPath: string | null = null;
+    try {
+      const collection = mealsOf(mealTime);
+      const id = ports.firestore.newId(collection);
+      mealPath = `${collection}/${id}`;
+      const user = await NutritionScoreService._userUpdates(mealTime);
+
+      let imageUrl: string | null = null;
+      if ((logType === 'aiScan' || logType === 'gallery') && file) {
+        const uploaded = await AiScannerService.scanMealWithAI(file);
+        imageUrl = uploaded.url;
+        photoPath = uploaded.path;
+        logPlain('photo_uploaded');
+      }
+
+      const hasDescription = description !== null && description !== undefined;
+      const request: DocumentData = {
+        id,
+        date: Timestamp.fromDate(mealTime),
+        processingState: 'loading',
+        log_type: logType,
+        backend_parameters: {
+          version: 'V2',
+          langCode: currentLanguageCode(),
+          ...(hasDescription ? { text_prompt: MealPromptConfig.textPrompt } : { image_prompt: MealPromptConfig.imagePrompt }),
+        },
+      };
+      if (imageUrl !== null) request.image_url = imageUrl;
+      if (photoPath !== null) request.image_path = photoPath;
+      if (hasDescription) request.meal_description = description;
+      await ports.firestore.setDoc(mealPath, request);
+
+      const path = mealPath;
+      const failure = { path, isFixResults, logType, description, photoPath };
+      await new Promise<void>((arrived) => {
+        let handled = false;
+        let stop: Unsubscribe | null = null;
+        const timer = setTimeout(() => {
+          if (handled) return;
+          void popUntilPush('/dashboard');
+          arrived();
+        }, FIRST_RESULT_WAIT_MS);
+        stop = ports.firestore.onDocSnapshot(path, (snap) => {
+          if (handled) return;
+          const data = snap.data();
+          if (!snap.exists || !data) return;
+          let meal: Meal;
+          try {
+            meal = Meal.fromSource(data, { date: mealTime, logType });
+          } catch (error) {
+            // An answer the client cannot read: reported, the wait goes on.
+            reportUnexpected(error);
+            return;
+          }
+          if (!isSettled(meal)) return;
+          handled = true;
+          clearTimeout(timer);
+          stop?.();
+          arrived();
+          void NutritionScoreService.onResult(meal, user, { startedAt, isFixResults, logType, description, afterLoaded, failure });
+        });
+        if (handled) stop();
+        if (isFixResults) logPlain('results_fixed');
+      });
+    } catch (error) {
+      if (mealPath) void NutritionScoreService._handleError({ path: mealPath, isFixResults, logType, description, photoPath });
+      throw fail('save_meal_log_failed', 'Failed to save meal log', error);
+    }
+  }
+
+  private static async onResult(
+    meal: Meal,
+    user: UserModel | null,
+    c: {
+      startedAt: number;
+      isFixResults: boolean;
+      logType: MealLogType;
+      description: string | null;
+      afterLoaded?: (meal: Meal) => Promise<void>;
+      failure: FailureContext;
+    },
+  ): Promise<void> {
+    if (meal.processingState !== 'loaded') {
+      void NutritionScoreService._handleError(c.failure);
+      return;
+    }
+    try {
+      const duration = Date.now() - c.startedAt;
+      if (c.logType === 'describeFood') {
+        MealEvents.logSuccessMeal('describe_food_success', duration, meal, c.isFixResults ? 'fixResults' : 'logMenu', {
+          description: c.description,
+        });
+      } else {
+        const source = c.isFixResults ? 'fixResults' : c.logType === 'aiScan' ? 'camera' : 'gallery';
+        MealEvents.logSuccessMeal('meal_scan_success', duration, meal, source, { imagePath: c.failure.photoPath });
+      }
+      await NutritionScoreService._updateDailyNutrition(meal, user);
+      if (c.afterLoaded) await c.afterLoaded(meal);
+      await NutritionScoreService.handleMealNavigation(meal);
+    } catch (error) {
+      reportUnexpected(error);
+    }
+  }
+
+  /** Deletes the request (and its photo) and tells the user; never throws. */
+  private static async _handleError(f: FailureContext): Promise<void> {
+    void ports.firestore.deleteDoc(f.path).catch(() => undefined);
+    void AiScannerService.deletePhoto(f.photoPath);
+    const properties = [OrbixEventProperty.string('source', f.isFixResults ? 'fixResults' : 'logMenu')];
+    if (f.description !== null && f.description !== undefined) properties.push(OrbixEventProperty.string('description', f.description));
+    if (f.photoPath) properties.push(OrbixEventProperty.string('imageUrl', f.photoPath));
+    const popup = (type: 'mealPhotoScanError' | 'describeMealError') =>
+      void Registry.find(ServiceUi)
+        .showPopup({ type, barrierDismissible: false })
+        .catch(() => undefined);
+    if (f.logType === 'aiScan' || f.logType === 'gallery') {
+      logPlain('meal_scan_failed', properties);
+      popup('mealPhotoScanError');
+    } else if (f.logType === 'describeFood') {
+      logPlain('describe_food_failed', properties);
+      popup('describeMealError');
+    }
+  }
+
+  // ---- the finished-meal road (barcode) ------------------------------------------------
+
+  /** Stores a finished meal and counts it in one atomic batch; answers the stored copy. */
+  static async addMealLog(source: string, meal: Meal): Promise<Meal> {
+    try {
+      const user = await NutritionScoreService._userUpdates(meal.date);
+      const day = dayDoc(meal.date);
+      const collection = mealsOf(meal.date);
+      const stored = meal.copyWith({ id: ports.firestore.newId(collection) });
+      const path = `${collection}/${stored.id}`;
+      await ports.firestore
+        .batch()
+        .set(day, countWrite(stored), { merge: true })
+        .set(path, stored.toMap(), { merge: true })
+        .commit();
+      await NutritionScoreService.checkDay(day, user);
+
+      const unsubscribe = ports.firestore.onDocSnapshot(path, (snap) => {
+        const data = snap.data();
+        if (!snap.exists || !data) return;
+        let read: Meal;
+        try {
+          read = Meal.fromSource(data, { date: stored.date, logType: stored.logType });
+        } catch (error) {
+          reportUnexpected(error);
+          return;
+        }
+        if (!isSettled(read)) return;
+        queueMicrotask(() => unsubscribe());
+        if (read.processingState !== 'loaded') return;
+        if (source === 'manual') Nav.back();
+        void NutritionScoreService.handleMealNavigation(read).catch(reportUnexpected);
+      });
+      return stored;
+    } catch (error) {
+      throw fail('save_meal_log_failed', 'Failed to save meal log', error);
+    }
+  }
+
+  /** Opens the meal's detail unless a detail screen is on top already. */
+  static async handleMealNavigation(meal: Meal): Promise<void> {
+    await popUntilPush('/meal_detail', meal);
+  }
+
+  // ---- counting -----------------------------------------------------------------------
+
+  private static async _updateDailyNutrition(meal: Meal, user: UserModel | null): Promise<string> {
+    const day = dayDoc(meal.date);
+    await ports.firestore.setDoc(day, countWrite(meal), { merge: true });
+    await NutritionScoreService.checkDay(day, user);
+    return day;
+  }
+
+  private static async checkDay(day: string, user: UserModel | null): Promise<void> {
+    const snap = await ports.firestore.getDoc(day);
+    const data = snap.data();
+    if (snap.exists && data) NutritionScoreService._checkDailyGoal(data, user);
+  }
+
+  /** Logs "daily_goal_reached" for the calories and each macro whose total is at or over its goal. */
+  static _checkDailyGoal(data: DocumentData, user: UserModel | null): void {
+    const goal = user?.dailyCalorieGoal;
+    if (!goal) return;
+    if (numberOf(data.totalCal) >= goal.calorieGoal) NutritionScoreService._logReachedGoal('calorie', goal.calorieGoal);
+    const consumed = (data.consumedMacros ?? {}) as DocumentData;
+    for (const n of nutritionValues) NutritionScoreService._checkMacroGoal(n, numberOf(consumed[nutritionFields[n].key]), goal);
+  }
+
+  private static _checkMacroGoal(n: NutritionEnum, consumed: number, goal: DailyCalorieGoal): void {
+    const target = goal.macroGoal.find((g) => g.nutrition === n);
+    if (consumed >= (target ? target.targetCalorie : 1)) NutritionScoreService._logReachedGoal(nutritionFields[n].key, target?.targetCalorie ?? null);
+  }
+
+  private static _logReachedGoal(goalType: string, goal: number | null): void {
+    logPlain('daily_goal_reached', [OrbixEventProperty.string('goalType', goalType), OrbixEventProperty.double('goal', goal)]);
+  }
+
+  /**
+   * The first-meal day, then the second-meal flag, written as their own fields only: the
+   * in-memory user may be older than the document.
+   */
+  private static async _userUpdates(time: Date): Promise<UserModel | null> {
+    const controller = Registry.maybeFind(UserGlobalController);
+    const user = controller?.user ?? null;
+    if (!user) return null;
+    if (user.firstMealLogDay === null) {
+      await ports.firestore.updateDoc(FirestoreService.userDoc, { firstMealLogDay: Timestamp.fromDate(time) });
+      return user.copyWith({ firstMealLogDay: time });
+    }
+    if (!user.isSecondMealLogged) {
+      await ports.firestore.updateDoc(FirestoreService.userDoc, { isSecondMealLogged: true });
+      return user.copyWith({ isSecondMealLogged: true });
+    }
+    return user;
+  }
+
+  // ---- reading and changing ---------------------------------------------------------
+
+  static getMeals(day: Date): Stream<Meal[]> {
+    let q: ReturnType<typeof query>;
+    try {
+      q = query(mealsOf(day));
+    } catch (error) {
+      throw fail('get_today_meals_failed', 'Failed to get today consumed meal logs', error);
+    }
+    return {
+      listen: (onNext, onError) =>
+        ports.firestore.onQuerySnapshot(
+          q,
+          (snap) => {
+            try {
+              onNext(snap.docs.map((d) => Meal.fromSource(d.data() ?? {})));
+            } catch (error) {
+              onError(error);
+            }
+          },
+          onError,
+        ),
+    };
+  }
+
+  static getNutritionScore(day: Date): Stream<NutritionScore> {
+    let path: string;
+    try {
+      path = dayDoc(day);
+    } catch (error) {
+      throw fail('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
+    }
+    const failed = (error: unknown) => fail('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
+    return {
+      listen: (onNext, onError) =>
+        ports.firestore.onDocSnapshot(
+          path,
+          (snap) => {
+            try {
+              const data = snap.data();
+              onNext(snap.exists && data ? NutritionScore.fromMap(data) : NutritionScore.empty());
+            } catch (error) {
+              onError(failed(error));
+            }
+          },
+          (error) => onError(failed(error)),
+        ),
+    };
+  }
+
+  /** Writes the meal under its own day; keys the meal form does not hold stay. */
+  static async updateMeal(meal: Meal): Promise<void> {
+    try {
+      await ports.firestore.updateDoc(`${mealsOf(meal.date)}/${meal.id}`, meal.toMap());
+    } catch (error) {
+      throw fail('update_meal_log_failed', 'Failed to update meal log', error);
+    }
+  }
+
+  /** Deletes the meal document of that day, and its photo. */
+  static async deleteMealLog(meal: Meal, day: Date): Promise<void> {
+    try {
+      const path = `${mealsOf(day)}/${meal.id}`;
+      const stored = await ports.firestore.getDoc(path).catch(() => null);
+      const photoPath = stored?.data()?.image_path;
+      await ports.firestore.deleteDoc(path);
+      if (typeof photoPath === 'string') void AiScannerService.deletePhoto(photoPath);
+    } catch (error) {
+      throw fail('delete_meal_log_failed', 'Failed to delete meal log', error);
+    }
+  }
+
+  /** Replaces a day's totals; creates the day document when the day has none yet. */
+  static async updateNutritionScore(totals: NutritionScore): Promise<void> {
+    try {
+      await ports.firestore.setDoc(dayDoc(totals.date), totals.toMap(), { merge: true });
+    } catch (error) {
+      throw fail('update_nutrition_score_failed', 'Failed to update nutrition score', error);
+    }
+  }
+
+  /** Recomputes a day's totals from its stored meals (for a day the calorie tab does not show). */
+  static async recomputeDayTotals(day: Date): Promise<void> {
+    let meals: Meal[];
+    try {
+      const snap = await ports.firestore.getDocs(query(mealsOf(day)));
+      meals = snap.docs.map((d) => Meal.fromSource(d.data() ?? {}));
+    } catch (error) {
+      throw fail('update_nutrition_score_failed', 'Failed to update nutrition score', error);
+    }
+    await NutritionScoreService.updateNutritionScore(NutritionScoreService.totalsOf(meals, DateTimeExtension.dateEnd(day)));
+  }
+
+  /** The totals of a list of meals, in every processing state. */
+  static totalsOf(meals: readonly Meal[], date: Date): NutritionScore {
+    let kcal = 0;
+    const sums: Record<NutritionEnum, number> = { carbs: 0, protein: 0, fat: 0, fibre: 0 };
+    for (const meal of meals) {
+      const c = mealCounts(meal);
+      kcal += c.kcal;
+      for (const n of nutritionValues) sums[n] += c.macros[n];
+    }
+    return new NutritionScore(date, { ...sums }, kcal);
+  }
+
+  /** Removes a replaced meal and takes its counts out of its day, in one atomic batch. */
+  static async removeCountedMeal(meal: Meal): Promise<void> {
+    try {
+      const path = `${mealsOf(meal.date)}/${meal.id}`;
+      const stored = await ports.firestore.getDoc(path).catch(() => null);
+      const photoPath = stored?.data()?.image_path;
+      await ports.firestore.batch().delete(path).set(dayDoc(meal.date), countWrite(meal, -1), { merge: true }).commit();
+      if (typeof photoPath === 'string') void AiScannerService.deletePhoto(photoPath);
+    } catch (error) {
+      throw fail('delete_meal_log_failed', 'Failed to delete meal log', error);
+    }
+  }
+
+  static async editDailyGoal(goal: DailyCalorieGoal): Promise<void> {
+    try {
+      await ports.firestore.updateDoc(FirestoreService.userDoc, { dailyCalorieGoal: goal.toMap() });
+    } catch (error) {
+      throw fail('edit_daily_goal_failed', 'Failed to edit daily goal', error);
+    }
+  }
+
+  /** The newest `limit` day documents' meals, read one day after the other on every change. */
+  static getLastDaysMeals(limit: number): Stream<Meal[]> {
+    return {
+      listen: (onNext, onError) => {
+        let ended = false;
+        const end = (error: unknown) => {
+          if (ended) return;
+          ended = true;
+          stop();
+          onError(fail('get_filtered_meals_failed', 'Failed to get filtered meal list', error));
+        };
+        const stop = ports.firestore.onQuerySnapshot(
+          query(FirestoreService.dailyMealsCollection).sortBy('date', 'desc').take(limit),
+          (snap) => {
+            void (async () => {
+              const list: Meal[] = [];
+              for (const day of snap.docs) {
+                const meals = await ports.firestore.getDocs(query(`${day.path}/meals`));
+                for (const m of meals.docs) list.push(Meal.fromSource(m.data() ?? {}));
+              }
+              if (!ended) onNext(list);
+            })().catch(end);
+          },
+          end,
+        );
+        return () => {
+          ended = true;
+          stop();
+        };
+      },
+    };
+  }
+
+  /** The totals of the Sunday-to-Saturday week `offset` weeks from now. */
+  static nutritionScoreByWeekStream(offset: number): Stream<NutritionScore[]> {
+    const reference = new Date(Date.now() + offset * 7 * 86_400_000);
+    const start = DateTimeExtension.getStartOfWeek(reference);
+    const end = DateTimeExtension.dateEnd(DateTimeExtension.getEndOfWeek(reference));
+    const failed = (error: unknown) => fail('get_week_nutrition_log_failed', 'Failed to get week nutrition log', error);
+    return {
+      listen: (onNext, onError) =>
+        ports.firestore.onQuerySnapshot(
+          query(FirestoreService.dailyMealsCollection)
+            .where('date', '>=', Timestamp.fromDate(start))
+            .where('date', '<=', Timestamp.fromDate(end))
+            .sortBy('date'),
+          (snap) => {
+            try {
+              onNext(snap.docs.map((d) => NutritionScore.fromMap(d.data() ?? {})));
+            } catch (error) {
+              onError(failed(error));
+            }
+          },
+          (error) => onError(failed(error)),
+        ),
+    };
+  }
+}
+
+interface FailureContext {
+  path: string;
+  isFixResults: boolean;
+  logType: MealLogType;
+  description: string | null;
+  photoPath: string | null;
+}
+
+/** An error with no caller to reach: to the crash reporter, as the global handler would. */
+function reportUnexpected(error: unknown): void {
+  console.error(error);
+  try {
+    void ports.crash.recordError(error, { reason: 'meal result' }).catch(() => undefined);
+  } catch {
+    // no crash reporter installed
+  }
+}
+
+const DEPRECATED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The app's language code as the request carries it; "EN" before any language is set. */
+export function currentLanguageCode(): string {
+  const tag = i18next.isInitialized ? i18next.language : '';
+  const code = (tag ?? '').split(/[-_]/)[0]?.toLowerCase() ?? '';
+  if (!code) return 'EN';
+  return DEPRECATED_LANGUAGES[code] ?? code;
+}
