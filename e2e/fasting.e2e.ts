@@ -6,13 +6,12 @@ import { atDialog, atRoute, dialogOf, readDoc, seedUserData, signedInUid } from 
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
-async function toFastingTab(page: Page): Promise<string> {
+async function toFastingTab(page: Page, loggedEnd?: Date): Promise<string> {
   await page.goto('/');
   await atRoute(page, '/welcome');
   const uid = (await signedInUid(page))!;
   await seedUserData(page, uid);
-  // A fast logged two weeks back, so the chart can step back to it.
-  await seedLog(page, uid, new Date('2026-03-05T06:00:00+01:00'), 14 * 3600);
+  if (loggedEnd) await seedLog(page, uid, loggedEnd, 14 * 3600);
   await page.reload();
   await atRoute(page, '/dashboard');
   await atDialog(page, 'allowNotifications');
@@ -107,8 +106,9 @@ const dialDone = (page: Page) =>
 test('plan, start, move, stages over time, finish with a rating, chart and stage screen', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
   test.setTimeout(120_000);
-  await page.clock.install({ time: new Date('2026-03-20T07:00:00+01:00') });
-  const uid = await toFastingTab(page);
+  await page.clock.install({ time: new Date('2027-03-19T07:00:00+01:00') });
+  // A fast logged two weeks back, so the chart can step back to it.
+  const uid = await toFastingTab(page, new Date('2027-03-04T06:00:00+01:00'));
   await shot('fasting-tab-countdown');
 
   // Choose 16:8 and keep the daily start.
@@ -153,7 +153,7 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await shot('fasting-start-sheet');
   await page.getByRole('button', { name: 'Save' }).click();
   await atDialog(page, null);
-  const start = new Date('2026-03-20T05:00:00+01:00').getTime();
+  const start = new Date('2027-03-19T05:00:00+01:00').getTime();
   await expect.poll(() => storedStart(page, uid)).toBe(start);
   await expect(page.getByTestId('fast-start-time')).toContainText('05:00');
 
