@@ -14,12 +14,20 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     exclude: ['**/*.emulator.test.ts', 'node_modules/**'],
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
     benchmark: { include: ['src/**/*.bench.ts'] },
+    // Logic tests (*.test.ts) run in plain Node, views (*.test.tsx) in jsdom: setting up a DOM
+    // per file is most of a run's time. A .ts test that needs the DOM says so in its first
+    // line: `// @vitest-environment jsdom`.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
+      { extends: true, test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'] } },
+    ],
   },
 });

@@ -1,24 +1,55 @@
 // Adds up JUnit reports and prints one closing line: "tests: N passed, N failed, N skipped".
-// Exits 1 when anything failed or a report is missing.
+// A step named in FAILED_STEPS (set by test-all.sh) whose report "reports/<step>.xml" shows no
+// failing test did not run as a whole: it counts as one failure, so the line never reads
+// "0 failed" for a run that failed. Exits 1 when anything failed or a report is missing.
 import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-let missing = false;
-for (const file of process.argv.slice(2)) {
-  if (!existsSync(file)) {
-    console.error(`missing report: ${file}`);
-    missing = true;
-    continue;
-  }
-  const xml = readFileSync(file, 'utf8');
+/** Counts of one JUnit report's test cases. */
+export function countCases(xml) {
+  const counts = { passed: 0, failed: 0, skipped: 0 };
   const cases = xml.match(/<testcase\b[^>]*?(?:\/>|>[\s\S]*?<\/testcase>)/g) ?? [];
   for (const c of cases) {
-    if (/<(failure|error)\b/.test(c)) failed++;
-    else if (/<skipped\b/.test(c)) skipped++;
-    else passed++;
+    if (/<(failure|error)\b/.test(c)) counts.failed++;
+    else if (/<skipped\b/.test(c)) counts.skipped++;
+    else counts.passed++;
   }
+  return counts;
 }
-console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(failed > 0 || missing ? 1 : 0);
+
+/** The closing line and exit code for the given reports ({ file: xml or null }) and failed steps. */
+export function summarize(reports, failedSteps = []) {
+  const total = { passed: 0, failed: 0, skipped: 0 };
+  const notes = [];
+  const failedByReport = new Map();
+  let missing = false;
+  for (const [file, xml] of Object.entries(reports)) {
+    if (xml === null) {
+      notes.push(`missing report: ${file}`);
+      missing = true;
+      continue;
+    }
+    const c = countCases(xml);
+    total.passed += c.passed;
+    total.failed += c.failed;
+    total.skipped += c.skipped;
+    failedByReport.set(basename(file, '.xml'), c.failed);
+  }
+  for (const step of failedSteps) {
+    if ((failedByReport.get(step) ?? 0) > 0) continue;
+    total.failed++;
+    notes.push(`step ${step} failed without a failing test in its report: counted as one failure`);
+  }
+  const line = `tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`;
+  return { notes, line, code: total.failed > 0 || missing ? 1 : 0 };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const reports = {};
+  for (const file of process.argv.slice(2)) reports[file] = existsSync(file) ? readFileSync(file, 'utf8') : null;
+  const failedSteps = (process.env.FAILED_STEPS ?? '').split(/\s+/).filter(Boolean);
+  const { notes, line, code } = summarize(reports, failedSteps);
+  for (const note of notes) console.error(note);
+  console.log(line);
+  process.exit(code);
+}

@@ -12,7 +12,8 @@ step() {
   shift
   echo "::: $name"
   "$@" || rc=$?
-  [ "$rc" -eq 0 ] || { echo "::: $name FAILED ($rc)"; status=1; }
+  # The summary counts a failed step whose report shows no failing test (it did not run) as failed.
+  [ "$rc" -eq 0 ] || { echo "::: $name FAILED ($rc)"; status=1; export FAILED_STEPS="${FAILED_STEPS:-} $name"; }
   echo "::: $name took $((SECONDS - start))s"
 }
 mkdir -p reports

@@ -2,16 +2,17 @@
 // entries (as start-up puts them, so a screen mounted alone finds its collaborators) and ends
 // with nothing left behind: views, registry, navigator, platform ports and SDK reads.
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
 import { Registry } from '../src/framework/Registry';
 import { Nav } from '../src/framework/Nav';
 import { resetPorts } from '../src/platform/ports';
 import { OrbixBridge } from '../src/services/config/OrbixBridge';
 import { resetCoreBindings } from '../src/helpers/coreBindings';
 
+// Only tests with a DOM render views; logic tests in plain Node skip loading the renderer.
+const cleanup = typeof document !== 'undefined' ? (await import('@testing-library/react')).cleanup : undefined;
 
 afterEach(() => {
-  cleanup();
+  cleanup?.();
   Nav.reset();
   Registry.reset();
   resetPorts();

@@ -10,7 +10,12 @@ import { MEALORA } from './MEALORA';
 vi.mock('./routes', async () => {
   const { PlaceholderScreen } = await import('./PlaceholderScreen');
   const page = (name: string) => ({ name, transition: 'none' as const, build: () => <PlaceholderScreen route={name} /> });
-  return { routes: [page('/'), page('/dashboard'), page('/settings')], FALLBACK_ROUTE: '/dashboard', INITIAL_ROUTE: '/' };
+  return {
+    routes: [page('/'), page('/dashboard'), page('/settings')],
+    FALLBACK_ROUTE: '/dashboard',
+    INITIAL_ROUTE: '/',
+    preloadSplashNextScreens: async () => undefined,
+  };
 });
 
 let memory: MemoryPorts & Ports;

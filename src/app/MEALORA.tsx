@@ -1,14 +1,15 @@
 // The root view: portrait lock, system bars, design scaling, theme, routes, screen views,
 // session recording and lifecycle forwarding. Built once per run.
 import { useEffect, useMemo } from 'react';
+import { when } from 'mobx';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
-import { bindBrowserBack, frameworkErrors, Nav, NavigatorHost, startDesignUnits } from '../framework';
+import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
 import { globalCss } from '../theme';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
 import { optionalPort } from './platformAccess';
-import { FALLBACK_ROUTE, INITIAL_ROUTE, routes } from './routes';
+import { FALLBACK_ROUTE, INITIAL_ROUTE, preloadSplashNextScreens, routes } from './routes';
 import { reportScreenViews } from './screenViews';
 import { SessionRecordingWrapper } from './SessionRecordingWrapper';
 import '@fontsource/rubik/400.css';
@@ -36,6 +37,67 @@ export function prepareNavigator(): void {
   if (Nav.stack.length === 0) Nav.offAll(INITIAL_ROUTE);
 }
 
+/** Marks the first page after the splash once its content (not its loading fallback) is drawn. */
+function markFirstRouteContent(): () => void {
+  let done = false;
+  return onEntryContentShown((entry) => {
+    if (done || entry.kind !== 'page' || entry.name === INITIAL_ROUTE) return;
+    done = true;
+    const layer = document.querySelector(`[data-entry="${entry.id}"]`);
+    markAfterPaint(FIRST_ROUTE_PAINTED, layer ? layer.getElementsByTagName('img') : []);
+  });
+}
+
+/** The splash's picture that index.html draws before any script runs. */
+export const STATIC_SPLASH_ID = 'static-splash';
+
+/**
+ * Hands over from index.html's picture to the splash screen: the picture is removed once the
+ * first page has faded in fully and its own (identical) pictures are painted under it.
+ */
+function handOverStaticSplash(): () => void {
+  let stopPhase: (() => void) | undefined;
+  let done = false;
+  const stop = onEntryContentShown((entry) => {
+    if (done || entry.kind !== 'page') return;
+    done = true;
+    stopPhase = when(
+      () => entry.phase !== 'entering',
+      () => {
+        const layer = document.querySelector(`[data-entry="${entry.id}"]`);
+        const pictures = layer ? Array.from(layer.getElementsByTagName('img')) : [];
+        void Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined))).then(() =>
+          requestAnimationFrame(() => setTimeout(() => document.getElementById(STATIC_SPLASH_ID)?.remove(), 0)),
+        );
+      },
+    );
+  });
+  return () => {
+    stop();
+    stopPhase?.();
+  };
+}
+
+/** The text weights the screens use; loaded ahead so no screen paints first in a fallback font. */
+const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
+
+/** While the splash waits: the next screens' code and the fonts, after the splash's first frame. */
+function preloadDuringSplash(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      void preloadSplashNextScreens();
+      if (typeof document !== 'undefined' && document.fonts?.load) {
+        for (const face of FONT_FACES) void document.fonts.load(face).catch(() => undefined);
+      }
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
   const lifecycleForwarder = useMemo(() => forwarder ?? new LifecycleForwarder(), [forwarder]);
   useMemo(() => prepareNavigator(), []);
@@ -47,7 +109,7 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     const style = document.createElement('style');
     style.textContent = globalCss;
     document.head.append(style);
-    const stops: (() => void)[] = [() => style.remove(), startDesignUnits()];
+    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(), preloadDuringSplash(), handOverStaticSplash()];
     // Screen readers and hyphenation follow the language the texts are in.
     const followLanguage = (language?: string) => {
       if (language) document.documentElement.lang = language;

@@ -3,7 +3,7 @@
 // lazily). Other facilities: the production adapters (Capacitor on a device, browser APIs
 // elsewhere).
 import { installPorts, type Ports } from '../platform/ports';
-import { createFirebaseSdk, hasFirebaseSettings, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
+import { createFirebaseSdk, hasFirebaseSettings, prefetchFirebaseSdk, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
 import { createProductionPorts } from '../platform/productionPorts';
 import { readFirebaseEmulators } from '../platform/settings';
 
@@ -37,6 +37,13 @@ let installed: Partial<Ports> = {};
 export async function installPlatformPorts(create: () => Partial<Ports> = createProductionPorts): Promise<void> {
   installed = create();
   installPorts({ ...installed } as Ports);
+}
+
+/** Fetches the code `installFirebase` will run, so that step waits for no download. */
+export function prefetchFirebase(env: Env = import.meta.env as Env): Promise<unknown> {
+  const loading = chooseBackend(env) === 'firebase-sdk' ? prefetchFirebaseSdk() : Promise.all([import('../platform/firebase/embedded'), import('../dev')]);
+  // A failed fetch shows again, and is reported, in the step itself.
+  return loading.catch(() => undefined);
 }
 
 /** Initialises Firebase (SDK or embedded) and installs the full set. Throws on failure. */

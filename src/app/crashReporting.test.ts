@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, Orbix, type OrbixEvent } from '../orbix';
 import { installTestPorts } from '../platform/testing/installTestPorts';

@@ -138,3 +138,11 @@ export const routes: RouteDefinition[] = [
     ),
   },
 ];
+
+/**
+ * Fetches the code of the screens the splash can lead to, so the first screen renders in the
+ * frame after the splash instead of suspending on its chunk. Runs during the splash's wait.
+ */
+export function preloadSplashNextScreens(): Promise<void> {
+  return Promise.all([WelcomeScreen, DashboardScreen].map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
+}

@@ -9,7 +9,8 @@ const SRC = join(__dirname, '..');
 
 describe('shell pictures', () => {
   it.each([
-    ['screens/splash/SplashScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/icons/splash.png']],
+    // The splash screen draws its picture through this widget.
+    ['widgets/splash/SplashPicture.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/icons/splash.png']],
     ['screens/welcome/WelcomeScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.png', 'assets/images/welcome/badge.png']],
     ['screens/dashboard/DashboardScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg']],
     ['screens/dashboard/widgets/LogMealOptionsOverlay.tsx', ['assets/icons/home/scan_food.svg', 'assets/icons/home/describe_meal.svg']],
@@ -22,6 +23,16 @@ describe('shell pictures', () => {
     const source = readFileSync(join(SRC, file), 'utf8');
     const assets = [...source.matchAll(/^import \w+ from '[./]*\/(assets\/[^']+)';$/gm)].map((m) => m[1]);
     expect(assets).toEqual(pictures);
+  });
+
+  it("index.html draws the splash screen's own pictures before any script runs", () => {
+    const html = readFileSync(join(SRC, '..', 'index.html'), 'utf8');
+    const block = html.slice(html.indexOf('id="static-splash"'), html.indexOf('</div>', html.indexOf('id="static-splash"')));
+    expect([...block.matchAll(/src="\/src\/(assets\/[^"]+)"/g)].map((m) => m[1])).toEqual([
+      'assets/images/onboarding/backgrounds/bg_welcome.jpg',
+      'assets/icons/splash.png',
+    ]);
+    expect(readFileSync(join(SRC, 'screens/splash/SplashScreen.tsx'), 'utf8')).toContain('<SplashPicture />');
   });
 
   it('gives the sheet frame the caller\'s surface colour, white by default', () => {

@@ -7,7 +7,7 @@ const step = (name: string) => async () => {
   if (failAt.step === name) throw new Error(`${name} failed`);
 };
 
-vi.mock('./compositionRoot', () => ({ installPlatformPorts: step('platform'), installFirebase: step('firebase') }));
+vi.mock('./compositionRoot', () => ({ installPlatformPorts: step('platform'), installFirebase: step('firebase'), prefetchFirebase: async () => undefined }));
 vi.mock('../services/translation/initTranslations', () => ({ initTranslations: step('translations') }));
 vi.mock('../services/notification/LocalNotificationService', () => ({ LocalNotificationService: { initialize: step('notifications') } }));
 vi.mock('./MEALORA', () => ({ MEALORA: () => <div>root view</div> }));

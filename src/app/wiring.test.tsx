@@ -14,6 +14,9 @@ import { wireApp } from './wiring';
 
 let memory: MemoryPorts;
 
+// Bounds for a loaded machine, not expectations of speed: each wait ends as soon as it holds.
+const WAIT_MS = 15_000;
+
 beforeEach(async () => {
   memory = installTestPorts();
   AuthService.resetForTests();
@@ -32,14 +35,14 @@ function type(testId: string, text: string): void {
 }
 
 async function on(route: string): Promise<void> {
-  await waitFor(() => expect(Nav.current).toBe(route), { timeout: 5000 });
+  await waitFor(() => expect(Nav.current).toBe(route), { timeout: WAIT_MS });
 }
 
 describe('the wired account flow', () => {
   it('signs up into the questionnaire, then signs in to a loaded dashboard', async () => {
     act(() => void Nav.offAll('/welcome'));
     act(() => void Nav.push('/sign_up'));
-    await waitFor(() => screen.getByTestId('sign-up-button'), { timeout: 5000 });
+    await waitFor(() => screen.getByTestId('sign-up-button'), { timeout: WAIT_MS });
     type('sign-up-first-name', 'Ana');
     type('sign-up-email', 'ana@example.com');
     type('sign-up-password', 'secret12');
@@ -54,13 +57,13 @@ describe('the wired account flow', () => {
     await memory.firestore.setDoc(`users/${uid}/surveys/onboarding_survey`, { goal: 'loseBodyWeight' });
     await memory.auth.signOut();
     act(() => void Nav.offAll('/sign_in'));
-    await waitFor(() => screen.getByTestId('sign-in-button'), { timeout: 5000 });
+    await waitFor(() => screen.getByTestId('sign-in-button'), { timeout: WAIT_MS });
     type('sign-in-email', 'ana@example.com');
     type('sign-in-password', 'secret12');
     await act(async () => fireEvent.click(screen.getByTestId('sign-in-button')));
     await on('/dashboard');
     expect(memory.auth.currentUser!.uid).toBe(uid);
-    await waitFor(() => screen.getByTestId('nav-calorie'), { timeout: 5000 });
+    await waitFor(() => screen.getByTestId('nav-calorie'), { timeout: WAIT_MS });
     expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  }, 60_000);
 });

@@ -26,6 +26,33 @@ export function useRouteArgs<T = unknown>(): T | undefined {
   return useNavEntry()?.args as T | undefined;
 }
 
+type ContentListener = (entry: NavEntry) => void;
+const contentListeners = new Set<ContentListener>();
+const contentShown = new WeakSet<NavEntry>();
+
+/**
+ * Calls the listener each time an entry's content is committed, that is once its lazily
+ * loaded view stopped suspending (never for the empty fallback); first for the entries on the
+ * stack whose content is already shown (a child's effects run before its parent's).
+ * Returns the unsubscribe.
+ */
+export function onEntryContentShown(listener: ContentListener): () => void {
+  contentListeners.add(listener);
+  for (const entry of Nav.entries.filter((e) => contentShown.has(e))) {
+    if (contentListeners.has(listener)) listener(entry);
+  }
+  return () => void contentListeners.delete(listener);
+}
+
+// A sibling inside the entry's Suspense boundary: its effect runs only when the content commits.
+function ContentShown({ entry }: { entry: NavEntry }) {
+  useEffect(() => {
+    contentShown.add(entry);
+    for (const listener of [...contentListeners]) listener(entry);
+  }, [entry]);
+  return null;
+}
+
 function phaseClass(entry: NavEntry): string {
   const t = entry.options.transition;
   return `nav-${entry.kind} nav-t-${t} nav-${entry.phase}`;
@@ -37,7 +64,10 @@ const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEnt
   const content = (
     <EntryContext.Provider value={entry}>
       <ErrorBoundary>
-        <Suspense fallback={null}>{entry.render(entry)}</Suspense>
+        <Suspense fallback={null}>
+          {entry.render(entry)}
+          <ContentShown entry={entry} />
+        </Suspense>
       </ErrorBoundary>
     </EntryContext.Provider>
   );

@@ -56,7 +56,8 @@ export {
   type SnackbarOptions,
   type WillPopHandler,
 } from './Nav';
-export { NavigatorHost, useNavEntry, useWillPop, useRouteArgs } from './NavigatorHost';
+export { NavigatorHost, useNavEntry, useWillPop, useRouteArgs, onEntryContentShown } from './NavigatorHost';
+export { SPLASH_DRAWN, SPLASH_RUNNING, STARTUP_BEGAN, FIRST_ROUTE_PAINTED, markAfterPaint, markOnce } from './startupMarks';
 export { useController } from './useController';
 export { ErrorBoundary, frameworkErrors } from './ErrorBoundary';
 export { bindBrowserBack } from './browserBack';

@@ -57,6 +57,20 @@ describe('day keys and weeks', () => {
     expect(() => DatetimeHelper.getDayOfWeek('03/03/2024')).toThrow();
   });
 
+  it.each([
+    ['2024-02-29', 4],
+    ['0099-01-04', 0],
+    ['2024-02-30', null],
+    ['2023-02-29', null],
+    ['2024-13-01', null],
+    ['2024-00-10', null],
+    ['2024-1-10', null],
+    ['2024-01-10 ', null],
+  ])('day key %j reads as weekday %j (null: refused)', (key, weekday) => {
+    if (weekday === null) expect(() => DatetimeHelper.getDayOfWeek(key)).toThrow(RangeError);
+    else expect(DatetimeHelper.getDayOfWeek(key)).toBe(weekday);
+  });
+
   it('isEnabled, dateEnd, isSameDay', () => {
     expect(DatetimeHelper.isEnabled(at(2024, 3, 6, 23, 59))).toBe(true);
     expect(DatetimeHelper.isEnabled(at(2024, 3, 7))).toBe(false);
@@ -75,6 +89,13 @@ describe('texts', () => {
     expect(DatetimeHelper.getWeekRangeString(offset)).toBe(short);
   });
 
+  it('a language whose date texts are not loaded yet reads in English until they are', async () => {
+    DatetimeHelper.languageCode = 'pt';
+    expect(DatetimeHelper.formatDateWithPattern(at(2024, 3, 6), 'EEEE')).toBe('Wednesday');
+    await DatetimeHelper.loadLocale('pt');
+    expect(DatetimeHelper.formatDateWithPattern(at(2024, 3, 6), 'EEEE')).toBe('quarta-feira');
+  });
+
   it.each([
     ['de', '3-9 März 2024', 'Mittwoch'],
     ['fr', '3-9 mars 2024', 'mercredi'],
@@ -83,8 +104,9 @@ describe('texts', () => {
     ['zh', '3-9 三月 2024', '星期三'],
     ['it', '3-9 marzo 2024', 'mercoledì'],
     ['pt', '3-9 março 2024', 'quarta-feira'],
-  ])('week text and weekday in %s', (lang, week, weekday) => {
+  ])('week text and weekday in %s', async (lang, week, weekday) => {
     DatetimeHelper.languageCode = lang;
+    await DatetimeHelper.loadLocale(lang);
     expect(DatetimeHelper.formatWeekToDayMonthYear(at(2024, 3, 6))).toBe(week);
     expect(DatetimeHelper.formatDateToDayMonthShortYearNameOfDay(at(2024, 3, 6))[1]).toBe(weekday);
   });
@@ -120,7 +142,7 @@ describe('texts', () => {
 describe('locales', () => {
   it("loads only the eight languages' own locale modules, not the barrel of every locale", () => {
     const source = readFileSync(join(__dirname, 'DatetimeHelper.ts'), 'utf8');
-    const modules = [...source.matchAll(/from\s+'(date-fns[^']*)'/g)].map((m) => m[1]);
+    const modules = [...source.matchAll(/(?:from\s+|import\()'(date-fns[^']*)'/g)].map((m) => m[1]);
     expect(modules.filter((m) => m.startsWith('date-fns/locale')).sort()).toEqual(
       ['de', 'en-US', 'es', 'fr', 'it', 'pt', 'tr', 'zh-CN'].map((l) => `date-fns/locale/${l}`),
     );

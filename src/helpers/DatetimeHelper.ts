@@ -1,18 +1,22 @@
-import { addDays, addWeeks, format, isValid, parse as parseDate, type Locale } from 'date-fns';
-// One module per language the app speaks: the locale barrel pulls in every locale there is.
-import { de } from 'date-fns/locale/de';
+import { addDays, addWeeks, format, isValid, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { it } from 'date-fns/locale/it';
-import { pt } from 'date-fns/locale/pt';
-import { tr } from 'date-fns/locale/tr';
-import { zhCN } from 'date-fns/locale/zh-CN';
 import i18next from 'i18next';
 import type { TimeFormatEnum } from '../enums/TimeFormatEnum';
 import { core } from './coreBindings';
 
-const locales: Record<string, Locale> = { en: enUS, es, fr, de, tr, it, pt, zh: zhCN };
+// One module per language the app speaks, each loaded with the chosen language (English is
+// date-fns' own default and always there); the locale barrel would pull in every locale.
+const localeLoaders: Record<string, () => Promise<Locale>> = {
+  es: () => import('date-fns/locale/es').then((m) => m.es),
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+  de: () => import('date-fns/locale/de').then((m) => m.de),
+  tr: () => import('date-fns/locale/tr').then((m) => m.tr),
+  it: () => import('date-fns/locale/it').then((m) => m.it),
+  pt: () => import('date-fns/locale/pt').then((m) => m.pt),
+  zh: () => import('date-fns/locale/zh-CN').then((m) => m.zhCN),
+};
+
+const locales: Record<string, Locale> = { en: enUS };
 
 let languageCode: string | null = null;
 
@@ -25,9 +29,14 @@ const localeOf = (code: string): Locale => locales[code] ?? enUS;
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
+/** A "yyyy-MM-dd" key as local midnight; a day that does not exist (2024-02-30) is refused. */
 function parseDayKey(key: string): Date {
-  const d = parseDate(key, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(key) || !isValid(d)) throw new RangeError(`Invalid date format: ${key}`);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  const d = new Date(2000, 0, 1);
+  if (m) d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (!m || !isValid(d) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) {
+    throw new RangeError(`Invalid date format: ${key}`);
+  }
   return d;
 }
 
@@ -59,6 +68,15 @@ export const DatetimeHelper = {
   },
   set languageCode(code: string) {
     languageCode = code;
+  },
+  /**
+   * Loads the date texts of a language (the start-up loads the chosen one with its translation
+   * file). Until it is loaded, dates of that language read in English.
+   */
+  async loadLocale(code: string): Promise<void> {
+    const key = code.toLowerCase().split(/[-_]/)[0];
+    if (locales[key] || !localeLoaders[key]) return;
+    locales[key] = await localeLoaders[key]();
   },
 
   formatDateKey(date: Date): string {

@@ -170,16 +170,38 @@ function outcome(read: () => unknown): 'ok' | 'rejected' {
   }
 }
 
+/**
+ * Runs the cases with stack capture off (most cases throw, and the stack is most of a throw's
+ * cost); failures are collected and asserted once, outside the hot loop.
+ */
+function withoutStacks<T>(run: () => T): T {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return run();
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}
+
 describe('readers under random and mutated documents', () => {
   it.each(readers)('%s', (_name, seed, read, lenient) => {
     const r = rng(0x5eed);
     const counts = { ok: 0, rejected: 0 };
-    for (let i = 0; i < RUNS; i++) {
-      const doc = i % 2 === 0 ? mutate(r, seed) : i % 4 === 1 ? randomMap(r) : value(r);
-      const result = outcome(() => read(doc));
-      if (lenient) expect(result).toBe('ok');
-      counts[result]++;
-    }
+    const faults: string[] = [];
+    withoutStacks(() => {
+      for (let i = 0; i < RUNS; i++) {
+        const doc = i % 2 === 0 ? mutate(r, seed) : i % 4 === 1 ? randomMap(r) : value(r);
+        try {
+          const result = outcome(() => read(doc));
+          if (lenient && result !== 'ok') faults.push(`case ${i}: a lenient reader rejected the document`);
+          counts[result]++;
+        } catch (e) {
+          faults.push(`case ${i}: threw ${String(e)}`);
+        }
+      }
+    });
+    expect(faults).toEqual([]);
     // Both paths are exercised, so the test is not vacuous.
     expect(counts.ok).toBeGreaterThan(0);
     if (!lenient) expect(counts.rejected).toBeGreaterThan(0);
@@ -192,20 +214,31 @@ describe('toolkit under random values', () => {
 
   it('strict reads throw only the parse exception; lenient reads never throw', () => {
     const r = rng(42);
-    for (let i = 0; i < RUNS; i++) {
-      const kind = pick(r, kinds);
-      const v = value(r);
-      if (v !== null && v !== undefined) {
-        try {
-          DataParser.primitive(kind, v);
-        } catch (e) {
-          expect(e).toBeInstanceOf(UnsuccessfulParseException);
-        }
+    const faults: string[] = [];
+    const lenient = (i: number, what: string, run: () => unknown) => {
+      try {
+        run();
+      } catch (e) {
+        faults.push(`case ${i}: ${what} threw ${String(e)}`);
       }
-      expect(() => DataParser.primitiveWithDefault(kind, v)).not.toThrow();
-      expect(() => MapParserExtensions.parseDefault({ k: v }, kind, 'k')).not.toThrow();
-      expect(() => DataParser.safeDecodeJson(kind, typeof v === 'string' ? v : JSON.stringify(v ?? null) ?? '')).not.toThrow();
-      expect(() => DataParser.safeEncodeJson(v)).not.toThrow();
-    }
+    };
+    withoutStacks(() => {
+      for (let i = 0; i < RUNS; i++) {
+        const kind = pick(r, kinds);
+        const v = value(r);
+        if (v !== null && v !== undefined) {
+          try {
+            DataParser.primitive(kind, v);
+          } catch (e) {
+            if (!(e instanceof UnsuccessfulParseException)) faults.push(`case ${i}: primitive threw ${String(e)}`);
+          }
+        }
+        lenient(i, 'primitiveWithDefault', () => DataParser.primitiveWithDefault(kind, v));
+        lenient(i, 'parseDefault', () => MapParserExtensions.parseDefault({ k: v }, kind, 'k'));
+        lenient(i, 'safeDecodeJson', () => DataParser.safeDecodeJson(kind, typeof v === 'string' ? v : JSON.stringify(v ?? null) ?? ''));
+        lenient(i, 'safeEncodeJson', () => DataParser.safeEncodeJson(v));
+      }
+    });
+    expect(faults).toEqual([]);
   });
 });

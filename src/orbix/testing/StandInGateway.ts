@@ -31,6 +31,15 @@ export function expectedSignature(body: string, ts: string, path: string, apiKey
 }
 
 export class StandInGateway {
+  private static readonly running = new Set<StandInGateway>();
+
+  /** Requests the running stand-ins hold unanswered on purpose ('hang'). */
+  static heldRequests(): number {
+    let held = 0;
+    for (const gateway of StandInGateway.running) held += gateway.hung.size;
+    return held;
+  }
+
   readonly requests: ReceivedRequest[] = [];
   /** Per path; paths not listed answer 200. */
   readonly modes = new Map<string, GatewayMode>();
@@ -44,10 +53,12 @@ export class StandInGateway {
     this.server = createServer((req, res) => this.handle(req, res));
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    StandInGateway.running.add(this);
     return this;
   }
 
   async stop(): Promise<void> {
+    StandInGateway.running.delete(this);
     for (const res of this.hung) res.destroy();
     this.hung.clear();
     this.server?.closeAllConnections();
@@ -91,6 +102,8 @@ export class StandInGateway {
       const mode = this.modes.get(url.pathname) ?? 200;
       if (mode === 'hang') {
         this.hung.add(res);
+        // The client gave up (its time-out): no longer held.
+        res.on('close', () => this.hung.delete(res));
         return;
       }
       if (mode === 'drop') {

@@ -7,7 +7,7 @@ import { FunctionOrbixCore } from '../services/FunctionOrbixCore';
 import { Orbix } from '../services/Orbix';
 import { workUnderWay } from '../helpers/pendingWork';
 import { resetOrbixForTests } from './resetOrbix';
-import { nodeHttpClient } from './nodeHttpClient';
+import { httpRequestsInFlight, nodeHttpClient } from './nodeHttpClient';
 import { StandInGateway, TEST_API_KEY, TEST_PASSPHRASE } from './StandInGateway';
 
 export interface AppHooks {
@@ -87,6 +87,21 @@ export function useSdkFakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
 }
 
+/**
+ * True while a request is on its way on the real clock (sent, not answered, not held by a
+ * stand-in on purpose). Fake time stands still meanwhile, so a loaded machine never lets the
+ * SDK's time-outs fire on a request that is merely slow to be served.
+ */
+function realRequestUnderWay(): boolean {
+  return httpRequestsInFlight() > StandInGateway.heldRequests();
+}
+
+/** Lets real requests finish before fake time moves again (bounded on the real clock). */
+async function awaitRealRequests(maxMs = 20_000): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (realRequestUnderWay() && Number(process.hrtime.bigint() - started) / 1e6 < maxMs) await settle(5);
+}
+
 /** Lets real I/O and promise chains run without moving fake time. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
@@ -101,6 +116,7 @@ export async function drive<T>(promise: Promise<T>, stepMs = 10, maxMs = 120_000
   promise.then((v) => { done = true; value = v; }, (e: unknown) => { done = true; failed = true; error = e; });
   for (let t = 0; !done && t <= maxMs; t += stepMs) {
     await settle(5);
+    await awaitRealRequests();
     if (!done) await vi.advanceTimersByTimeAsync(stepMs);
   }
   if (!done) throw new Error('promise did not settle');
@@ -141,6 +157,7 @@ export async function quiesce(maxMs = 60_000): Promise<void> {
     const idle = !Orbix.instance.flushScheduled && workUnderWay() === 0;
     calm = idle ? calm + 1 : 0;
     if (calm >= 3) return;
+    await awaitRealRequests();
     await vi.advanceTimersByTimeAsync(10);
   }
   throw new Error('the SDK did not go quiet');

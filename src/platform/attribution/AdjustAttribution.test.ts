@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { AdjustAttribution, type AdjustSurface } from './AdjustAttribution';
 import { cordovaGlobals } from '../shared/cordovaGlobals';

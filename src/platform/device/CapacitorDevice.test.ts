@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { webBuildInfo, type BuildInfoPlugin } from './BuildInfoPlugin';
 import { CapacitorDevice } from './CapacitorDevice';

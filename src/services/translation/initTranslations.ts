@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { portsInstalled, ports } from '../../platform/ports';
 import { bindCore } from '../../helpers/coreBindings';
+import { DatetimeHelper } from '../../helpers/DatetimeHelper';
 import { localizeISL } from './localizeISL';
 
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'] as const;
@@ -48,7 +49,8 @@ export async function loadLanguageFile(locale: SupportedLocale): Promise<Record<
  */
 export async function initTranslations(options: { preferred?: readonly string[] } = {}): Promise<SupportedLocale> {
   const locale = chooseLocale(options.preferred ?? (await devicePreferences()));
-  const table = await loadLanguageFile(locale);
+  // The date texts of that language load with its translation file.
+  const [table] = await Promise.all([loadLanguageFile(locale), DatetimeHelper.loadLocale(locale)]);
   const init = {
     lng: locale,
     supportedLngs: [...supportedLocales],

@@ -3,6 +3,7 @@
 import type { AuthPort } from '../auth/AuthPort';
 import type { FirestorePort } from '../firestore/FirestorePort';
 import type { StoragePort } from '../storage/StoragePort';
+import { lazyStorage } from '../storage/lazyStorage';
 
 /** The web app settings of the Firebase console. */
 export interface FirebaseWebSettings {
@@ -36,19 +37,25 @@ export interface FirebaseSdkPorts {
   dispose(): Promise<void>;
 }
 
+/** Fetches the SDK's code ahead of `createFirebaseSdk` (start-up loads it while earlier steps run). */
+export function prefetchFirebaseSdk(): Promise<unknown> {
+  return Promise.all([import('firebase/app'), import('../auth/FirebaseAuthAdapter'), import('../firestore/FirebaseFirestoreAdapter')]);
+}
+
 export async function createFirebaseSdk(settings: FirebaseWebSettings, options: FirebaseSdkOptions = {}): Promise<FirebaseSdkPorts> {
-  const [{ initializeApp, deleteApp }, { FirebaseAuthAdapter }, { FirebaseFirestoreAdapter }, { FirebaseStorageAdapter }] =
-    await Promise.all([
-      import('firebase/app'),
-      import('../auth/FirebaseAuthAdapter'),
-      import('../firestore/FirebaseFirestoreAdapter'),
-      import('../storage/FirebaseStorageAdapter'),
-    ]);
+  const [{ initializeApp, deleteApp }, { FirebaseAuthAdapter }, { FirebaseFirestoreAdapter }] = await Promise.all([
+    import('firebase/app'),
+    import('../auth/FirebaseAuthAdapter'),
+    import('../firestore/FirebaseFirestoreAdapter'),
+  ]);
   const app = initializeApp(settings, options.appName);
   const memory = options.cache === 'memory';
   const auth = new FirebaseAuthAdapter(app, { persistence: memory ? 'memory' : 'indexeddb', emulatorUrl: options.emulators?.auth });
   const firestore = new FirebaseFirestoreAdapter(app, { cache: memory ? 'memory' : 'persistent', emulator: options.emulators?.firestore });
-  const storage = new FirebaseStorageAdapter(app, { emulator: options.emulators?.storage });
+  const storage = lazyStorage(async () => {
+    const { FirebaseStorageAdapter } = await import('../storage/FirebaseStorageAdapter');
+    return new FirebaseStorageAdapter(app, { emulator: options.emulators?.storage });
+  });
   // Start-up reads currentUser synchronously: let the saved session come back first.
   await auth.authStateReady();
   return {

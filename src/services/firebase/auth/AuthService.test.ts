@@ -18,6 +18,14 @@ async function startApp(): Promise<void> {
   await settle();
 }
 
+/**
+ * Lets the auth listeners run until the check holds. Bounded by turns of the event loop, not by
+ * the clock, so a loaded machine only makes it slower, never wrong.
+ */
+async function settledOn(check: () => boolean, turns = 2000): Promise<void> {
+  for (let i = 0; i < turns && !check(); i++) await settle(1);
+}
+
 async function seedEmailAccount(withDocument: boolean): Promise<string> {
   const user = await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
   if (withDocument) await ports.firestore.setDoc(`users/${user.uid}`, UserModel.dummy().toMap());
@@ -119,12 +127,12 @@ describe('account flows', () => {
     await ports.auth.signOut();
     await startApp();
     expect(await auth().signInWithEmailAndPassword('ana@example.com', 'secret1')).toBeNull();
-    await settle();
+    await settledOn(() => auth().isAuthenticated && kit.eventNames().includes('user_sign_in'));
     expect(auth().isAuthenticated).toBe(true);
     expect(kit.eventNames()).toContain('user_sign_in');
 
     expect(await auth().signOut()).toBe(true);
-    await settle();
+    await settledOn(() => !auth().isAuthenticated && ports.auth.currentUser?.isAnonymous === true);
     expect(auth().isAuthenticated).toBe(false);
     expect(ports.auth.currentUser?.isAnonymous).toBe(true);
     expect(ports.auth.currentUser?.uid).not.toBe(uid);
@@ -133,6 +141,7 @@ describe('account flows', () => {
   it('start with an e-mail account whose document exists keeps it; a confirmed missing document replaces it', async () => {
     const uid = await seedEmailAccount(true);
     await startApp();
+    await settledOn(() => kit.eventNames().includes('user_sign_in'));
     expect(ports.auth.currentUser?.uid).toBe(uid);
     expect(kit.eventNames()).toContain('user_sign_in');
 
@@ -159,6 +168,7 @@ describe('account flows', () => {
     await seedEmailAccount(true);
     kit.firebase.control.failNext('getIdToken', 'auth/user-token-expired');
     await startApp();
+    await settledOn(() => ports.auth.currentUser?.isAnonymous === true);
     expect(ports.auth.currentUser?.isAnonymous).toBe(true);
   });
 
