@@ -17,7 +17,7 @@ import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSh
 import { StarRating } from '../../../widgets/painter/StarRating';
 import { tr } from '../../../widgets/base/translate';
 import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
-import { FastingHeaderRow } from '../widgets/FastingHeaderRow';
+import { ManualAppBarRow } from '../../../widgets/meal/ManualAppBarRow';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FinishFastingController } from './FinishFastingController';
 
@@ -88,7 +88,9 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({ activ
 
   return (
     <FastingScreenFrame route="finish-fasting">
-      <FastingHeaderRow titleKey="fasting_screen.finish_fasting.app_bar_title" />
+      <div style={{ padding: `${h(8)}px ${w(16)}px` }}>
+        <ManualAppBarRow titleKey="fasting_screen.finish_fasting.app_bar_title" titleColor={FastingColors.ink} backButtonColor={FastingColors.ink} />
+      </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ fontSize: sp(22), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.you_did_amazing')}</div>
         <div style={{ margin: `${h(12)}px 0` }}>{imageAsset('assets/images/fasting/end_fasting.png').image({ width: w(150), height: h(130), fit: 'contain' })}</div>
