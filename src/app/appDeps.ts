@@ -15,6 +15,7 @@ import { OrbixBridge } from '../services/config/OrbixBridge';
 import { ChatConfig, OrbixConfig } from '../services/config/OrbixConfig';
 import { builtInCoreReads, type CoreReads } from '../helpers/CoreReads';
 import { LocalNotificationService } from '../services/notification/LocalNotificationService';
+import { LocalNotificationScheduler } from '../services/notification/LocalNotificationScheduler';
 import { UserGlobalController } from '../controllers/user_global_controller/UserGlobalController';
 import { MyProgressController } from '../controllers/my_progress_controller/MyProgressController';
 import { AchievementGlobalController } from '../controllers/achievement_controller/AchievementGlobalController';
@@ -125,9 +126,9 @@ export const appDashboardDeps: DashboardDeps = {
     return { activeFastingStart: user.activeFasting?.startDate ?? null, fastingPlan: user.plans.fastingPlan };
   },
   dummyFastingPlan: () => FastingPlanModel.dummy(),
-  // The reminder scheduler comes with the fasting feature; until then nothing is scheduled.
-  dailyNotificationScheduler: async () => {},
-  activeFastingScheduler: async () => {},
+  dailyNotificationScheduler: (plan, canScheduleFastingNotification) =>
+    new LocalNotificationScheduler().dailyNotificationScheduler(plan as FastingPlanModel, { canScheduleFastingNotification }),
+  activeFastingScheduler: (start, plan) => new LocalNotificationScheduler().activeFastingScheduler(start, plan as FastingPlanModel),
   canShowNativeReview: () => HiveService.instance.canShowNativeReview,
   requestReview: async () => {
     // Stored first, on both paths, so without in-app review the store listing also opens

@@ -1,14 +1,12 @@
-// The 24 named pages, in this order, with their argument rules and transitions.
-// To plug in a screen, replace its `placeholder(...)` line by
-//   const XScreen = lazyScreen(() => import('../screens/x/XScreen'), 'XScreen');
-// (the splash, being the first screen, may be imported directly).
+// The 24 named pages, in this order, with their argument rules and transitions. Screens load
+// on first use (`lazyScreen`); the splash, being the first screen, is imported directly.
 import type { ComponentType } from 'react';
 import type { RouteDefinition } from '../framework';
-import { FastingStageOfBodyArguments } from '../models/fastingModels';
+import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
 import { dashboardTabs } from './dashboardTabs';
 import { DescribeMealArguments } from '../models/DescribeMealArguments';
-import { lazyScreen, placeholder } from './PlaceholderScreen';
+import { lazyScreen } from './PlaceholderScreen';
 import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
 // ---- screens ----------------------------------------------------------------
@@ -66,9 +64,9 @@ const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
 const OnboardingWelcomeScreen = lazyScreen(() => import('../screens/onboarding/OnboardingWelcomeScreen'), 'OnboardingWelcomeScreen');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
-const FastingStageOfBodyScreen = placeholder<{ args: FastingStageOfBodyArguments }>('/stageOfBody');
-const FastingScheludeScreen = placeholder('/fastingSchelude');
-const FinishFastingScreen = placeholder('/finishFasting');
+const FastingStageOfBodyScreen = lazyScreen(() => import('../screens/fasting/stage_of_body/FastingStageOfBodyScreen'), 'FastingStageOfBodyScreen');
+const FastingScheludeScreen = lazyScreen(() => import('../screens/fasting/schedule/FastingScheludeScreen'), 'FastingScheludeScreen');
+const FinishFastingScreen = lazyScreen(() => import('../screens/fasting/finish/FinishFastingScreen'), 'FinishFastingScreen');
 
 export const FALLBACK_ROUTE = '/dashboard';
 export const INITIAL_ROUTE = '/';
@@ -123,8 +121,20 @@ export const routes: RouteDefinition[] = [
     transition: 'fade',
     build: (a) => <FastingStageOfBodyScreen args={parseArgs(a, FastingStageOfBodyArguments) ?? new FastingStageOfBodyArguments()} />,
   },
-  { name: '/fastingSchelude', transition: 'fade', build: () => <FastingScheludeScreen /> },
-  { name: '/finishFasting', transition: 'fade', build: () => <FinishFastingScreen /> },
+  {
+    name: '/fastingSchelude',
+    transition: 'fade',
+    build: (a) => <FastingScheludeScreen activeFastingModel={parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel) ?? null} />,
+  },
+  {
+    name: '/finishFasting',
+    transition: 'fade',
+    build: (a) => (
+      <FinishFastingScreen
+        activeFastingModel={requireArg('/finishFasting', parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel), 'a running fast')}
+      />
+    ),
+  },
 ];
 
 /**
