@@ -95,7 +95,7 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   await onTop(page).getByRole('button', { name: 'AI Coach' }).click();
   await expect(page.getByTestId('tab-ai-coach')).toBeVisible();
   await expect(onTop(page).getByRole('button', { name: 'Log meal' })).toHaveCount(0);
-  await onTop(page).getByRole('button', { name: 'Calories' }).click();
+  await onTop(page).getByRole('button', { name: 'Calories', exact: true }).click();
 
   // A fresh anonymous start: the address is taken now.
   await dropSession(page);

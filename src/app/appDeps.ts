@@ -15,9 +15,10 @@ import { OrbixBridge } from '../services/config/OrbixBridge';
 import { ChatConfig, OrbixConfig } from '../services/config/OrbixConfig';
 import { builtInCoreReads, type CoreReads } from '../helpers/CoreReads';
 import { LocalNotificationService } from '../services/notification/LocalNotificationService';
+import { LocalNotificationScheduler } from '../services/notification/LocalNotificationScheduler';
 import { UserGlobalController } from '../controllers/user_global_controller/UserGlobalController';
-import { AchievementGlobalController } from '../controllers/achievement_controller/AchievementGlobalController';
 import { MyProgressController } from '../controllers/my_progress_controller/MyProgressController';
+import { AchievementGlobalController } from '../controllers/achievement_controller/AchievementGlobalController';
 import { FastingPlanModel } from '../models/fastingModels';
 import { LoadingDialogHelpers } from '../widgets/loading/LoadingDialogHelpers';
 import { Popups } from '../widgets/popups/Popups';
@@ -89,6 +90,15 @@ export const appAccountDeps: AccountDeps = {
   migrateAnonymousDataToUser: () => UserFirestoreService.migrateAnonymousDataToUser(),
 };
 
+/** The settings menu's reminders switch (on unless switched off there). */
+function remindersWanted(): boolean {
+  try {
+    return HiveService.instance.notificationSettings;
+  } catch {
+    return true;
+  }
+}
+
 // Set when a missing permission turned the reminder switches off, so a later grant turns them on.
 const REMINDERS_OFF_FOR_PERMISSION = 'reminders_off_for_permission';
 
@@ -98,14 +108,15 @@ export const appDashboardDeps: DashboardDeps = {
   initAchievements: async () => {
     await Registry.maybeFind(AchievementGlobalController)?.init();
   },
-  // The progress and calorie tabs' controllers, in that order.
+  // The progress state first: the calorie tab's controller and the tabs come after it.
   registerTabControllers: () => {
     Registry.put(new MyProgressController());
     Registry.put(new HomeCalorieController());
   },
   permissionGranted: () => OrbixBridge.get().notificationPermissionGranted(),
   requestPermissionEvery10Days: () => LocalNotificationService.requestNotificationPermissionEvery10Days(),
-  updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value),
+  // Reminders the person switched off in the settings stay off whatever the permission does.
+  updateNotificationSettings: (value) => HiveService.instance.updateNotificationSettings(value && remindersWanted()),
   remindersOffForPermission: () => HiveService.instance.settingsBox.getBool(REMINDERS_OFF_FOR_PERMISSION) === true,
   setRemindersOffForPermission: (value) => HiveService.instance.settingsBox.put(REMINDERS_OFF_FOR_PERMISSION, value),
   reminderUser: () => {
@@ -115,9 +126,9 @@ export const appDashboardDeps: DashboardDeps = {
     return { activeFastingStart: user.activeFasting?.startDate ?? null, fastingPlan: user.plans.fastingPlan };
   },
   dummyFastingPlan: () => FastingPlanModel.dummy(),
-  // The reminder scheduler comes with the fasting feature; until then nothing is scheduled.
-  dailyNotificationScheduler: async () => {},
-  activeFastingScheduler: async () => {},
+  dailyNotificationScheduler: (plan, canScheduleFastingNotification) =>
+    new LocalNotificationScheduler().dailyNotificationScheduler(plan as FastingPlanModel, { canScheduleFastingNotification }),
+  activeFastingScheduler: (start, plan) => new LocalNotificationScheduler().activeFastingScheduler(start, plan as FastingPlanModel),
   canShowNativeReview: () => HiveService.instance.canShowNativeReview,
   requestReview: async () => {
     // Stored first, on both paths, so without in-app review the store listing also opens

@@ -1,14 +1,12 @@
-// The 24 named pages, in this order, with their argument rules and transitions.
-// To plug in a screen, replace its `placeholder(...)` line by
-//   const XScreen = lazyScreen(() => import('../screens/x/XScreen'), 'XScreen');
-// (the splash, being the first screen, may be imported directly).
+// The 24 named pages, in this order, with their argument rules and transitions. Screens load
+// on first use (`lazyScreen`); the splash, being the first screen, is imported directly.
 import type { ComponentType } from 'react';
 import type { RouteDefinition } from '../framework';
-import { FastingStageOfBodyArguments } from '../models/fastingModels';
+import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
 import { dashboardTabs } from './dashboardTabs';
 import { DescribeMealArguments } from '../models/DescribeMealArguments';
-import { lazyScreen, placeholder } from './PlaceholderScreen';
+import { lazyScreen } from './PlaceholderScreen';
 import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
 // ---- screens ----------------------------------------------------------------
@@ -16,8 +14,8 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 const WelcomeScreen = lazyScreen(() => import('../screens/welcome/WelcomeScreen'), 'WelcomeScreen');
 const OnboardingScreen = lazyScreen(() => import('../screens/onboarding/OnboardingScreen'), 'OnboardingScreen');
 const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
-const WeightPickerScreen = placeholder<{ source: string }>('/weight_picker');
-const TargetWeightScreen = placeholder<{ source: string }>('/target_weight_picker');
+const WeightPickerScreen = lazyScreen(() => import('../screens/weight_picker/WeightPickerScreen'), 'WeightPickerScreen');
+const TargetWeightScreen = lazyScreen(() => import('../screens/weight_picker/TargetWeightScreen'), 'TargetWeightScreen');
 /**
  * A lazily loaded screen that, once its code is fetched, is drawn at once: a lazy view
  * suspends on its first drawing even when its code is there, and the reveal waits a frame.
@@ -40,9 +38,9 @@ function warmScreen<P extends object, K extends string>(load: () => Promise<Reco
 const camera = warmScreen(() => import('../screens/camera/CustomCameraScreen'), 'CustomCameraScreen');
 const loadCamera = camera.fetch;
 const CustomCameraScreen = camera.Screen;
-const ChatHistoryScreen = placeholder('/chat_history');
-const ChatScreen = placeholder('/chat');
-const EditGoalsScreen = placeholder('/edit_goals');
+const ChatHistoryScreen = lazyScreen(() => import('../screens/chat_history/ChatHistoryScreen'), 'ChatHistoryScreen');
+const ChatScreen = lazyScreen(() => import('../screens/chat/ChatScreen'), 'ChatScreen');
+const EditGoalsScreen = lazyScreen(() => import('../screens/edit_goals/EditGoalsScreen'), 'EditGoalsScreen');
 const mealDetail = warmScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
 const loadMealDetail = mealDetail.fetch;
 const MealDetailScreen = mealDetail.Screen;
@@ -58,17 +56,17 @@ function warmMealScreens(): void {
   mealScreensWarmed = true;
   setTimeout(() => void Promise.all([loadDescribeMeal(), loadCamera(), loadMealDetail()]).catch(() => (mealScreensWarmed = false)), 1500);
 }
-const SettingsScreen = placeholder('/settings');
-const HeightPickerScreen = placeholder('/height_picker');
-const ChangeGenderScreen = placeholder('/change-gender');
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen');
+const HeightPickerScreen = lazyScreen(() => import('../screens/height_picker/HeightPickerScreen'), 'HeightPickerScreen');
+const ChangeGenderScreen = lazyScreen(() => import('../screens/change_gender/ChangeGenderScreen'), 'ChangeGenderScreen');
 const SignInScreen = lazyScreen(() => import('../screens/sign_in/SignInScreen'), 'SignInScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
 const OnboardingWelcomeScreen = lazyScreen(() => import('../screens/onboarding/OnboardingWelcomeScreen'), 'OnboardingWelcomeScreen');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
-const FastingStageOfBodyScreen = placeholder<{ args: FastingStageOfBodyArguments }>('/stageOfBody');
-const FastingScheludeScreen = placeholder('/fastingSchelude');
-const FinishFastingScreen = placeholder('/finishFasting');
+const FastingStageOfBodyScreen = lazyScreen(() => import('../screens/fasting/stage_of_body/FastingStageOfBodyScreen'), 'FastingStageOfBodyScreen');
+const FastingScheludeScreen = lazyScreen(() => import('../screens/fasting/schedule/FastingScheludeScreen'), 'FastingScheludeScreen');
+const FinishFastingScreen = lazyScreen(() => import('../screens/fasting/finish/FinishFastingScreen'), 'FinishFastingScreen');
 
 export const FALLBACK_ROUTE = '/dashboard';
 export const INITIAL_ROUTE = '/';
@@ -123,8 +121,20 @@ export const routes: RouteDefinition[] = [
     transition: 'fade',
     build: (a) => <FastingStageOfBodyScreen args={parseArgs(a, FastingStageOfBodyArguments) ?? new FastingStageOfBodyArguments()} />,
   },
-  { name: '/fastingSchelude', transition: 'fade', build: () => <FastingScheludeScreen /> },
-  { name: '/finishFasting', transition: 'fade', build: () => <FinishFastingScreen /> },
+  {
+    name: '/fastingSchelude',
+    transition: 'fade',
+    build: (a) => <FastingScheludeScreen activeFastingModel={parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel) ?? null} />,
+  },
+  {
+    name: '/finishFasting',
+    transition: 'fade',
+    build: (a) => (
+      <FinishFastingScreen
+        activeFastingModel={requireArg('/finishFasting', parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel), 'a running fast')}
+      />
+    ),
+  },
 ];
 
 /**

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { MemoryLaunchScreen } from '../platform/launch_screen/MemoryLaunchScreen';
+
 const calls: string[] = [];
 const failAt = { step: '' };
 const step = (name: string) => async () => {
@@ -7,7 +9,12 @@ const step = (name: string) => async () => {
   if (failAt.step === name) throw new Error(`${name} failed`);
 };
 
-vi.mock('./compositionRoot', () => ({ installPlatformPorts: step('platform'), installFirebase: step('firebase'), prefetchFirebase: async () => undefined }));
+vi.mock('./compositionRoot', () => ({
+  installPlatformPorts: async () => {
+    await step('platform')();
+    const { installTestPorts } = await import('../platform/testing/installTestPorts');
+    installTestPorts();
+  }, installFirebase: step('firebase'), prefetchFirebase: async () => undefined }));
 vi.mock('../services/translation/initTranslations', () => ({ initTranslations: step('translations') }));
 vi.mock('../services/notification/LocalNotificationService', () => ({ LocalNotificationService: { initialize: step('notifications') } }));
 vi.mock('./MEALORA', () => ({ MEALORA: () => <div>root view</div> }));
@@ -35,6 +42,9 @@ describe('startApp', () => {
     expect(await startApp({ rootElement: root })).toBe(true);
     expect(calls).toEqual(['guard', 'platform', 'translations', 'firebase', 'notifications']);
     await vi.waitFor(() => expect(root.textContent).toBe('root view'));
+    // the native launch screen goes once the platform is there
+    const { ports } = await import('../platform/ports');
+    expect((ports.launchScreen as MemoryLaunchScreen).hidden).toBe(true);
   });
 
   it('ends at a failing step: the error is reported and no view tree starts', async () => {

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
 import { installFirebase, installPlatformPorts, prefetchFirebase } from './compositionRoot';
 import { markOnce, STARTUP_BEGAN } from '../framework/startupMarks';
+import { ports } from '../platform/ports';
 
 /** The code of the steps and of the root view, fetched at once and in parallel. */
 function fetchStartupCode() {
@@ -22,6 +23,15 @@ function fetchStartupCode() {
   return code;
 }
 
+async function hideLaunchScreen(): Promise<void> {
+  try {
+    await ports.launchScreen.hide();
+  } catch (error) {
+    // The native screen also goes by itself after its longest showing time.
+    console.warn('launch screen', error);
+  }
+}
+
 export interface StartOptions {
   rootElement?: HTMLElement | null;
 }
@@ -33,6 +43,8 @@ export async function startApp(options: StartOptions = {}): Promise<boolean> {
   const code = fetchStartupCode();
   try {
     await installPlatformPorts();
+    // The web view shows the launch picture by now (index.html draws it before any script).
+    void hideLaunchScreen();
     await (await code.translations).initTranslations();
     await installFirebase();
     await (await code.notifications).LocalNotificationService.initialize();

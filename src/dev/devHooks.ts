@@ -4,6 +4,8 @@
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports, replacePorts } from '../platform/ports';
+import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
+import { runningChatStandIn } from './index';
 import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
 
 /** A health store on the local build: what it holds and what the person answers. */
@@ -39,8 +41,14 @@ export interface DevHooks {
   seedAccountData(options?: { survey?: boolean }): Promise<string>;
   /** Deletes the signed-in account's data and then the account, as deleting it from the settings does; answers its uid. */
   deleteAccount(): Promise<string>;
+  /** Opens a named route over the current one, as a tap on a link to it would. */
+  openRoute(route: string, args?: unknown): void;
   /** The embedded backend's control panel (failures, reachability), when it is the backend. */
   embedded?: EmbeddedControl;
+  /** Applies remote-configuration values now, as a configuration update would. */
+  remoteConfig(patch: Record<string, unknown>): Promise<void>;
+  /** Scripts the chat stand-in's next answers and its pace. */
+  chat: { script(next: ChatScript): void; pace(options: ChatStandInOptions): void; requests(): number };
   /** Changes how the meal-analysis stand-in answers the next requests. */
   setMealAnalysis(options: StandInOptions): void;
   /** Points barcode lookups at another product database (a loopback server in tests). */
@@ -62,10 +70,22 @@ let memoryHealth: {
 export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
     embedded,
+    async remoteConfig(patch) {
+      const { OrbixConfig } = await import('../services/config/OrbixConfig');
+      OrbixConfig.setConfig({ ...OrbixConfig.configResponse, ...patch });
+    },
+    chat: {
+      script: (next) => runningChatStandIn()?.script(next),
+      pace: (options) => runningChatStandIn()?.pace(options),
+      requests: () => runningChatStandIn()?.requests ?? 0,
+    },
     async showPopup(type) {
       if (!(popupTypes as readonly string[]).includes(type)) throw new Error(`unknown popup type "${type}"`);
       const { Popups } = await import('../widgets/popups/Popups');
       return Popups.showPopup(type as PopupType, { barrierDismissible: true, page: 'dev' });
+    },
+    openRoute(route, args) {
+      void import('../framework/Nav').then(({ Nav }) => void Nav.push(route, args));
     },
     async seedAccountData({ survey = true } = {}) {
       const uid = ports.auth.currentUser?.uid;

@@ -31,6 +31,7 @@ import { MemoryNtp } from './ntp/MemoryNtp';
 import { MemoryInsets } from './insets/MemoryInsets';
 import { MemoryOrientation } from './orientation/MemoryOrientation';
 import { MemoryStatusBar } from './status_bar/MemoryStatusBar';
+import { MemoryLaunchScreen } from './launch_screen/MemoryLaunchScreen';
 import type { Ports } from './ports';
 
 export function createMemoryFacilities() {
@@ -66,6 +67,7 @@ export function createMemoryFacilities() {
     insets: new MemoryInsets(),
     orientation: new MemoryOrientation(),
     statusBar: new MemoryStatusBar(),
+    launchScreen: new MemoryLaunchScreen(),
   };
 }
 

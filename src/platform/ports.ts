@@ -33,6 +33,7 @@ import type { NtpPort } from './ntp/NtpPort';
 import type { InsetsPort } from './insets/InsetsPort';
 import type { OrientationPort } from './orientation/OrientationPort';
 import type { StatusBarPort } from './status_bar/StatusBarPort';
+import type { LaunchScreenPort } from './launch_screen/LaunchScreenPort';
 
 export interface Ports {
   auth: AuthPort;
@@ -69,6 +70,7 @@ export interface Ports {
   insets: InsetsPort;
   orientation: OrientationPort;
   statusBar: StatusBarPort;
+  launchScreen: LaunchScreenPort;
 }
 
 let current: Ports | null = null;

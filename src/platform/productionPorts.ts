@@ -55,6 +55,7 @@ import { SntpNtp, sntpPlugin } from './ntp/SntpNtp';
 import { CapacitorInsets } from './insets/CapacitorInsets';
 import { CapacitorOrientation } from './orientation/CapacitorOrientation';
 import { CapacitorStatusBar } from './status_bar/CapacitorStatusBar';
+import { CapacitorLaunchScreen } from './launch_screen/CapacitorLaunchScreen';
 
 export type PlatformPorts = Omit<Ports, 'auth' | 'firestore' | 'storage'>;
 
@@ -110,5 +111,6 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
     insets: new CapacitorInsets(),
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(),
+    launchScreen: new CapacitorLaunchScreen(),
   };
 }

@@ -204,13 +204,15 @@ export class HomeCalorieController extends Controller {
     }
   }
 
+  /**
+   * Stores and shows a new goal. A failed write (reported by the store) keeps the shown goal,
+   * clears the saving state and reaches the caller, so the goals editor can say so.
+   */
   async updateDailyGoal(goal: DailyCalorieGoal): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
       await NutritionScoreService.editDailyGoal(goal);
       runInAction(() => (this.dailyCalorieGoal = goal));
-    } catch {
-      // the shown goal stays
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -356,3 +356,8 @@ export class MyProgressController extends Controller {
     }
   }
 }
+
+/** The dashboard's progress state; an editor opened without it brings its own for its route. */
+export function progressController(): MyProgressController {
+  return Registry.maybeFind(MyProgressController) ?? Registry.put(new MyProgressController());
+}

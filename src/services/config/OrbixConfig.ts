@@ -173,8 +173,9 @@ export const TypewriterConfig = {
     return Math.max(1, TypewriterConfig.maxDelay - TypewriterConfig.minDelay);
   },
   get split(): string {
+    // The empty text is a setting of its own: every character is then a chunk.
     const value = area('typewriter_config')['split'];
-    return typeof value === 'string' && value !== '' ? value : ' ';
+    return typeof value === 'string' ? value : ' ';
   },
 };
 

@@ -35,6 +35,11 @@ export interface AuthPort {
   updateDisplayName(displayName: string): Promise<void>;
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
   signOut(): Promise<void>;
+  /**
+   * Confirms the signed-in e-mail account's password, so that operations that need a recent
+   * sign-in (deleting the account) are allowed again.
+   */
+  reauthenticateWithPassword(password: string): Promise<void>;
   /** Deletes the signed-in account. */
   deleteCurrentUser(): Promise<void>;
 }

@@ -11,6 +11,7 @@ import {
   initializeAuth,
   linkWithCredential,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInAnonymously,
   signInWithCustomToken,
@@ -117,6 +118,14 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   signOut(): Promise<void> {
     return guarded(() => signOut(this.auth));
+  }
+
+  reauthenticateWithPassword(password: string): Promise<void> {
+    return guarded(async () => {
+      const user = this.requireUser();
+      if (!user.email) throw new AuthError('auth/user-mismatch', 'The signed-in account has no e-mail.');
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+    });
   }
 
   deleteCurrentUser(): Promise<void> {

@@ -120,5 +120,15 @@ export function runAuthContract(name: string, makeAuth: () => Promise<AuthFixtur
         await authCode(auth.signInWithEmailAndPassword(email, 'secret123')),
       );
     });
+
+    it('confirms the password of the signed-in e-mail account and refuses a wrong one', async () => {
+      const email = uniqueEmail('reauth');
+      const user = await auth.createUserWithEmailAndPassword(email, 'secret123');
+      expect(['auth/wrong-password', 'auth/invalid-credential']).toContain(await authCode(auth.reauthenticateWithPassword('not-it')));
+      await auth.reauthenticateWithPassword('secret123');
+      expect(auth.currentUser?.uid).toBe(user.uid);
+      await auth.deleteCurrentUser();
+      expect(auth.currentUser).toBeNull();
+    });
   });
 }

@@ -296,6 +296,16 @@ export class EmbeddedAuth implements AuthPort {
     this.setSession(null);
   }
 
+  async reauthenticateWithPassword(password: string): Promise<void> {
+    await this.gate('reauthenticateWithPassword');
+    const a = this.requireUser();
+    if (!a.email || !a.password) throw new AuthError('auth/user-mismatch', 'The signed-in account has no password.');
+    if (typeof password !== 'string' || password === '') throw new AuthError('auth/missing-password', 'A password is required.');
+    if (!(await verifyPassword(password, a.password))) throw new AuthError('auth/wrong-password', 'The password is invalid.');
+    this.session = { uid: a.uid, signedInAt: Date.now() };
+    this.persist.push({ area: 'auth', key: 'session', value: this.session });
+  }
+
   async deleteCurrentUser(): Promise<void> {
     await this.gate('deleteCurrentUser');
     const a = this.requireUser();

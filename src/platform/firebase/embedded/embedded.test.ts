@@ -221,6 +221,18 @@ describe('embedded auth', () => {
     expect(fb.auth.currentUser).toBeNull();
   });
 
+  it('a confirmed password counts as a recent sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    const fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1000 });
+    await fb.auth.createUserWithEmailAndPassword('old@example.com', 'secret123');
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    expect(await code(fb.auth.reauthenticateWithPassword('wrong1'))).toBe('auth/wrong-password');
+    expect(await code(fb.auth.deleteCurrentUser())).toBe('auth/requires-recent-login');
+    await fb.auth.reauthenticateWithPassword('secret123');
+    await fb.auth.deleteCurrentUser();
+    expect(fb.auth.currentUser).toBeNull();
+  });
+
   it('accepts only its own, unexpired custom tokens', async () => {
     const fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1000 });
     const other = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1000 });

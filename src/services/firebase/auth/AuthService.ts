@@ -309,6 +309,24 @@ export class AuthService {
     }
   }
 
+  /** Whether deleting this login needs its password first (an e-mail account, not an anonymous one). */
+  get deletionNeedsPassword(): boolean {
+    const user = ports.auth.currentUser;
+    return user !== null && !user.isAnonymous && !!user.email;
+  }
+
+  /** Confirms the account's password; nothing on success, else the message to show. */
+  async reauthenticate(password: string): Promise<string | null> {
+    try {
+      await withTimeout('re-authentication', ports.auth.reauthenticateWithPassword(password));
+      return null;
+    } catch (error) {
+      log('reauthenticate_failed', error);
+      const wrong = error instanceof AuthError && (error.code === 'auth/wrong-password' || error.code === 'auth/invalid-credential');
+      return localizeISL(wrong ? 'settings_screen.wrong_password' : 'error_messages.something_went_wrong');
+    }
+  }
+
   async deleteUser(): Promise<boolean> {
     try {
       if (ports.auth.currentUser) await ports.auth.deleteCurrentUser();

@@ -1,0 +1,346 @@
+// The coach chat against the local chat stand-in: suggested prompt, streamed answer, stop,
+// the message actions, the caps, maintenance, and the history.
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { atDialog, atRoute, signedInUid } from './shellWorld';
+
+const STORE_LISTING = /^https:\/\/play\.google\.com\//;
+
+type Script = { kind?: string; tokens?: number; text?: string };
+
+async function toCoachTab(page: Page): Promise<string> {
+  page.context().on('page', (p) => void p.close());
+  // Questions to the coach earn badges; their sheet comes over the chat, and is closed.
+  await page.addLocatorHandler(page.getByTestId('achievement-sheet'), async () => {
+    await page.getByTestId('achievement-close').click();
+    await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
+  });
+  await page.goto('/');
+  await atRoute(page, '/welcome');
+  const uid = (await signedInUid(page))!;
+  await page.evaluate(() => window.__mealoraDev!.seedAccountData());
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await atDialog(page, 'allowNotifications');
+  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await atDialog(page, null);
+  await page.getByTestId('nav-ai-coach').click();
+  await expect(page.getByTestId('tab-ai-coach')).toBeVisible();
+  return uid;
+}
+
+const script = (page: Page, next: Script) => page.evaluate((s) => window.__mealoraDev!.chat.script(s as never), next);
+const pace = (page: Page, p: { firstChunkMs?: number; chunkMs?: number; wordsPerChunk?: number }) => page.evaluate((x) => window.__mealoraDev!.chat.pace(x), p);
+// The chat on top (a chat that was just left may still be fading out below it).
+const chatScreen = (page: Page) => page.getByTestId('chat-screen').last();
+const coachBubbles = (page: Page) => chatScreen(page).locator('[data-testid="chat-message"][data-role="assistant"]');
+const lastCoach = (page: Page) => coachBubbles(page).last();
+const textbox = (page: Page) => chatScreen(page).getByTestId('chat-textbox').locator('textarea');
+const sendButton = (page: Page) => chatScreen(page).getByRole('button', { name: 'Send' });
+
+async function send(page: Page, text: string) {
+  await textbox(page).fill(text);
+  await sendButton(page).click();
+}
+
+/** Waits until the reveal is over and sending is on again. */
+async function answered(page: Page, count: number) {
+  await expect(coachBubbles(page)).toHaveCount(count, { timeout: 15_000 });
+  await expect(textbox(page)).toBeEnabled({ timeout: 15_000 });
+  await expect(chatScreen(page).getByTestId('chat-stop')).toHaveCount(0);
+}
+
+async function longPress(page: Page, message: Locator) {
+  const box = (await message.getByRole('article').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function storedChats(page: Page, uid: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(async (u) => {
+    const fs = window.__mealoraDev!.embedded!.adminFirestore;
+    const { query } = { query: (path: string) => ({ collectionPath: path, filters: [], orderBy: [] }) };
+    const snap = await fs.getDocs(query(`users/${u}/chats`));
+    return snap.docs.map((d) => JSON.parse(JSON.stringify(d.data())));
+  }, uid);
+}
+
+test('a suggested prompt opens a chat, the answer streams word by word, stop, and the message actions', async ({ page, outsideRequests, shot, context }) => {
+  outsideRequests.expectOutside(STORE_LISTING);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const uid = await toCoachTab(page);
+  await shot('chat-coach-tab');
+
+  // The first suggestion opens a new chat with its prompt in the box, unsent.
+  const suggestion = page.getByTestId('chat-suggestions').getByRole('button').first();
+  await suggestion.click();
+  await atRoute(page, '/chat');
+  await expect(textbox(page)).toHaveValue(/protein/i);
+  await expect(textbox(page)).toBeFocused();
+  await shot('chat-new-with-suggestion');
+
+  await pace(page, { firstChunkMs: 600, chunkMs: 400, wordsPerChunk: 3 });
+  await sendButton(page).click();
+  await expect(textbox(page)).toHaveValue('');
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="user"]')).toHaveCount(1);
+  await expect(page.getByTestId('chat-waiting')).toBeVisible();
+  await shot('chat-waiting');
+  // The answer grows word by word; every stage is a prefix of the next.
+  const stages: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const n = await coachBubbles(page).count();
+        if (n > 0) {
+          const t = (await lastCoach(page).innerText()).trim();
+          if (stages[stages.length - 1] !== t) stages.push(t);
+        }
+        return (await chatScreen(page).getByTestId('chat-stop').count()) === 0 && n > 0;
+      },
+      { timeout: 20_000, intervals: [30] },
+    )
+    .toBe(true);
+  expect(stages.length).toBeGreaterThan(5);
+  // (Markdown marks of a strong text still open show until it closes.)
+  const plain = (t: string) => t.replace(/\*/g, '').replace(/\s+/g, ' ').trim();
+  for (let i = 1; i < stages.length; i++) expect(plain(stages[i]).startsWith(plain(stages[i - 1])), `${stages[i - 1]} -> ${stages[i]}`).toBe(true);
+  await answered(page, 1);
+  await shot('chat-answered');
+
+  // Stop: the answer stays as revealed and is stored so, with "stop".
+  await pace(page, { firstChunkMs: 200, chunkMs: 200, wordsPerChunk: 2 });
+  await script(page, { kind: 'never', text: Array.from({ length: 300 }, (_, i) => `word${i}`).join(' ') });
+  await send(page, 'Tell me more');
+  await expect(chatScreen(page).getByTestId('chat-stop')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1200);
+  await shot('chat-streaming-stop-button');
+  await chatScreen(page).getByTestId('chat-stop').click();
+  await expect(chatScreen(page).getByTestId('chat-stop')).toHaveCount(0);
+  await expect(textbox(page)).toBeEnabled();
+  const shown = (await lastCoach(page).innerText()).trim();
+  await page.waitForTimeout(1000);
+  expect((await lastCoach(page).innerText()).trim()).toBe(shown);
+  const stopped = (await storedChats(page, uid))[0];
+  const messages = stopped.messages as Array<Record<string, unknown>>;
+  expect(stopped.status).toBe('completed');
+  expect(messages.at(-1)).toMatchObject({ role: 'assistant', finish_reason: 'stop', content: shown });
+
+  // Regenerate, shorter and longer each replace the newest answer with a new one.
+  await pace(page, { firstChunkMs: 100, chunkMs: 60, wordsPerChunk: 3 });
+  for (const [label, text] of [
+    ['Regenerate', 'A fresh version of the answer.'],
+    ['Shorter', 'Short one.'],
+    ['Longer', 'A much longer answer with more detail about protein, fibre and water.'],
+  ] as const) {
+    await script(page, { text });
+    await longPress(page, lastCoach(page));
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expect(page.getByRole('menuitem')).toHaveCount(6);
+    if (label === 'Regenerate') await shot('chat-long-press-menu');
+    await page.getByRole('menuitem', { name: label }).click();
+    await expect(lastCoach(page)).toHaveText(text, { timeout: 10_000 });
+    // The replaced answer is hidden: still two answers on screen.
+    await answered(page, 2);
+  }
+  const hidden = ((await storedChats(page, uid))[0].messages as Array<Record<string, unknown>>).filter((m) => m.is_visible === false);
+  expect(hidden).toHaveLength(6);
+
+  // An older answer offers only copy, share and select.
+  await longPress(page, coachBubbles(page).first());
+  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await page.getByRole('menuitem', { name: 'Copy' }).click();
+  await expect(page.getByText('Message copied')).toBeVisible();
+  // The stored text, Markdown marks included.
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain('**');
+  expect(plain(copied)).toBe(plain(await coachBubbles(page).first().innerText()));
+  await shot('chat-copied');
+
+  // Select: the text in a sheet where it can be selected.
+  await longPress(page, lastCoach(page));
+  await page.getByRole('menuitem', { name: 'Select text' }).click();
+  const sheet = page.getByTestId('select-text-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(500);
+  await sheet.locator('[data-markdown] p').first().click({ clickCount: 3 });
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('longer answer');
+  await shot('chat-select-text');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st message', async ({ page, outsideRequests, shot }) => {
+  outsideRequests.expectOutside(STORE_LISTING);
+  const uid = await toCoachTab(page);
+  // 99 messages today already, mirrored from the account.
+  const dayKey = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+  });
+  await page.evaluate(([u, key]) => window.__mealoraDev!.embedded!.adminFirestore.setDoc(`users/${u}`, { message_counts: { [key]: 97 } }, { merge: true }), [uid, dayKey] as const);
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await page.getByTestId('nav-ai-coach').click();
+  await page.getByTestId('new-chat-field').click();
+  await atRoute(page, '/chat');
+  await pace(page, { firstChunkMs: 100, chunkMs: 50, wordsPerChunk: 5 });
+
+  await script(page, { tokens: 3420 });
+  await send(page, 'Message 98');
+  await answered(page, 1);
+  // 3420 is not above 0.9 x 3800: sent. This is the 99th message today.
+  await script(page, { tokens: 3421 });
+  await send(page, 'Message 99');
+  await answered(page, 2);
+  await send(page, 'Message 100');
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('length limit', { timeout: 10_000 });
+  await expect(textbox(page)).toBeDisabled();
+  await page.waitForTimeout(800);
+  await shot('chat-token-limit');
+  const stored = (await storedChats(page, uid))[0].messages as Array<Record<string, unknown>>;
+  expect(stored.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['Message 98', 'Message 99']);
+
+  // A new chat: the 100th message today is sent, the 101st is capped.
+  await chatScreen(page).getByTestId('back-button').click();
+  await atRoute(page, '/dashboard');
+  await page.getByTestId('new-chat-field').click();
+  await atRoute(page, '/chat');
+  await send(page, 'Message 100');
+  await answered(page, 1);
+  await send(page, 'Message 101');
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('100 messages', { timeout: 10_000 });
+  await expect(textbox(page)).toBeDisabled();
+  await page.waitForTimeout(800);
+  await shot('chat-daily-limit');
+});
+
+test('in maintenance the message and the maintenance notice show and nothing is sent', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  const uid = await toCoachTab(page);
+  // Maintenance starts while the app is open (a configuration update).
+  await page.evaluate(() => window.__mealoraDev!.remoteConfig({ in_maintenance: 'true' }));
+  await page.getByTestId('new-chat-field').click();
+  await atRoute(page, '/chat');
+  await send(page, 'Hello coach');
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('maintenance', { timeout: 10_000 });
+  await expect(textbox(page)).toBeDisabled();
+  await shot('chat-maintenance');
+  expect(await page.evaluate(() => window.__mealoraDev!.chat.requests())).toBe(0);
+  const chats = await storedChats(page, uid);
+  expect(chats.map((c) => (c.messages as unknown[]).length)).toEqual([0]);
+});
+
+test('the history lists finished chats, opens one, and deletes one by a swipe', async ({ page, outsideRequests, shot }) => {
+  outsideRequests.expectOutside(STORE_LISTING);
+  const uid = await toCoachTab(page);
+  await pace(page, { firstChunkMs: 50, chunkMs: 30, wordsPerChunk: 8 });
+  for (const question of ['Ideas for lunch?', 'Best vegetables?']) {
+    await page.getByTestId('new-chat-field').click();
+    await atRoute(page, '/chat');
+    await send(page, question);
+    await answered(page, 1);
+    await chatScreen(page).getByTestId('back-button').click();
+    await atRoute(page, '/dashboard');
+  }
+  await expect(page.getByTestId('chat-card')).toHaveCount(2);
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect(page.getByTestId('chat-card').first()).toContainText('Best vegetables?');
+  await shot('chat-coach-tab-recent');
+
+  await page.getByRole('button', { name: 'See all' }).click();
+  await atRoute(page, '/chat_history');
+  const items = page.getByTestId('history-item');
+  await expect(items).toHaveCount(2);
+  await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
+  await shot('chat-history');
+
+  // Opening an entry shows its conversation.
+  await items.first().getByRole('button', { name: 'Best vegetables?' }).click();
+  await atRoute(page, '/chat');
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="user"]')).toHaveText('Best vegetables?');
+  await chatScreen(page).getByTestId('back-button').click();
+  await atRoute(page, '/chat_history');
+
+  const swipe = async (item: Locator) => {
+    const box = (await item.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+  };
+  // Cancelling leaves the entry.
+  await swipe(items.first());
+  await expect(items.first().getByTestId('history-delete')).toBeVisible();
+  await shot('chat-history-swiped');
+  await items.first().getByTestId('history-delete').click();
+  await atDialog(page, 'deleteChat');
+  await shot('chat-history-delete-popup');
+  await page.getByTestId('popup-deleteChat').getByRole('button', { name: 'Cancel' }).click();
+  await atDialog(page, null);
+  await page.waitForTimeout(800);
+  await expect(items).toHaveCount(2);
+
+  // Confirming slides it out and deletes it.
+  await swipe(items.first());
+  await items.first().getByTestId('history-delete').click();
+  await atDialog(page, 'deleteChat');
+  await page.getByTestId('popup-deleteChat').getByRole('button', { name: 'Delete' }).click();
+  await expect(items).toHaveCount(1, { timeout: 5000 });
+  await expect(items.first()).toContainText('Ideas for lunch?');
+  expect((await storedChats(page, uid)).map((c) => c.name ?? '')).toHaveLength(1);
+  await shot('chat-history-after-delete');
+});
+
+test('revealing a 2,000-character answer keeps every main-thread task under 50 ms', async ({ page, outsideRequests }) => {
+  outsideRequests.expectOutside(STORE_LISTING);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[]; __frameGap: number };
+    w.__longTasks = [];
+    // The longest gap between two frames bounds every task in between from above.
+    w.__frameGap = 0;
+    let last = 0;
+    const frame = (t: number) => {
+      if (last) w.__frameGap = Math.max(w.__frameGap, t - last);
+      last = t;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await toCoachTab(page);
+  await page.getByTestId('new-chat-field').click();
+  await atRoute(page, '/chat');
+  const words: string[] = [];
+  while (words.join(' ').length < 2000) words.push(['**Protein**', 'keeps', 'you', 'full,', 'and', 'fibre', 'helps', 'digestion.'][words.length % 8]);
+  const text = words.join(' ').slice(0, 2000);
+  await pace(page, { firstChunkMs: 100, chunkMs: 80, wordsPerChunk: 12 });
+  // A first question brings the review prompt and the badge sheet; they are out of the way
+  // before the measured answer.
+  await send(page, 'Hello');
+  await answered(page, 1);
+  await page.waitForTimeout(2500);
+  if (await page.getByTestId('achievement-sheet').count()) await page.getByTestId('achievement-close').click();
+  await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await script(page, { text });
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __frameGap: number };
+    w.__longTasks.length = 0;
+    w.__frameGap = 0;
+  });
+  await send(page, 'Tell me about protein');
+  await answered(page, 2);
+  expect((await lastCoach(page).innerText()).length).toBeGreaterThan(1500);
+  const { tasks, gap } = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __frameGap: number };
+    return { tasks: [...w.__longTasks], gap: w.__frameGap };
+  });
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`revealing ${text.length} characters: ${tasks.length} long tasks (longest ${longest.toFixed(1)} ms); longest gap between frames ${gap.toFixed(1)} ms`);
+  expect(longest).toBeLessThan(50);
+});

@@ -1,0 +1,61 @@
+// Route "/chat_history": every finished chat, newest first; swipe an entry to delete it.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { h, sp, w } from '../../framework/designUnits';
+import { Registry } from '../../framework/Registry';
+import { useController } from '../../framework/useController';
+import { ChatColors } from '../../theme/chatColors';
+import { tr } from '../../widgets/base/translate';
+import { CustomBackButton } from '../../widgets/button/CustomBackButton';
+import { AppBackground } from '../../widgets/pickers/AppBackground';
+import { ChatHistoryListItem } from '../../widgets/chat_preview/ChatHistoryListItem';
+import { ChatPreviewController, SLIDE_OUT_MS } from '../../widgets/chat_preview/ChatPreviewController';
+
+export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
+  // The coach tab's controller; opened on its own (a restored stack) the screen makes one.
+  const registered = Registry.maybeFind(ChatPreviewController);
+  const own = useController(() => registered ?? new ChatPreviewController());
+  const c = registered ?? own;
+  const [openId, setOpenId] = useState<string | null>(null);
+  return (
+    <div data-testid="chat-history-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <AppBackground background="noDoodle" />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(52)}px ${w(16)}px ${h(12)}px`, gap: w(8) }}>
+          <CustomBackButton color={ChatColors.ink} />
+          <div style={{ flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: ChatColors.ink }}>{tr('chat_screen.history')}</div>
+          <div style={{ width: 30, height: 30 }} />
+        </div>
+        <div data-testid="history-list" onClick={() => setOpenId(null)} style={{ flex: 1, overflowY: 'auto', padding: `${h(4)}px ${w(20)}px` }}>
+          {c.chatHistory.length > 0 && (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 50 }}>
+              {c.chatHistory.map((chat) => {
+                const deleting = chat.id === c.deletingChatId;
+                return (
+                  <div
+                    key={chat.id}
+                    onClick={(e) => e.stopPropagation()}
+                    style={{
+                      pointerEvents: deleting ? 'none' : undefined,
+                      transform: deleting && c.positionOut ? 'translateX(-100%)' : 'translateX(0)',
+                      transition: deleting && c.positionOut ? `transform ${SLIDE_OUT_MS}ms ease-out` : 'none',
+                    }}
+                  >
+                    <ChatHistoryListItem
+                      chat={chat}
+                      open={openId === chat.id}
+                      disabled={deleting}
+                      onOpenChange={(open) => setOpenId(open ? chat.id : openId === chat.id ? null : openId)}
+                      onTap={() => c.onTapChat(chat)}
+                      onDelete={() => void c.onTapDeleteChat(chat)}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

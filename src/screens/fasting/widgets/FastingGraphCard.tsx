@@ -1,0 +1,132 @@
+// One week of logged fasts as seven bars capped at the plan's length, with week arrows.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { h, r, sp, w } from '../../../framework/designUnits';
+import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
+import { DatetimeHelper, DateTimeExtension } from '../../../helpers/DatetimeHelper';
+import { localizeISL } from '../../../services/translation/localizeISL';
+import { svgAsset } from '../../../theme';
+import { FastingColors } from '../../../theme/fastingColors';
+import { tr } from '../../../widgets/base/translate';
+import type { FastingChartController } from '../FastingChartController';
+
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+const VIEW_W = 286;
+const VIEW_H = 113;
+const AXIS_W = 34;
+const LABEL_H = 18;
+const TOP = 6;
+
+/** Bar height in seconds: zero stays zero, beyond the plan it is capped. */
+export function barSeconds(totalMs: number, maxSeconds: number): number {
+  const t = Math.trunc(totalMs / 1000);
+  return t === 0 ? 0 : Math.min(t, maxSeconds);
+}
+
+function tooltipLines(day: Date, totalMs: number): string[] {
+  const [date, weekday] = DatetimeHelper.formatDateToDayMonthShortYearNameOfDay(day);
+  const s = Math.trunc(totalMs / 1000);
+  return [
+    date,
+    weekday,
+    localizeISL('value_hours', [], { value: String(Math.trunc(s / 3600)) }),
+    localizeISL('value_minutes', [], { value: String(Math.trunc(s / 60) % 60) }),
+    localizeISL('value_seconds', [], { value: String(s % 60) }),
+  ];
+}
+
+export const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
+  const [touched, setTouched] = useState<number | null>(null);
+  const maxY = FastingTimeRangeEnumExtension.fastingTimeInHours(range) * 3600;
+  const plotW = VIEW_W - AXIS_W;
+  const plotH = VIEW_H - LABEL_H - TOP;
+  const colW = plotW / 7;
+  const y = (seconds: number) => TOP + plotH - (seconds / maxY) * plotH;
+  const today = new Date();
+  const totals = chart.dayTotals;
+  return (
+    <div style={{ position: 'relative', width: '100%', aspectRatio: `${VIEW_W} / ${VIEW_H}` }} onPointerLeave={() => setTouched(null)}>
+      <svg viewBox={`0 0 ${VIEW_W} ${VIEW_H}`} width="100%" height="100%" role="img" aria-label={tr('fasting_screen.fasting')}>
+        {[0, 1, 2, 3, 4].map((q) => (
+          <g key={q}>
+            <line x1={0} x2={plotW} y1={y((maxY * q) / 4)} y2={y((maxY * q) / 4)} stroke={FastingColors.gridLine} strokeWidth={0.5} />
+            <text x={plotW + 4} y={y((maxY * q) / 4) + 3} fontSize={8} fill={FastingColors.faintLabel}>
+              {localizeISL('value_hours_short_with_space', [], { value: String(Math.round((maxY * q) / 4 / 3600)) })}
+            </text>
+          </g>
+        ))}
+        {totals.map((total, x) => {
+          const height = barSeconds(total, maxY);
+          const cx = colW * x + colW / 2;
+          const day = chart.dayOf(x);
+          const isToday = DateTimeExtension.isSameDay(day, today);
+          return (
+            <g key={x} data-testid={`bar-${x}`} data-seconds={height} onPointerDown={() => setTouched(x)} onClick={() => setTouched(x)} style={{ cursor: 'pointer' }}>
+              <rect x={cx - 5} y={TOP} width={10} height={plotH} rx={3} fill={FastingColors.chartBackground} />
+              {height > 0 && (
+                <path
+                  d={`M${cx - 5},${TOP + plotH} V${y(height) + 3} q0,-3 3,-3 h4 q3,0 3,3 V${TOP + plotH} Z`}
+                  fill={height === maxY ? FastingColors.green : FastingColors.greenSoft}
+                  style={{ transition: 'd 150ms linear' }}
+                />
+              )}
+              <text x={cx} y={VIEW_H - 4} textAnchor="middle" fontSize={9} fontWeight={isToday ? 700 : 400} fill={isToday ? FastingColors.black : FastingColors.faintLabel}>
+                {tr(DAY_KEYS[x]).charAt(0).toUpperCase()}
+              </text>
+            </g>
+          );
+        })}
+      </svg>
+      {touched !== null && (
+        <div
+          role="tooltip"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `${Math.min(Math.max(((colW * touched + colW / 2) / VIEW_W) * 100 - 20, 0), 55)}%`,
+            background: FastingColors.greenDark,
+            color: FastingColors.white,
+            borderRadius: r(8),
+            padding: `${h(6)}px ${w(8)}px`,
+            fontSize: sp(10),
+            lineHeight: 1.3,
+            pointerEvents: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {tooltipLines(chart.dayOf(touched), totals[touched]).map((line, i) => (
+            <div key={i}>{line}</div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Arrow = ({ icon, label, enabled, onTap }: { icon: string; label: string; enabled: boolean; onTap: () => void }) =>
+  enabled ? (
+    <button type="button" aria-label={label} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, width: w(28), height: w(28), cursor: 'pointer', lineHeight: 0 }}>
+      {svgAsset(icon).svg({ width: w(28), height: w(28) })}
+    </button>
+  ) : (
+    <span style={{ width: w(28), height: w(28) }} />
+  );
+
+export const FastingGraphCard = observer(function FastingGraphCard({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
+  return (
+    <section style={{ marginTop: h(20) }}>
+      <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, marginBottom: h(10) }}>{tr('fasting_screen.fasting')}</div>
+      <div style={{ background: FastingColors.white, borderRadius: r(20), padding: `${h(14)}px ${w(14)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(12) }}>
+          <Arrow icon="assets/icons/fasting/date_back.svg" label={tr('fasting_screen.fasting_graph.previous_week')} enabled={chart.isBackDateButtonEnabled} onTap={() => chart.onDateChangeButtonPressed(true)} />
+          <div style={{ textAlign: 'center' }} data-testid="week-label">
+            <div style={{ fontSize: sp(11), color: FastingColors.grey }}>{chart.formattedWeeksDifferenceString}</div>
+            <div style={{ fontSize: sp(14), fontWeight: 500, color: FastingColors.ink }}>{chart.formattedCurrentWeekRange}</div>
+          </div>
+          <Arrow icon="assets/icons/fasting/date_forward.svg" label={tr('fasting_screen.fasting_graph.next_week')} enabled={chart.isForwardDateButtonEnabled} onTap={() => chart.onDateChangeButtonPressed(false)} />
+        </div>
+        <FastingGraphChart chart={chart} range={range} />
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,142 @@
+// The tracker card: a countdown to the plan's start, or the running fast's ring and times.
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, w } from '../../../framework/designUnits';
+import { BodyStageEnumExtension } from '../../../enums/fasting/BodyStageEnum';
+import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
+import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
+import { ScreenSizeHelper } from '../../../helpers/ScreenSizeHelper';
+import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
+import type { FastingPlanModel } from '../../../models/FastingPlanModel';
+import { svgAsset, TextStyles } from '../../../theme';
+import { FastingColors } from '../../../theme/fastingColors';
+import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
+import { tr } from '../../../widgets/base/translate';
+import { FastingRing, type FastingRingProps } from './FastingRing';
+import { activeTimes, countdownRemaining, countdownText, planEnd } from '../fastingTimes';
+
+/** The one-second clock the timers read (the tab controller's). */
+export interface FastingClock {
+  readonly now: Date;
+}
+
+export interface FastingTrackerProps {
+  clock: FastingClock;
+  activeFasting: ActiveFastingModel | null;
+  plan: FastingPlanModel;
+  timeFormat: TimeFormatEnum;
+  onStart: () => void;
+  onEnd: () => void;
+  onEditStart: () => void;
+  onEditEnd: () => void;
+}
+
+export const DefaultFastingTimer = observer(function DefaultFastingTimer({ clock, plan }: { clock: FastingClock; plan: FastingPlanModel }) {
+  const remaining = countdownRemaining(plan.startFastingTime, clock.now);
+  return (
+    <FastingRingCentre range={plan.fastingTimeRange} done={() => false}>
+      <span data-testid="countdown" style={{ ...TextStyles.subtitleW500, fontSize: sp(20), color: FastingColors.ink }}>
+        {countdownText(remaining)}
+      </span>
+      <span style={{ fontSize: sp(12), color: FastingColors.grey }}>{tr('fasting_screen.upcoming_fast')}</span>
+    </FastingRingCentre>
+  );
+});
+
+export const ActiveFastingTimer = observer(function ActiveFastingTimer({ clock, activeFasting, plan }: { clock: FastingClock; activeFasting: ActiveFastingModel; plan: FastingPlanModel }) {
+  const now = clock.now;
+  const start = activeFasting.startDate;
+  const { progress, remainingText } = activeTimes(start, plan.fastingTimeRange, now);
+  const small = safeSmall();
+  return (
+    <FastingRingCentre
+      range={plan.fastingTimeRange}
+      progress={progress}
+      done={(s) => BodyStageEnumExtension.isActive(s, start, now) || BodyStageEnumExtension.isCompleted(s, start, now)}
+    >
+      <span data-testid="remaining" style={{ fontWeight: 600, fontSize: sp(small ? 20 : 26), color: FastingColors.ink, fontVariantNumeric: 'tabular-nums' }}>
+        {remainingText}
+      </span>
+      <span style={{ fontSize: sp(12), color: FastingColors.grey }}>{tr('fasting_screen.left')}</span>
+    </FastingRingCentre>
+  );
+});
+
+function safeSmall(): boolean {
+  try {
+    return ScreenSizeHelper.isSmallSize;
+  } catch {
+    return false;
+  }
+}
+
+function FastingRingCentre(props: FastingRingProps) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(8) }}>
+      <FastingRing {...props} />
+    </div>
+  );
+}
+
+export function StartEndTimeWidget({ activeFasting, plan, timeFormat, onStart, onEnd }: { activeFasting: ActiveFastingModel; plan: FastingPlanModel; timeFormat: TimeFormatEnum; onStart: () => void; onEnd: () => void }) {
+  const column = (label: string, value: Date, action: () => void, testId: string) => (
+    <button type="button" onClick={action} data-testid={testId} style={{ flex: 1, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+      <span style={{ fontSize: sp(13), fontWeight: 500, color: FastingColors.ink }}>{label}</span>
+      <span style={{ fontSize: sp(13), color: FastingColors.grey }}>{DatetimeHelper.formatTimeWithDay(value, timeFormat)}</span>
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', width: '100%', marginTop: h(14) }}>
+      {column(tr('fasting_screen.start_time'), activeFasting.startDate, onStart, 'fast-start-time')}
+      {column(tr('fasting_screen.end_time'), planEnd(activeFasting.startDate, plan.fastingTimeRange), onEnd, 'fast-end-time')}
+    </div>
+  );
+}
+
+export function FastingEditButton({ range, onTap }: { range: FastingTimeRangeEnum; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={`${FastingTimeRangeEnumExtension.name(range)} ${tr('fasting_screen.plan')}`}
+      style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', cursor: 'pointer', background: FastingColors.chipGrey, borderRadius: r(20), padding: `${h(6)}px ${w(10)}px` }}
+    >
+      <span style={{ maxWidth: w(55), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(12), fontWeight: 500, color: FastingColors.ink }}>
+        {`${FastingTimeRangeEnumExtension.name(range)} ${tr('fasting_screen.plan')} `}
+      </span>
+      {svgAsset('assets/icons/edit.svg').svg({ width: w(14), height: w(14) })}
+    </button>
+  );
+}
+
+export function FastingTracker(p: FastingTrackerProps) {
+  const button = (label: string, onTap: () => void, fill: number, dark: boolean) => (
+    <div style={{ marginTop: h(16), display: 'flex', justifyContent: 'center' }}>
+      <BaseElevatedButton
+        text={label}
+        onPressed={onTap}
+        width={240}
+        height={54}
+        borderRadius={35}
+        backgroundColor={fill}
+        textStyle={dark ? { fontSize: sp(16), fontWeight: 500, color: FastingColors.ink } : undefined}
+      />
+    </div>
+  );
+  return (
+    <div style={{ background: FastingColors.white, border: `1px solid ${FastingColors.cardBorder}`, borderRadius: r(20), padding: `${h(20)}px ${w(16)}px` }}>
+      {p.activeFasting ? (
+        <>
+          <ActiveFastingTimer key={p.activeFasting.startDate.toISOString()} clock={p.clock} activeFasting={p.activeFasting} plan={p.plan} />
+          <StartEndTimeWidget activeFasting={p.activeFasting} plan={p.plan} timeFormat={p.timeFormat} onStart={p.onEditStart} onEnd={p.onEditEnd} />
+          {button(tr('fasting_screen.end_fast'), p.onEnd, 0xffededf0, true)}
+        </>
+      ) : (
+        <>
+          <DefaultFastingTimer key={p.plan.startFastingTime.toISOString()} clock={p.clock} plan={p.plan} />
+          {button(tr('fasting_screen.start_fasting'), p.onStart, 0xff4eb036, false)}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// The height editor: a cm / ft switch and the height ruler over the progress state's held
+// height; Save writes it without waiting and goes back at once.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../framework/Nav';
+import { h } from '../../framework/designUnits';
+import { progressController, type EditableHeightUnit } from '../../controllers/my_progress_controller/MyProgressController';
+import { HeightUnitEnumExtension } from '../../enums/HeightUnitEnum';
+import { ports } from '../../platform/ports';
+import { HeightCupertinoPicker } from '../../widgets/pickers/HeightCupertinoPicker';
+import { hapticTick, ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
+import { TypeSwitch } from '../../widgets/switches/TypeSwitch';
+
+const UNITS: readonly EditableHeightUnit[] = ['cm', 'ft'];
+
+export const HeightPickerScreen = observer(function HeightPickerScreen() {
+  const [progress] = useState(progressController);
+  const tick = () => hapticTick(() => ports.haptics.lightImpact());
+  return (
+    <ProfileEditorFrame
+      testId="height-picker"
+      titleKey="current_height_screen.title"
+      bottomMargin={60}
+      onSave={() => {
+        void progress.updateHeight();
+        void Nav.maybePop();
+      }}
+    >
+      <div style={{ height: h(42) }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <TypeSwitch
+          items={UNITS}
+          selected={progress.heightUnit}
+          labelBuilder={(u) => HeightUnitEnumExtension.localizedName(u)}
+          onChanged={(u) => {
+            progress.onHeightUnitSelected(u);
+            tick();
+          }}
+        />
+      </div>
+      <div style={{ height: h(70) }} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+        <HeightCupertinoPicker
+          unit={progress.heightUnit}
+          heightCm={progress.heightCm}
+          onChanged={(cm) => {
+            progress.onHeightSelected(cm);
+            tick();
+          }}
+        />
+      </div>
+    </ProfileEditorFrame>
+  );
+});
