@@ -47,7 +47,7 @@ export const CustomBarChart = observer(function CustomBarChart({ week, width }: 
         const cx = slot * g.x + slot / 2;
         const segments = g.segments.filter((s) => s.to > s.from);
         return (
-          <g key={g.x} data-testid={`bar-${g.x}`} data-total={g.total}>
+          <g key={g.x} data-testid={`nutrition-bar-${g.x}`} data-total={g.total}>
             <clipPath id={`rod-${g.x}`}>
               {/* two rounded top corners, square bottom */}
               <rect x={cx - rod / 2} y={y(g.total)} width={rod} height={Math.max(0, y(0) - y(g.total)) + 2} rx={2} />
