@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atDialog, atRoute } from './shellWorld';
+import { atDialog, atRoute, fill, onTop } from './shellWorld';
 
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
@@ -14,19 +14,6 @@ async function findings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** The page on top of the stack (the pages under it stay in the document, inert). */
-function onTop(page: Page) {
-  return page.locator('.nav-page:not([inert])').last();
-}
-
-async function fill(page: Page, name: string, text: string) {
-  // Only the page on top, once in place.
-  await expect(page.locator('.nav-entering')).toHaveCount(0);
-  const input = onTop(page).getByRole('textbox', { name, exact: true });
-  await input.click();
-  await input.fill(text);
 }
 
 test('welcome, sign-in, sign-up, an open popup and the dashboard pass the accessibility check', async ({ page, outsideRequests }) => {

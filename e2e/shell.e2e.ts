@@ -1,25 +1,12 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { atDialog, atRoute, dropSession, readDoc, removeDoc, seedUserData, signedInUid } from './shellWorld';
+import { atDialog, atRoute, dropSession, fill, onTop, readDoc, removeDoc, seedUserData, signedInUid } from './shellWorld';
 
 const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
 
 async function welcomeReady(page: Page) {
   await atRoute(page, '/welcome');
   await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
-}
-
-/** The page on top of the stack (the pages under it stay in the document, inert). */
-function onTop(page: Page) {
-  return page.locator('.nav-page:not([inert])').last();
-}
-
-async function fill(page: Page, name: string, text: string) {
-  // Only the page on top, once in place.
-  await expect(page.locator('.nav-entering')).toHaveCount(0);
-  const input = onTop(page).getByRole('textbox', { name, exact: true });
-  await input.click();
-  await input.fill(text);
 }
 
 async function signUp(page: Page, email: string, password = 'secret12') {

@@ -7,6 +7,19 @@ import { encodeForStore } from '../src/platform/firebase/embedded/documentValues
 
 const DB = 'mealora-embedded-firebase';
 
+/** The page on top of the stack (the pages under it stay in the document, inert). */
+export function onTop(page: Page) {
+  return page.locator('.nav-page:not([inert])').last();
+}
+
+export async function fill(page: Page, name: string, text: string) {
+  // Only the page on top, once in place.
+  await expect(page.locator('.nav-entering')).toHaveCount(0);
+  const input = onTop(page).getByRole('textbox', { name, exact: true });
+  await input.click();
+  await input.fill(text);
+}
+
 export async function atRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
   await expect.poll(() => routeOf(page), { timeout, message: `route ${route}` }).toBe(route);
 }

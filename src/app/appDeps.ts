@@ -19,12 +19,12 @@ import { LocalNotificationScheduler } from '../services/notification/LocalNotifi
 import { UserGlobalController } from '../controllers/user_global_controller/UserGlobalController';
 import { MyProgressController } from '../controllers/my_progress_controller/MyProgressController';
 import { AchievementGlobalController } from '../controllers/achievement_controller/AchievementGlobalController';
+import { OnboardingSurveyModel } from '../models/OnboardingSurveyModel';
 import { FastingPlanModel } from '../models/fastingModels';
 import { LoadingDialogHelpers } from '../widgets/loading/LoadingDialogHelpers';
 import { Popups } from '../widgets/popups/Popups';
 import type { AccountDeps } from '../screens/account/AccountDeps';
 import { SignInController } from '../screens/sign_in/SignInController';
-import { dummyOnboardingSurvey } from '../screens/account/dummySurvey';
 import { showAppErrorSnackbar, showAppSnackbar } from '../helpers/appSnackbars';
 import { popUntilPush } from '../helpers/popUntilPush';
 import { UrlLauncherHelpers } from '../helpers/UrlLauncherHelpers';
@@ -82,7 +82,7 @@ export const appAccountDeps: AccountDeps = {
   sendPasswordReset: (email) => AuthService.instance.sendPasswordResetEmail(email),
   userExists: () => UserFirestoreService.userExistence(),
   surveyExists: () => OnboardingFirestoreService.surveyExistence(),
-  addDummySurvey: () => OnboardingFirestoreService.addOnboardingSurvey(dummyOnboardingSurvey),
+  addDummySurvey: () => OnboardingFirestoreService.addOnboardingSurvey(OnboardingSurveyModel.dummy()),
   setFirstLogin: () => {
     HiveService.instance.firstLogin = true;
   },

@@ -53,6 +53,13 @@ describe('the calorie tab state', () => {
     expect(c.isGoalReached).toBe(false);
   });
 
+  it('a first meal day after today (a clock set back) still gives this week as one page', () => {
+    user({ firstMealLogDay: new Date(Date.now() + 9 * 86_400_000) });
+    const c = Registry.put(new HomeCalorieController());
+    expect(c.currentWeekIndex).toBe(0);
+    expect(c.pagerDays).toHaveLength(7);
+  });
+
   it('a future day is not selected; a past day is, and dates new meals at its end', async () => {
     user();
     const c = Registry.put(new HomeCalorieController());

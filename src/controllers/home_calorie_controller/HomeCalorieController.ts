@@ -103,8 +103,10 @@ export class HomeCalorieController extends Controller {
 
   private _initializePageIndex(): void {
     const first = this.userGlobalController?.user.firstMealLogDay ?? null;
-    const earliest = first ? midnight(first) : midnight(new Date());
-    const index = calculatePageIndex(midnight(new Date()), earliest);
+    const today = midnight(new Date());
+    // A first meal day after today (a clock set back) starts the pager at today.
+    const earliest = first && midnight(first) < today ? midnight(first) : today;
+    const index = calculatePageIndex(today, earliest);
     runInAction(() => {
       this.earliestAvailableDate = earliest;
       this.currentWeekIndex = index;

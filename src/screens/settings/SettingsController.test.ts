@@ -1,3 +1,4 @@
+import { notificationChannels } from '../../services/notification/LocalNotificationService';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
@@ -30,7 +31,7 @@ async function signedIn(anonymous = false): Promise<UserGlobalController> {
   await ports.firestore.setDoc(`users/${uid}/dailyMeals/2025-01-01/meals/m1`, { name: 'Soup' });
   await ports.firestore.setDoc(`users/${uid}/chats/c1`, { name: 'Chat' });
   await ports.firestore.setDoc(`users/${uid}/surveys/onboarding_survey`, { goal: 'x' });
-  await kit.notifications.initialize({ smallIcon: 'i', channels: [{ id: 'general_channel', name: 'G', description: '', importance: 'high' }] });
+  await kit.notifications.initialize({ smallIcon: 'i', channels: [...notificationChannels] });
   await kit.notifications.schedule({ id: 7, channelId: 'general_channel', title: 't', body: 'b' }, new Date(Date.now() + 3_600_000));
   const users = Registry.put(new UserGlobalController(), { permanent: true });
   await users.init();
@@ -103,6 +104,8 @@ describe('SettingsController', () => {
     await settle();
     expect(HiveService.instance.settingsBox.get('notification_settings')).toBe(true);
     expect([HiveService.instance.brakfastLogReminder, HiveService.instance.endFastingNotification]).toEqual([true, true]);
+    // and the daily reminders are scheduled again
+    await vi.waitFor(() => expect(kit.notifications.pending.length).toBeGreaterThan(0));
     expect(kit.eventNames().filter((n) => n === 'notification_buton_clicked')).toHaveLength(2);
   });
 

@@ -13,6 +13,8 @@ import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { HiveService } from '../../services/hive/HiveService';
 import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
+import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
+import { FastingPlanModel } from '../../models/fastingModels';
 import { localizeISL } from '../../services/translation/localizeISL';
 import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
 import { showAppErrorSnackbar, showAppSnackbar } from '../../helpers/appSnackbars';
@@ -110,8 +112,13 @@ export class SettingsController extends Controller {
 
   /** Rebuilds the reminders for the daily plan or the running fast. */
   async updateLocalNotification(): Promise<void> {
-    // The reminder scheduler comes with the fasting feature; until then the reminder kinds'
-    // switches, turned on above, are what it will read.
+    const user = Registry.maybeFind(UserGlobalController)?.user;
+    if (!user) return;
+    const plan = user.plans.fastingPlan ?? FastingPlanModel.dummy();
+    const scheduler = new LocalNotificationScheduler();
+    const start = user.activeFasting?.startDate;
+    if (start) await scheduler.activeFastingScheduler(start, plan);
+    else await scheduler.dailyNotificationScheduler(plan);
   }
 
   async onAboutTap(): Promise<void> {
