@@ -107,3 +107,8 @@ export async function removeDoc(page: Page, path: string): Promise<void> {
 export async function dropSession(page: Page): Promise<void> {
   await idb(page, { write: [{ area: 'auth', key: 'session' }] });
 }
+
+/** Writes documents (path to plain data; Timestamps allowed) straight into the embedded store. */
+export async function seedDocs(page: Page, docs: Record<string, Record<string, unknown>>): Promise<void> {
+  await idb(page, { write: Object.entries(docs).map(([key, value]) => ({ area: 'docs' as const, key, value: encodeForStore(value) })) });
+}

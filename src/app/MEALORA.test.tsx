@@ -8,8 +8,7 @@ import { LifecycleForwarder } from './LifecycleForwarder';
 import { MEALORA } from './MEALORA';
 
 vi.mock('./routes', async () => {
-  const { PlaceholderScreen } = await import('./PlaceholderScreen');
-  const page = (name: string) => ({ name, transition: 'none' as const, build: () => <PlaceholderScreen route={name} /> });
+  const page = (name: string) => ({ name, transition: 'none' as const, build: () => <h1>{name}</h1> });
   return {
     routes: [page('/'), page('/dashboard'), page('/settings')],
     FALLBACK_ROUTE: '/dashboard',

@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;

@@ -6,7 +6,7 @@ import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fasti
 import { Meal } from '../models/Meal';
 import { dashboardTabs } from './dashboardTabs';
 import { DescribeMealArguments } from '../models/DescribeMealArguments';
-import { lazyScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
 
 // ---- screens ----------------------------------------------------------------

@@ -3,12 +3,38 @@
 // embedded backend's composition and a build for the local emulators install them.
 import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
-import { ports } from '../platform/ports';
+import { ports, replacePorts } from '../platform/ports';
 import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
 import { runningChatStandIn } from './index';
 import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
 
+/** A health store on the local build: what it holds and what the person answers. */
+export interface HealthWorld {
+  availability?: 'available' | 'unavailable' | 'updateRequired';
+  /** The activity-recognition permission now, and what the person answers its prompt. */
+  permission?: 'granted' | 'denied' | 'permanentlyDenied' | 'notDetermined';
+  permissionAnswer?: 'granted' | 'denied';
+  grantOnRequest?: 'all' | 'none';
+  healthAppInstalled?: boolean;
+  steps?: { value: number; end: string }[];
+}
+
+export interface HealthCounts {
+  permissionPrompts: number;
+  settingsOpened: number;
+  installPrompts: number;
+  accessRequests: number;
+  launches: string[];
+  /** The health controller's connected flag and this week's steps. */
+  connected: boolean;
+  stepsWeekTotal: number;
+}
+
 export interface DevHooks {
+  /** Serves the health store, the permission and the app launcher from memory, as described. */
+  useMemoryHealth(world: HealthWorld): Promise<void>;
+  /** What the memory health store has been asked so far. */
+  healthCounts(): Promise<HealthCounts>;
   /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
   showPopup(type: string): Promise<true | undefined>;
   /** Writes a user document (and, unless told otherwise, questionnaire answers) for the signed-in account; answers its uid. */
@@ -34,6 +60,12 @@ declare global {
     __mealoraDev?: DevHooks;
   }
 }
+
+let memoryHealth: {
+  health: import('../platform/health/MemoryHealth').MemoryHealth;
+  permissions: import('../platform/permissions/MemoryPermissions').MemoryPermissions;
+  appLauncher: import('../platform/app_launcher/MemoryAppLauncher').MemoryAppLauncher;
+} | null = null;
 
 export function installDevHooks(target: Window = window, embedded?: EmbeddedControl): DevHooks {
   const hooks: DevHooks = {
@@ -80,6 +112,48 @@ export function installDevHooks(target: Window = window, embedded?: EmbeddedCont
       await UserFirestoreService.deleteUser();
       if (!(await AuthService.instance.deleteUser())) throw new Error('the account was not deleted');
       return uid;
+    },
+    async useMemoryHealth(world) {
+      const [{ MemoryHealth }, { MemoryPermissions }, { MemoryAppLauncher }, { HEALTH_CONNECT_PACKAGE }] = await Promise.all([
+        import('../platform/health/MemoryHealth'),
+        import('../platform/permissions/MemoryPermissions'),
+        import('../platform/app_launcher/MemoryAppLauncher'),
+        import('../platform/health/UnavailableHealth'),
+      ]);
+      const health = new MemoryHealth();
+      health.availabilityState = world.availability ?? 'available';
+      health.grantOnRequest = world.grantOnRequest ?? 'all';
+      for (const s of world.steps ?? []) health.add({ type: 'steps', value: s.value, start: new Date(s.end), end: new Date(s.end) });
+      const permissions = new MemoryPermissions();
+      if (world.permission) permissions.set('activityRecognition', world.permission);
+      if (world.permissionAnswer) permissions.answer('activityRecognition', world.permissionAnswer);
+      const appLauncher = new MemoryAppLauncher();
+      if (world.healthAppInstalled) appLauncher.installed.add(HEALTH_CONNECT_PACKAGE);
+      replacePorts({ health, permissions, appLauncher });
+      memoryHealth = { health, permissions, appLauncher };
+      const [{ Registry }, { HealthGlobalController }] = await Promise.all([
+        import('../framework/Registry'),
+        import('../controllers/health/HealthGlobalController'),
+      ]);
+      await Registry.maybeFind(HealthGlobalController)?.getHealthConnectSdkStatus();
+    },
+    async healthCounts() {
+      if (!memoryHealth) throw new Error('useMemoryHealth first');
+      const { health, permissions, appLauncher } = memoryHealth;
+      const [{ Registry }, { HealthGlobalController }] = await Promise.all([
+        import('../framework/Registry'),
+        import('../controllers/health/HealthGlobalController'),
+      ]);
+      const controller = Registry.maybeFind(HealthGlobalController);
+      return {
+        connected: controller?.isHealthConnected ?? false,
+        stepsWeekTotal: controller?.stepsWeekTotal ?? 0,
+        permissionPrompts: permissions.prompts.length,
+        settingsOpened: permissions.settingsOpened,
+        installPrompts: health.installPrompts,
+        accessRequests: health.accessRequests,
+        launches: appLauncher.launches.map((l) => `${l.packageId}:${l.outcome}`),
+      };
     },
     setMealAnalysis(options) {
       Object.assign(mealAnalysisBehaviour, options);

@@ -87,6 +87,12 @@ export function installPorts(next: Ports): void {
   current = next;
 }
 
+/** Swaps single adapters of the installed set (the local build's try-out hooks). */
+export function replacePorts(some: Partial<Ports>): void {
+  if (!current) throw new Error('platform ports not installed');
+  current = { ...current, ...some };
+}
+
 /** Back to nothing installed (tests, between cases). */
 export function resetPorts(): void {
   current = null;

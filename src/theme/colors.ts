@@ -21,11 +21,15 @@ export const AppColors = {
   // greens
   seed: argb(0xff39a03d),
   brandGreen: argb(0xff4eb036),
+  brandGreen20: withOpacity(0xff4eb036, 0.2),
+  brandGreen0: withOpacity(0xff4eb036, 0),
   leafGreen: argb(0xff6dc02f),
   lightGreen: argb(0xff99d55c),
   paleGreen: argb(0xffdbeccf),
   // text and neutrals
   ink: argb(0xff101010),
+  ink40: withOpacity(0xff101010, 0.4),
+  ink50: withOpacity(0xff101010, 0.5),
   charcoal: argb(0xff1e1e1e),
   black: argb(0xff000000),
   muted: argb(0xff6f6f6f),

@@ -23,6 +23,7 @@ import { DeepLinkService } from '../../services/deep_link/DeepLinkService';
 import { NotificationHandler } from '../../services/notification/NotificationHandler';
 import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { HealthGlobalController } from '../../controllers/health/HealthGlobalController';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { Popups } from '../../widgets/popups/Popups';
 import type { SplashSteps } from './SplashSteps';
@@ -116,6 +117,7 @@ export function createSplashSteps(): SplashSteps {
     initGlobalControllers: () => {
       Registry.put(new UserGlobalController(), { permanent: true });
       Registry.put(new AchievementGlobalController(), { permanent: true });
+      Registry.put(new HealthGlobalController(), { permanent: true });
     },
     currentAuth: () => ({
       hasCurrentUser: AuthService.instance.currentUser !== null,
