@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavigatorHost, Registry } from '@/framework';
 import { installTestPorts } from '../platform/testing/installTestPorts';
+import { OrbixConfig } from '../services/config/OrbixConfig';
 import type { MemoryPorts } from '../platform/memoryPorts';
 import { AuthService } from '../services/firebase/auth/AuthService';
 import { HiveService } from '../services/hive/HiveService';
@@ -23,6 +24,8 @@ beforeEach(async () => {
   HiveService.resetForTests();
   await HiveService.instance.init();
   await AuthService.instance.init();
+  // The splash's remote-settings step: the built-in configuration.
+  OrbixConfig.init();
   wireApp();
   Registry.find(SplashSteps).initGlobalControllers();
   Nav.setRoutes(routes, { fallbackRoute: FALLBACK_ROUTE });

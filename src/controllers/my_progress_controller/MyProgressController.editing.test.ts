@@ -4,6 +4,7 @@ import { DatetimeHelper } from '../../helpers/DatetimeHelper';
 import { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
 import { AuthService } from '../../services/firebase/auth/AuthService';
+import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { MyProgressController } from './MyProgressController';
@@ -27,6 +28,8 @@ const stored = async () => (await ports.firestore.getDoc(`users/${uid}`)).data()
 
 beforeEach(async () => {
   kit = await createServiceKit();
+  // The progress state reads its meal window from the remote settings on start.
+  OrbixConfig.init();
 });
 afterEach(() => Registry.reset());
 

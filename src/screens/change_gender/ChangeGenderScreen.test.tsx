@@ -8,6 +8,7 @@ import { UserGlobalController } from '../../controllers/user_global_controller/U
 import { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
 import { AuthService } from '../../services/firebase/auth/AuthService';
+import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { ChangeGenderScreen } from './ChangeGenderScreen';
 
@@ -16,6 +17,7 @@ let uid: string;
 
 beforeEach(async () => {
   kit = await createServiceKit();
+  OrbixConfig.init();
   const account = await ports.auth.signInAnonymously();
   uid = account.uid;
   AuthService.instance.currentUser = account;
