@@ -5,8 +5,7 @@ import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports } from '../platform/ports';
 import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
-import { runningChatStandIn } from './index';
-import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
+import { mealAnalysisBehaviour, runningChatStandIn, type StandInOptions } from './standInControl';
 
 export interface DevHooks {
   /** Opens the popup over the current screen; a tap outside closes it. Answers its result. */
