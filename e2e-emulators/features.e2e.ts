@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../e2e/fixtures';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, settled } from '../e2e/mealWorld';
-import { atDialog, atRoute, dialogOf } from '../e2e/shellWorld';
+import { atDialog, atRoute } from '../e2e/shellWorld';
 import { listDocs, readDoc, signedInUid, updateFields } from './emulatorWorld';
 
 /** The day key ("yyyy-MM-dd") of now, on the page's clock and time zone. */
@@ -14,6 +14,12 @@ const todayKey = (page: Page) =>
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
+
+/** A first meal or fast earns a badge: its sheet is closed and has faded out. */
+async function badgeClosed(page: Page) {
+  await closeBadgeSheet(page);
+  await expect(page.getByTestId('achievement-sheet')).toHaveCount(0, { timeout: 5000 });
+}
 
 test('a meal described on the dashboard is answered by the stand-in, opens its detail and is counted in Firestore', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
@@ -27,7 +33,7 @@ test('a meal described on the dashboard is answered by the stand-in, opens its d
   await atRoute(page, '/meal_detail', 15_000);
   await expect(page.getByTestId('detail-title')).toHaveText('Oatmeal With Berries');
   await expect(page.getByTestId('detail-total-calories')).toContainText('320');
-  await closeBadgeSheet(page);
+  await badgeClosed(page);
   await shot('emulators-meal-detail');
   await page.getByTestId('back-button').first().click();
   await atRoute(page, '/dashboard');
@@ -61,10 +67,7 @@ test('a fast started on the fasting tab, its start moved hours back elsewhere, f
   await page.getByRole('button', { name: 'Start fasting' }).click();
   // The tab changes when the user document's live read reports the fast.
   await expect(page.getByTestId('remaining')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => dialogOf(page), { timeout: 10_000 }).toBe('achievementSheet');
-  await settled(page);
-  await page.getByTestId('achievement-sheet').getByRole('button').first().click();
-  await atDialog(page, null);
+  await badgeClosed(page);
   const started = (await readDoc(`users/${uid}`))!.activeFasting as { mapValue: { fields: { startDate: { timestampValue: string } } } };
   expect(Date.now() - Date.parse(started.mapValue.fields.startDate.timestampValue)).toBeLessThan(60_000);
 
@@ -87,10 +90,7 @@ test('a fast started on the fasting tab, its start moved hours back elsewhere, f
   await page.getByTestId('popup-cancelActiveFasting').locator('button').first().click();
   await atRoute(page, '/dashboard');
   await expect(page.getByRole('button', { name: 'Start fasting' })).toBeVisible();
-  await expect.poll(() => dialogOf(page), { timeout: 10_000 }).toBe('achievementSheet');
-  await settled(page);
-  await page.getByTestId('achievement-sheet').getByRole('button').first().click();
-  await atDialog(page, null);
+  await badgeClosed(page);
   await shot('emulators-fasting-finished');
 
   const user = (await readDoc(`users/${uid}`))!;
@@ -104,4 +104,7 @@ test('a fast started on the fasting tab, its start moved hours back elsewhere, f
   expect(seconds).toBeLessThan(5 * 3600 + 120);
   expect(Date.parse(log.endDate!.timestampValue!)).toBe(start.getTime() + seconds * 1000);
   expect(log).toMatchObject({ rating: { integerValue: '4' }, fastingTimeRange: { stringValue: expect.any(String) } });
+  // The week's chart, on its live query of the logs, shows it on today's bar.
+  const weekday = await page.evaluate(() => new Date().getDay());
+  await expect(page.getByTestId(`bar-${weekday}`)).toHaveAttribute('data-seconds', String(seconds));
 });
