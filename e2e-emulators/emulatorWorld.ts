@@ -63,6 +63,21 @@ export async function writeDoc(path: string, fields: Record<string, unknown>): P
   expect(res.status, `write ${path}`).toBe(200);
 }
 
+/** Sets only the named fields (dotted paths) of a document, as another device's update would. */
+export async function updateFields(path: string, fields: Record<string, unknown>, fieldPaths: string[]): Promise<void> {
+  const mask = fieldPaths.map((f) => `updateMask.fieldPaths=${encodeURIComponent(f)}`).join('&');
+  const res = await fetch(`${documents}/${path}?${mask}`, { method: 'PATCH', headers: { ...owner, 'Content-Type': 'application/json' }, body: JSON.stringify({ fields }) });
+  expect(res.status, `update ${path}`).toBe(200);
+}
+
+/** The documents of a collection: their ids and stored fields (in the emulator's JSON form). */
+export async function listDocs(path: string): Promise<Array<{ id: string; fields: Record<string, unknown> }>> {
+  const res = await fetch(`${documents}/${path}?pageSize=300`, { headers: owner });
+  expect(res.status, `list ${path}`).toBe(200);
+  const { documents: docs = [] } = (await res.json()) as { documents?: Array<{ name: string; fields?: Record<string, unknown> }> };
+  return docs.map((d) => ({ id: d.name.slice(d.name.lastIndexOf('/') + 1), fields: d.fields ?? {} }));
+}
+
 export async function removeDoc(path: string): Promise<void> {
   const res = await fetch(`${documents}/${path}`, { method: 'DELETE', headers: owner });
   expect(res.status, `delete ${path}`).toBe(200);

@@ -2,24 +2,11 @@
 // processingState "loading" after a short pause, in the same document, as the real one does.
 import type { BackendWatch } from './BackendWatch';
 import { cannedMealData, isNotFood } from './cannedMeals';
+import { mealAnalysisBehaviour, type StandInMode, type StandInOptions } from './standInControl';
+
+export type { StandInMode, StandInOptions } from './standInControl';
 
 const MEAL_PATH = /^users(?:-staging)?\/[^/]+\/dailyMeals\/[^/]+\/meals\/[^/]+$/;
-
-/**
- * How the stand-in answers: "answer" (the canned analysis, "error" for what is not food),
- * "never", "noState" (the analysis with `processingState` removed), "failed" (an unknown
- * state value) or "error".
- */
-export type StandInMode = 'answer' | 'never' | 'noState' | 'failed' | 'error';
-
-export interface StandInOptions {
-  /** Pause before the answer, as an analysis would take. */
-  delayMs?: number;
-  mode?: StandInMode;
-}
-
-/** The behaviour of the running stand-in; tests change it through the dev hooks. */
-export const mealAnalysisBehaviour: Required<StandInOptions> = { delayMs: 1000, mode: 'answer' };
 
 export function startMealAnalysisStandIn(control: BackendWatch, options: StandInOptions = {}): () => void {
   Object.assign(mealAnalysisBehaviour, options);

@@ -5,8 +5,7 @@ import { popupTypes, type PopupType } from '../widgets/popups/PopupType';
 import type { EmbeddedControl } from '../platform/firebase/embedded';
 import { ports, replacePorts } from '../platform/ports';
 import type { ChatScript, ChatStandInOptions } from './ChatStandIn';
-import { runningChatStandIn } from './index';
-import { mealAnalysisBehaviour, type StandInOptions } from './MealAnalysisStandIn';
+import { mealAnalysisBehaviour, runningChatStandIn, type StandInOptions } from './standInControl';
 
 /** A health store on the local build: what it holds and what the person answers. */
 export interface HealthWorld {

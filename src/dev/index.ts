@@ -2,26 +2,20 @@
 // embedded backend's composition starts them in the app; on the local emulators they run as a
 // separate Node process (emulatorStandIns.ts). A build with Firebase settings never loads this.
 import type { BackendWatch } from './BackendWatch';
-import { startChatStandIn, type ChatStandIn, type ChatStandInOptions } from './ChatStandIn';
+import { startChatStandIn, type ChatStandInOptions } from './ChatStandIn';
 import { startMealAnalysisStandIn, type StandInOptions } from './MealAnalysisStandIn';
+import { runningChatStandIn, setRunningChatStandIn } from './standInControl';
 
 export { startChatStandIn, startMealAnalysisStandIn };
 export type { BackendWatch } from './BackendWatch';
 export { installDevHooks } from './devHooks';
 
-let chatStandIn: ChatStandIn | null = null;
-
-/** The running chat stand-in, for the dev hooks. */
-export function runningChatStandIn(): ChatStandIn | null {
-  return chatStandIn;
-}
-
 export function startLocalBackends(control: BackendWatch, options: { meal?: StandInOptions; chat?: ChatStandInOptions } = {}): () => void {
   const chat = startChatStandIn(control, options.chat);
-  chatStandIn = chat;
+  setRunningChatStandIn(chat);
   const stops = [startMealAnalysisStandIn(control, options.meal), chat];
   return () => {
     stops.forEach((stop) => stop());
-    if (chatStandIn === chat) chatStandIn = null;
+    if (runningChatStandIn() === chat) setRunningChatStandIn(null);
   };
 }
