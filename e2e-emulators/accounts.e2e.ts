@@ -6,6 +6,7 @@ import { expect, guardContext, test } from '../e2e/fixtures';
 import { atDialog, atRoute } from '../e2e/shellWorld';
 import {
   LINK_BASE,
+  SDK_CONNECTIVITY_PROBE,
   accountDocs,
   answerPhotoListingsWithoutStorage,
   authAccountExists,
@@ -19,6 +20,8 @@ import {
   uniqueEmail,
   writeDoc,
 } from './emulatorWorld';
+
+test.beforeEach(({ outsideRequests }) => void outsideRequests.expectOutside(SDK_CONNECTIVITY_PROBE));
 
 async function welcomeReady(page: Page) {
   await atRoute(page, '/welcome', 20_000);
@@ -171,9 +174,7 @@ test('an e-mail account whose user document is removed is signed out to the welc
 });
 
 test('a sign-in link with a token signs that account in from the welcome screen and writes its user document', async ({ page, outsideRequests, shot }) => {
-  // The account switch restarts the SDK's listen stream; a stream ended mid-request can make
-  // the SDK run its outside connectivity probe, which the guard aborts.
-  outsideRequests.expectOutside(/^https:\/\/www\.google\.com\/images\/cleardot\.gif/);
+  void outsideRequests;
   const anon = await newInstall(page);
   const uid = `web-${process.pid}-${Date.now().toString(36)}`;
   await openLink(page, `${LINK_BASE}?token=${customToken(uid)}`);
@@ -213,8 +214,7 @@ test('deleting the account leaves nothing of it in Firestore and removes the log
 test('with Firestore out of reach the welcome screen still comes, and the SDK\'s outside connectivity probe is stopped', async ({ page, outsideRequests }) => {
   // The web SDK checks a failed connection by loading an image from an outside host: the
   // guard aborts it (any other outside request still fails the test).
-  const probe = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
-  const aborted = outsideRequests.expectOutside(probe);
+  const aborted = outsideRequests.expectOutside(SDK_CONNECTIVITY_PROBE);
   const firestorePort = new URL(`http://${process.env.MEALORA_FIRESTORE_EMULATOR ?? '127.0.0.1:8080'}`).port;
   await page.route(`http://127.0.0.1:${firestorePort}/**`, (route) => route.abort());
   await page.goto('/');

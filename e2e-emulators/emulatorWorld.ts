@@ -150,3 +150,10 @@ export async function openLink(page: Page, url: string): Promise<void> {
     await app.notifyListeners('appUrlOpen', { url: link });
   }, url);
 }
+
+/**
+ * The web SDK's outside connectivity check: when a listen or write stream ends mid-request (an
+ * account switch restarts them) it loads this image. The request guard aborts it; it is the
+ * SDK's own and carries nothing of the app, so the suite expects it rather than failing on it.
+ */
+export const SDK_CONNECTIVITY_PROBE = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;

@@ -6,7 +6,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../e2e/fixtures';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, settled } from '../e2e/mealWorld';
 import { atDialog, atRoute } from '../e2e/shellWorld';
-import { listDocs, readDoc, signedInUid, updateFields } from './emulatorWorld';
+import { SDK_CONNECTIVITY_PROBE, listDocs, readDoc, signedInUid, updateFields } from './emulatorWorld';
+
+test.beforeEach(({ outsideRequests }) => void outsideRequests.expectOutside(SDK_CONNECTIVITY_PROBE));
 
 /** The day key ("yyyy-MM-dd") of now, on the page's clock and time zone. */
 const todayKey = (page: Page) =>
