@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, r, sp, w } from '../../../framework/designUnits';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import { DatetimeHelper, DateTimeExtension } from '../../../helpers/DatetimeHelper';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { localizeISL } from '../../../services/translation/localizeISL';
 import { svgAsset } from '../../../theme';
 import { FastingColors } from '../../../theme/fastingColors';
@@ -42,8 +42,7 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
   const plotH = VIEW_H - LABEL_H - TOP;
   const colW = plotW / 7;
   const y = (seconds: number) => TOP + plotH - (seconds / maxY) * plotH;
-  const today = new Date();
-  const totals = chart.dayTotals;
+  const { dayTotals: totals, todayColumn } = chart.week;
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio: `${VIEW_W} / ${VIEW_H}` }} onPointerLeave={() => setTouched(null)}>
       <svg viewBox={`0 0 ${VIEW_W} ${VIEW_H}`} width="100%" height="100%" role="img" aria-label={tr('fasting_screen.fasting')}>
@@ -58,8 +57,7 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
         {totals.map((total, x) => {
           const height = barSeconds(total, maxY);
           const cx = colW * x + colW / 2;
-          const day = chart.dayOf(x);
-          const isToday = DateTimeExtension.isSameDay(day, today);
+          const isToday = x === todayColumn;
           return (
             <g key={x} data-testid={`bar-${x}`} data-seconds={height} onPointerDown={() => setTouched(x)} onClick={() => setTouched(x)} style={{ cursor: 'pointer' }}>
               <rect x={cx - 5} y={TOP} width={10} height={plotH} rx={3} fill={FastingColors.chartBackground} />
@@ -82,7 +80,8 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
           role="tooltip"
           style={{
             position: 'absolute',
-            top: 0,
+            // Just above the bar it describes, never over it.
+            bottom: `calc(${(1 - y(barSeconds(totals[touched], maxY)) / VIEW_H) * 100}% + ${h(4)}px)`,
             left: `${Math.min(Math.max(((colW * touched + colW / 2) / VIEW_W) * 100 - 20, 0), 55)}%`,
             background: FastingColors.greenDark,
             color: FastingColors.white,
@@ -92,6 +91,7 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
             lineHeight: 1.3,
             pointerEvents: 'none',
             whiteSpace: 'nowrap',
+            zIndex: 1,
           }}
         >
           {tooltipLines(chart.dayOf(touched), totals[touched]).map((line, i) => (
