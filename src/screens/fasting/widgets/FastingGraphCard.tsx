@@ -1,6 +1,6 @@
 // One week of logged fasts as seven bars capped at the plan's length, with week arrows.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { h, r, sp, w } from '../../../framework/designUnits';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
 import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
@@ -37,12 +37,21 @@ function tooltipLines(day: Date, totalMs: number): string[] {
 
 export const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
   const [touched, setTouched] = useState<number | null>(null);
+  const tip = useRef<HTMLDivElement>(null);
   const maxY = FastingTimeRangeEnumExtension.fastingTimeInHours(range) * 3600;
   const plotW = VIEW_W - AXIS_W;
   const plotH = VIEW_H - LABEL_H - TOP;
   const colW = plotW / 7;
   const y = (seconds: number) => TOP + plotH - (seconds / maxY) * plotH;
   const { dayTotals: totals, todayColumn } = chart.week;
+  // Centred over its bar, kept inside the chart's width.
+  useLayoutEffect(() => {
+    const el = tip.current;
+    const box = el?.parentElement;
+    if (!el || !box || touched === null) return;
+    const centre = ((colW * touched + colW / 2) / VIEW_W) * box.clientWidth;
+    el.style.left = `${Math.max(0, Math.min(centre - el.offsetWidth / 2, box.clientWidth - el.offsetWidth))}px`;
+  });
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio: `${VIEW_W} / ${VIEW_H}` }} onPointerLeave={() => setTouched(null)}>
       <svg viewBox={`0 0 ${VIEW_W} ${VIEW_H}`} width="100%" height="100%" role="img" aria-label={tr('fasting_screen.fasting')}>
@@ -77,12 +86,12 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
       </svg>
       {touched !== null && (
         <div
+          ref={tip}
           role="tooltip"
           style={{
             position: 'absolute',
             // Just above the bar it describes, never over it.
             bottom: `calc(${(1 - y(barSeconds(totals[touched], maxY)) / VIEW_H) * 100}% + ${h(4)}px)`,
-            left: `${Math.min(Math.max(((colW * touched + colW / 2) / VIEW_W) * 100 - 20, 0), 55)}%`,
             background: FastingColors.greenDark,
             color: FastingColors.white,
             borderRadius: r(8),
