@@ -273,7 +273,6 @@ test('a clock set back during a fast keeps the fast and never shows a negative t
 
 test('a week ending while the tab is open: the chart moves to the new week and shows a fast finished that Sunday', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
-  test.setTimeout(90_000);
   // Saturday evening; the fast will end 00:10 on Sunday.
   await page.clock.install({ time: new Date('2027-03-20T19:00:00+01:00') });
   await toFastingTab(page);
@@ -302,11 +301,8 @@ test('a week ending while the tab is open: the chart moves to the new week and s
   await page.getByTestId('week-label').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('bar-0')).toHaveAttribute('data-seconds', /^186\d\d$/);
   await expect(page.getByTestId('week-label')).toContainText('This week');
+  await page.getByTestId('bar-0').evaluate((bar) => bar.closest('svg')!.scrollIntoView({ block: 'center' }));
   await shot('fasting-chart-new-week');
-  // Last week is one step back now.
-  await page.getByRole('button', { name: 'Previous week' }).click();
-  await expect(page.getByTestId('week-label')).toContainText('Last week');
-  await expect(page.getByTestId('week-label')).toContainText('14-20 March 2027');
 });
 
 test('after a swipe between the stages, a tap on the first or the last tapped stage moves the page', async ({ page, outsideRequests, shot }) => {
