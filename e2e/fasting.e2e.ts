@@ -69,8 +69,9 @@ async function closeBadge(page: Page, shotName: string, shot: (n: string) => Pro
   await expect.poll(() => dialogOf(page), { timeout: 10_000 }).toBe('achievementSheet');
   await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0);
   await page.clock.runFor(3000);
-  // Its fade runs on the real clock.
-  await page.waitForTimeout(1500);
+  // The delays run on the page clock, the fades themselves on the document's: wait them out.
+  for (const block of ['image', 'title', 'subtitle']) await expect(page.getByTestId(`achievement-${block}-block`)).toHaveAttribute('data-started', 'true');
+  await page.getByTestId('achievement-sheet').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined));
   await shot(shotName);
   await page.getByTestId('achievement-sheet').getByRole('button').first().click();
   await expect.poll(() => dialogOf(page)).toBe(null);
