@@ -1,5 +1,6 @@
 // The fasting tab through the real routes: plan, start, move, stages over time, finish, chart,
-// stage-of-body screen; and the main thread during a minute of running timers.
+// stage-of-body screen; a clock set back, a week ending with the tab open, swipes between the
+// stages; and the main thread during a minute of running timers (all on the page clock).
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, dialogOf, readDoc, seedUserData, signedInUid } from './shellWorld';
@@ -68,8 +69,9 @@ async function closeBadge(page: Page, shotName: string, shot: (n: string) => Pro
   await expect.poll(() => dialogOf(page), { timeout: 10_000 }).toBe('achievementSheet');
   await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0);
   await page.clock.runFor(3000);
-  // Its fade runs on the real clock.
-  await page.waitForTimeout(1500);
+  // The delays run on the page clock, the fades themselves on the document's: wait them out.
+  for (const block of ['image', 'title', 'subtitle']) await expect(page.getByTestId(`achievement-${block}-block`)).toHaveAttribute('data-started', 'true');
+  await page.getByTestId('achievement-sheet').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined));
   await shot(shotName);
   await page.getByTestId('achievement-sheet').getByRole('button').first().click();
   await expect.poll(() => dialogOf(page)).toBe(null);
@@ -150,6 +152,7 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await atSheet(page, 'start_time_edit');
   await turnWheel(page, page.getByRole('listbox', { name: 'hour' }), 5);
   await turnWheel(page, page.getByRole('listbox', { name: 'minute' }), 0);
+  await expect(page.getByTestId('custom-sheet')).toHaveCSS('background-color', 'rgb(246, 246, 248)');
   await shot('fasting-start-sheet');
   await page.getByRole('button', { name: 'Save' }).click();
   await atDialog(page, null);
@@ -228,15 +231,117 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await expect(page.getByTestId('bar-4')).toHaveAttribute('data-seconds', String(14 * 3600));
   await page.getByTestId('bar-4').click();
   await expect(page.getByRole('tooltip')).toContainText('14 hours');
+  // The tooltip sits above the bar it describes.
+  const tip = (await page.getByRole('tooltip').boundingBox())!;
+  const bar = (await page.getByTestId('bar-4').locator('path').boundingBox())!;
+  expect(tip.y + tip.height).toBeLessThanOrEqual(bar.y);
+  expect(tip.x < bar.x + bar.width && tip.x + tip.width > bar.x).toBe(true);
   await shot('fasting-chart-two-weeks-ago');
   await page.getByRole('button', { name: 'Next week' }).click();
   await page.getByRole('button', { name: 'Next week' }).click();
   await expect(page.getByTestId('week-label')).toContainText('This week');
 });
 
+test('a clock set back during a fast keeps the fast and never shows a negative time', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  await page.clock.install({ time: new Date('2027-03-19T07:00:00+01:00') });
+  const uid = await toFastingTab(page);
+  await page.getByRole('button', { name: 'Start fasting' }).click();
+  await expect(page.getByTestId('remaining')).toBeVisible();
+  await closeBadge(page, 'fasting-badge-clock-back', shot);
+  const start = (await storedStart(page, uid))!;
+
+  // The phone's clock goes back an hour: the fast reads as just started (15:9 plan).
+  await page.clock.setSystemTime(new Date(start - 3_600_000));
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('remaining')).toHaveText(/^15:00:0\d$/);
+  expect(await dialDone(page)).toEqual(['bloodSugarLevelRises:true', 'bloodSugarLevelDrops:false', 'settlesDown:false', 'fatBurning:false']);
+  await shot('fasting-tab-clock-back');
+  await page.getByRole('button', { name: 'End fast' }).click();
+  await atRoute(page, '/finishFasting');
+  await settled(page);
+  await expect(page.getByTestId('fasted-for')).toHaveText('0 h 0 min');
+  await shot('fasting-finish-clock-back');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await atRoute(page, '/dashboard');
+
+  // The stored start is kept: with the clock put right, the fast is as it was.
+  expect(await storedStart(page, uid)).toBe(start);
+  await page.clock.setSystemTime(new Date(start + 2 * 3_600_000 + 500));
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('remaining')).toHaveText(/^12:59:5\d$/);
+});
+
+test('a week ending while the tab is open: the chart moves to the new week and shows a fast finished that Sunday', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  // Saturday evening; the fast will end 00:10 on Sunday.
+  await page.clock.install({ time: new Date('2027-03-20T19:00:00+01:00') });
+  await toFastingTab(page);
+  await page.getByTestId('week-label').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('week-label')).toContainText('14-20 March 2027');
+  await page.getByRole('button', { name: 'Start fasting' }).click();
+  await expect(page.getByTestId('remaining')).toBeVisible();
+  await closeBadge(page, 'fasting-badge-week-end', shot);
+
+  await page.clock.fastForward('05:10:00');
+  await expect(page.getByTestId('week-label')).toContainText('21-27 March 2027');
+  await expect(page.getByTestId('week-label')).toContainText('This week');
+  await expect(page.getByRole('button', { name: 'Next week' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Previous week' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'End fast' }).click();
+  await atRoute(page, '/finishFasting');
+  await settled(page);
+  await expect(page.getByTestId('fasted-for')).toHaveText('5 h 10 min');
+  await page.getByTestId('finish-submit').click();
+  await atDialog(page, 'cancelActiveFasting');
+  await page.getByTestId('popup-cancelActiveFasting').locator('button').first().click();
+  await atRoute(page, '/dashboard');
+  await closeBadge(page, 'fasting-badge-week-end-finish', shot);
+  await settled(page);
+  await page.getByTestId('week-label').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('bar-0')).toHaveAttribute('data-seconds', /^186\d\d$/);
+  await expect(page.getByTestId('week-label')).toContainText('This week');
+  await page.getByTestId('bar-0').evaluate((bar) => bar.closest('svg')!.scrollIntoView({ block: 'center' }));
+  await shot('fasting-chart-new-week');
+});
+
+test('after a swipe between the stages, a tap on the first or the last tapped stage moves the page', async ({ page, outsideRequests, shot }) => {
+  void outsideRequests;
+  await toFastingTab(page);
+  await page.getByRole('button', { name: 'Learn more' }).click();
+  await atRoute(page, '/stageOfBody');
+  await settled(page);
+  const pressed = (name: string) => expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  const pages = page.getByTestId('stage-pages');
+  const swipe = async (dx: number) => {
+    const box = (await pages.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(dx, 0);
+  };
+  const shown = (stage: string) => expect(page.getByTestId(`page-${stage}`)).toBeInViewport({ ratio: 0.9 });
+  await pressed('Blood sugar rises');
+
+  await swipe(300);
+  await pressed('Blood sugar drops');
+  await page.getByRole('button', { name: 'Blood sugar rises', exact: true }).click();
+  await pressed('Blood sugar rises');
+  await shown('bloodSugarLevelRises');
+
+  await page.getByRole('button', { name: 'Ketosis', exact: true }).click();
+  await pressed('Ketosis');
+  await shown('ketosis');
+  await swipe(-300);
+  await pressed('Fat burning');
+  await page.getByRole('button', { name: 'Ketosis', exact: true }).click();
+  await pressed('Ketosis');
+  await shown('ketosis');
+  await shot('fasting-stage-of-body-after-swipe');
+});
+
 test('a minute of the running timers keeps every main-thread task under 50 ms', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
-  test.setTimeout(150_000);
+  await page.clock.install();
   await toFastingTab(page);
   await page.getByRole('button', { name: 'Start fasting' }).click();
   await expect(page.getByTestId('remaining')).toBeVisible();
@@ -253,12 +358,16 @@ test('a minute of the running timers keeps every main-thread task under 50 ms', 
     const el = document.querySelector('[data-testid="remaining"]')!;
     new MutationObserver(() => w.__ticks.push(el.textContent ?? '')).observe(el, { characterData: true, childList: true, subtree: true });
   });
-  await page.waitForTimeout(60_000);
+  // Each second on its own task, as the device clock would deliver them.
+  for (let second = 1; second <= 60; second++) {
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __ticks: string[] }).__ticks.length)).toBeGreaterThanOrEqual(second);
+  }
   const { longest, ticks } = await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __ticks: string[] };
     return { longest: w.__longest, ticks: w.__ticks.length };
   });
   console.log(`fasting timers: longest main-thread task ${longest.toFixed(1)} ms over 60 s (${ticks} ticks; 0 = none over 50 ms)`);
-  expect(ticks).toBeGreaterThanOrEqual(55);
+  expect(ticks).toBeGreaterThanOrEqual(60);
   expect(longest).toBeLessThan(50);
 });

@@ -13,6 +13,13 @@ export class ActiveFastingModel extends BaseModel {
   get props(): unknown[] {
     return [this.startDate];
   }
+  /**
+   * The start the durations count from: a start after `now` (the clock was set back) reads as
+   * a start just now. The stored start is kept, so a clock put right finds the fast as it was.
+   */
+  startAsOf(now: Date): Date {
+    return this.startDate.getTime() > now.getTime() ? now : this.startDate;
+  }
   static fromMap(input: Record<string, unknown>): ActiveFastingModel {
     const map = dataOf(input);
     return new ActiveFastingModel(parseDefault(map, Kinds.dateTime, 'startDate'));

@@ -27,7 +27,8 @@ export class FastingLogModel extends BaseModel {
       id,
       parseDefault(map, Kinds.dateTime, 'startDate'),
       parseDefault(map, Kinds.dateTime, 'endDate'),
-      parseDefault(map, Kinds.int, 'duration') * 1000,
+      // A log written by a clock set back may hold a negative span: it reads as none.
+      Math.max(0, parseDefault(map, Kinds.int, 'duration')) * 1000,
       FastingTimeRangeEnumHelper.parse(parseDefault(map, Kinds.optional(Kinds.text), 'fastingTimeRange')),
       parseDefault(map, Kinds.int, 'rating'),
     );

@@ -27,9 +27,9 @@ describe('stages of a fast', () => {
     expect(BodyStageEnumHelper.getVisibleStages(range)).toHaveLength(count);
   });
 
-  it('a start in the future or none: nothing active, first stage reported', () => {
+  it('a start after now (a clock set back) reads as just started; none reports the first stage', () => {
     const future = hoursAgo(-2);
-    expect(bodyStageValues.some((s) => S.isActive(s, future, now) || S.isCompleted(s, future, now))).toBe(false);
+    expect(bodyStageValues.filter((s) => S.isActive(s, future, now) || S.isCompleted(s, future, now))).toEqual(['bloodSugarLevelRises']);
     expect(BodyStageEnumHelper.getActiveStage(future, now)).toBe('bloodSugarLevelRises');
     expect(BodyStageEnumHelper.getActiveStage(null)).toBe('bloodSugarLevelRises');
     expect(BodyStageEnumHelper.getIndex(null)).toBe(-1);

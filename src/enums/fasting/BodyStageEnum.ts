@@ -28,9 +28,9 @@ const rules: Record<BodyStageEnum, StageRule> = {
   ketosis: { activeFrom: 15, activeUntil: Infinity, completedFrom: Infinity, minPlanHours: 16, textKey: 'ketosis', picture: 'ketosis', dialNumber: 5 },
 };
 
-/** Whole seconds since the start, in hours; negative for a start in the future. */
+/** Whole seconds since the start, in hours; a start after now (a clock set back) reads as 0. */
 function elapsedHours(start: Date, now: Date): number {
-  return Math.trunc((now.getTime() - start.getTime()) / 1000) / 3600;
+  return Math.max(0, Math.trunc((now.getTime() - start.getTime()) / 1000)) / 3600;
 }
 
 const text = (stage: BodyStageEnum, suffix: string) =>

@@ -1,38 +1,46 @@
-// One Sunday-to-Saturday week of logged fasts, and the steps between weeks.
-import { addDays, addWeeks, differenceInCalendarDays } from 'date-fns';
+// One Sunday-to-Saturday week of logged fasts, and the steps between weeks. The week is an
+// offset from today, and today moves with the tab's clock.
+import { addDays, addWeeks } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { DatetimeHelper, DateTimeExtension } from '../../helpers/DatetimeHelper';
+import { DatetimeHelper } from '../../helpers/DatetimeHelper';
 import type { FastingLogModel } from '../../models/FastingLogModel';
 import type { Unsubscribe } from '../../platform/firebase/firestore/FirestorePort';
 import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import { FastingLogService } from '../../services/firebase/firestore/fasting/FastingLogService';
 import { localizeISL } from '../../services/translation/localizeISL';
+import { fastingChartWeek, type FastingChartWeek } from './fastingChartData';
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const zeros = () => [0, 0, 0, 0, 0, 0, 0];
-const weekStart = DateTimeExtension.getStartOfWeek;
 
 export class FastingChartController extends Controller {
-  selectedDate: Date = midnight(new Date());
-  earliestLogDate: Date = midnight(new Date());
-  /** Milliseconds fasted per weekday, Sunday first. */
-  dayTotals: number[] = zeros();
+  /** Local midnight of the current day. */
+  today: Date = midnight(new Date());
+  /** Calendar weeks from this week: 0 this week, -1 last week. */
+  weekOffset = 0;
+  /** The shown week's logs as the live query reports them. */
+  logs: readonly FastingLogModel[] = [];
+  /** The end of the earliest logged fast, or null without logs. */
+  earliestLog: Date | null = null;
   loading = false;
   private weekSubscription: Unsubscribe | null = null;
   private initialSubscription: Unsubscribe | null = null;
 
   constructor() {
     super();
-    makeObservable<FastingChartController, 'setTotals' | 'setLoading' | 'setEarliest'>(this, {
-      selectedDate: observableRef,
-      earliestLogDate: observableRef,
-      dayTotals: observableRef,
+    makeObservable<FastingChartController, 'setLogs' | 'setLoading' | 'setEarliest'>(this, {
+      today: observableRef,
+      weekOffset: observable,
+      logs: observableRef,
+      earliestLog: observableRef,
       loading: observable,
-      setTotals: action,
+      setLogs: action,
       setLoading: action,
       setEarliest: action,
+      setToday: action,
       onDateChangeButtonPressed: action,
+      week: computed,
+      selectedDate: computed,
       isBackDateButtonEnabled: computed,
       isForwardDateButtonEnabled: computed,
       formattedWeeksDifferenceString: computed,
@@ -40,19 +48,43 @@ export class FastingChartController extends Controller {
     });
   }
 
-  private setTotals(totals: number[]): void {
-    this.dayTotals = totals;
+  private setLogs(logs: readonly FastingLogModel[]): void {
+    this.logs = logs;
   }
   private setLoading(value: boolean): void {
     this.loading = value;
   }
-  private setEarliest(date: Date): void {
-    this.earliestLogDate = date;
+  private setEarliest(date: Date | null): void {
+    this.earliestLog = date;
+  }
+
+  /** The tab's clock: a new day (and so perhaps a new week) moves the shown week with it. */
+  setToday(now: Date): void {
+    const day = midnight(now);
+    if (day.getTime() !== this.today.getTime()) this.today = day;
+  }
+
+  get week(): FastingChartWeek {
+    return fastingChartWeek(this.logs, this.weekOffset, this.today, this.earliestLog);
+  }
+
+  /** A day of the shown week. */
+  get selectedDate(): Date {
+    return addWeeks(this.today, this.weekOffset);
+  }
+
+  get earliestLogDate(): Date {
+    return this.earliestLog ?? this.today;
+  }
+
+  /** Milliseconds fasted per weekday, Sunday first. */
+  get dayTotals(): number[] {
+    return this.week.dayTotals;
   }
 
   async init(): Promise<void> {
     try {
-      this.own(reaction(() => this.selectedDate, () => void this.getFastingLogsStream(false)));
+      this.own(reaction(() => this.week.start.getTime(), () => void this.getFastingLogsStream(false)));
       await this.getFastingLogsStream(true);
       this.getInitialFastingLogStream();
     } catch (error) {
@@ -61,7 +93,7 @@ export class FastingChartController extends Controller {
   }
 
   private weekFailed(error: unknown): void {
-    this.setTotals(zeros());
+    this.setLogs([]);
     FirestoreService.handleError('fasting_weekly_log_subscribe_failed', error);
   }
 
@@ -74,7 +106,7 @@ export class FastingChartController extends Controller {
       }
       if (this.isClosed) return;
       this.weekSubscription = FastingLogService.getWeeklyFastingLogsStream(this.selectedDate).listen(
-        (logs) => this.setTotals(FastingChartController.totalsOf(logs)),
+        (logs) => this.setLogs(logs),
         (error) => this.weekFailed(error),
       );
     } catch (error) {
@@ -84,37 +116,29 @@ export class FastingChartController extends Controller {
     }
   }
 
-  /** Each log counts whole on the weekday it ended. */
-  static totalsOf(logs: readonly FastingLogModel[]): number[] {
-    const totals = zeros();
-    for (const log of logs) totals[midnight(log.endDate).getDay()] += log.duration;
-    return totals;
-  }
-
   private getInitialFastingLogStream(): void {
     this.initialSubscription = FastingLogService.getInitialFastingLogStream().listen(
-      (log) => this.setEarliest(log ? log.endDate : midnight(new Date())),
+      (log) => this.setEarliest(log ? log.endDate : null),
       (error) => FirestoreService.handleError('fasting_chart_controller_get_initial_fasting_log_stream_failed', error),
     );
   }
 
   /** A week back (true) or forward; calendar weeks, so a DST week is neither skipped nor doubled. */
   onDateChangeButtonPressed(back: boolean): void {
-    if (this.loading) return;
-    this.selectedDate = addWeeks(this.selectedDate, back ? -1 : 1);
+    if (this.loading || (!back && !this.week.canGoForward)) return;
+    this.weekOffset += back ? -1 : 1;
   }
 
   get isBackDateButtonEnabled(): boolean {
-    return weekStart(this.selectedDate).getTime() > weekStart(this.earliestLogDate).getTime();
+    return this.week.canGoBack;
   }
 
   get isForwardDateButtonEnabled(): boolean {
-    return weekStart(this.selectedDate).getTime() < weekStart(midnight(new Date())).getTime();
+    return this.week.canGoForward;
   }
 
-  /** Whole weeks between the shown week and this one, counted in calendar days. */
   get weeksAgo(): number {
-    return Math.trunc(differenceInCalendarDays(weekStart(midnight(new Date())), weekStart(this.selectedDate)) / 7);
+    return this.week.weeksAgo;
   }
 
   get formattedWeeksDifferenceString(): string {
@@ -130,7 +154,7 @@ export class FastingChartController extends Controller {
 
   /** The date of column x (0 = Sunday) of the shown week. */
   dayOf(x: number): Date {
-    return addDays(weekStart(this.selectedDate), x);
+    return addDays(this.week.start, x);
   }
 
   override onClose(): void {

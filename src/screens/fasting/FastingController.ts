@@ -48,7 +48,9 @@ export class FastingController extends Controller {
   }
 
   private tick(): void {
-    if (this.shown) this.now = new Date();
+    if (!this.shown) return;
+    this.now = new Date();
+    this.fastingChartController?.setToday(this.now);
   }
 
   /** The dashboard hides the tab without closing it: a hidden tab's timers rest. */

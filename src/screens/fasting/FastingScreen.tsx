@@ -38,7 +38,7 @@ export const FastingScreen = observer(function FastingScreen() {
   const editStart = async () => {
     const running = controller.activeFastingController.activeFasting;
     if (!running || !user) return;
-    const chosen = await showStartTimeEditBottomSheet(running.startDate, user.timeFormat, controller.activeFastingController);
+    const chosen = await showStartTimeEditBottomSheet(running.startAsOf(new Date()), user.timeFormat, controller.activeFastingController);
     if (chosen) await controller.updateActiveFastingStartDate(chosen);
   };
 

@@ -14,7 +14,6 @@ import { HiveService } from '../../services/hive/HiveService';
 import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { FastingController } from './FastingController';
-import { FastingChartController } from './FastingChartController';
 import { FinishFastingController } from './finish/FinishFastingController';
 import { FastingScheludeController } from './schedule/FastingScheludeController';
 import { Popups } from '../../widgets/popups/Popups';
@@ -203,6 +202,20 @@ describe('the fasting plan', () => {
     expect(kit.notifications.pending.filter((n) => n.id >= 4002)[0]?.at).toEqual(new Date(2026, 2, 20, 19, 35));
   });
 
+  it.each([
+    ['20:00 stored on the eve of the spring change', new Date(2026, 2, 28, 20, 0), '12:00', '13:00'],
+    ['20:00 stored on the eve of the autumn change', new Date(2026, 9, 24, 20, 0), '12:00', '13:00'],
+    ['10:00 on that eve: an end the clock skips that night still reads 02:00', new Date(2026, 2, 28, 10, 0), '02:00', '03:00'],
+  ])('%s ends 16 clock hours later, also after a turn of the dial', async (_name, stored, end, endAfterTurn) => {
+    await ports.firestore.updateDoc(`users/${uid}`, { 'plans.fastingPlan.startFastingTime': Timestamp.fromDate(stored) });
+    await settle();
+    const schedule = Registry.put(new FastingScheludeController(null, users), { owner: null });
+    const clock = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(clock(schedule.endTime)).toBe(end);
+    schedule.onClockChanged(stored.getHours() + 1, 0);
+    expect(clock(schedule.endTime)).toBe(endAfterTurn);
+  });
+
   it('saved during a fast: the end-of-fast reminder moves to start + the new split', async () => {
     const start = new Date(2026, 2, 20, 8, 0);
     const schedule = Registry.put(new FastingScheludeController(new ActiveFastingModel(start), users), { owner: null });
@@ -247,17 +260,55 @@ describe('the weekly chart', () => {
     expect(chart.isForwardDateButtonEnabled).toBe(true);
   });
 
-  it('with no logs the back arrow is hidden; a failed week query leaves zero bars', async () => {
+  it('with no logs the back arrow is hidden', async () => {
     const tab = await openTab();
     expect(tab.fastingChartController.isBackDateButtonEnabled).toBe(false);
-    expect(FastingChartController.totalsOf([])).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('a failed week query leaves zero bars and is reported; the next week query shows bars again', async () => {
+    await addLog(new Date(2026, 2, 23, 8), new Date(2026, 2, 24, 0, 30)); // last week, Tuesday
+    await addLog(new Date(2026, 2, 30, 8), new Date(2026, 2, 31, 0, 30)); // this week, Tuesday
+    const tab = await openTab();
+    const chart = tab.fastingChartController;
+    await vi.waitFor(() => expect([chart.dayTotals[2], chart.isBackDateButtonEnabled]).toEqual([16.5 * H, true]));
+    kit.firebase.control.failNext('listen', 'unavailable');
+    chart.onDateChangeButtonPressed(true);
+    await vi.waitFor(() => expect(kit.eventNames()).toContain('fasting_weekly_log_subscribe_failed'));
+    await settle();
+    // Last week holds a 16.5 h fast: only the failure leaves its bars at zero.
+    expect([chart.weeksAgo, chart.dayTotals]).toEqual([1, [0, 0, 0, 0, 0, 0, 0]]);
+    expect(kit.eventNames()).toContain('get_weekly_fasting_logs_stream_failed');
+    chart.onDateChangeButtonPressed(false);
+    await vi.waitFor(() => expect(chart.dayTotals[2]).toBe(16.5 * H));
   });
 
   it('closing the tab releases its clock and both live queries', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 3, 2, 12, 0), toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const live = new Set<object>();
+    const listen = ports.firestore.onQuerySnapshot.bind(ports.firestore);
+    vi.spyOn(ports.firestore, 'onQuerySnapshot').mockImplementation((spec, onNext, onError) => {
+      const handle = {};
+      live.add(handle);
+      const stop = listen(spec, onNext, onError);
+      return () => {
+        live.delete(handle);
+        stop();
+      };
+    });
     const tab = await openTab();
     const chart = tab.fastingChartController;
+    expect(live.size).toBe(2);
+    const opened = tab.now;
+    vi.advanceTimersByTime(1000);
+    expect(tab.now).not.toBe(opened);
     Registry.reset();
-    expect(tab.isClosed && chart.isClosed).toBe(true);
+    expect(live.size).toBe(0);
+    const closed = tab.now;
+    vi.advanceTimersByTime(5000);
+    expect(tab.now).toBe(closed);
+    await addLog(new Date(2026, 3, 1, 8), new Date(2026, 3, 2, 0, 30));
+    await settle();
+    expect(chart.dayTotals).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 });
 

@@ -28,11 +28,13 @@ export interface ActiveTimes {
   remainingText: string;
 }
 
-export function activeTimes(start: Date, range: FastingTimeRangeEnum, now: Date): ActiveTimes {
+/** A start after `now` (a clock set back) counts as a start just now: nothing reads negative. */
+export function activeTimes(stored: Date, range: FastingTimeRangeEnum, now: Date): ActiveTimes {
+  const start = Math.min(stored.getTime(), now.getTime());
   const planMs = hoursOf(range) * 3_600_000;
-  const elapsedSeconds = Math.trunc((now.getTime() - start.getTime()) / 1000);
+  const elapsedSeconds = Math.trunc((now.getTime() - start) / 1000);
   const progress = Math.min(1, Math.max(0, elapsedSeconds / (planMs / 1000) + 0.005));
-  const end = start.getTime() + planMs;
+  const end = start + planMs;
   const left = Math.max(0, end - now.getTime());
   const totalSeconds = Math.trunc(left / 1000);
   const remainingText = TimeHelper.formatTimeHMS(Math.trunc(totalSeconds / 3600), Math.trunc(totalSeconds / 60) % 60, totalSeconds % 60);
@@ -40,3 +42,15 @@ export function activeTimes(start: Date, range: FastingTimeRangeEnum, now: Date)
 }
 
 export const planEnd = (start: Date, range: FastingTimeRangeEnum) => new Date(start.getTime() + hoursOf(range) * 3_600_000);
+
+/**
+ * The plan's end on the wall clock: the start's hour and minute plus the split's hours, so a
+ * start stored on the eve of a clock change still ends 16 clock hours later on 16:8. Only the
+ * end's hour and minute are shown: a time the clock skips that day is taken on the next day.
+ */
+export function planEndOnClock(start: Date, range: FastingTimeRangeEnum): Date {
+  const hour = start.getHours() + hoursOf(range);
+  const at = (dayShift: number) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + dayShift, hour, start.getMinutes());
+  const end = at(0);
+  return end.getHours() === hour % 24 ? end : at(1);
+}

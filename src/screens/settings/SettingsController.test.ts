@@ -1,4 +1,5 @@
 import { notificationChannels } from '../../services/notification/LocalNotificationService';
+import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
@@ -100,6 +101,9 @@ describe('SettingsController', () => {
     expect(HiveService.instance.settingsBox.get('notification_settings')).toBe(false);
     expect(kit.notifications.pending).toEqual([]);
     expect([HiveService.instance.brakfastLogReminder, HiveService.instance.dailyFastingStartNotification]).toEqual([false, false]);
+    // A meal logged now gets no meal-ready notice either.
+    await LocalNotificationScheduler.scheduleMealReadySafely(new Date());
+    expect(kit.notifications.pending).toEqual([]);
     c.toggleNotificationsSwitch(true);
     await settle();
     expect(HiveService.instance.settingsBox.get('notification_settings')).toBe(true);

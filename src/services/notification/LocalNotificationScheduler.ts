@@ -40,6 +40,15 @@ function repeated(firstId: number, count: number, first: Date, pool: readonly Lo
   return Promise.all(Array.from({ length: count }, (_, i) => schedule(firstId + i, pool, new Date(first.getTime() + i * DAY_MS), channel)));
 }
 
+/** The settings screen's reminders switch; a stored non-boolean reads as its default (on). */
+function remindersOn(): boolean {
+  try {
+    return HiveService.instance.notificationSettings;
+  } catch {
+    return true;
+  }
+}
+
 // Rebuilds run one after another: a rebuild started while another is under way waits for
 // it, so the later state's set is the one left on the device.
 let rebuilds: Promise<void> = Promise.resolve();
@@ -115,8 +124,12 @@ export class LocalNotificationScheduler {
     });
   }
 
-  /** The "meal is ready" notice 15 s after the meal's time (whole seconds); replaces an earlier one. */
+  /**
+   * The "meal is ready" notice 15 s after the meal's time (whole seconds); replaces an earlier
+   * one. Reminders switched off in the settings switch this one off too.
+   */
   static async mealReadyNotificationScheduler(mealDateTime: Date): Promise<void> {
+    if (!remindersOn()) return;
     const d = mealDateTime;
     const at = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds() + 15);
     await schedule(ReminderIds.mealReady, LocalNotificationMessages.mealReadyNotification, at, 'ready');

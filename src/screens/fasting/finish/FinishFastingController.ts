@@ -30,6 +30,8 @@ const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
 export class FinishFastingController extends Controller {
   loading = false;
+  /** The running fast's start as of opening: after a clock set back, the moment of opening. */
+  readonly start: Date;
   endTime: Date;
   selectedEndTime: Date;
   rating = 5;
@@ -41,6 +43,7 @@ export class FinishFastingController extends Controller {
   ) {
     super();
     this.endTime = wholeSecond(new Date());
+    this.start = activeFastingModel.startAsOf(this.endTime);
     this.selectedEndTime = this.endTime;
     makeObservable<FinishFastingController, 'setLoading'>(this, {
       loading: observable,
@@ -62,10 +65,6 @@ export class FinishFastingController extends Controller {
 
   private setLoading(value: boolean): void {
     this.loading = value;
-  }
-
-  get start(): Date {
-    return this.activeFastingModel.startDate;
   }
 
   get plan(): FastingPlanModel {

@@ -1,5 +1,5 @@
 // Chooses the fasting plan: the split and the daily start; saving rebuilds the reminders.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/Controller';
 import { Nav } from '../../../framework/Nav';
 import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
@@ -11,15 +11,14 @@ import { PlanFirestoreService } from '../../../services/firebase/firestore/plan/
 import { LocalNotificationScheduler } from '../../../services/notification/LocalNotificationScheduler';
 import { localizeISL } from '../../../services/translation/localizeISL';
 import { logFastingEvent } from '../fastingEvents';
+import { planEndOnClock } from '../fastingTimes';
 
 const PAGE = 'fasting_schedule';
 export const SAVE_TAIL_MS = 500;
 const hoursOf = FastingTimeRangeEnumExtension.fastingTimeInHours;
-const plus = (d: Date, hours: number) => new Date(d.getTime() + hours * 3_600_000);
 
 export class FastingScheludeController extends Controller {
   startTime: Date = new Date();
-  endTime: Date = new Date();
   fastingTimeRange: FastingTimeRangeEnum = 'twelveTwelve';
   saving = false;
 
@@ -30,7 +29,7 @@ export class FastingScheludeController extends Controller {
     super();
     makeObservable<FastingScheludeController, 'setSaving'>(this, {
       startTime: observableRef,
-      endTime: observableRef,
+      endTime: computed,
       fastingTimeRange: observable,
       saving: observable,
       setSaving: action,
@@ -51,14 +50,17 @@ export class FastingScheludeController extends Controller {
     this.saving = value;
   }
 
+  /** Worked out from the chosen start each time it is read, never kept. */
+  get endTime(): Date {
+    return planEndOnClock(this.startTime, this.fastingTimeRange);
+  }
+
   updateFastingTimeRange(range: FastingTimeRangeEnum): void {
     this.fastingTimeRange = range;
-    this.endTime = plus(this.startTime, hoursOf(range));
   }
 
   updateTimes(start: Date): void {
     this.startTime = start;
-    this.endTime = plus(start, hoursOf(this.fastingTimeRange));
   }
 
   /** The dial's new start: the stored date with the chosen hour and minute. */

@@ -12,8 +12,11 @@ export const PAGE_ANIMATION_MS = 500;
 export class FastingStageOfBodyController extends Controller {
   fastingTimeRange: FastingTimeRangeEnum = 'twelveTwelve';
   currentIndex = 0;
-  /** Page the view should move to; the view animates and reports each page it passes. */
-  targetIndex = 0;
+  /**
+   * The page a tap asks for; a new object for every tap, so a page asked for before a swipe
+   * is still moved to when asked for again. The view animates and reports each page it passes.
+   */
+  pageRequest: { readonly index: number } | null = null;
   /** Clock of the indicator, ticking every second. */
   now: Date = new Date();
 
@@ -25,7 +28,7 @@ export class FastingStageOfBodyController extends Controller {
     super();
     makeObservable<FastingStageOfBodyController, 'tick'>(this, {
       currentIndex: observable,
-      targetIndex: observable,
+      pageRequest: observableRef,
       now: observableRef,
       setCurrentIndex: action,
       updateSelectedStage: action,
@@ -37,7 +40,6 @@ export class FastingStageOfBodyController extends Controller {
     this.fastingTimeRange = this.userGlobalController.user.plans.fastingPlan.fastingTimeRange;
     const first = this.stage ?? (this.activeFasting ? BodyStageEnumHelper.getActiveStage(this.activeFasting.startDate) : 'bloodSugarLevelRises');
     this.currentIndex = BodyStageEnumHelper.getIndex(first);
-    this.targetIndex = this.currentIndex;
     this.setRepeating(() => this.tick(), 1000);
     logFastingEvent('body_stage_detail_opened', 'stage_of_body');
   }
@@ -51,6 +53,6 @@ export class FastingStageOfBodyController extends Controller {
   }
 
   updateSelectedStage(stage: BodyStageEnum): void {
-    this.targetIndex = BodyStageEnumHelper.getIndex(stage);
+    this.pageRequest = { index: BodyStageEnumHelper.getIndex(stage) };
   }
 }

@@ -118,12 +118,12 @@ const PageView = observer(function PageView({ c }: { c: FastingStageOfBodyContro
     // the first page is placed once; later moves animate
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const target = c.targetIndex;
+  const request = c.pageRequest;
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !request) return;
     const from = el.scrollLeft;
-    const to = target * pageWidth();
+    const to = request.index * pageWidth();
     if (Math.abs(to - from) < 1) return;
     el.style.scrollSnapType = 'none';
     const t0 = performance.now();
@@ -135,8 +135,11 @@ const PageView = observer(function PageView({ c }: { c: FastingStageOfBodyContro
       else el.style.scrollSnapType = 'x mandatory';
     };
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target]);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.style.scrollSnapType = 'x mandatory';
+    };
+  }, [request]);
   const onScroll = () => {
     const width = pageWidth();
     if (width > 0 && ref.current) c.setCurrentIndex(Math.round(ref.current.scrollLeft / width));

@@ -1,9 +1,9 @@
 // One week of logged fasts as seven bars capped at the plan's length, with week arrows.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { h, r, sp, w } from '../../../framework/designUnits';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import { DatetimeHelper, DateTimeExtension } from '../../../helpers/DatetimeHelper';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { localizeISL } from '../../../services/translation/localizeISL';
 import { svgAsset } from '../../../theme';
 import { FastingColors } from '../../../theme/fastingColors';
@@ -37,13 +37,21 @@ function tooltipLines(day: Date, totalMs: number): string[] {
 
 export const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
   const [touched, setTouched] = useState<number | null>(null);
+  const tip = useRef<HTMLDivElement>(null);
   const maxY = FastingTimeRangeEnumExtension.fastingTimeInHours(range) * 3600;
   const plotW = VIEW_W - AXIS_W;
   const plotH = VIEW_H - LABEL_H - TOP;
   const colW = plotW / 7;
   const y = (seconds: number) => TOP + plotH - (seconds / maxY) * plotH;
-  const today = new Date();
-  const totals = chart.dayTotals;
+  const { dayTotals: totals, todayColumn } = chart.week;
+  // Centred over its bar, kept inside the chart's width.
+  useLayoutEffect(() => {
+    const el = tip.current;
+    const box = el?.parentElement;
+    if (!el || !box || touched === null) return;
+    const centre = ((colW * touched + colW / 2) / VIEW_W) * box.clientWidth;
+    el.style.left = `${Math.max(0, Math.min(centre - el.offsetWidth / 2, box.clientWidth - el.offsetWidth))}px`;
+  });
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio: `${VIEW_W} / ${VIEW_H}` }} onPointerLeave={() => setTouched(null)}>
       <svg viewBox={`0 0 ${VIEW_W} ${VIEW_H}`} width="100%" height="100%" role="img" aria-label={tr('fasting_screen.fasting')}>
@@ -58,8 +66,7 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
         {totals.map((total, x) => {
           const height = barSeconds(total, maxY);
           const cx = colW * x + colW / 2;
-          const day = chart.dayOf(x);
-          const isToday = DateTimeExtension.isSameDay(day, today);
+          const isToday = x === todayColumn;
           return (
             <g key={x} data-testid={`bar-${x}`} data-seconds={height} onPointerDown={() => setTouched(x)} onClick={() => setTouched(x)} style={{ cursor: 'pointer' }}>
               <rect x={cx - 5} y={TOP} width={10} height={plotH} rx={3} fill={FastingColors.chartBackground} />
@@ -79,11 +86,12 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
       </svg>
       {touched !== null && (
         <div
+          ref={tip}
           role="tooltip"
           style={{
             position: 'absolute',
-            top: 0,
-            left: `${Math.min(Math.max(((colW * touched + colW / 2) / VIEW_W) * 100 - 20, 0), 55)}%`,
+            // Just above the bar it describes, never over it.
+            bottom: `calc(${(1 - y(barSeconds(totals[touched], maxY)) / VIEW_H) * 100}% + ${h(4)}px)`,
             background: FastingColors.greenDark,
             color: FastingColors.white,
             borderRadius: r(8),
@@ -92,6 +100,7 @@ export const FastingGraphChart = observer(function FastingGraphChart({ chart, ra
             lineHeight: 1.3,
             pointerEvents: 'none',
             whiteSpace: 'nowrap',
+            zIndex: 1,
           }}
         >
           {tooltipLines(chart.dayOf(touched), totals[touched]).map((line, i) => (

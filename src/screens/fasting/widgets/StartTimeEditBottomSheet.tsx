@@ -13,22 +13,21 @@ const WEEK_MS = 604_800_000;
 
 function StartTimeEditBottomSheet({ start, timeFormat, controller, onSave }: { start: Date; timeFormat: TimeFormatEnum; controller: ActiveFastingController; onSave: () => void }) {
   return (
-    <div style={{ background: FastingColors.sheetGrey }}>
-      <CustomBottomSheet
-        content={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-            <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('start_fasting_bottomsheet.title')}</div>
-            <CustomDateTimeCupertinoPicker
-              minimumDate={new Date(start.getTime() - WEEK_MS)}
-              initialDateTime={controller.selectedStart ?? start}
-              timeFormat={timeFormat}
-              onDateTimeChanged={(d) => controller.updateSelectedStartDate(d)}
-            />
-            <BaseElevatedButton text={tr('start_fasting_bottomsheet.save')} onPressed={onSave} />
-          </div>
-        }
-      />
-    </div>
+    <CustomBottomSheet
+      backgroundColor={FastingColors.sheetGrey}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+          <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('start_fasting_bottomsheet.title')}</div>
+          <CustomDateTimeCupertinoPicker
+            minimumDate={new Date(start.getTime() - WEEK_MS)}
+            initialDateTime={controller.selectedStart ?? start}
+            timeFormat={timeFormat}
+            onDateTimeChanged={(d) => controller.updateSelectedStartDate(d)}
+          />
+          <BaseElevatedButton text={tr('start_fasting_bottomsheet.save')} onPressed={onSave} />
+        </div>
+      }
+    />
   );
 }
 
