@@ -2,7 +2,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { test, expect } from './fixtures';
+import { test, expect, routeOf } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
 import { closeBadgeSheet, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 import { ean13Png } from '../src/platform/barcode/testing/ean13Png';
@@ -150,6 +150,33 @@ test('a photo from the fake camera (cut to the frame) and one from the gallery a
   await expect(photos).toHaveCount(2);
   await expect.poll(() => photos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true]);
   await shot('meals-calorie-tab-photos-after-reload');
+});
+
+test('while a photo is being identified the camera screen takes no taps', async ({ page, outsideRequests, shot }) => {
+  test.setTimeout(120_000);
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 300, mode: 'answer' });
+  await openCamera(page);
+  await expect(page.getByTestId('camera-preview')).toHaveJSProperty('readyState', 4, { timeout: 10_000 });
+  await settled(page);
+  const centre = async (name: string) => {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const targets = [await centre('close'), await centre('tips'), await centre('Barcode')];
+  // A slow upload holds the road open while the taps come.
+  await page.evaluate(() => window.__mealoraDev!.embedded!.setDelay(3000, 'upload'));
+  await page.getByTestId('camera-capture').click();
+  await expect(page.getByTestId('identifying-animation')).toBeVisible();
+  for (const { x, y } of targets) await page.touchscreen.tap(x, y);
+  // Whatever the taps started has shown by the second frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(page.getByTestId('identifying-animation')).toBeVisible();
+  expect({ route: await routeOf(page), dialog: await page.locator('#root').getAttribute('data-dialog') }).toEqual({ route: '/camera', dialog: null });
+  await expect(page.getByTestId('camera-screen')).toHaveAttribute('data-mode', 'aiScanner');
+  await shot('meals-camera-identifying');
+  await page.evaluate(() => window.__mealoraDev!.embedded!.setDelay(0, 'upload'));
+  await atRoute(page, '/meal_detail', 15_000);
 });
 
 test('a gallery photo of a barcode is read and the product looked up', async ({ page, outsideRequests, shot }) => {

@@ -59,7 +59,11 @@ const CameraAccessDeniedView = function CameraAccessDeniedView({ c }: { c: Camer
   const lang = DatetimeHelper.languageCode.slice(0, 2);
   const image = new AssetGenImage(`assets/images/home/camera_permission/${['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'].includes(lang) ? lang : 'en'}.png`);
   return (
-    <div data-testid="camera-denied" style={{ position: 'absolute', inset: 0, background: P.ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(32)}px`, gap: h(14), textAlign: 'center' }}>
+    // Centred in the space the top bar and the gallery controls leave.
+    <div
+      data-testid="camera-denied"
+      style={{ position: 'absolute', inset: 0, background: P.ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(70)}px ${w(32)}px ${h(250)}px`, gap: h(14), textAlign: 'center' }}
+    >
       {image.image({ width: w(240), height: h(180), fit: 'contain', style: { borderRadius: r(20) } })}
       <div style={text(20, 600, P.white)}>{tr('camera_permission_popup.title')}</div>
       <div style={{ ...text(14, 400, P.whiteA(0.5)), lineHeight: 1.4 }}>{tr('camera_permission_popup.description')}</div>
@@ -241,7 +245,8 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
     let mounted = true;
     const t = setTimeout(() => {
       void (async () => {
-        if (!mounted || HiveService.instance.hasShownMealCaptureTips) return;
+        // Not over whatever comes after a camera screen that has already been left.
+        if (!mounted || c.isClosed || HiveService.instance.hasShownMealCaptureTips) return;
         await MealCaptureTipsSheet.show();
         await HiveService.instance.showedMealCaptureTips();
       })();
@@ -251,7 +256,7 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
       clearTimeout(t);
       logEvent('camera_menu_closed');
     };
-  }, []);
+  }, [c]);
   const barcode = c.captureMode === CaptureMode.barcode;
   // The whole screen, children included, takes no taps while a road runs or the camera starts.
   const blockTouches = c.isIdentifyingMeal || c.isCapturing || c.isAiScannerCameraInitializing;
