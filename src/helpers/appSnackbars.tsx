@@ -57,9 +57,9 @@ export function showAppSnackbar(message: string, icon?: ReactNode): Promise<unkn
   });
 }
 
-export function showAppErrorSnackbar(message: string): Promise<unknown> {
+export function showAppErrorSnackbar(message: string, durationMs = SHOWN_MS): Promise<unknown> {
   return Nav.snackbar(() => <AppSnackbar message={message} icon={<SnackbarErrorIcon />} maxLines={2} />, {
-    durationMs: SHOWN_MS,
+    durationMs,
     animationMs: SLIDE_MS,
   });
 }

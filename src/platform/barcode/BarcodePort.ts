@@ -9,7 +9,10 @@ export interface DetectedBarcode {
   format: BarcodeFormat;
 }
 
-/** Part of the preview (fractions 0..1 of its width and height) where codes are looked for. */
+/**
+ * Part of the preview (fractions 0..1 of the element's width and height, as the person sees it
+ * with the video drawn `object-fit: cover`) where codes are looked for.
+ */
 export interface ScanWindow {
   left: number;
   top: number;

@@ -2,6 +2,7 @@
 // stays out of the first screen's code.
 import { cropRgba, type RgbaImage } from '../image/ImagePort';
 import type { BarcodeFormat, BarcodePort, DetectedBarcode, LiveScanner, ScanWindow } from './BarcodePort';
+import { coverWindowInVideo } from './scanWindow';
 
 let decoder: Promise<typeof import('./zxingDecode')> | null = null;
 const loadDecoder = () => (decoder ??= import('./zxingDecode'));
@@ -37,7 +38,8 @@ export class ZxingBarcode implements BarcodePort {
         context.drawImage(video, 0, 0);
         const frame = context.getImageData(0, 0, canvas.width, canvas.height);
         const full: RgbaImage = { width: frame.width, height: frame.height, data: frame.data };
-        const found = decodeBarcode(cropRgba(full, windowRect(full.width, full.height, options.scanWindow)), options.formats);
+        const drawn = options.scanWindow && coverWindowInVideo(options.scanWindow, { width: video.clientWidth, height: video.clientHeight }, full);
+        const found = decodeBarcode(cropRgba(full, windowRect(full.width, full.height, drawn)), options.formats);
         if (found && !paused && !stopped) options.onDetect(found);
       } catch {
         // A frame that cannot be read is skipped; the next one is tried.

@@ -24,10 +24,12 @@ function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; c
 export class CanvasImageCodec implements ImageCodecPort {
   async decode(bytes: Uint8Array): Promise<RgbaImage> {
     const bitmap = await bitmapOf(bytes);
-    const { context } = canvasOf(bitmap.width, bitmap.height);
+    // A closed bitmap reports 0 x 0: take the size first.
+    const { width, height } = bitmap;
+    const { context } = canvasOf(width, height);
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const pixels = context.getImageData(0, 0, width, height);
     return { width: pixels.width, height: pixels.height, data: pixels.data };
   }
 

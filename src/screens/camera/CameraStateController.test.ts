@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraStateController, CaptureMode } from './CameraStateController';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function controller() {
   const clock = { now: 10_000 };
@@ -84,5 +89,78 @@ describe('barcode in a still photo', () => {
     await c.setPickedImage({ pickerCallback: async () => new ImageFile('/gallery/shelf.png', WHITE_PIXEL_PNG) });
     expect(popup).toHaveBeenCalledWith('barcodeScanError', { barrierDismissible: false });
     expect(c.isIdentifyingMeal).toBe(false);
+  });
+});
+
+describe('gallery button', () => {
+  async function world() {
+    const { createMemoryPorts } = await import('../../platform/memoryPorts');
+    const { installPorts } = await import('../../platform/ports');
+    const { FunctionOrbixCore } = await import('../../orbix');
+    const { ImageFile } = await import('../../models/ImageFile');
+    installPorts(createMemoryPorts());
+    const events = vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation(() => undefined);
+    const opened = () => events.mock.calls.filter(([e]) => e.eventName === 'photo_gallery_opened').length;
+    const { c } = controller();
+    return { c, opened, ImageFile };
+  }
+
+  it('two quick taps open one chooser, and both taps settle once it is answered', async () => {
+    const { c, opened } = await world();
+    let answer!: (file: null) => void;
+    const pick = vi.fn(() => new Promise<null>((resolve) => (answer = resolve)));
+    const first = c.pickImage(pick);
+    const second = c.pickImage(pick);
+    await second;
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(opened()).toBe(1);
+    answer(null);
+    await first;
+    // the next tap opens the chooser again
+    await c.pickImage(async () => null);
+    expect(opened()).toBe(2);
+  });
+
+  it('a refused library holds the button until the album popup is closed', async () => {
+    const { c } = await world();
+    const { Popups } = await import('../../widgets/popups/Popups');
+    let closePopup!: () => void;
+    const popup = vi.spyOn(Popups, 'showPopup').mockImplementation(() => new Promise((resolve) => (closePopup = () => resolve(undefined))));
+    const pick = vi.fn(async () => {
+      throw new Error('photo access was denied');
+    });
+    const tap = c.pickImage(pick);
+    await vi.waitFor(() => expect(popup).toHaveBeenCalledWith('albumPermission', expect.anything()));
+    await c.pickImage(pick);
+    expect(pick).toHaveBeenCalledTimes(1);
+    let settled = false;
+    void tap.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    closePopup();
+    await tap;
+  });
+});
+
+describe('camera snackbars', () => {
+  it.each([
+    ['a capture that fails', 'Failed to capture image', 2000, (c: CameraStateController) => c.captureImage({ width: 375, height: 812 })],
+    ['a device without a camera', 'No camera found', 800, (c: CameraStateController) => c.onNoCamera()],
+  ])('%s shows "%s" in the error look for %i ms', async (_name, message, durationMs, act) => {
+    const { Nav } = await import('../../framework');
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    Nav.reset();
+    Nav.setRoutes(['/dashboard', '/camera'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+    Nav.offAll('/dashboard');
+    const { c } = controller();
+    vi.spyOn(c, 'setPickedImage').mockRejectedValue(new Error('the camera broke'));
+    void act(c);
+    await vi.waitFor(() => expect(Nav.snackbars).toHaveLength(1));
+    const [shown] = Nav.snackbars;
+    expect(shown.durationMs).toBe(durationMs);
+    const html = renderToStaticMarkup(shown.render() as ReactElement);
+    expect(html).toContain('data-snackbar="error"');
+    expect(html).toContain(message);
+    Nav.reset();
   });
 });

@@ -5,6 +5,7 @@ import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
 import { showAppErrorSnackbar } from '../../helpers/appSnackbars';
+import { popUntilPush } from '../../helpers/popUntilPush';
 import { FileHelper } from '../../helpers/FileHelper';
 import { ImageScannerHelpers, type Size } from '../../helpers/ImageScannerHelpers';
 import type { MealLogType } from '../../enums/MealLogType';
@@ -12,6 +13,7 @@ import { ImageFile } from '../../models/ImageFile';
 import type { DetectedBarcode, LiveScanner } from '../../platform/barcode/BarcodePort';
 import { CameraError, type CameraSession } from '../../platform/camera/CameraPort';
 import { ports } from '../../platform/ports';
+import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { NutritionScoreService } from '../../services/firebase/firestore/nutrition_score/NutritionScoreService';
 import { BarcodeService } from '../../services/network/barcode_service/BarcodeService';
 import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
@@ -24,6 +26,8 @@ export enum CaptureMode {
 
 /** The barcode preview counts as starting until 500 ms after its start attempt. */
 export const BARCODE_START_GRACE_MS = 500;
+export const CAPTURE_FAILED_SNACKBAR_MS = 2000;
+export const NO_CAMERA_SNACKBAR_MS = 800;
 
 const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/webp': '.webp', 'image/gif': '.gif' };
 
@@ -40,6 +44,8 @@ export class CameraStateController extends Controller {
   isCapturing = false;
   isIdentifyingMeal = false;
   barcodeValue: string | null = null;
+  /** A gallery pick is running: a second tap opens no second chooser. */
+  isPickingImage = false;
   lastModeSwitchAt: number | null = null;
   private homeCalorieController: HomeCalorieController | null = null;
   private readonly barcodeService = BarcodeService.instance;
@@ -203,6 +209,12 @@ export class CameraStateController extends Controller {
     }
   }
 
+  /** The device has no camera at all: back to the dashboard, saying so. */
+  async onNoCamera(): Promise<void> {
+    void popUntilPush('/dashboard');
+    await showAppErrorSnackbar('No camera found', NO_CAMERA_SNACKBAR_MS);
+  }
+
   /** The capture button. */
   async captureImage(screen: Size): Promise<void> {
     if (this.isCapturing || this.isIdentifyingMeal) return;
@@ -210,19 +222,27 @@ export class CameraStateController extends Controller {
     try {
       await this.setPickedImage({ imageToSet: await this.takeCameraPicture(screen) });
     } catch {
-      void showAppErrorSnackbar('Failed to capture image');
+      void showAppErrorSnackbar('Failed to capture image', CAPTURE_FAILED_SNACKBAR_MS);
     } finally {
       if (!this.isClosed) this.setIsCapturing(false);
     }
   }
 
-  /** The gallery button. */
+  /** The gallery button: one chooser at a time, held until its photo's road has ended. */
   async pickImage(pick: () => Promise<ImageFile | null>): Promise<void> {
-    if (this.isCapturing || this.isIdentifyingMeal) return;
+    if (this.isPickingImage || this.isCapturing || this.isIdentifyingMeal) return;
+    this.isPickingImage = true;
     try {
-      await this.setPickedImage({ pickerCallback: pick });
+      await this.setPickedImage({
+        pickerCallback: () => {
+          FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'photo_gallery_opened', result: 'success' }));
+          return pick();
+        },
+      });
     } catch {
-      void showAppErrorSnackbar('Failed to capture image');
+      void showAppErrorSnackbar('Failed to capture image', CAPTURE_FAILED_SNACKBAR_MS);
+    } finally {
+      this.isPickingImage = false;
     }
   }
 

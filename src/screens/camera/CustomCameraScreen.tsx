@@ -4,9 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { h, r, screenSize, sp, w } from '../../framework';
 import { Nav } from '../../framework/Nav';
 import { useController } from '../../framework/useController';
-import { popUntilPush } from '../../helpers/popUntilPush';
 import { DatetimeHelper } from '../../helpers/DatetimeHelper';
-import { showAppSnackbar } from '../../helpers/appSnackbars';
 import { ImageFile } from '../../models/ImageFile';
 import { ports } from '../../platform/ports';
 import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
@@ -61,7 +59,11 @@ const CameraAccessDeniedView = function CameraAccessDeniedView({ c }: { c: Camer
   const lang = DatetimeHelper.languageCode.slice(0, 2);
   const image = new AssetGenImage(`assets/images/home/camera_permission/${['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'].includes(lang) ? lang : 'en'}.png`);
   return (
-    <div data-testid="camera-denied" style={{ position: 'absolute', inset: 0, background: P.ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(32)}px`, gap: h(14), textAlign: 'center' }}>
+    // Centred in the space the top bar and the gallery controls leave.
+    <div
+      data-testid="camera-denied"
+      style={{ position: 'absolute', inset: 0, background: P.ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(70)}px ${w(32)}px ${h(250)}px`, gap: h(14), textAlign: 'center' }}
+    >
       {image.image({ width: w(240), height: h(180), fit: 'contain', style: { borderRadius: r(20) } })}
       <div style={text(20, 600, P.white)}>{tr('camera_permission_popup.title')}</div>
       <div style={{ ...text(14, 400, P.whiteA(0.5)), lineHeight: 1.4 }}>{tr('camera_permission_popup.description')}</div>
@@ -89,8 +91,7 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
     try {
       const cameras = await ports.camera.availableCameras();
       if (cameras.length === 0) {
-        void popUntilPush('/dashboard');
-        void showAppSnackbar('No camera found');
+        void c.onNoCamera();
         return;
       }
       const camera = cameras.find((d) => d.lensDirection === 'back') ?? cameras[0];
@@ -218,22 +219,23 @@ const CameraBottomBar = observer(function CameraBottomBar({ c }: { c: CameraStat
           </button>
         </div>
         <div style={slot}>
-          {c.captureMode === CaptureMode.aiScanner && (
+          {c.captureMode === CaptureMode.aiScanner && !c.isCameraDenied && (
             <button type="button" aria-label="capture" data-testid="camera-capture" onClick={() => void c.captureImage(screenSize)} style={{ ...round(r(76)), background: 'transparent' }}>
               {icon('assets/icons/capture_photo.svg', r(76))}
             </button>
           )}
         </div>
         <div style={slot}>
-          <button type="button" aria-label="flash" aria-pressed={c.isFlashOn} data-testid="camera-flash" onClick={() => void c.toggleFlash()} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
-            {icon(c.isFlashOn ? 'assets/icons/flash_off.svg' : 'assets/icons/flash.svg', r(24))}
-          </button>
+          {!c.isCameraDenied && (
+            <button type="button" aria-label="flash" aria-pressed={c.isFlashOn} data-testid="camera-flash" onClick={() => void c.toggleFlash()} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
+              {icon(c.isFlashOn ? 'assets/icons/flash_off.svg' : 'assets/icons/flash.svg', r(24))}
+            </button>
+          )}
         </div>
       </div>
     </div>
   );
 });
-
 
 export const CustomCameraScreen = observer(function CustomCameraScreen({ type }: { type?: string }) {
   const c = useController(() => new CameraStateController());
@@ -243,7 +245,8 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
     let mounted = true;
     const t = setTimeout(() => {
       void (async () => {
-        if (!mounted || HiveService.instance.hasShownMealCaptureTips) return;
+        // Not over whatever comes after a camera screen that has already been left.
+        if (!mounted || c.isClosed || HiveService.instance.hasShownMealCaptureTips) return;
         await MealCaptureTipsSheet.show();
         await HiveService.instance.showedMealCaptureTips();
       })();
@@ -253,11 +256,12 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
       clearTimeout(t);
       logEvent('camera_menu_closed');
     };
-  }, []);
+  }, [c]);
   const barcode = c.captureMode === CaptureMode.barcode;
-  const blockTouches = c.isIdentifyingMeal || c.isAiScannerCameraInitializing;
+  // The whole screen, children included, takes no taps while a road runs or the camera starts.
+  const blockTouches = c.isIdentifyingMeal || c.isCapturing || c.isAiScannerCameraInitializing;
   return (
-    <div data-testid="camera-screen" data-mode={c.captureMode} style={{ position: 'absolute', inset: 0, background: AppColors.black, isolation: 'isolate', pointerEvents: blockTouches ? 'none' : undefined }}>
+    <div data-testid="camera-screen" data-mode={c.captureMode} inert={blockTouches} style={{ position: 'absolute', inset: 0, background: AppColors.black, isolation: 'isolate' }}>
       {barcode ? <BarcodeScanPreview key="barcode" c={c} /> : <AiScannerPreview key="ai" c={c} />}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(16)}px)`, pointerEvents: 'none' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
@@ -273,40 +277,39 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
           />
         </div>
         {!c.isCameraDenied && (
-          <>
-            <div style={{ alignSelf: 'center', marginTop: h(16), width: w(200), borderRadius: r(16), background: P.whiteA(0.25), backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)', padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', ...text(14, 500, P.white) }}>
-              {tr(barcode ? 'scan_meal_screen.barcode_description' : 'scan_meal_screen.ai_scanner_description')}
-            </div>
-            <div style={{ flex: 1 }} />
-            {barcode && (
-              <button
-                type="button"
-                data-testid="camera-manual-barcode"
-                onClick={() => void Nav.push('/manual_barcode')}
-                style={{ alignSelf: 'center', pointerEvents: 'auto', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'center', marginBottom: h(14) }}
-              >
-                <div style={text(13, 400, P.whiteA(0.8))}>{tr('scan_meal_screen.is_unsuccessful_scan')}</div>
-                <div style={{ ...text(15, 600, P.white), display: 'flex', alignItems: 'center', gap: w(6), justifyContent: 'center' }}>
-                  {tr('scan_meal_screen.manually_enter_barcode')}
-                  {icon('assets/icons/forward_arrow.svg', r(14), P.white)}
-                </div>
-              </button>
-            )}
-            <div style={{ alignSelf: 'center', pointerEvents: 'auto', marginBottom: h(12) }}>
-              <AnimatedToggleButtons
-                leftText={tr('scan_meal_screen.ai_scanner')}
-                rightText={tr('scan_meal_screen.barcode')}
-                leftIcon={(colour) => icon('assets/icons/ai_scanner.svg', r(18), colour)}
-                rightIcon={(colour) => icon('assets/icons/barcode.svg', r(18), colour)}
-                isLeftSelected={!barcode}
-                onChanged={(left) => c.setCaptureMode(left ? CaptureMode.aiScanner : CaptureMode.barcode)}
-              />
-            </div>
-            <div style={{ pointerEvents: 'auto' }}>
-              <CameraBottomBar c={c} />
-            </div>
-          </>
+          <div style={{ alignSelf: 'center', marginTop: h(16), width: w(200), borderRadius: r(16), background: P.whiteA(0.25), backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)', padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', ...text(14, 500, P.white) }}>
+            {tr(barcode ? 'scan_meal_screen.barcode_description' : 'scan_meal_screen.ai_scanner_description')}
+          </div>
         )}
+        <div style={{ flex: 1 }} />
+        {barcode && (
+          <button
+            type="button"
+            data-testid="camera-manual-barcode"
+            onClick={() => void Nav.push('/manual_barcode')}
+            style={{ alignSelf: 'center', pointerEvents: 'auto', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'center', marginBottom: h(14) }}
+          >
+            <div style={text(13, 400, P.whiteA(0.8))}>{tr('scan_meal_screen.is_unsuccessful_scan')}</div>
+            <div style={{ ...text(15, 600, P.white), display: 'flex', alignItems: 'center', gap: w(6), justifyContent: 'center' }}>
+              {tr('scan_meal_screen.manually_enter_barcode')}
+              {icon('assets/icons/forward_arrow.svg', r(14), P.white)}
+            </div>
+          </button>
+        )}
+        <div style={{ alignSelf: 'center', pointerEvents: 'auto', marginBottom: h(12) }}>
+          <AnimatedToggleButtons
+            leftText={tr('scan_meal_screen.ai_scanner')}
+            rightText={tr('scan_meal_screen.barcode')}
+            leftIcon={(colour) => icon('assets/icons/ai_scanner.svg', r(18), colour)}
+            rightIcon={(colour) => icon('assets/icons/barcode.svg', r(18), colour)}
+            isLeftSelected={!barcode}
+            onChanged={(left) => c.setCaptureMode(left ? CaptureMode.aiScanner : CaptureMode.barcode)}
+          />
+        </div>
+        {/* Without the camera the gallery still logs a photo or reads a barcode from one. */}
+        <div style={{ pointerEvents: 'auto' }}>
+          <CameraBottomBar c={c} />
+        </div>
       </div>
     </div>
   );

@@ -47,6 +47,11 @@ export class DescribeMealController extends Controller {
     return this.text.length > 0;
   }
 
+  /** The save button: a fix keeps the fixed meal's time, a new meal takes the shown day's. */
+  onSaveTap(): Promise<void> {
+    return this.saveFood(this.isFixResults, this.isFixResults ? (this.meal?.date ?? null) : null);
+  }
+
   async saveFood(isFixResults: boolean, mealTime: Date | null): Promise<void> {
     if (this.isIdentifying) return;
     runInAction(() => (this.isIdentifying = true));

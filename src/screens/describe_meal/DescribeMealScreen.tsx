@@ -44,7 +44,7 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
       <div style={{ flex: 1 }} />
       <BaseElevatedButton
         testId="describe-meal-save"
-        onPressed={c.canSave ? () => void c.saveFood(c.isFixResults, c.isFixResults ? (c.meal?.date ?? null) : null) : null}
+        onPressed={c.canSave ? () => void c.onSaveTap() : null}
         isLoading={false}
         child={
           <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>

@@ -1,6 +1,9 @@
-// Embedded file storage: meals/{uid}/** only, photos only, bounded size, as storage.rules says. Download
-// addresses are blob: URLs in the browser (data: URLs where there is no Blob URL
-// support), so nothing is ever fetched from an outside host.
+// Embedded file storage: meals/{uid}/** only, photos only, bounded size, as storage.rules says.
+// Meals keep a photo's download address for good, so where the files live in IndexedDB the
+// address is a same-origin path that our service worker answers from there, with a token per
+// file as a Firebase download address has. Elsewhere (Node, no service worker) it is a blob:
+// URL (a data: URL without Blob URL support) that lasts as long as the page. Nothing is ever
+// fetched from an outside host.
 import { MAX_UPLOAD_BYTES, PHOTO_CONTENT_TYPES, StorageError, type StoragePort } from '../storage/StoragePort';
 import type { EmbeddedControlState } from './EmbeddedControlState';
 import { isQuotaError, type PersistQueue } from './EmbeddedPersistence';
@@ -10,7 +13,18 @@ export interface StoredFile {
   bytes: Uint8Array;
   contentType: string;
   updatedAt: number;
+  /** The secret part of the file's lasting address (files kept before it existed have none yet). */
+  token?: string;
 }
+
+export interface EmbeddedStorageOptions {
+  /** The IndexedDB database the files are kept in, when they are; it makes lasting addresses possible. */
+  filesDatabase?: string | null;
+}
+
+/** The worker script and the path below the app's base that it answers. */
+export const STORAGE_WORKER_SCRIPT = 'embedded-storage-sw.js';
+export const STORAGE_ADDRESS_ROOT = 'embedded-storage/';
 
 const PHOTO_TYPE = new RegExp(`^${PHOTO_CONTENT_TYPES}$`);
 
@@ -18,14 +32,22 @@ export class EmbeddedStorage implements StoragePort {
   readonly files = new Map<string, StoredFile>();
   private readonly urls = new Map<string, string>();
 
+  private readonly filesDatabase: string | null;
+  private workerControl: Promise<boolean> | null = null;
+
   constructor(
     private readonly control: EmbeddedControlState,
     private readonly persist: PersistQueue,
     private readonly uid: () => string | null,
-  ) {}
+    options: EmbeddedStorageOptions = {},
+  ) {
+    this.filesDatabase = options.filesDatabase ?? null;
+  }
 
   restore(entries: Array<[string, unknown]>): void {
     for (const [path, value] of entries) this.files.set(path, value as StoredFile);
+    // Stored addresses are about to be shown: have the worker that answers them in place.
+    if (this.filesDatabase && this.files.size > 0) void this.workerControlsPage();
   }
 
   clear(): void {
@@ -67,7 +89,7 @@ export class EmbeddedStorage implements StoragePort {
       typeof contentType === 'string' &&
       PHOTO_TYPE.test(contentType);
     if (!ok) throw new StorageError('storage/unauthorized', `User does not have permission to access '${path}'.`);
-    const file: StoredFile = { bytes: bytes.slice(), contentType, updatedAt: Date.now() };
+    const file: StoredFile = { bytes: bytes.slice(), contentType, updatedAt: Date.now(), token: newToken() };
     this.files.set(path, file);
     const old = this.urls.get(path);
     if (old) revoke(old);
@@ -82,12 +104,31 @@ export class EmbeddedStorage implements StoragePort {
     if (!this.owns(segs, path)) throw new StorageError('storage/unauthorized', `User does not have permission to access '${path}'.`);
     const file = this.files.get(path);
     if (!file) throw new StorageError('storage/object-not-found', `Object '${path}' does not exist.`);
+    if (this.filesDatabase && (await this.workerControlsPage())) return this.lastingAddress(path, file);
     let url = this.urls.get(path);
     if (!url) {
       url = toUrl(file);
       this.urls.set(path, url);
     }
     return url;
+  }
+
+  private workerControlsPage(): Promise<boolean> {
+    this.workerControl ??= storageWorkerControlsPage().then((controls) => {
+      // Asked again next time: the worker may be reachable then.
+      if (!controls) this.workerControl = null;
+      return controls;
+    });
+    return this.workerControl;
+  }
+
+  private async lastingAddress(path: string, file: StoredFile): Promise<string> {
+    if (!file.token) {
+      file.token = newToken();
+      await saved(this.persist.push({ area: 'files', key: path, value: file }));
+    }
+    const segments = [this.filesDatabase!, ...path.split('/')].map(encodeURIComponent).join('/');
+    return `${appBase()}${STORAGE_ADDRESS_ROOT}${segments}?token=${file.token}`;
   }
 
   async delete(path: string): Promise<void> {
@@ -119,6 +160,43 @@ async function saved(persisted: Promise<void>): Promise<void> {
     await persisted;
   } catch (e) {
     throw new StorageError(isQuotaError(e) ? 'storage/quota-exceeded' : 'storage/unknown', `The local store refused the change: ${String(e)}`);
+  }
+}
+
+function newToken(): string {
+  return crypto.randomUUID();
+}
+
+function appBase(): string {
+  return (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+}
+
+const WORKER_WAIT_MS = 5000;
+
+/**
+ * Registers the worker that answers lasting addresses and resolves once it controls this page
+ * (at once after a reload); false where there are no service workers or it did not take over.
+ */
+async function storageWorkerControlsPage(): Promise<boolean> {
+  const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!workers) return false;
+  const ours = () => workers.controller?.scriptURL.endsWith(`/${STORAGE_WORKER_SCRIPT}`) === true;
+  try {
+    await workers.register(`${appBase()}${STORAGE_WORKER_SCRIPT}`, { scope: appBase() });
+    if (!ours()) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          workers.removeEventListener('controllerchange', done);
+          resolve();
+        };
+        const timer = setTimeout(done, WORKER_WAIT_MS);
+        workers.addEventListener('controllerchange', done);
+      });
+    }
+    return ours();
+  } catch {
+    return false;
   }
 }
 

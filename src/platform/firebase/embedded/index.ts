@@ -89,10 +89,16 @@ export interface EmbeddedFirebase {
   control: EmbeddedControl;
 }
 
+const DEFAULT_DATABASE = 'mealora-embedded-firebase';
+
+function persistenceChoice(options: EmbeddedFirebaseOptions) {
+  return options.persistence ?? (typeof indexedDB !== 'undefined' ? 'indexeddb' : 'memory');
+}
+
 function defaultPersistence(options: EmbeddedFirebaseOptions): EmbeddedPersistence {
-  const choice = options.persistence ?? (typeof indexedDB !== 'undefined' ? 'indexeddb' : 'memory');
+  const choice = persistenceChoice(options);
   if (choice === 'memory') return memoryPersistence();
-  if (choice === 'indexeddb') return indexedDbPersistence(options.databaseName);
+  if (choice === 'indexeddb') return indexedDbPersistence(options.databaseName ?? DEFAULT_DATABASE);
   return choice;
 }
 
@@ -115,7 +121,8 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const uid = () => auth.currentUser?.uid ?? null;
   const firestore = new EmbeddedFirestore(tree, { uid, enforceRules: true });
   const adminFirestore = new EmbeddedFirestore(tree, { uid: () => null, enforceRules: false });
-  const storage = new EmbeddedStorage(state, queue, uid);
+  const filesDatabase = persistenceChoice(options) === 'indexeddb' ? (options.databaseName ?? DEFAULT_DATABASE) : null;
+  const storage = new EmbeddedStorage(state, queue, uid, { filesDatabase });
   auth.onUidChange = () => firestore.recheckListeners();
 
   let settled = false;
