@@ -4,7 +4,7 @@
 // while moving between steps and while dragging the rulers.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atRoute, readDoc, signedInUid } from './shellWorld';
+import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
 import { CalorieCalculator } from '../src/helpers/CalorieCalculator';
 
 declare global {
@@ -254,4 +254,131 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   const where = Object.entries(tasks).filter(([k]) => k.includes(' ') && !k.startsWith('load') && !k.startsWith('plan')).map(([k, v]) => `${k}: ${v.join(', ')} ms`);
   console.log(`long tasks (ms) at load: [${(tasks.load ?? []).join(", ")}], while moving: [${(tasks.move ?? []).join(', ')}], dragging: [${(tasks.drag ?? []).join(', ')}]; worst move ${worst('move')} ms, worst drag ${worst('drag')} ms${where.length ? `; at ${where.join('; ')}` : ''}`);
   // The figure is reported, not asserted: a timing depends on the machine's load.
+});
+
+/** From the start screen to the first question, resting. */
+async function toQuestionnaire(page: Page): Promise<void> {
+  await page.goto('/');
+  await atRoute(page, '/welcome');
+  await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
+  await page.getByTestId('welcome-get-started').click();
+  await atRoute(page, '/onboarding', 10_000);
+  await atStep(page, 1);
+}
+
+/** Presses an information page's own Continue once it has faded in. */
+async function ownContinue(page: Page, step: string): Promise<void> {
+  const button = page.locator(`[data-step="${step}"]`).getByRole('button', { name: 'Continue', exact: true });
+  const shown = () =>
+    button.evaluate((el) => {
+      let least = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) least = Math.min(least, Number(getComputedStyle(e).opacity));
+      return least;
+    });
+  await expect.poll(shown, { timeout: 10_000 }).toBe(1);
+  await button.click();
+}
+
+/** Answers the first eight steps with few taps and rests on the target-weight step (9). */
+async function toTargetWeight(page: Page): Promise<void> {
+  await toQuestionnaire(page);
+  const forward = async (n: number) => {
+    await continueOn(page);
+    await atStep(page, n);
+  };
+  await tapOption(page, 'Lose body weight');
+  await forward(2);
+  await tapOption(page, 'Feeling more confident');
+  await forward(3);
+  await ownContinue(page, 'calorieTracker');
+  await atStep(page, 4);
+  await tapOption(page, 'Female');
+  await forward(5);
+  await forward(6);
+  await ownContinue(page, 'fullyCapableAchieve');
+  await atStep(page, 7);
+  await forward(8);
+  await forward(9);
+}
+
+/** The centre of the element, as a finger would aim at it. */
+async function centreOf(page: Page, selector: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  const box = (await selector.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('an open sheet or popup takes the taps aimed at the questionnaire’s app bar and Continue button', async ({ page, shot }) => {
+  test.setTimeout(90_000);
+  await toTargetWeight(page);
+  // 150 lb down by about 30 lb: a loss over 15 % shows the caution link
+  await dragRuler(page, 190, 0);
+  expect(Number((await rulerValue(page)).split(' ')[0])).toBeLessThan(127);
+  await page.getByRole('button', { name: 'Why is this important?' }).click();
+  await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).toBe('weightChangeCaution');
+  await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0);
+  await shot('onboarding-09-caution-sheet');
+
+  // Every part of the chrome under the sheet's barrier or box belongs to the sheet now.
+  const chrome = {
+    back: page.getByTestId('back-button'),
+    progress: page.getByRole('progressbar').first(),
+    continue: page.locator('[data-testid="onboarding"]').getByRole('button', { name: 'Continue', exact: true }),
+  };
+  const hits = async () => {
+    const out: Record<string, boolean> = {};
+    for (const [name, target] of Object.entries(chrome)) {
+      const { x, y } = await centreOf(page, target);
+      out[name] = await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.nav-modal')), [x, y]);
+    }
+    return out;
+  };
+  expect(await hits()).toEqual({ back: true, progress: true, continue: true });
+
+  // "Got it" sits where Continue is: the tap closes the sheet and the step stays.
+  const gotIt = await centreOf(page, page.getByRole('button', { name: 'Got it' }));
+  await page.mouse.click(gotIt.x, gotIt.y);
+  await atDialog(page, null);
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
+  expect(await step(page)).toBe(9);
+
+  // A popup alike: a tap on the barrier over the back button closes the popup only.
+  void page.evaluate(() => window.__mealoraDev!.showPopup('noConnection'));
+  await atDialog(page, 'noConnection');
+  expect(await hits()).toEqual({ back: true, progress: true, continue: true });
+  await shot('onboarding-09-popup');
+  const back = await centreOf(page, chrome.back);
+  await page.mouse.click(back.x, back.y);
+  await atDialog(page, null);
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
+  expect(await step(page)).toBe(9);
+});
+
+test('the page that is sliding away takes no taps: the answer stays the one chosen', async ({ page }) => {
+  await page.clock.install();
+  await toQuestionnaire(page);
+  await tapOption(page, 'Lose body weight');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  const cont = await centreOf(page, page.getByRole('button', { name: 'Continue', exact: true }));
+  await page.mouse.click(cont.x, cont.y);
+  // 300 ms before the slide, then halfway through its 400 ms
+  await page.clock.runFor(500);
+  const keepFit = page.locator('[data-step="goal"] [aria-label="Keep fit"]');
+  const box = (await keepFit.boundingBox())!;
+  const left = await page.evaluate(() => document.querySelector('[data-step="goal"]')!.getBoundingClientRect().x);
+  expect(left, 'the goal page is part-way out').toBeLessThan(-20);
+  expect(left).toBeGreaterThan(-300);
+  // Aim at the part of the card still on screen.
+  const x = Math.max(box.x, 0) + 16;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await atStep(page, 2);
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeDisabled();
+  await page.getByTestId('back-button').click();
+  await atStep(page, 1);
+  await expect(page.getByRole('radio', { name: 'Lose body weight' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Keep fit' })).toHaveAttribute('aria-checked', 'false');
 });
