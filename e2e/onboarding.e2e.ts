@@ -12,6 +12,7 @@ declare global {
     __longTasks: { start: number; duration: number }[];
     __phase: string;
     __phaseTasks: Record<string, number[]>;
+    __cardMoves: { frames: number; rightward: string[] };
   }
 }
 
@@ -180,7 +181,14 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await tapOption(page, '3 meals');
   await next('meals');
   // 16 healthy diet benefits, 17 understand motivation (engine's Continue)
-  await next('healthy-diet', 1100);
+  // The immune label sits half its 40-unit top inset below the picture's middle.
+  const middle = async (testId: string) => {
+    const box = (await page.locator(`[data-step="healthyDietBenefits"] [data-testid="${testId}"]`).boundingBox())!;
+    return box.y + box.height / 2;
+  };
+  await page.waitForTimeout(1100);
+  expect((await middle('benefit-immune-label')) - (await middle('benefit-immune'))).toBeCloseTo(20, 0);
+  await next('healthy-diet');
   await next('understand-motivation', 1000);
   // 18 priority, 19 last feel good
   await tapOption(page, 'Feeling more energized');
@@ -209,12 +217,39 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await answer('motivation-3', 'No');
   // 27: the plan ring (no app bar there)
   await expect(page.locator('[data-step="customizingYourPlan"]')).toBeVisible();
+  // The reviews advance by themselves every 2 s: each card moves one place to the left, none
+  // is thrown back across the middle.
+  await page.evaluate(() => {
+    const ids = new WeakMap<Element, number>();
+    const lastX = new Map<number, number>();
+    let seen = 0;
+    window.__cardMoves = { frames: 0, rightward: [] };
+    const frame = () => {
+      const cards = [...document.querySelectorAll('[data-testid="review-card"]')];
+      if (cards.length === 0) return;
+      window.__cardMoves.frames += 1;
+      for (const card of cards) {
+        if (!ids.has(card)) ids.set(card, seen++);
+        const id = ids.get(card)!;
+        const r = card.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const before = lastX.get(id);
+        if (before !== undefined && x > before + 1) window.__cardMoves.rightward.push(`${Math.round(before)} -> ${Math.round(x)}`);
+        lastX.set(id, x);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await page.waitForTimeout(1200);
   await phase(page, 'plan');
   await shot('onboarding-27-create-plan');
   await page.waitForTimeout(1600);
   await shot('onboarding-27-create-plan-later');
   await atRoute(page, '/dashboard', 15_000);
+  const moves = await page.evaluate(() => window.__cardMoves);
+  expect(moves.frames).toBeGreaterThan(60);
+  expect(moves.rightward, 'review cards moving right').toEqual([]);
 
   const uid = (await signedInUid(page))!;
   expect(uid).toBeTruthy();

@@ -32,13 +32,15 @@ export const OnboardingAppBar = observer(function OnboardingAppBar() {
   const c = Registry.find(OnboardingController);
   const step = c.currentStep;
   const light = isMotivationalStep(step);
+  // Dark icons on every step; only the back button and the progress bar turn white on the
+  // motivational photos.
   useEffect(() => {
     try {
-      void ports.statusBar.setStyle(light ? 'light' : 'dark').catch(() => undefined);
+      void ports.statusBar.setStyle('dark').catch(() => undefined);
     } catch {
       // no status bar here
     }
-  }, [light]);
+  }, []);
   if (step === 'customizingYourPlan') return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
