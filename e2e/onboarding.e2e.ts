@@ -1,10 +1,12 @@
 // A new user answers the whole questionnaire as a person would (taps, wheel and ruler drags,
 // unit switches) and lands on the dashboard with the user document and the survey stored; the
 // stored goals are the calculator's for the answers given. Long main-thread tasks are recorded
-// while moving between steps and while dragging the rulers.
+// while moving between steps and while dragging the rulers. Sheets and popups over the
+// questionnaire take the taps aimed at its chrome, and a page sliding away takes none.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
+import { atStep, centreOf, step, tapOption, toQuestionnaire, walkQuestionnaire } from './onboardingWorld';
 import { CalorieCalculator } from '../src/helpers/CalorieCalculator';
 
 declare global {
@@ -16,16 +18,6 @@ declare global {
   }
 }
 
-async function step(page: Page): Promise<number> {
-  return Number(await page.getByRole('progressbar').first().getAttribute('aria-valuenow'));
-}
-
-/** Waits until the questionnaire rests on step n (1-based) with no move running. */
-async function atStep(page: Page, n: number): Promise<void> {
-  await expect.poll(() => step(page), { timeout: 10_000, message: `step ${n}` }).toBe(n);
-  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
-}
-
 async function phase(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => (window.__phase = n), name);
 }
@@ -33,15 +25,6 @@ async function phase(page: Page, name: string): Promise<void> {
 async function continueOn(page: Page): Promise<void> {
   await phase(page, 'move');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
-}
-
-async function tapOption(page: Page, name: string): Promise<void> {
-  const option = page.locator(`[data-step] [aria-label="${name}"]`).last();
-  await option.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  const box = (await option.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
 }
 
 /** Drags the visible ruler by dx, dy in small moves, as a finger would. */
@@ -291,55 +274,10 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   // The figure is reported, not asserted: a timing depends on the machine's load.
 });
 
-/** From the start screen to the first question, resting. */
-async function toQuestionnaire(page: Page): Promise<void> {
-  await page.goto('/');
-  await atRoute(page, '/welcome');
-  await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
-  await page.getByTestId('welcome-get-started').click();
-  await atRoute(page, '/onboarding', 10_000);
-  await atStep(page, 1);
-}
-
-/** Presses an information page's own Continue once it has faded in. */
-async function ownContinue(page: Page, step: string): Promise<void> {
-  const button = page.locator(`[data-step="${step}"]`).getByRole('button', { name: 'Continue', exact: true });
-  const shown = () =>
-    button.evaluate((el) => {
-      let least = 1;
-      for (let e: Element | null = el; e; e = e.parentElement) least = Math.min(least, Number(getComputedStyle(e).opacity));
-      return least;
-    });
-  await expect.poll(shown, { timeout: 10_000 }).toBe(1);
-  await button.click();
-}
-
-/** Answers the first eight steps with few taps and rests on the target-weight step (9). */
+/** Answers the first eight steps and rests on the target-weight step (9). */
 async function toTargetWeight(page: Page): Promise<void> {
   await toQuestionnaire(page);
-  const forward = async (n: number) => {
-    await continueOn(page);
-    await atStep(page, n);
-  };
-  await tapOption(page, 'Lose body weight');
-  await forward(2);
-  await tapOption(page, 'Feeling more confident');
-  await forward(3);
-  await ownContinue(page, 'calorieTracker');
-  await atStep(page, 4);
-  await tapOption(page, 'Female');
-  await forward(5);
-  await forward(6);
-  await ownContinue(page, 'fullyCapableAchieve');
-  await atStep(page, 7);
-  await forward(8);
-  await forward(9);
-}
-
-/** The centre of the element, as a finger would aim at it. */
-async function centreOf(page: Page, selector: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
-  const box = (await selector.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await walkQuestionnaire(page, undefined, 'targetWeight');
 }
 
 test('an open sheet or popup takes the taps aimed at the questionnaire’s app bar and Continue button', async ({ page, shot }) => {
@@ -362,7 +300,7 @@ test('an open sheet or popup takes the taps aimed at the questionnaire’s app b
   const hits = async () => {
     const out: Record<string, boolean> = {};
     for (const [name, target] of Object.entries(chrome)) {
-      const { x, y } = await centreOf(page, target);
+      const { x, y } = await centreOf(target);
       out[name] = await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.nav-modal')), [x, y]);
     }
     return out;
@@ -370,7 +308,7 @@ test('an open sheet or popup takes the taps aimed at the questionnaire’s app b
   expect(await hits()).toEqual({ back: true, progress: true, continue: true });
 
   // "Got it" sits where Continue is: the tap closes the sheet and the step stays.
-  const gotIt = await centreOf(page, page.getByRole('button', { name: 'Got it' }));
+  const gotIt = await centreOf(page.getByRole('button', { name: 'Got it' }));
   await page.mouse.click(gotIt.x, gotIt.y);
   await atDialog(page, null);
   await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
@@ -381,7 +319,7 @@ test('an open sheet or popup takes the taps aimed at the questionnaire’s app b
   await atDialog(page, 'noConnection');
   expect(await hits()).toEqual({ back: true, progress: true, continue: true });
   await shot('onboarding-09-popup');
-  const back = await centreOf(page, chrome.back);
+  const back = await centreOf(chrome.back);
   await page.mouse.click(back.x, back.y);
   await atDialog(page, null);
   await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
@@ -394,7 +332,7 @@ test('the page that is sliding away takes no taps: the answer stays the one chos
   await tapOption(page, 'Lose body weight');
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 100);
-  const cont = await centreOf(page, page.getByRole('button', { name: 'Continue', exact: true }));
+  const cont = await centreOf(page.getByRole('button', { name: 'Continue', exact: true }));
   await page.mouse.click(cont.x, cont.y);
   // 300 ms before the slide, then halfway through its 400 ms
   await page.clock.runFor(500);

@@ -90,7 +90,7 @@ function CreatePlanPercentIndicator() {
   const inner = radius - stroke / 2;
   const circumference = 2 * Math.PI * inner;
   return (
-    <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.min(100, Math.trunc(percent * 100))} style={{ position: 'relative', width: size, height: size, alignSelf: 'center' }}>
+    <div role="progressbar" aria-label={tr('create_plan_page.progress_label')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.min(100, Math.trunc(percent * 100))} style={{ position: 'relative', width: size, height: size, alignSelf: 'center' }}>
       <svg width={size} height={size} style={{ transform: 'rotate(-90deg)' }} aria-hidden>
         <circle cx={radius} cy={radius} r={inner} fill="none" stroke={OnboardingPalette.brandGreenTrack} strokeWidth={stroke} />
         <circle

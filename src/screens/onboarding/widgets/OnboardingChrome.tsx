@@ -18,6 +18,7 @@ const OnboardingProgressIndicator = observer(function OnboardingProgressIndicato
   return (
     <div
       role="progressbar"
+      aria-label={tr('onboarding_page.progress_label')}
       aria-valuemin={1}
       aria-valuemax={adjustedValues.length}
       aria-valuenow={c.stepIndex + 1}
@@ -59,6 +60,7 @@ function OnboardingButtonLong({ enabled, onPressed, label }: { enabled: boolean;
   return (
     <button
       type="button"
+      data-testid="onboarding-continue"
       disabled={!enabled}
       aria-disabled={!enabled}
       onClick={() => {
