@@ -1,10 +1,12 @@
 // A new user answers the whole questionnaire as a person would (taps, wheel and ruler drags,
 // unit switches) and lands on the dashboard with the user document and the survey stored; the
 // stored goals are the calculator's for the answers given. Long main-thread tasks are recorded
-// while moving between steps and while dragging the rulers.
+// while moving between steps and while dragging the rulers. Sheets and popups over the
+// questionnaire take the taps aimed at its chrome, and a page sliding away takes none.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atRoute, readDoc, signedInUid } from './shellWorld';
+import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
+import { atStep, centreOf, step, tapOption, toQuestionnaire, walkQuestionnaire } from './onboardingWorld';
 import { CalorieCalculator } from '../src/helpers/CalorieCalculator';
 
 declare global {
@@ -12,17 +14,8 @@ declare global {
     __longTasks: { start: number; duration: number }[];
     __phase: string;
     __phaseTasks: Record<string, number[]>;
+    __cardMoves: { frames: number; rightward: string[] };
   }
-}
-
-async function step(page: Page): Promise<number> {
-  return Number(await page.getByRole('progressbar').first().getAttribute('aria-valuenow'));
-}
-
-/** Waits until the questionnaire rests on step n (1-based) with no move running. */
-async function atStep(page: Page, n: number): Promise<void> {
-  await expect.poll(() => step(page), { timeout: 10_000, message: `step ${n}` }).toBe(n);
-  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
 }
 
 async function phase(page: Page, name: string): Promise<void> {
@@ -32,15 +25,6 @@ async function phase(page: Page, name: string): Promise<void> {
 async function continueOn(page: Page): Promise<void> {
   await phase(page, 'move');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
-}
-
-async function tapOption(page: Page, name: string): Promise<void> {
-  const option = page.locator(`[data-step] [aria-label="${name}"]`).last();
-  await option.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  const box = (await option.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
 }
 
 /** Drags the visible ruler by dx, dy in small moves, as a finger would. */
@@ -180,7 +164,14 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await tapOption(page, '3 meals');
   await next('meals');
   // 16 healthy diet benefits, 17 understand motivation (engine's Continue)
-  await next('healthy-diet', 1100);
+  // The immune label sits half its 40-unit top inset below the picture's middle.
+  const middle = async (testId: string) => {
+    const box = (await page.locator(`[data-step="healthyDietBenefits"] [data-testid="${testId}"]`).boundingBox())!;
+    return box.y + box.height / 2;
+  };
+  await page.waitForTimeout(1100);
+  expect((await middle('benefit-immune-label')) - (await middle('benefit-immune'))).toBeCloseTo(20, 0);
+  await next('healthy-diet');
   await next('understand-motivation', 1000);
   // 18 priority, 19 last feel good
   await tapOption(page, 'Feeling more energized');
@@ -209,12 +200,39 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await answer('motivation-3', 'No');
   // 27: the plan ring (no app bar there)
   await expect(page.locator('[data-step="customizingYourPlan"]')).toBeVisible();
+  // The reviews advance by themselves every 2 s: each card moves one place to the left, none
+  // is thrown back across the middle.
+  await page.evaluate(() => {
+    const ids = new WeakMap<Element, number>();
+    const lastX = new Map<number, number>();
+    let seen = 0;
+    window.__cardMoves = { frames: 0, rightward: [] };
+    const frame = () => {
+      const cards = [...document.querySelectorAll('[data-testid="review-card"]')];
+      if (cards.length === 0) return;
+      window.__cardMoves.frames += 1;
+      for (const card of cards) {
+        if (!ids.has(card)) ids.set(card, seen++);
+        const id = ids.get(card)!;
+        const r = card.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const before = lastX.get(id);
+        if (before !== undefined && x > before + 1) window.__cardMoves.rightward.push(`${Math.round(before)} -> ${Math.round(x)}`);
+        lastX.set(id, x);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await page.waitForTimeout(1200);
   await phase(page, 'plan');
   await shot('onboarding-27-create-plan');
   await page.waitForTimeout(1600);
   await shot('onboarding-27-create-plan-later');
   await atRoute(page, '/dashboard', 15_000);
+  const moves = await page.evaluate(() => window.__cardMoves);
+  expect(moves.frames).toBeGreaterThan(60);
+  expect(moves.rightward, 'review cards moving right').toEqual([]);
 
   const uid = (await signedInUid(page))!;
   expect(uid).toBeTruthy();
@@ -254,4 +272,86 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   const where = Object.entries(tasks).filter(([k]) => k.includes(' ') && !k.startsWith('load') && !k.startsWith('plan')).map(([k, v]) => `${k}: ${v.join(', ')} ms`);
   console.log(`long tasks (ms) at load: [${(tasks.load ?? []).join(", ")}], while moving: [${(tasks.move ?? []).join(', ')}], dragging: [${(tasks.drag ?? []).join(', ')}]; worst move ${worst('move')} ms, worst drag ${worst('drag')} ms${where.length ? `; at ${where.join('; ')}` : ''}`);
   // The figure is reported, not asserted: a timing depends on the machine's load.
+});
+
+/** Answers the first eight steps and rests on the target-weight step (9). */
+async function toTargetWeight(page: Page): Promise<void> {
+  await toQuestionnaire(page);
+  await walkQuestionnaire(page, undefined, 'targetWeight');
+}
+
+test('an open sheet or popup takes the taps aimed at the questionnaire’s app bar and Continue button', async ({ page, shot }) => {
+  test.setTimeout(90_000);
+  await toTargetWeight(page);
+  // 150 lb down by about 30 lb: a loss over 15 % shows the caution link
+  await dragRuler(page, 190, 0);
+  expect(Number((await rulerValue(page)).split(' ')[0])).toBeLessThan(127);
+  await page.getByRole('button', { name: 'Why is this important?' }).click();
+  await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).toBe('weightChangeCaution');
+  await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0);
+  await shot('onboarding-09-caution-sheet');
+
+  // Every part of the chrome under the sheet's barrier or box belongs to the sheet now.
+  const chrome = {
+    back: page.getByTestId('back-button'),
+    progress: page.getByRole('progressbar').first(),
+    continue: page.locator('[data-testid="onboarding"]').getByRole('button', { name: 'Continue', exact: true }),
+  };
+  const hits = async () => {
+    const out: Record<string, boolean> = {};
+    for (const [name, target] of Object.entries(chrome)) {
+      const { x, y } = await centreOf(target);
+      out[name] = await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.nav-modal')), [x, y]);
+    }
+    return out;
+  };
+  expect(await hits()).toEqual({ back: true, progress: true, continue: true });
+
+  // "Got it" sits where Continue is: the tap closes the sheet and the step stays.
+  const gotIt = await centreOf(page.getByRole('button', { name: 'Got it' }));
+  await page.mouse.click(gotIt.x, gotIt.y);
+  await atDialog(page, null);
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
+  expect(await step(page)).toBe(9);
+
+  // A popup alike: a tap on the barrier over the back button closes the popup only.
+  void page.evaluate(() => window.__mealoraDev!.showPopup('noConnection'));
+  await atDialog(page, 'noConnection');
+  expect(await hits()).toEqual({ back: true, progress: true, continue: true });
+  await shot('onboarding-09-popup');
+  const back = await centreOf(chrome.back);
+  await page.mouse.click(back.x, back.y);
+  await atDialog(page, null);
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
+  expect(await step(page)).toBe(9);
+});
+
+test('the page that is sliding away takes no taps: the answer stays the one chosen', async ({ page }) => {
+  await page.clock.install();
+  await toQuestionnaire(page);
+  await tapOption(page, 'Lose body weight');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+  const cont = await centreOf(page.getByRole('button', { name: 'Continue', exact: true }));
+  await page.mouse.click(cont.x, cont.y);
+  // 300 ms before the slide, then halfway through its 400 ms
+  await page.clock.runFor(500);
+  const keepFit = page.locator('[data-step="goal"] [aria-label="Keep fit"]');
+  const box = (await keepFit.boundingBox())!;
+  const left = await page.evaluate(() => document.querySelector('[data-step="goal"]')!.getBoundingClientRect().x);
+  expect(left, 'the goal page is part-way out').toBeLessThan(-20);
+  expect(left).toBeGreaterThan(-300);
+  // Aim at the part of the card still on screen.
+  const x = Math.max(box.x, 0) + 16;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await atStep(page, 2);
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeDisabled();
+  await page.getByTestId('back-button').click();
+  await atStep(page, 1);
+  await expect(page.getByRole('radio', { name: 'Lose body weight' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Keep fit' })).toHaveAttribute('aria-checked', 'false');
 });

@@ -62,6 +62,9 @@ const ChatList = observer(function ChatList({ controller }: { controller: ChatCo
       <div
         ref={(el) => scroll.attach(el)}
         data-testid="chat-list"
+        role="region"
+        aria-label={tr('chat_screen.ai_coach')}
+        tabIndex={0}
         onClick={unfocus}
         onPointerDown={() => (scroll.userScrolling = true)}
         onPointerUp={() => (scroll.userScrolling = false)}

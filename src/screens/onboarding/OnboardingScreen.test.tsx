@@ -66,3 +66,19 @@ it('leaving the habits page forward logs the chosen options in tap order with it
   const logged = kit.events.filter((e) => e.name === 'onboarding_selection').at(-1);
   expect(logged?.props).toEqual({ selection: 'unhealthy_habits.options7.text, unhealthy_habits.options1.text', page_number: 12 });
 });
+
+it('keeps dark status-bar icons on every step with the app bar, the motivational photos too', async () => {
+  render(<OnboardingScreen />);
+  const c = Registry.find(OnboardingController);
+  const styles: string[] = [];
+  const setStyle = kit.ports.statusBar.setStyle.bind(kit.ports.statusBar);
+  kit.ports.statusBar.setStyle = async (style) => {
+    styles.push(style);
+    await setStyle(style);
+  };
+  for (const step of ['relateStatement3', 'motivationalQuestion1', 'motivationalQuestion3', 'customizingYourPlan'] as const) {
+    await act(async () => c.pageController.jumpToPage(adjustedValues.indexOf(step)));
+  }
+  expect(styles).not.toContain('light');
+  expect(kit.ports.statusBar.style).toBe('dark');
+});

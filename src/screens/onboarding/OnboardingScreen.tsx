@@ -66,10 +66,15 @@ function PageFrame({ step, children }: { step: OnboardingStepEnum; children: Rea
   );
 }
 
-/** Pages are built when they come into view and dropped when they leave it. */
-function OnboardingPageView({ controller }: { controller: OnboardingController }) {
+/**
+ * Pages are built when they come into view and dropped when they leave it. Only the page at
+ * rest takes taps: during a move (its wait and its slide) every page is inert, so a tap on the
+ * page that is leaving cannot change an answer behind the next question.
+ */
+const OnboardingPageView = observer(function OnboardingPageView({ controller }: { controller: OnboardingController }) {
   const track = useRef<HTMLDivElement>(null);
   const [visible, setVisible] = useState<[number, number]>([0, 0]);
+  const [resting, setResting] = useState<number | null>(0);
   const last = useRef(0);
   useEffect(() => {
     const pc = controller.pageController;
@@ -78,6 +83,7 @@ function OnboardingPageView({ controller }: { controller: OnboardingController }
       const lo = Math.floor(page + 1e-6);
       const hi = Math.ceil(page - 1e-6);
       setVisible((v) => (v[0] === lo && v[1] === hi ? v : [lo, hi]));
+      setResting(Number.isInteger(page) ? page : null);
       const index = Math.round(page);
       if (index !== last.current) {
         last.current = index;
@@ -92,7 +98,7 @@ function OnboardingPageView({ controller }: { controller: OnboardingController }
     const step = adjustedValues[i];
     if (!step) continue;
     pages.push(
-      <div key={step} style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}>
+      <div key={step} inert={controller.isAnimating || resting !== i} style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}>
         <PageFrame step={step}>
           <StepPage step={step} />
         </PageFrame>
@@ -106,7 +112,7 @@ function OnboardingPageView({ controller }: { controller: OnboardingController }
       </div>
     </div>
   );
-}
+});
 
 const Background = observer(function Background({ controller }: { controller: OnboardingController }) {
   return <AppBackground background={controller.background} />;
@@ -124,7 +130,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     return () => clearTimeout(warm);
   }, [controller]);
   return (
-    <div data-testid="onboarding" data-moving={controller.isAnimating} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // Its own stacking context: the app bar and Continue button stay under the sheets and
+    // popups the navigator draws above this page.
+    <div data-testid="onboarding" data-moving={controller.isAnimating} style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
       <Background controller={controller} />
       <OnboardingPageView controller={controller} />
       <OnboardingAppBar />

@@ -127,7 +127,6 @@ export const ChatHistoryListItem = observer(function ChatHistoryListItem({ chat,
       <div
         role="button"
         tabIndex={0}
-        aria-label={chat.displayName}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -15,8 +15,11 @@ describe('BMI card and category box', () => {
   it('the marker colour mixes the neighbouring categories, limited below the first stop', () => {
     expect(bmiColor(35)).toBe(BMITypesTable.obese.color);
     expect(bmiColor(20)).toBe(BMITypesTable.healthy.color);
-    const below = bmiColor(14);
-    for (const shift of [16, 8, 0]) expect((below >>> shift) & 0xff).toBeGreaterThanOrEqual(0);
+    // Halfway from 0xFF007AFF to 0xFF35C75A: 26.5, 160.5 and 172.5, rounded.
+    expect(bmiColor(17.5)).toBe(0xff1ba1ad);
+    // At 14 the fraction is -0.2: red 0 - 10.6 and blue 255 + 33 are limited to 0 and 255,
+    // green is 122 - 15.4 = 106.6.
+    expect(bmiColor(14)).toBe(0xff006bff);
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface HeightCupertinoPickerProps {
 
 const cmLabel = (k: number) => String(HeightCm.min + k);
 const ftLabel = (k: number) => String(3 + k);
+/** The feet ruler's value in whole inches. */
+const inchesOf = (t: number) => HeightFt.minInches + t;
 
 export function HeightCupertinoPicker({ unit, heightCm, onChanged }: HeightCupertinoPickerProps) {
   const cm = heightCm ?? 170;
@@ -30,6 +32,7 @@ export function HeightCupertinoPicker({ unit, heightCm, onChanged }: HeightCuper
         labelOf={cmLabel}
         initialTick={cmRuler.tickOf(cm)}
         valueText={(t) => decimalText(cmRuler.valueOf(t))}
+        ariaValueOf={cmRuler.valueOf}
         unitText={tr('height_units.cm')}
         unitGap={w(3)}
         onTick={(t) => onChanged(reportHeight.cm(t))}
@@ -49,6 +52,7 @@ export function HeightCupertinoPicker({ unit, heightCm, onChanged }: HeightCuper
         labelOf={ftLabel}
         initialTick={ftRuler.tickOf(UnitConverter.cmToFeetInches(cm))}
         valueText={(t) => ftRuler.text(ftRuler.valueOf(t))}
+        ariaValueOf={inchesOf}
         unitText={tr('height_units.ft')}
         unitGap={w(10)}
         onTick={(t) => onChanged(reportHeight.ft(t))}

@@ -80,7 +80,8 @@ export function SelectionListItem({ option, isSelected, onTap, type }: Selection
           )}
         </div>
         {type === 'multipleSelection' && (
-          <div style={{ margin: `0 ${w(9)}px`, flex: 'none' }}>
+          // The card itself is the check box; this one only shows its state.
+          <div aria-hidden style={{ margin: `0 ${w(9)}px`, flex: 'none' }}>
             <CustomCheckbox isChecked={isSelected} duration={300} />
           </div>
         )}

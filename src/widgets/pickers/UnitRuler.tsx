@@ -1,7 +1,7 @@
 // One unit's ruler: a tick scale dragged under a fixed marker, the label scale following it,
 // and the big value label. Vertical rulers (height) grow downwards, horizontal ones (weight)
 // to the right. Only the tick scale takes drags; ticks are painted as gradients, not elements.
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CupertinoPickerTextStyles } from '../../theme';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { svgAsset } from '../../theme/assetGen';
@@ -22,6 +22,8 @@ export interface UnitRulerProps {
   labelOf: (k: number) => string;
   initialTick: number;
   valueText: (tick: number) => string;
+  /** The tick's value as a number, for assistive technology (min, max and now). */
+  ariaValueOf: (tick: number) => number;
   unitText: string;
   unitGap: number;
   onTick: (tick: number) => void;
@@ -57,10 +59,11 @@ interface TrackProps {
   labelOf: (k: number) => string;
   model: RulerModel;
   ariaLabel: string;
+  slider: React.RefObject<HTMLDivElement | null>;
 }
 
 // The scales never re-render while the ruler moves: the model's offset goes to the style.
-const Track = memo(function Track({ vertical, length, spacing, tickCount, majorEvery, labelOf, model, ariaLabel }: TrackProps) {
+const Track = memo(function Track({ vertical, length, spacing, tickCount, majorEvery, labelOf, model, ariaLabel, slider }: TrackProps) {
   const layer = useRef<HTMLDivElement>(null);
   const labels = useRef<HTMLDivElement>(null);
   const total = (tickCount - 1) * spacing;
@@ -105,6 +108,7 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
 
   return (
     <div
+      ref={slider}
       role="slider"
       aria-label={ariaLabel}
       aria-orientation={vertical ? 'vertical' : 'horizontal'}
@@ -137,10 +141,12 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
 });
 
 export function UnitRuler(props: UnitRulerProps) {
-  const { orientation, length, crossSize, tickCount, majorEvery, labelOf, initialTick, valueText, unitText, unitGap, onTick, compareTick, ariaLabel } = props;
+  const { orientation, length, crossSize, tickCount, majorEvery, labelOf, initialTick, valueText, ariaValueOf, unitText, unitGap, onTick, compareTick, ariaLabel } = props;
   const vertical = orientation === 'vertical';
   const spacing = length / 60;
-  const [tick, setTick] = useState(initialTick);
+  // A value outside the scale opens at its nearest end, and the label says so.
+  const startTick = Math.max(0, Math.min(tickCount - 1, initialTick));
+  const [tick, setTick] = useState(startTick);
   const report = useRef(onTick);
   report.current = onTick;
   const band = useRef<HTMLDivElement>(null);
@@ -152,7 +158,7 @@ export function UnitRuler(props: UnitRulerProps) {
       new RulerModel({
         tickCount,
         spacing,
-        initialTick,
+        initialTick: startTick,
         onTick: (t) => {
           setTick(t);
           report.current(t);
@@ -163,6 +169,20 @@ export function UnitRuler(props: UnitRulerProps) {
     [tickCount, spacing],
   );
   useEffect(() => () => model.dispose(), [model]);
+
+  // The scale does not re-render while it moves; its slider values are set here.
+  const slider = useRef<HTMLDivElement>(null);
+  const valueOf = useRef(ariaValueOf);
+  valueOf.current = ariaValueOf;
+  const shown = `${valueText(tick)} ${unitText}`;
+  useLayoutEffect(() => {
+    const el = slider.current;
+    if (!el) return;
+    el.setAttribute('aria-valuemin', String(valueOf.current(0)));
+    el.setAttribute('aria-valuemax', String(valueOf.current(tickCount - 1)));
+    el.setAttribute('aria-valuenow', String(valueOf.current(tick)));
+    el.setAttribute('aria-valuetext', shown);
+  }, [tick, tickCount, shown]);
 
   useEffect(() => {
     if (!vertical) {
@@ -197,7 +217,7 @@ export function UnitRuler(props: UnitRulerProps) {
   if (vertical) {
     return (
       <div style={{ position: 'relative', width: '100%', height: length }}>
-        <Track vertical length={length} crossSize={crossSize} spacing={spacing} tickCount={tickCount} majorEvery={majorEvery} labelOf={labelOf} model={model} ariaLabel={ariaLabel} />
+        <Track vertical length={length} crossSize={crossSize} spacing={spacing} tickCount={tickCount} majorEvery={majorEvery} labelOf={labelOf} model={model} ariaLabel={ariaLabel} slider={slider} />
         <div aria-hidden style={{ position: 'absolute', left: 0, top: length / 2 - h(1), width: w(86), height: h(2), background: OnboardingPalette.green, pointerEvents: 'none' }} />
         <div aria-hidden style={{ position: 'absolute', left: sp(94), top: length / 2 - r(12), width: r(24), height: r(24), pointerEvents: 'none' }}>
           {marker}
@@ -209,7 +229,7 @@ export function UnitRuler(props: UnitRulerProps) {
   return (
     <div style={{ position: 'relative', width: '100%', height: crossSize }}>
       <div ref={band} aria-hidden style={{ position: 'absolute', top: 0, height: sp(24), width: 0, background: OnboardingPalette.differenceBand, pointerEvents: 'none' }} />
-      <Track vertical={false} length={length} crossSize={crossSize} spacing={spacing} tickCount={tickCount} majorEvery={majorEvery} labelOf={labelOf} model={model} ariaLabel={ariaLabel} />
+      <Track vertical={false} length={length} crossSize={crossSize} spacing={spacing} tickCount={tickCount} majorEvery={majorEvery} labelOf={labelOf} model={model} ariaLabel={ariaLabel} slider={slider} />
       <div aria-hidden style={{ position: 'absolute', top: 0, left: length / 2 - w(1), width: w(2), height: sp(86), background: OnboardingPalette.green, pointerEvents: 'none' }} />
       <div aria-hidden style={{ position: 'absolute', top: sp(94), left: length / 2 - r(12), width: r(24), height: r(24), transform: 'rotate(90deg)', pointerEvents: 'none' }}>
         {marker}

@@ -35,6 +35,7 @@ export function WeightCupertinoPicker({ unit, weightKg, onChanged, compareWeight
         labelOf={kgLabel}
         initialTick={kgRuler.tickOf(kg)}
         valueText={(t) => decimalText(kgRuler.valueOf(t))}
+        ariaValueOf={kgRuler.valueOf}
         unitText={tr('weight_units_enum.kg')}
         unitGap={w(5)}
         onTick={(t) => onChanged(reportWeight.kg(t))}
@@ -55,6 +56,7 @@ export function WeightCupertinoPicker({ unit, weightKg, onChanged, compareWeight
         labelOf={lbLabel}
         initialTick={lbRuler.tickOf(UnitConverter.kgToLbs(kg))}
         valueText={(t) => String(lbRuler.valueOf(t))}
+        ariaValueOf={lbRuler.valueOf}
         unitText={tr('weight_units_enum.lbs')}
         unitGap={w(5)}
         onTick={(t) => onChanged(reportWeight.lbs(t))}

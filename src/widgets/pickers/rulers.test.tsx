@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { UnitConverter } from '../../helpers/UnitConverter';
 import { HeightCupertinoPicker } from './HeightCupertinoPicker';
 import { RulerModel } from './RulerModel';
@@ -89,7 +89,8 @@ describe('the front components', () => {
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowRight' });
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(onChanged).toHaveBeenLastCalledWith(UnitConverter.lbsToKg(151));
+    // 151 lb x 0.45359237 = 68.49 kg
+    expect(onChanged).toHaveBeenLastCalledWith(68.5);
     rerender(<WeightCupertinoPicker unit="kg" weightKg={68.5} onChanged={onChanged} />);
     expect(screen.getByTestId('ruler-value').textContent).toContain('68.5');
     fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowLeft' });
@@ -104,10 +105,46 @@ describe('the front components', () => {
     expect(screen.getByTestId('ruler-value').textContent).toContain('5’7’’');
     fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowDown' });
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(onChanged).toHaveBeenLastCalledWith(UnitConverter.ftInchToCm(ftRuler.valueOf(ftRuler.tickOf(UnitConverter.cmToFeetInches(170)) + 1)));
+    // one inch taller than 5 ft 7 in: 68 in x 2.54 = 172.72 cm
+    expect(screen.getByTestId('ruler-value').textContent).toContain('5’8’’');
+    expect(onChanged).toHaveBeenLastCalledWith(172.7);
     rerender(<HeightCupertinoPicker unit="cm" heightCm={172.7} onChanged={onChanged} />);
     expect(screen.getByTestId('ruler-value').textContent).toContain('172.7');
     rerender(<HeightCupertinoPicker unit="m" heightCm={172.7} onChanged={onChanged} />);
     expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
+type Report = (value: number) => void;
+
+describe('a value outside the scale', () => {
+  const slider = () => screen.getByRole('slider');
+  const aria = () => ['aria-valuemin', 'aria-valuenow', 'aria-valuemax'].map((a) => Number(slider().getAttribute(a)));
+
+  it.each([
+    ['280 cm', (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={280} onChanged={on} />, '274.0', [91, 274, 274], 'ArrowUp', 273.9],
+    ['80 cm', (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={80} onChanged={on} />, '91.0', [91, 91, 274], 'ArrowDown', 91.1],
+    ['250 kg', (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={250} onChanged={on} />, '227.0', [23, 227, 227], 'ArrowLeft', 226.9],
+    ['10 kg', (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={10} onChanged={on} />, '23.0', [23, 23, 227], 'ArrowRight', 23.1],
+  ] as const)('%s shows the nearest end of the scale, and the first step moves one tick from it', async (_case, make, shown, values, key, first) => {
+    vi.useFakeTimers();
+    const onChanged = vi.fn();
+    render(make(onChanged));
+    expect(screen.getByTestId('ruler-value').textContent).toContain(shown);
+    expect(aria()).toEqual(values);
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.keyDown(slider(), { key });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenLastCalledWith(first);
+  });
+
+  it('the feet and pound rulers name their values to assistive technology', () => {
+    render(<HeightCupertinoPicker unit="ft" heightCm={170} onChanged={vi.fn()} />);
+    expect(aria()).toEqual([36, 67, 108]);
+    expect(slider().getAttribute('aria-valuetext')).toBe('5’7’’ height_units.ft');
+    cleanup();
+    render(<WeightCupertinoPicker unit="lbs" weightKg={68} onChanged={vi.fn()} />);
+    expect(aria()).toEqual([50, 150, 500]);
   });
 });

@@ -55,7 +55,6 @@ function MealCard({ meal }: { meal: Meal }) {
     <button
       type="button"
       data-testid="meal-card"
-      aria-label={meal.name}
       onClick={() => void Nav.push('/meal_detail', meal)}
       style={{ ...cardStyle(), boxShadow: 'none', display: 'flex', gap: w(12), padding: r(10), textAlign: 'left', width: '100%', cursor: 'pointer', alignItems: 'center' }}
     >

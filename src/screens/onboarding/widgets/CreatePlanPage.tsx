@@ -90,7 +90,7 @@ function CreatePlanPercentIndicator() {
   const inner = radius - stroke / 2;
   const circumference = 2 * Math.PI * inner;
   return (
-    <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.min(100, Math.trunc(percent * 100))} style={{ position: 'relative', width: size, height: size, alignSelf: 'center' }}>
+    <div role="progressbar" aria-label={tr('create_plan_page.progress_label')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.min(100, Math.trunc(percent * 100))} style={{ position: 'relative', width: size, height: size, alignSelf: 'center' }}>
       <svg width={size} height={size} style={{ transform: 'rotate(-90deg)' }} aria-hidden>
         <circle cx={radius} cy={radius} r={inner} fill="none" stroke={OnboardingPalette.brandGreenTrack} strokeWidth={stroke} />
         <circle
@@ -173,17 +173,26 @@ function ReviewCard({ review }: { review: ReviewItem }) {
   );
 }
 
+/** Slots either side of the centre card; the outer ones wait off screen. */
+const SLOT_REACH = 2;
+
 function ReviewSlider() {
   const [reviews] = useState(mockReviews);
-  const [index, setIndex] = useState(0);
+  // An endless position: card k shows review k mod n, so every advance moves each card one
+  // place to the left and the one that comes in enters from off screen on the right.
+  const [position, setPosition] = useState(0);
   const paused = useRef(false);
   useEffect(() => {
     const timer = setInterval(() => {
-      if (!paused.current) setIndex((i) => (i + 1) % reviews.length);
+      if (!paused.current) setPosition((p) => p + 1);
     }, 2000);
     return () => clearInterval(timer);
-  }, [reviews.length]);
+  }, []);
   const touch = useRef<number | null>(null);
+  const n = reviews.length;
+  const index = ((position % n) + n) % n;
+  const slots: number[] = [];
+  for (let k = position - SLOT_REACH; k <= position + SLOT_REACH; k++) slots.push(k);
   return (
     <div>
       <div
@@ -196,7 +205,7 @@ function ReviewSlider() {
           paused.current = false;
           if (touch.current !== null) {
             const dx = e.clientX - touch.current;
-            if (Math.abs(dx) > 30) setIndex((i) => (i + (dx < 0 ? 1 : reviews.length - 1)) % reviews.length);
+            if (Math.abs(dx) > 30) setPosition((p) => p + (dx < 0 ? 1 : -1));
           }
           touch.current = null;
         }}
@@ -205,13 +214,12 @@ function ReviewSlider() {
           touch.current = null;
         }}
       >
-        {reviews.map((review, i) => {
-          let d = i - index;
-          if (d > reviews.length / 2) d -= reviews.length;
-          if (d < -reviews.length / 2) d += reviews.length;
+        {slots.map((k) => {
+          const d = k - position;
           return (
             <div
-              key={i}
+              key={k}
+              data-testid="review-card"
               aria-hidden={d !== 0}
               style={{
                 position: 'absolute',
@@ -220,10 +228,10 @@ function ReviewSlider() {
                 left: '8%',
                 width: '84%',
                 transform: `translateX(${d * 104}%) scale(${d === 0 ? 1 : 0.88})`,
-                transition: Math.abs(d) > 1 ? 'none' : 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+                transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
               }}
             >
-              <ReviewCard review={review} />
+              <ReviewCard review={reviews[((k % n) + n) % n]} />
             </div>
           );
         })}

@@ -32,14 +32,16 @@ function BenefitItem({ type, width, height, leftAligned, insets = {} }: BenefitI
   const left = insets.left ?? (leftAligned ? w(56) : 0);
   const right = insets.right ?? (leftAligned ? 0 : w(44));
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: leftAligned ? 'flex-start' : 'flex-end', overflow: 'visible' }}>
+    <div data-testid={`benefit-${type}`} style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: leftAligned ? 'flex-start' : 'flex-end', overflow: 'visible' }}>
       {svgAsset(DietBenefits[type].svgImage).svg({ width: w(width), height: h(height) })}
       <div
+        data-testid={`benefit-${type}-label`}
         style={{
           position: 'absolute',
           [leftAligned ? 'left' : 'right']: leftAligned ? left : right,
           top: '50%',
-          transform: `translateY(calc(-50% + ${(insets.top ?? 0) - (insets.bottom ?? 0)}px))`,
+          // The insets pad the centred label, so they move it by half their difference.
+          transform: `translateY(calc(-50% + ${((insets.top ?? 0) - (insets.bottom ?? 0)) / 2}px))`,
           maxWidth: '70%',
           background: OnboardingPalette.white,
           border: `1.224px solid ${OnboardingPalette.benefitBorder}`,

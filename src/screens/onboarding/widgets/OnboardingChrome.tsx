@@ -18,6 +18,7 @@ const OnboardingProgressIndicator = observer(function OnboardingProgressIndicato
   return (
     <div
       role="progressbar"
+      aria-label={tr('onboarding_page.progress_label')}
       aria-valuemin={1}
       aria-valuemax={adjustedValues.length}
       aria-valuenow={c.stepIndex + 1}
@@ -32,13 +33,15 @@ export const OnboardingAppBar = observer(function OnboardingAppBar() {
   const c = Registry.find(OnboardingController);
   const step = c.currentStep;
   const light = isMotivationalStep(step);
+  // Dark icons on every step; only the back button and the progress bar turn white on the
+  // motivational photos.
   useEffect(() => {
     try {
-      void ports.statusBar.setStyle(light ? 'light' : 'dark').catch(() => undefined);
+      void ports.statusBar.setStyle('dark').catch(() => undefined);
     } catch {
       // no status bar here
     }
-  }, [light]);
+  }, []);
   if (step === 'customizingYourPlan') return null;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
@@ -57,6 +60,7 @@ function OnboardingButtonLong({ enabled, onPressed, label }: { enabled: boolean;
   return (
     <button
       type="button"
+      data-testid="onboarding-continue"
       disabled={!enabled}
       aria-disabled={!enabled}
       onClick={() => {

@@ -86,7 +86,7 @@ export function MenuItem({ type, labelKey, iconUrl, iconShadow, labelColor, valu
     );
   }
   return (
-    <button type="button" aria-label={value ? `${label} ${value}` : label} data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer', font: 'inherit', WebkitTapHighlightColor: 'transparent' }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer', font: 'inherit', WebkitTapHighlightColor: 'transparent' }}>
       {content}
     </button>
   );
