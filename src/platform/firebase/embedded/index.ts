@@ -117,6 +117,10 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const adminFirestore = new EmbeddedFirestore(tree, { uid: () => null, enforceRules: false });
   const storage = new EmbeddedStorage(state, queue, uid);
   auth.onUidChange = () => firestore.recheckListeners();
+  // Other tabs over the same store: their commits show here as they are saved.
+  persistence.watch((paths) => {
+    void loading.then(() => tree.reread(paths)).catch((e: unknown) => console.warn('embedded backend: could not read a change of another tab', e));
+  }, queue);
 
   let settled = false;
   const loading = persistence
