@@ -68,8 +68,9 @@ export interface EmbeddedControl {
   /** The stored document, bypassing rules, or undefined. */
   peekDoc(path: string): DocumentData | undefined;
   /**
-   * Told of every committed document change anywhere in the database, after listeners
-   * (stand-in backends use it to notice requests); data is undefined for a deletion.
+   * Told of every document change committed through this backend (another tab's are its own
+   * to answer), after listeners; stand-in backends use it to notice requests. Data is
+   * undefined for a deletion.
    */
   onWrite(observer: (path: string, data: DocumentData | undefined) => void): () => void;
   /** Paths of every stored document, sorted. */
