@@ -168,14 +168,15 @@ export class DocumentTree {
       if (data === null) this.docs.delete(path);
       else this.docs.set(path, data);
     }
-    this.notify(new Set(next.keys()));
-    for (const observe of [...this.writeObservers]) {
-      for (const [path, data] of next) observe(path, data === null ? undefined : cloneValue(data));
-    }
+    // Queued before anyone hears of it: a write a listener makes in answer must reach the store after this one.
     const saved = this.persist.pushCommit(commit, (result, order) => this.settle(commit, result, order)).then((result) => {
       if ('refused' in result) throw result.refused;
     });
     saved.catch(() => undefined);
+    this.notify(new Set(next.keys()));
+    for (const observe of [...this.writeObservers]) {
+      for (const [path, data] of next) observe(path, data === null ? undefined : cloneValue(data));
+    }
     return saved;
   }
 
@@ -201,7 +202,8 @@ export class DocumentTree {
     this.latest = Math.max(this.latest, order);
     if (order <= this.floor) return;
     for (const [path, data] of docs) {
-      if ((this.heardAt.get(path) ?? -Infinity) >= order) continue;
+      // Commits saved in one transaction share its order and are heard in their own order.
+      if ((this.heardAt.get(path) ?? -Infinity) > order) continue;
       this.heardAt.set(path, order);
       if (data == null) this.stored.delete(path);
       else this.stored.set(path, data);
