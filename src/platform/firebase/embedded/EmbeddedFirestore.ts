@@ -159,8 +159,10 @@ export class DocumentTree {
    * settles), so a failing one leaves everything untouched. The answer settles when the store
    * has saved the commit, rejecting when it refuses it.
    */
-  commit(writes: PendingWrite[]): Promise<void> {
+  commit(given: PendingWrite[]): Promise<void> {
     const now = Timestamp.now();
+    // The store applies the writes later: what the caller changes in its data after the call must not reach it.
+    const writes = given.map((w) => (w.kind === 'delete' ? w : { ...w, data: cloneValue(w.data) }));
     const next = applyWrites((p) => this.docs.get(p), writes, now);
     const commit: DocCommit = { writes, now };
     this.unsaved.push(commit);

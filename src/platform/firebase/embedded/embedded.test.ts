@@ -240,6 +240,19 @@ describe('embedded commits and the store', () => {
     const after = await reloaded(store);
     expect([after.peekDoc(day), after.peekDoc(meal)]).toEqual([{ totalCal: 150 }, undefined]);
   });
+
+  it('stores the data as it was when written, though the caller changes it before the store has it', async () => {
+    const store = memoryPersistence();
+    const fb = createEmbeddedFirebase({ persistence: store, passwordIterations: 1000 });
+    const base = `users/${(await fb.auth.signInAnonymously()).uid}`;
+    const data = { name: 'soup', tags: ['warm'], totals: { kcal: 200 } };
+    const write = fb.firestore.setDoc(`${base}/meals/m1`, data);
+    data.tags.push('late');
+    data.totals.kcal = 999;
+    await write;
+    await fb.control.flush();
+    expect((await reloaded(store)).peekDoc(`${base}/meals/m1`)).toEqual({ name: 'soup', tags: ['warm'], totals: { kcal: 200 } });
+  });
 });
 
 describe('embedded auth', () => {
