@@ -98,6 +98,8 @@ export class MyProgressController extends Controller {
   nutritionWeekLabel = localizeISL('this_week');
   weekNutrition: NutritionScore[] = [];
   overallScore: NutritionHealthScore = 'emptyState';
+  /** The grade was judged on logged meals (without meals there is nothing to grade yet). */
+  hasRecentMeals = false;
 
   userGlobalController: UserGlobalController | null = null;
   private _healthGlobalController: HealthGlobalController | null = null;
@@ -120,6 +122,7 @@ export class MyProgressController extends Controller {
       nutritionWeekLabel: observable,
       weekNutrition: observableRef,
       overallScore: observable,
+      hasRecentMeals: observable,
       onHeightSelected: action,
       onHeightUnitSelected: action,
       onWeightTrackerPreviousWeek: action,
@@ -255,11 +258,12 @@ export class MyProgressController extends Controller {
     if (this.overallScore !== 'emptyState') {
       FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'overall_score_changed', result: 'success' }));
     }
-    this.setOverallScore(overallGradeOf(meals));
+    this.setOverallScore(overallGradeOf(meals), meals.length > 0);
   }
 
-  private setOverallScore(grade: NutritionHealthScore): void {
+  private setOverallScore(grade: NutritionHealthScore, hasMeals: boolean): void {
     this.overallScore = grade;
+    this.hasRecentMeals = hasMeals;
   }
 
   // ---- height and gender -------------------------------------------------------

@@ -7,7 +7,7 @@ import { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
 import { AuthService } from '../../services/firebase/auth/AuthService';
 import { createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
-import { EditGoalsController } from './EditGoalsController';
+import { EditGoalsController, goalProblems } from './EditGoalsController';
 
 // Without loaded translation files the unit reads as its key.
 const CAL = 'edit_goals_screen.cal';
@@ -173,5 +173,51 @@ describe('EditGoalsController', () => {
     Registry.delete(EditGoalsController);
     await run;
     expect(DailyCalorieGoal.fromMap(storedGoal()).macroGoal.find((n) => n.nutrition === 'fibre')?.targetCalorie).toBe(45);
+  });
+
+  it('a Save with a value outside the sane range is refused: the field shows why, nothing is written', async () => {
+    const c = await open(stored);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.onFocusChange('calorie', true);
+    c.onCalorieGoalChanged(`0${S}`);
+    await through600(c.onSaveTap());
+    expect(c.problems).toEqual({ calorie: { key: 'edit_goals_screen.calorie_range', args: ['500', '10000'] } });
+    expect(DailyCalorieGoal.fromMap(storedGoal()).calorieGoal).toBe(1850.6);
+    expect(events('goal_changed')).toEqual([]);
+    expect(c.initial.calorie).toBe(1850);
+    // Typing a sane value takes the error away, and Save then goes through.
+    c.onCalorieGoalChanged(`1800${S}`);
+    expect(c.problems).toEqual({});
+    await through600(c.onSaveTap());
+    expect(DailyCalorieGoal.fromMap(storedGoal()).calorieGoal).toBe(1800);
+  });
+});
+
+describe('goalProblems', () => {
+  const sane = { calorie: 2000, protein: 120, carb: 200, fat: 60, fibre: 30 };
+  it.each([
+    ['a usual goal', {}, []],
+    ['the lowest calories', { calorie: 500, protein: 30, carb: 60, fat: 15 }, []],
+    ['500 kcal with 200 g carbs and 60 g fat', { calorie: 500 }, ['carb', 'fat']],
+    ['the highest calories', { calorie: 10_000 }, []],
+    ['0 kcal', { calorie: 0 }, ['calorie']],
+    ['499 kcal', { calorie: 499 }, ['calorie']],
+    ['10,001 kcal', { calorie: 10_001 }, ['calorie']],
+    ['19,871,800 kcal', { calorie: 19_871_800 }, ['calorie']],
+    ['macros of 0 g', { protein: 0, carb: 0, fat: 0, fibre: 0 }, []],
+    ['a negative macro', { fat: -5 }, ['fat']],
+    // 2000 kcal hold at most 500 g of protein or carbs, 222 g of fat, 1000 g of fibre.
+    ['500 g protein', { protein: 500 }, []],
+    ['501 g protein', { protein: 501 }, ['protein']],
+    ['501 g carbs', { carb: 501 }, ['carb']],
+    ['222 g fat', { fat: 222 }, []],
+    ['223 g fat', { fat: 223 }, ['fat']],
+    ['1001 g fibre', { fibre: 1001 }, ['fibre']],
+  ])('%s', (_case, change, fields) => {
+    expect(Object.keys(goalProblems({ ...sane, ...change }))).toEqual(fields);
+  });
+
+  it('names the most grams the calorie goal allows', () => {
+    expect(goalProblems({ ...sane, calorie: 1000, fat: 200 }).fat).toEqual({ key: 'edit_goals_screen.macro_range', args: ['111', '1000'] });
   });
 });

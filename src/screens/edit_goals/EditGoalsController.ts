@@ -17,6 +17,37 @@ export const goalValues: readonly GoalEnum[] = ['calorie', 'protein', 'carb', 'f
 
 const MACRO_OF: Record<Exclude<GoalEnum, 'calorie'>, NutritionEnum> = { protein: 'protein', carb: 'carbs', fat: 'fat', fibre: 'fibre' };
 
+type MacroGoal = Exclude<GoalEnum, 'calorie'>;
+const MACRO_GOALS: readonly MacroGoal[] = ['protein', 'carb', 'fat', 'fibre'];
+
+/** The daily calorie goals Save accepts. */
+export const CALORIE_GOAL_RANGE = { min: 500, max: 10_000 } as const;
+/** Energy of one gram, as the goal calculator counts it. */
+const KCAL_PER_GRAM: Record<MacroGoal, number> = { protein: 4, carb: 4, fat: 9, fibre: 2 };
+
+/** Why a field's value cannot be saved: a translation key and its arguments. */
+export interface GoalProblem {
+  key: string;
+  args: string[];
+}
+
+/**
+ * The fields whose values make no sense as a daily goal: calories outside the range, or a macro
+ * below 0 g or above what the whole calorie goal could hold of it.
+ */
+export function goalProblems(values: Record<GoalEnum, number>): Partial<Record<GoalEnum, GoalProblem>> {
+  const { min, max } = CALORIE_GOAL_RANGE;
+  if (!(values.calorie >= min && values.calorie <= max)) {
+    return { calorie: { key: 'edit_goals_screen.calorie_range', args: [String(min), String(max)] } };
+  }
+  const problems: Partial<Record<GoalEnum, GoalProblem>> = {};
+  for (const g of MACRO_GOALS) {
+    const most = Math.floor(values.calorie / KCAL_PER_GRAM[g]);
+    if (!(values[g] >= 0 && values[g] <= most)) problems[g] = { key: 'edit_goals_screen.macro_range', args: [String(most), String(values.calorie)] };
+  }
+  return problems;
+}
+
 export const zeroGoal = (): DailyCalorieGoal =>
   new DailyCalorieGoal(0.0, [new Nutrition('protein', 0.0), new Nutrition('carbs', 0.0), new Nutrition('fat', 0.0), new Nutrition('fibre', 0.0)]);
 
@@ -39,16 +70,20 @@ export class EditGoalsController extends Controller {
   current: Record<GoalEnum, number> = { calorie: 0, protein: 0, carb: 0, fat: 0, fibre: 0 };
   activeGoal: GoalEnum | null = null;
   isSaving = false;
+  /** Set by a refused Save; followed while the person corrects the values. */
+  problems: Partial<Record<GoalEnum, GoalProblem>> = {};
 
   constructor(private readonly calorieTab: DailyGoalStore) {
     super();
     this.calString = localizeISL('edit_goals_screen.cal');
-    makeObservable<EditGoalsController, 'load'>(this, {
+    makeObservable<EditGoalsController, 'load' | 'recheck'>(this, {
       initial: observable,
       current: observable,
       activeGoal: observable,
       isSaving: observable,
+      problems: observable,
       load: action,
+      recheck: action,
       onFocusChange: action,
       onCalorieGoalChanged: action,
       onMacroGoalChanged: action,
@@ -98,6 +133,11 @@ export class EditGoalsController extends Controller {
     return g !== null && this.current[g] !== this.initial[g];
   }
 
+  /** After a refused Save, the shown problems follow each edit until the values make sense. */
+  private recheck(): void {
+    if (Object.keys(this.problems).length > 0) this.problems = goalProblems(this.current);
+  }
+
   onCalorieGoalTapped(): void {
     const f = this.fields.calorie;
     f.set(f.text, Math.max(0, f.text.length - this.suffix.length));
@@ -127,6 +167,7 @@ export class EditGoalsController extends Controller {
     const beforeSuffix = next.length - suffix.length;
     if (cursor >= beforeSuffix) cursor = beforeSuffix;
     this.fields.calorie.set(next, cursor);
+    this.recheck();
   }
 
   onMacroGoalChanged(goal: Exclude<GoalEnum, 'calorie'>, field: TextFieldState, text: string, cursor = text.length): void {
@@ -136,6 +177,7 @@ export class EditGoalsController extends Controller {
     if (next.startsWith('0') && next.length > 1) next = next.slice(1);
     field.set(next, next === text ? cursor : next.length);
     this.current[goal] = readWhole(next) ?? 0;
+    this.recheck();
   }
 
   private blurAll(): void {
@@ -156,6 +198,10 @@ export class EditGoalsController extends Controller {
    */
   async onSaveTap(): Promise<void> {
     if (!this.isValueChanged || this.isSaving) return;
+    // All five values are stored, so all five must make sense; the keyboard stays for the fix.
+    const problems = goalProblems(this.current);
+    runInAction(() => (this.problems = problems));
+    if (Object.keys(problems).length > 0) return;
     const goal = this.activeGoal!;
     this.blurAll();
     // A Save goes through even when the screen is left during the pause.
@@ -199,6 +245,7 @@ export class EditGoalsController extends Controller {
       this.current[goal] = this.initial[goal];
       const text = String(this.initial[goal]);
       this.fields[goal].set(goal === 'calorie' ? text + this.suffix : text, text.length);
+      this.recheck();
     });
   }
 
@@ -206,7 +253,7 @@ export class EditGoalsController extends Controller {
     for (const g of goalValues) this.fields[g].setFocused(false);
   }
 
-  static macroOf(goal: Exclude<GoalEnum, 'calorie'>): NutritionEnum {
+  static macroOf(goal: MacroGoal): NutritionEnum {
     return MACRO_OF[goal];
   }
 }

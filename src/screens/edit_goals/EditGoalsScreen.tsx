@@ -21,6 +21,11 @@ const MACROS: { goal: Exclude<GoalEnum, 'calorie'>; labelKey: string; dot: strin
   { goal: 'fibre', labelKey: 'edit_goals_screen.fibre', dot: SettingsPalette.fibreDot },
 ];
 
+const problemText = (c: EditGoalsController, goal: GoalEnum): string | undefined => {
+  const problem = c.problems[goal];
+  return problem ? tr(problem.key, problem.args) : undefined;
+};
+
 // A press on the bar must not take the focus from the field (the bar would go first).
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -97,6 +102,7 @@ export const EditGoalsScreen = observer(function EditGoalsScreen() {
           label={tr('edit_goals_screen.calories')}
           align="left"
           testId="goal-calorie"
+          error={problemText(c, 'calorie')}
           onChanged={(text, cursor) => c.onCalorieGoalChanged(text, cursor)}
           onTapped={() => c.onCalorieGoalTapped()}
           onFocusChange={(f) => c.onFocusChange('calorie', f)}
@@ -111,6 +117,7 @@ export const EditGoalsScreen = observer(function EditGoalsScreen() {
               align="right"
               dotColor={m.dot}
               testId={`goal-${m.goal}`}
+              error={problemText(c, m.goal)}
               onChanged={(text, cursor) => c.onMacroGoalChanged(m.goal, c.fields[m.goal], text, cursor)}
               onTapped={() => c.onMacroGoalTapped(c.fields[m.goal])}
               onFocusChange={(f) => c.onFocusChange(m.goal, f)}

@@ -173,7 +173,10 @@ const NutritionScoreCard = observer(function NutritionScoreCard({ meal }: { meal
           <span style={{ ...text(15, 600, P.colour(f.color)), maxWidth: w(160), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('meal_detail.nutritionScore')}</span>
           <span style={{ ...text(13, 600, P.white), background: P.colour(f.color), borderRadius: r(10), padding: `${h(2)}px ${w(8)}px` }}>{NutritionHealthScoreExtension.nameLetter(grade)}</span>
         </div>
-        <p style={{ ...text(12, 400, P.grey), margin: `${h(6)}px 0` }}>{tr(`nutritionScoreDescription.${f.mealDescriptionKey}`)}</p>
+        <p data-testid="detail-grade-description" style={{ ...text(12, 400, P.grey), margin: `${h(6)}px 0` }}>
+          {/* The meal has a score; without a grade for it the grade ranges are missing. */}
+          {tr(grade === 'emptyState' ? 'nutritionScoreDescription.grade_unavailable' : `nutritionScoreDescription.${f.mealDescriptionKey}`)}
+        </p>
         <div style={{ textAlign: 'center' }}>
           <RecommendationSourceText textAlign="center" />
         </div>
@@ -187,84 +190,91 @@ function DeleteIcon() {
   return new SvgGenImage('assets/icons/meal_detail/delete.svg').svg({ width: r(13), height: r(13), colorFilter: P.white });
 }
 
-const Header = observer(function Header({ meal }: { meal: Meal }) {
-  const c = useMeal(meal);
-  const hasPhoto = meal.imageUrl !== null && meal.imageUrl !== '';
-  const expanded = c.isHeaderExpanded;
+const hasPhotoOf = (meal: Meal) => meal.imageUrl !== null && meal.imageUrl !== '';
+
+/** The photo (or the no-photo picture) under the toolbar; it scrolls away with the page. */
+function HeaderBackground({ meal }: { meal: Meal }) {
+  const hasPhoto = hasPhotoOf(meal);
   const expandedHeight = hasPhoto ? (screenSize.height * 3) / 8 : h(200);
-  const toolbar = expanded || !hasPhoto ? 56 : h(120);
   const [photoState, setPhotoState] = useState<'loading' | 'ok' | 'error'>('loading');
   return (
-    <>
-      <div style={{ position: 'relative', height: expandedHeight, background: hasPhoto ? P.ink : P.muted, overflow: 'hidden' }}>
-        {hasPhoto ? (
-          <>
-            <img
-              src={meal.imageUrl!}
-              alt=""
-              onLoad={() => setPhotoState('ok')}
-              onError={() => setPhotoState('error')}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    <div style={{ position: 'relative', height: expandedHeight, background: hasPhoto ? P.ink : P.muted, overflow: 'hidden' }}>
+      {hasPhoto ? (
+        <>
+          <img
+            src={meal.imageUrl!}
+            alt=""
+            onLoad={() => setPhotoState('ok')}
+            onError={() => setPhotoState('error')}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+          {photoState !== 'ok' && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {photoState === 'loading' ? <ActivityIndicator radius={12} color={P.white} /> : <span style={text(24, 400, P.white)}>⚠</span>}
+            </div>
+          )}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 213, background: `linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)` }} />
+          {meal.logType !== 'barcode' && (
+            <div
+              style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 166, background: `linear-gradient(${P.black(0.4)}, ${P.black(0.36)} 20%, ${P.black(0.3)} 40%, ${P.black(0.16)} 60%, ${P.black(0.06)} 80%, transparent)` }}
             />
-            {photoState !== 'ok' && (
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {photoState === 'loading' ? <ActivityIndicator radius={12} color={P.white} /> : <span style={text(24, 400, P.white)}>⚠</span>}
-              </div>
-            )}
-            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 213, background: `linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)` }} />
-            {meal.logType !== 'barcode' && (
-              <div
-                style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 166, background: `linear-gradient(${P.black(0.4)}, ${P.black(0.36)} 20%, ${P.black(0.3)} 40%, ${P.black(0.16)} 60%, ${P.black(0.06)} 80%, transparent)` }}
-              />
-            )}
-          </>
-        ) : (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {new AssetGenImage('assets/icons/no-photo-meal.png').image({ width: r(44), height: r(44) })}
-          </div>
-        )}
-      </div>
-      <div
-        data-testid="detail-toolbar"
-        data-expanded={expanded}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          minHeight: toolbar,
-          paddingTop: 'env(safe-area-inset-top)',
-          background: expanded ? 'transparent' : P.white,
-          transition: 'background 200ms',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${h(8)}px ${w(16)}px`,
-          gap: w(8),
-          boxShadow: expanded ? 'none' : `0 1px 0 ${P.border}`,
-        }}
-      >
-        <CustomBackButton color={P.backGrey} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
-          {!expanded && hasPhoto && <img src={meal.imageUrl!} alt="" style={{ width: r(44), height: r(44), borderRadius: r(10), objectFit: 'cover' }} />}
-          <h1
-            data-testid="detail-title"
-            style={{ ...text(18, 600, expanded ? P.white : P.ink), margin: 0, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textShadow: expanded ? `0 1px 4px ${P.black(0.35)}` : 'none' }}
-          >
-            {TextCaseExtension.capitalizeAllWords(c.meal.name)}
-          </h1>
+          )}
+        </>
+      ) : (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {new AssetGenImage('assets/icons/no-photo-meal.png').image({ width: r(44), height: r(44) })}
         </div>
-        <button
-          type="button"
-          aria-label={tr('meal_detail.delete')}
-          data-testid="detail-delete"
-          onClick={() => void c.onTapDeleteMeal(false)}
-          style={{ width: r(32), height: r(32), borderRadius: '50%', border: 'none', background: expanded ? P.whiteA(0.2) : P.black(0.2), transition: 'background 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
+      )}
+    </div>
+  );
+}
+
+/** Back, title and delete, pinned over the page: white with the dark title once the header has collapsed. */
+const Toolbar = observer(function Toolbar({ meal }: { meal: Meal }) {
+  const c = useMeal(meal);
+  const hasPhoto = hasPhotoOf(meal);
+  const expanded = c.isHeaderExpanded;
+  const toolbar = expanded || !hasPhoto ? 56 : h(120);
+  return (
+    <div
+      data-testid="detail-toolbar"
+      data-expanded={expanded}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        minHeight: toolbar,
+        background: expanded ? 'transparent' : P.white,
+        transition: 'background 200ms',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `calc(env(safe-area-inset-top, 0px) + ${h(8)}px) ${w(16)}px ${h(8)}px`,
+        gap: w(8),
+        boxShadow: expanded ? 'none' : `0 1px 0 ${P.border}`,
+      }}
+    >
+      <CustomBackButton color={P.backGrey} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+        {!expanded && hasPhoto && <img src={meal.imageUrl!} alt="" style={{ width: r(44), height: r(44), borderRadius: r(10), objectFit: 'cover' }} />}
+        <h1
+          data-testid="detail-title"
+          style={{ ...text(18, 600, expanded ? P.white : P.ink), margin: 0, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textShadow: expanded ? `0 1px 4px ${P.black(0.35)}` : 'none' }}
         >
-          <DeleteIcon />
-        </button>
+          {TextCaseExtension.capitalizeAllWords(c.meal.name)}
+        </h1>
       </div>
-    </>
+      <button
+        type="button"
+        aria-label={tr('meal_detail.delete')}
+        data-testid="detail-delete"
+        onClick={() => void c.onTapDeleteMeal(false)}
+        style={{ width: r(32), height: r(32), borderRadius: '50%', border: 'none', background: expanded ? P.whiteA(0.2) : P.black(0.2), transition: 'background 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
+      >
+        <DeleteIcon />
+      </button>
+    </div>
   );
 });
 
@@ -276,7 +286,7 @@ export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { m
     <div data-testid="meal-detail-screen" style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column', background: P.white }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} onScroll={(e) => c.onScroll(e.currentTarget.scrollTop, unit)}>
-          <Header meal={meal} />
+          <HeaderBackground meal={meal} />
           <div
             style={{
               position: 'relative',
@@ -297,6 +307,7 @@ export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { m
             <IngredientList meal={meal} />
           </div>
         </div>
+        <Toolbar meal={meal} />
       </div>
       <div style={{ background: P.white, padding: `${h(10)}px ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(14)}px)`, display: 'flex', gap: w(16), borderTop: `1px solid ${P.border}` }}>
         <button type="button" data-testid="detail-fix-results" onClick={() => c.onFixResultsTap()} style={{ ...button, flex: 1, background: P.pill, ...text(14, 500, P.ink), lineHeight: 1.15, padding: `0 ${w(8)}px` }}>

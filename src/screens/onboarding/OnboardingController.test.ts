@@ -249,7 +249,17 @@ describe('the plan', () => {
     const user = kit.firebase.control.peekDoc(`users/${uid}`) as Record<string, Record<string, number>>;
     expect(Object.values(user['weightInKg'])).toEqual([90]);
     expect(user['targetWeightInKg']).toBe(75);
-    expect(goalOf(user)).toEqual(c.userModel().dailyCalorieGoal?.toMap());
+    // 75 kg, 170 cm, 35 years, not male, not active: (750 + 1062.5 - 175 - 161) x 1.19 = 1757 kcal;
+    // at the current 90 kg it would be 1936 kcal and 153 g of protein.
+    expect(goalOf(user)).toEqual({
+      calorieGoal: 1757,
+      macroGoal: [
+        { nutrition: 'protein', targetCalorie: 128 },
+        { nutrition: 'fat', targetCalorie: 49 },
+        { nutrition: 'carbs', targetCalorie: 189 },
+        { nutrition: 'fibre', targetCalorie: 25 },
+      ],
+    });
   });
 
   it('a failed survey write keeps the user document, shows the popup and leads to the welcome screen', async () => {

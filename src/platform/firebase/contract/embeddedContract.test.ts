@@ -1,4 +1,4 @@
-import { createEmbeddedFirebase } from '../embedded';
+import { createEmbeddedFirebase, memoryPersistence } from '../embedded';
 import { runAuthContract } from './authContract';
 import { runFirestoreContract } from './firestoreContract';
 import { runStorageContract } from './storageContract';
@@ -16,8 +16,21 @@ runAuthContract('embedded', async () => {
 });
 
 runFirestoreContract('embedded', async () => {
-  const fb = createEmbeddedFirebase(fast);
-  return { firestore: fb.firestore, auth: fb.auth, dispose: () => fb.control.reset() };
+  const store = memoryPersistence();
+  const fb = createEmbeddedFirebase({ ...fast, persistence: store });
+  return {
+    firestore: fb.firestore,
+    auth: fb.auth,
+    // A second backend over the same store, as a second tab opens on the saved session.
+    secondClient: async (uid) => {
+      await fb.control.flush();
+      const tab = createEmbeddedFirebase({ ...fast, persistence: store });
+      await tab.control.ready();
+      if (tab.auth.currentUser?.uid !== uid) throw new Error('the second tab did not open on the same account');
+      return { firestore: tab.firestore, dispose: async () => undefined };
+    },
+    dispose: () => fb.control.reset(),
+  };
 });
 
 runStorageContract('embedded', async () => {

@@ -14,6 +14,8 @@ export interface FirestoreFixture {
   firestore: FirestorePort;
   /** The account service of the same backend, used to act as owner, another account or nobody. */
   auth: AuthPort;
+  /** Another client of the same backend signed in to the account with this uid (a second tab). */
+  secondClient(uid: string): Promise<{ firestore: FirestorePort; dispose(): Promise<void> }>;
   dispose(): Promise<void>;
 }
 
@@ -31,10 +33,12 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
     let fx: FirestoreFixture;
     let db: FirestorePort;
     let user: string;
+    let uid: string;
     beforeEach(async () => {
       fx = await make();
       db = fx.firestore;
-      user = `users/${(await fx.auth.signInAnonymously()).uid}`;
+      uid = (await fx.auth.signInAnonymously()).uid;
+      user = `users/${uid}`;
     });
     afterEach(async () => {
       await fx.dispose();
@@ -261,6 +265,35 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
       const off = db.onDocSnapshot(other, () => undefined, (e) => errors.push((e as { code?: string }).code ?? ''));
       await expect.poll(() => errors).toEqual(['permission-denied']);
       off();
+    });
+
+    it('keeps every commit of two clients on one account (two tabs), and each sees the other\'s', async () => {
+      const tab = await fx.secondClient(uid);
+      const day = `${user}/dailyMeals/2025-03-05`;
+      const shown: unknown[] = [];
+      const off = tab.firestore.onDocSnapshot(day, (s) => shown.push(s.data()?.totalCal));
+      const logMeal = (port: FirestorePort, kcal: number) =>
+        port
+          .batch()
+          .set(`${day}/meals/${port.newId(`${day}/meals`)}`, { kcal })
+          .set(day, { totalCal: FieldValue.increment(kcal) }, { merge: true })
+          .commit();
+      await Promise.all([logMeal(db, 430), logMeal(tab.firestore, 430), logMeal(db, 100), logMeal(tab.firestore, 40)]);
+      const total = async (port: FirestorePort) => (await port.getDoc(day)).data()?.totalCal;
+      const meals = async (port: FirestorePort) => (await port.getDocs(query(`${day}/meals`))).size;
+      await expect.poll(() => total(db)).toBe(1000);
+      await expect.poll(() => total(tab.firestore)).toBe(1000);
+      await expect.poll(() => meals(db)).toBe(4);
+      await expect.poll(() => meals(tab.firestore)).toBe(4);
+      await expect.poll(() => shown.at(-1)).toBe(1000);
+
+      // A document one client deleted cannot be updated by the other.
+      await db.deleteDoc(day);
+      expect(await firestoreCode(tab.firestore.updateDoc(day, { totalCal: FieldValue.increment(1) }))).toBe('not-found');
+      await expect.poll(async () => (await tab.firestore.getDoc(day)).exists).toBe(false);
+      await expect.poll(async () => (await db.getDoc(day)).exists).toBe(false);
+      off();
+      await tab.dispose();
     });
   });
 }

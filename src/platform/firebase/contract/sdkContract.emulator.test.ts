@@ -27,6 +27,11 @@ if (!emulatorsConfigured) {
     return {
       firestore: sdk.firestore,
       auth: sdk.auth,
+      secondClient: async (uid) => {
+        const tab = await sdkClient();
+        await tab.auth.signInWithCustomToken(emulatorCustomToken(uid));
+        return { firestore: tab.firestore, dispose: () => tab.dispose() };
+      },
       dispose: async () => {
         await sdk.dispose();
         await clearEmulators();

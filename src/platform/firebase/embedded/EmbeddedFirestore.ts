@@ -14,7 +14,8 @@ import {
 } from '../firestore/FirestorePort';
 import { Timestamp } from '../firestore/Timestamp';
 import {
-  buildSetData,
+  applyWrite,
+  applyWrites,
   checkWriteData,
   cloneValue,
   compareStrings,
@@ -23,21 +24,17 @@ import {
   encodeForStore,
   getField,
   MAX_ID_BYTES,
-  mergeSetData,
   normaliseValue,
   sameType,
   splitFieldPath,
-  updateData,
   utf8Length,
   valuesEqual,
+  type DocWrite,
 } from './documentValues';
 import type { EmbeddedControlState } from './EmbeddedControlState';
-import { isQuotaError, type PersistQueue } from './EmbeddedPersistence';
+import { isQuotaError, type CommitResult, type DocCommit, type PersistQueue } from './EmbeddedPersistence';
 
-type PendingWrite =
-  | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
-  | { kind: 'update'; path: string; data: DocumentData }
-  | { kind: 'delete'; path: string };
+type PendingWrite = DocWrite;
 
 interface Listener {
   readonly kind: 'doc' | 'query';
@@ -113,12 +110,26 @@ function makeDocSnapshot(path: string, data: DocumentData | undefined, fromCache
   };
 }
 
-/** The documents themselves, shared by every port over this backend (user and admin). */
+/**
+ * The documents themselves, shared by every port over this backend (user and admin). What
+ * reads see is the stored state as last heard from the store, with this backend's commits
+ * that are not saved yet laid over it; the store applies each commit to what it holds then,
+ * so commits of another tab over the same store are never lost.
+ */
 export class DocumentTree {
+  /** What reads, queries and listeners see. */
   readonly docs = new Map<string, DocumentData>();
   readonly listeners = new Set<Listener>();
-  /** Told of every committed change (path, new data or undefined when deleted). */
+  /** Told of every commit made here (path, new data or undefined when deleted). */
   readonly writeObservers = new Set<(path: string, data: DocumentData | undefined) => void>();
+  /** The stored documents as last heard, and how recent each answer was. */
+  private readonly stored = new Map<string, DocumentData>();
+  private readonly heardAt = new Map<string, number>();
+  /** Answers at or below this are older than a clear. */
+  private floor = -Infinity;
+  private latest = -Infinity;
+  /** Commits made here that the store has not answered yet, oldest first. */
+  private readonly unsaved: DocCommit[] = [];
 
   constructor(
     readonly control: EmbeddedControlState,
@@ -126,49 +137,103 @@ export class DocumentTree {
   ) {}
 
   restore(entries: Array<[string, unknown]>): void {
-    for (const [path, value] of entries) this.docs.set(path, decodeFromStore(value) as DocumentData);
+    for (const [path, value] of entries) {
+      const data = decodeFromStore(value) as DocumentData;
+      this.stored.set(path, data);
+      this.docs.set(path, data);
+    }
   }
 
   clear(): void {
     for (const path of [...this.docs.keys()]) this.persist.push({ area: 'docs', key: path });
     this.docs.clear();
+    this.stored.clear();
+    this.heardAt.clear();
+    this.unsaved.length = 0;
+    this.floor = this.latest;
     this.notify(null);
   }
 
   /**
-   * Resolves all writes against the current state first, so a failing one leaves everything
-   * untouched. The answer settles when the change is saved (rejects when the store refuses it).
+   * Checks and applies the writes here at once (listeners see them before the promise
+   * settles), so a failing one leaves everything untouched. The answer settles when the store
+   * has saved the commit, rejecting when it refuses it.
    */
-  commit(writes: PendingWrite[]): Promise<void> {
+  commit(given: PendingWrite[]): Promise<void> {
     const now = Timestamp.now();
-    const next = new Map<string, DocumentData | null>();
-    const current = (p: string) => (next.has(p) ? next.get(p) ?? undefined : this.docs.get(p));
-    for (const w of writes) {
-      const before = current(w.path);
-      if (w.kind === 'delete') next.set(w.path, null);
-      else if (w.kind === 'set') next.set(w.path, w.merge ? mergeSetData(before, w.data, now) : buildSetData(w.data, now));
-      else {
-        if (!before) throw new FirestoreError('not-found', `No document to update: ${w.path}`);
-        next.set(w.path, updateData(before, w.data, now));
-      }
-    }
-    const saved: Array<Promise<void>> = [];
+    // The store applies the writes later: what the caller changes in its data after the call must not reach it.
+    const writes = given.map((w) => (w.kind === 'delete' ? w : { ...w, data: cloneValue(w.data) }));
+    const next = applyWrites((p) => this.docs.get(p), writes, now);
+    const commit: DocCommit = { writes, now };
+    this.unsaved.push(commit);
     for (const [path, data] of next) {
-      if (data === null) {
-        this.docs.delete(path);
-        saved.push(this.persist.push({ area: 'docs', key: path }));
-      } else {
-        this.docs.set(path, data);
-        saved.push(this.persist.push({ area: 'docs', key: path, value: encodeForStore(data) }));
-      }
+      if (data === null) this.docs.delete(path);
+      else this.docs.set(path, data);
     }
+    // Queued before anyone hears of it: a write a listener makes in answer must reach the store after this one.
+    const saved = this.persist.pushCommit(commit, (result, order) => this.settle(commit, result, order)).then((result) => {
+      if ('refused' in result) throw result.refused;
+    });
+    saved.catch(() => undefined);
     this.notify(new Set(next.keys()));
     for (const observe of [...this.writeObservers]) {
       for (const [path, data] of next) observe(path, data === null ? undefined : cloneValue(data));
     }
-    const all = Promise.all(saved).then(() => undefined);
-    all.catch(() => undefined);
-    return all;
+    return saved;
+  }
+
+  private settle(commit: DocCommit, result: CommitResult, order: number): void {
+    const at = this.unsaved.indexOf(commit);
+    if (at === -1) return;
+    this.unsaved.splice(at, 1);
+    const paths = new Set(commit.writes.map((w) => w.path));
+    if ('docs' in result) this.hear(result.docs, order);
+    // A refused commit is taken back here too.
+    this.refresh(paths);
+  }
+
+  /** Another tab changed these documents: read them as stored now. */
+  async reread(paths: string[]): Promise<void> {
+    const answer = await this.persist.target.readDocs(paths);
+    this.hear(answer.docs, answer.order);
+    this.refresh(new Set(paths));
+  }
+
+  /** Takes stored documents from an answer, unless a more recent answer was heard for them. */
+  private hear(docs: Map<string, DocumentData | null | undefined>, order: number): void {
+    this.latest = Math.max(this.latest, order);
+    if (order <= this.floor) return;
+    for (const [path, data] of docs) {
+      // Commits saved in one transaction share its order and are heard in their own order.
+      if ((this.heardAt.get(path) ?? -Infinity) > order) continue;
+      this.heardAt.set(path, order);
+      if (data == null) this.stored.delete(path);
+      else this.stored.set(path, data);
+    }
+  }
+
+  /** What reads see of these paths: the stored document with the unsaved commits over it. */
+  private refresh(paths: Set<string>): void {
+    const changed = new Set<string>();
+    for (const path of paths) {
+      let data: DocumentData | undefined = this.stored.get(path);
+      for (const c of this.unsaved) {
+        for (const w of c.writes) {
+          if (w.path !== path) continue;
+          try {
+            data = applyWrite(data, w, c.now) ?? undefined;
+          } catch {
+            // The store will refuse that commit; until then it changes nothing here.
+          }
+        }
+      }
+      const shown = this.docs.get(path);
+      if (data === undefined ? shown === undefined : shown !== undefined && valuesEqual(shown, data)) continue;
+      if (data === undefined) this.docs.delete(path);
+      else this.docs.set(path, data);
+      changed.add(path);
+    }
+    if (changed.size > 0) this.notify(changed);
   }
 
   /** Tells every affected listener synchronously, before the write's promise settles. */
@@ -358,6 +423,8 @@ export class EmbeddedFirestore implements FirestorePort {
       try {
         await saved;
       } catch (e) {
+        // Another tab made the write impossible (the document to update was deleted there).
+        if (e instanceof FirestoreError) throw e;
         // Kept in memory and saved again with the next write, but the caller must know it is not stored yet.
         throw new FirestoreError(isQuotaError(e) ? 'resource-exhausted' : 'internal', `The local store refused the write: ${String(e)}`);
       }

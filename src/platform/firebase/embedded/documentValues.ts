@@ -357,3 +357,30 @@ export function decodeFromStore(v: unknown): unknown {
   }
   return v;
 }
+
+/** One document write of a commit, as the caller gave it (sentinels unresolved). */
+export type DocWrite =
+  | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
+  | { kind: 'update'; path: string; data: DocumentData }
+  | { kind: 'delete'; path: string };
+
+/** The document after one write; null when it is deleted. Updating a missing document fails. */
+export function applyWrite(before: DocumentData | undefined, w: DocWrite, now: Timestamp): DocumentData | null {
+  if (w.kind === 'delete') return null;
+  if (w.kind === 'set') return w.merge ? mergeSetData(before, w.data, now) : buildSetData(w.data, now);
+  if (!before) throw new FirestoreError('not-found', `No document to update: ${w.path}`);
+  return updateData(before, w.data, now);
+}
+
+/**
+ * The documents a commit leaves, each write seeing the ones before it; throws (and changes
+ * nothing) when one write fails.
+ */
+export function applyWrites(read: (path: string) => DocumentData | undefined, writes: readonly DocWrite[], now: Timestamp): Map<string, DocumentData | null> {
+  const next = new Map<string, DocumentData | null>();
+  for (const w of writes) {
+    const before = next.has(w.path) ? next.get(w.path) ?? undefined : read(w.path);
+    next.set(w.path, applyWrite(before, w, now));
+  }
+  return next;
+}

@@ -209,6 +209,52 @@ describe('embedded persistence', () => {
   });
 });
 
+describe('embedded commits and the store', () => {
+  const reloaded = async (store: ReturnType<typeof memoryPersistence>) => {
+    const fb = createEmbeddedFirebase({ persistence: store, passwordIterations: 1000 });
+    await fb.control.ready();
+    return fb.control;
+  };
+
+  it('what the page shows is what the store keeps: commits of one turn, and a write a listener makes in answer', async () => {
+    const store = memoryPersistence();
+    const fb = createEmbeddedFirebase({ persistence: store, passwordIterations: 1000 });
+    const base = `users/${(await fb.auth.signInAnonymously()).uid}`;
+    const day = `${base}/dailyMeals/d1`;
+    const meal = `${base}/dailyMeals/d1/meals/m1`;
+    await fb.firestore.setDoc(meal, { processingState: 'loading' });
+    // A failed answer is deleted by the listener that hears it, inside the update's own call.
+    fb.firestore.onDocSnapshot(meal, (snap) => {
+      if (snap.data()?.processingState === 'failed') void fb.firestore.deleteDoc(meal);
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    const writes = [
+      fb.firestore.setDoc(day, { totalCal: FieldValue.increment(100) }, { merge: true }),
+      fb.firestore.setDoc(day, { totalCal: FieldValue.increment(50) }, { merge: true }),
+      fb.firestore.updateDoc(meal, { processingState: 'failed' }),
+    ];
+    expect(await Promise.all(writes.map(code))).toEqual(['resolved', 'resolved', 'resolved']);
+    await fb.control.flush();
+    expect([fb.control.peekDoc(day), fb.control.peekDoc(meal)]).toEqual([{ totalCal: 150 }, undefined]);
+    const after = await reloaded(store);
+    expect([after.peekDoc(day), after.peekDoc(meal)]).toEqual([{ totalCal: 150 }, undefined]);
+  });
+
+  it('stores the data as it was when written, though the caller changes it before the store has it', async () => {
+    const store = memoryPersistence();
+    const fb = createEmbeddedFirebase({ persistence: store, passwordIterations: 1000 });
+    const base = `users/${(await fb.auth.signInAnonymously()).uid}`;
+    const data = { name: 'soup', tags: ['warm'], totals: { kcal: 200 } };
+    const write = fb.firestore.setDoc(`${base}/meals/m1`, data);
+    data.tags.push('late');
+    data.totals.kcal = 999;
+    await write;
+    await fb.control.flush();
+    expect((await reloaded(store)).peekDoc(`${base}/meals/m1`)).toEqual({ name: 'soup', tags: ['warm'], totals: { kcal: 200 } });
+  });
+});
+
 describe('embedded auth', () => {
   it('asks for a recent sign-in before deleting an e-mail account', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });

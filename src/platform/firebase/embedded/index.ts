@@ -68,8 +68,9 @@ export interface EmbeddedControl {
   /** The stored document, bypassing rules, or undefined. */
   peekDoc(path: string): DocumentData | undefined;
   /**
-   * Told of every committed document change anywhere in the database, after listeners
-   * (stand-in backends use it to notice requests); data is undefined for a deletion.
+   * Told of every document change committed through this backend (another tab's are its own
+   * to answer), after listeners; stand-in backends use it to notice requests. Data is
+   * undefined for a deletion.
    */
   onWrite(observer: (path: string, data: DocumentData | undefined) => void): () => void;
   /** Paths of every stored document, sorted. */
@@ -124,6 +125,10 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const filesDatabase = persistenceChoice(options) === 'indexeddb' ? (options.databaseName ?? DEFAULT_DATABASE) : null;
   const storage = new EmbeddedStorage(state, queue, uid, { filesDatabase });
   auth.onUidChange = () => firestore.recheckListeners();
+  // Other tabs over the same store: their commits show here as they are saved.
+  persistence.watch((paths) => {
+    void loading.then(() => tree.reread(paths)).catch((e: unknown) => console.warn('embedded backend: could not read a change of another tab', e));
+  }, queue);
 
   let settled = false;
   const loading = persistence

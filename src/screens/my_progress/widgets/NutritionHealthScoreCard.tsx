@@ -21,6 +21,14 @@ export function stripGrades(current: NutritionHealthScore): NutritionHealthScore
   return current === 'emptyState' ? [...nutritionHealthScoreValues] : nutritionHealthScoreValues.filter((g) => g !== 'emptyState');
 }
 
+/** The description under the badge: the grade's own, or why there is none (no meals, or no grade ranges for them). */
+export function overallDescriptionKey(grade: NutritionHealthScore, hasMeals: boolean): string {
+  if (grade !== 'emptyState') return `overAllDescription.${healthScoreFields[grade].overallDescriptionKey}`;
+  return hasMeals ? 'overAllDescription.grade_unavailable' : `overAllDescription.${healthScoreFields.emptyState.overallDescriptionKey}`;
+}
+
+const STRIP_WIDTH = 288;
+
 const TOOLTIP_HEIGHT = () => w(90);
 
 function InfoTooltip() {
@@ -55,7 +63,9 @@ function InfoTooltip() {
 }
 
 export const NutritionHealthScoreCard = observer(function NutritionHealthScoreCard() {
-  const grade = Registry.find(MyProgressController).overallScore;
+  const progress = Registry.find(MyProgressController);
+  const grade = progress.overallScore;
+  const cells = stripGrades(grade);
   const main = healthScoreFields[grade].color;
   return (
     <div
@@ -95,16 +105,19 @@ export const NutritionHealthScoreCard = observer(function NutritionHealthScoreCa
       <div style={{ height: 12 }} />
       <div style={{ ...TextStyles.buttonSemi, textAlign: 'center' }}>{tr('my_progress.nutrition_health_score')}</div>
       <div style={{ height: 4 }} />
-      <div style={{ ...TextStyles.paragraphLargeRegular, textAlign: 'center' }}>{NutritionHealthScoreExtension.overallDescription(grade)}</div>
+      <div data-testid="grade-description" style={{ ...TextStyles.paragraphLargeRegular, textAlign: 'center' }}>
+        {tr(overallDescriptionKey(grade, progress.hasRecentMeals))}
+      </div>
       <div style={{ height: 12 }} />
-      <div data-testid="grade-strip" style={{ width: 288, height: 24, borderRadius: 23, overflow: 'hidden', display: 'flex', flex: 'none' }}>
-        {stripGrades(grade).map((g) => (
+      {/* Every cell fits: nine or ten share the strip's width. */}
+      <div data-testid="grade-strip" style={{ width: STRIP_WIDTH, height: 24, borderRadius: 23, overflow: 'hidden', display: 'flex', flex: 'none' }}>
+        {cells.map((g) => (
           <span
             key={g}
             data-grade={g}
             data-current={g === grade}
             style={{
-              width: 32,
+              width: STRIP_WIDTH / cells.length,
               height: 24,
               flex: 'none',
               display: 'flex',

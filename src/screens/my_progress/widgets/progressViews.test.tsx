@@ -38,6 +38,20 @@ describe('grade card', () => {
     const strip = [...screen.getByTestId('grade-strip').children] as HTMLElement[];
     expect(strip).toHaveLength(cells);
     expect(strip.findIndex((cell) => cell.dataset.current === 'true')).toBe(bright - 1);
+    // Every cell fits in the strip, "D" included.
+    const width = (el: HTMLElement) => Number.parseFloat(el.style.width);
+    expect(strip.reduce((sum, cell) => sum + width(cell), 0)).toBeCloseTo(width(screen.getByTestId('grade-strip')));
+  });
+
+  it.each([
+    ['no meals', 'emptyState', false, 'overAllDescription.empty_state_description'],
+    ['meals without grade ranges', 'emptyState', true, 'overAllDescription.grade_unavailable'],
+    ['a grade', 'b', true, 'overAllDescription.b_description'],
+  ] as const)('with %s the description reads %s', (_case, grade, hasMeals, text) => {
+    const c = Registry.put(new MyProgressController());
+    act(() => Object.assign(c, { overallScore: grade, hasRecentMeals: hasMeals }));
+    render(<NutritionHealthScoreCard />);
+    expect(screen.getByTestId('grade-description').textContent).toBe(text);
   });
 });
 

@@ -1,0 +1,98 @@
+// The meal detail screen: its pinned header while the page scrolls, and the meal's grade card
+// when the remote grade ranges are missing.
+import type { Page } from '@playwright/test';
+import { test, expect, type OutsideGuard } from './fixtures';
+import { atRoute } from './shellWorld';
+import { daysAgo, key, onProgressTab } from './progressWorld';
+import { settled } from './mealWorld';
+import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
+
+// A drawn plate: the photo of the seeded meal (data addresses stay on the device).
+const PHOTO =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#c9a26f"/><circle cx="200" cy="150" r="95" fill="#f5f1ea"/><circle cx="200" cy="150" r="60" fill="#e0913f"/></svg>');
+
+const FOODS = ['Rice', 'Chicken', 'Broccoli', 'Carrots', 'Soy sauce', 'Sesame', 'Egg', 'Peas'].map((name, i) => ({
+  name,
+  kcal: 40 + i * 10,
+  protein: 2 + i,
+  carb: 5 + i,
+  fat: 1 + (i % 3),
+  fiber: i % 2,
+  isRemoved: false,
+}));
+
+/** A meal with a photo and eight foods logged today, its detail opened from the calorie tab. */
+async function openSeededMeal(page: Page, outside: OutsideGuard): Promise<void> {
+  const today = daysAgo(0);
+  await onProgressTab(page, outside, {}, {
+    [`dailyMeals/${key(today)}`]: { date: Timestamp.fromDate(today), totalCal: 820, consumedMacros: { carbs: 68, protein: 44, fat: 15, fibre: 4 } },
+    [`dailyMeals/${key(today)}/meals/m1`]: {
+      id: 'm1',
+      date: Timestamp.fromDate(today),
+      processingState: 'loaded',
+      log_type: 'aiScan',
+      serving_count: 1,
+      image_url: PHOTO,
+      mealData: { meal_name: 'chicken fried rice', total_kcal: '820 kcal', health_score: 72, total_intakes: { carb: '68g', protein: '44g', fat: '15g', fibre: '4g' }, foods: FOODS },
+    },
+  });
+  await page.getByTestId('nav-calorie').click();
+  await page.getByTestId('meal-card').click();
+  await atRoute(page, '/meal_detail');
+  await settled(page);
+}
+
+test('scrolled down, the detail keeps back, title and delete pinned at the top in the collapsed look', async ({ page, outsideRequests, shot }) => {
+  await openSeededMeal(page, outsideRequests);
+  const toolbar = page.getByTestId('detail-toolbar');
+  await expect(toolbar).toHaveAttribute('data-expanded', 'true');
+  await shot('meal-detail-expanded');
+
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 1500);
+  await expect(toolbar).toHaveAttribute('data-expanded', 'false');
+  await expect(page.getByTestId('detail-grade')).toBeInViewport();
+  for (const part of [toolbar.getByRole('button', { name: 'Back' }), page.getByTestId('detail-title'), page.getByTestId('detail-delete')]) {
+    await expect(part).toBeInViewport({ ratio: 1 });
+  }
+  // Collapsed: white with the dark title and the photo's thumbnail.
+  await expect(page.getByTestId('detail-title')).toHaveCSS('color', 'rgb(16, 16, 16)');
+  await expect(toolbar.locator('img')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot('meal-detail-collapsed');
+
+  // A meal with a score but no grade ranges to place it in says the grade is not available.
+  await expect(page.getByTestId('detail-grade-description')).toHaveText('The grade of this meal is not available right now.');
+
+  // The pinned back button still leaves the screen.
+  await toolbar.getByRole('button', { name: 'Back' }).click();
+  await atRoute(page, '/dashboard');
+});
+
+test('logged meals without remote grade ranges: the progress grade is not available, and its strip shows all ten cells', async ({ page, outsideRequests, shot }) => {
+  const day = daysAgo(1);
+  await onProgressTab(page, outsideRequests, {}, {
+    [`dailyMeals/${key(day)}`]: { date: Timestamp.fromDate(day), totalCal: 600, consumedMacros: { carbs: 60, protein: 30, fat: 20, fibre: 5 } },
+    [`dailyMeals/${key(day)}/meals/m1`]: {
+      id: 'm1',
+      date: Timestamp.fromDate(day),
+      processingState: 'loaded',
+      log_type: 'describeFood',
+      serving_count: 1,
+      image_url: null,
+      mealData: { meal_name: 'Porridge', total_kcal: '600 kcal', health_score: 80, total_intakes: { carb: '60g', protein: '30g', fat: '20g', fibre: '5g' }, foods: [] },
+    },
+  });
+  await expect(page.getByTestId('grade-badge')).toHaveText('?');
+  await expect(page.getByTestId('grade-description')).toHaveText('Your nutrition grade is not available right now.');
+  const strip = page.getByTestId('grade-strip');
+  const box = (await strip.boundingBox())!;
+  const cells = strip.locator('span');
+  await expect(cells).toHaveCount(10);
+  const last = (await cells.last().boundingBox())!;
+  expect(last.x + last.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  await expect(cells.last()).toHaveText('D');
+  await page.waitForTimeout(400);
+  await shot('progress-grade-unavailable');
+});
