@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { gradeSvg } from './grade.mjs';
 import { cameraPermissionSvg } from './cameraPermission.mjs';
+import { DOODLES, doodleSvg } from './doodle.mjs';
 
 const ART = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(ART, '..');
@@ -48,6 +49,8 @@ const jobs = [
   { out: 'images/settings/google_health_connect.png', size: [96, 96], svg: art('health_connect.svg') },
   // The snackbar logo is the splash mark, smaller.
   { out: 'images/logo.png', size: [260, 260], html: `<img src="data:image/png;base64,${splash}" style="width:100%;height:100%">` },
+  { out: 'images/achievement_background.png', size: [750, 1624], svg: art('achievement_background.svg') },
+  ...DOODLES.map((d) => ({ out: `images/onboarding/backgrounds/${d.out}`, size: [750, 1624], svg: doodleSvg(d) })),
   ...[1, 2, 3].map((n) => ({ out: `images/onboarding/motivation_${n}.jpg`, size: [750, 1624], svg: art(`motivation_${n}.svg`) })),
   ...['a', 'b', 'c', 'd'].map((l) => ({ out: `images/nutrition_health_score/${l}.png`, size: [210, 210], svg: gradeSvg(l) })),
   ...LANGUAGES.map((lang) => ({ out: `images/home/camera_permission/${lang}.png`, size: [720, 540], svg: cameraPermissionSvg(lang) })),
