@@ -1,11 +1,18 @@
 // Pictures load where a person meets them (a missing or broken file shows as nothing): the first
 // screens in each app language, and a graded meal's detail; a screenshot of each is kept.
+import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atRoute } from './shellWorld';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled } from './mealWorld';
 
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', tr: 'tr-TR', it: 'it-IT', pt: 'pt-BR', zh: 'zh-CN' };
+
+const chromiumPath = () =>
+  process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+
+// Chromium's fake camera is there, but access to it is never granted.
+test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream'] } });
 
 function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -62,3 +69,22 @@ for (const { meal, grade, picture } of [
     await shot(`pictures-meal-detail-grade-${picture}`);
   });
 }
+
+test.describe('camera refused', () => {
+  test('the capture tips and the camera-access view show their pictures', async ({ page, outsideRequests, shot }) => {
+    await onDashboard(page, outsideRequests);
+    await openLogMealOption(page, 'log-meal-scan-food');
+    await atRoute(page, '/camera');
+    await expect.poll(() => page.locator('#root').getAttribute('data-dialog'), { timeout: 5000 }).toBe('meal_capture_tips');
+    await settled(page);
+    await expect(page.getByTestId('correct-example')).toBeVisible();
+    await shot('pictures-meal-capture-tips');
+    await page.getByTestId('nav-barrier').click({ position: { x: 30, y: 30 } });
+    await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).toBe(null);
+    const denied = page.getByTestId('camera-denied');
+    await expect(denied.locator('img[data-asset="assets/images/home/camera_permission/en.png"]')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => brokenPictures(page)).toEqual([]);
+    await settled(page);
+    await shot('pictures-camera-denied');
+  });
+});
