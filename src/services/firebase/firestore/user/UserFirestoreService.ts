@@ -10,7 +10,7 @@ import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/F
 import { ports } from '../../../../platform/ports';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
 import { firestoreErrorText, FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveDoc, type Stream } from '../Stream';
 
 /** Most writes one Firestore batch may carry. */
 export const BATCH_LIMIT = 500;
@@ -127,7 +127,7 @@ export class UserFirestoreService {
     };
     return {
       listen(onNext, onError) {
-        return ports.firestore.onDocSnapshot(
+        return liveDoc(
           path,
           (snap: DocumentSnapshot) => {
             if (!snap.exists) {
