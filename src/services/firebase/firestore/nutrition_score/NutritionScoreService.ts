@@ -127,7 +127,12 @@ export class NutritionScoreService {
       if (imageUrl !== null) request.image_url = imageUrl;
       if (photoPath !== null) request.image_path = photoPath;
       if (hasDescription) request.meal_description = description;
-      await ports.firestore.setDoc(mealPath, request);
+      // With the request, its day's entry in the index of meal days (see mealDaysCollection).
+      await ports.firestore
+        .batch()
+        .set(`${FirestoreService.mealDaysCollection}/${dayKey(mealTime)}`, {}, { merge: true })
+        .set(mealPath, request)
+        .commit();
 
       const path = mealPath;
       const failure = { path, isFixResults, logType, description, photoPath };
