@@ -4,6 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { expect, guardContext, test } from '../e2e/fixtures';
 import { atDialog, atRoute } from '../e2e/shellWorld';
+import { noErrorSnackbar, recordSnackbars, shownSnackbars } from '../e2e/snackbarWorld';
 import {
   LINK_BASE,
   SDK_CONNECTIVITY_PROBE,
@@ -52,6 +53,21 @@ async function signUp(page: Page, email: string, password = 'secret12') {
 }
 
 const seedAccountData = (page: Page) => page.evaluate(() => window.__mealoraDev!.seedAccountData());
+
+/** The account's questionnaire data on the dashboard, every tab visited (their live reads open), then the settings. */
+async function settingsOverDashboard(page: Page): Promise<void> {
+  await seedAccountData(page);
+  await page.reload();
+  await atRoute(page, '/dashboard', 20_000);
+  await atDialog(page, 'allowNotifications');
+  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await atDialog(page, null);
+  await page.getByTestId('nav-ai-coach').click();
+  await page.getByTestId('nav-my-progress').click();
+  await expect(page.getByTestId('tab-my-progress')).toBeVisible();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await atRoute(page, '/settings');
+}
 
 /** A fresh browser (no saved session) under the same request guard; closed by the caller. */
 async function freshBrowser(browser: Browser) {
@@ -209,6 +225,56 @@ test('deleting the account leaves nothing of it in Firestore and removes the log
   await page.reload();
   await welcomeReady(page);
   expect(await signedInUid(page)).not.toBe(anon);
+});
+
+test('"Log in" from an anonymous account keeps it: back leaves it on the settings, sign-up keeps its data; no error shown', async ({ page, outsideRequests }) => {
+  void outsideRequests;
+  await recordSnackbars(page);
+  const anon = await newInstall(page);
+  await settingsOverDashboard(page);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await welcomeReady(page);
+  await expectSignedIn(page, anon);
+  await page.goBack();
+  await atRoute(page, '/settings');
+  // The welcome screen is gone, its own "Log in" button with it.
+  await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
+  await expectSignedIn(page, anon);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await welcomeReady(page);
+  await signUp(page, uniqueEmail('dan'));
+  await atRoute(page, '/dashboard');
+  await expectSignedIn(page, anon);
+  await expect(page.getByTestId('calorie-tab')).toBeVisible();
+  await noErrorSnackbar(page, 3000);
+});
+
+test('signing out of an e-mail account from the dashboard shows no error', async ({ page, outsideRequests }) => {
+  void outsideRequests;
+  await recordSnackbars(page);
+  const anon = await newInstall(page);
+  await signUp(page, uniqueEmail('eva'));
+  await atRoute(page, '/onboarding_welcome');
+  await settingsOverDashboard(page);
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await welcomeReady(page);
+  await expectSignedIn(page, anon, { not: true });
+  await noErrorSnackbar(page, 3000);
+});
+
+test('deleting the account from the dashboard shows its success text and no error, and leaves nothing of it', async ({ page, outsideRequests }) => {
+  void outsideRequests;
+  await answerPhotoListingsWithoutStorage(page);
+  await recordSnackbars(page);
+  const anon = await newInstall(page);
+  await settingsOverDashboard(page);
+  await page.getByTestId('settings-delete-account').click();
+  await atDialog(page, 'deleteAccount');
+  await page.getByTestId('popup-deleteAccount').getByRole('button', { name: 'Delete account' }).click();
+  await welcomeReady(page);
+  await expect.poll(() => shownSnackbars(page)).toContain('info: Your account has been deleted.');
+  await noErrorSnackbar(page, 3000);
+  expect(await accountDocs(anon)).toEqual([]);
 });
 
 test('with Firestore out of reach the welcome screen still comes, and the SDK\'s outside connectivity probe is stopped', async ({ page, outsideRequests }) => {

@@ -43,14 +43,17 @@ test('the menu shows the body data; share, mail and rating leave through their p
   await atRoute(page, '/dashboard');
 });
 
-test('logging in from an anonymous account lands on "/welcome" with a new session', async ({ page }) => {
+test('logging in from an anonymous account opens "/welcome" over the menu, still signed in to it', async ({ page }) => {
   const uid = await onDashboard(page);
   await openSettings(page);
   await page.getByRole('button', { name: 'Log in' }).click();
   await atRoute(page, '/welcome');
-  await expect.poll(() => signedInUid(page)).not.toBe(uid);
-  // Logging in is not deleting: the old account's document stays.
+  expect(await signedInUid(page)).toBe(uid);
+  // Logging in is not deleting: the account's document stays.
   expect(await readDoc(page, `users/${uid}`)).toBeTruthy();
+  await page.goBack();
+  await atRoute(page, '/settings');
+  expect(await signedInUid(page)).toBe(uid);
 });
 
 test('deleting the account removes its documents and local store and lands on "/welcome"', async ({ page, shot }) => {

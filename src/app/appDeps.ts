@@ -86,6 +86,7 @@ export const appAccountDeps: AccountDeps = {
   setFirstLogin: () => {
     HiveService.instance.firstLogin = true;
   },
+  cancelReminders: () => LocalNotificationService.cancelAllNotifications().catch(() => undefined),
   anonymousUserExistence: () => UserFirestoreService.anonymousUserExistence(),
   migrateAnonymousDataToUser: () => UserFirestoreService.migrateAnonymousDataToUser(),
 };

@@ -153,3 +153,35 @@ describe('UserGlobalController', () => {
     });
   });
 });
+
+describe('an e-mail sign-in from the dashboard of an anonymous account', () => {
+  async function anonymousBesideBea(): Promise<{ controller: UserGlobalController; bea: string }> {
+    const bea = (await ports.auth.createUserWithEmailAndPassword('bea@example.com', 'secret1')).uid;
+    await ports.auth.signOut();
+    return { controller: await signedIn(true), bea };
+  }
+  const shown = () => ({ popups: kit.ui.popups.map((p) => p.type), snackbars: kit.ui.snackbars, replaced: kit.ui.replaced });
+
+  it.each([
+    ['without a document yet (it goes to the questionnaire) waits for the next start', false, UserModel.dummy().name],
+    ['with a document follows it', true, 'Bea'],
+  ])('to an account %s: no logout, no popup', async (_name, withDocument, name) => {
+    const { controller, bea } = await anonymousBesideBea();
+    if (withDocument) await kit.firebase.control.adminFirestore.setDoc(`users/${bea}`, { ...UserModel.dummy().toMap(), name: 'Bea' });
+    expect(await AuthService.instance.signInWithEmailAndPassword('bea@example.com', 'secret1')).toBeNull();
+    await settle(20);
+    expect(shown()).toEqual({ popups: [], snackbars: [], replaced: [] });
+    expect(ports.auth.currentUser?.uid).toBe(bea);
+    expect(controller.user.name).toBe(name);
+  });
+
+  it('with a wrong password keeps following the anonymous document', async () => {
+    const { controller } = await anonymousBesideBea();
+    expect(await AuthService.instance.signInWithEmailAndPassword('bea@example.com', 'wrong-one')).not.toBeNull();
+    await settle(10);
+    await ports.firestore.updateDoc(`users/${uid}`, { name: 'Still' });
+    await settle();
+    expect(controller.user.name).toBe('Still');
+    expect(shown()).toEqual({ popups: [], snackbars: [], replaced: [] });
+  });
+});

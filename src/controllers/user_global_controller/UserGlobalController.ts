@@ -64,7 +64,12 @@ export class UserGlobalController extends Controller {
     await this.getUserStream();
   }
 
-  private async getUserStream(): Promise<void> {
+  /**
+   * Follows the document of the account signed in now. Right after a change of account, a
+   * missing document is an account without data yet (it is going to the questionnaire), not
+   * one that vanished: the controller then waits for the next `init`.
+   */
+  private async getUserStream({ afterSwitch = false }: { afterSwitch?: boolean } = {}): Promise<void> {
     const followed = ports.auth.currentUser?.uid ?? null;
     // An error of a document whose account is no longer signed in is the old account's
     // listener losing its rights, not a failure of this one.
@@ -88,6 +93,10 @@ export class UserGlobalController extends Controller {
       this.watchAccount();
     } catch (error) {
       if (stale()) return;
+      if (afterSwitch && error instanceof CustomFirebaseException && error.type === 'noUser') {
+        this.following = false;
+        return;
+      }
       await this.handleError(error);
     }
   }
@@ -104,14 +113,23 @@ export class UserGlobalController extends Controller {
     });
   }
 
-  /** Stops following at once and opens the stream again once the account change is done. */
+  /**
+   * Stops following at once; once the account change is done, follows the account signed in
+   * then. After a sign-out or deletion there is none to follow until the next `init`.
+   */
   private refollow(): void {
     this.userSubscription?.cancel();
     if (this.refollowing) return;
     this.refollowing = (async () => {
       await AuthService.instance.accountSettled();
       this.refollowing = null;
-      if (this.following) await this.getUserStream();
+      if (!this.following) return;
+      const now = ports.auth.currentUser;
+      if (now === null || (now.isAnonymous && now.uid !== this.followedUid)) {
+        this.following = false;
+        return;
+      }
+      await this.getUserStream({ afterSwitch: now.uid !== this.followedUid });
     })();
   }
 

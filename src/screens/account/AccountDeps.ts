@@ -28,6 +28,8 @@ export abstract class AccountDeps {
   abstract surveyExists(): Promise<ExistenceAnswer>;
   abstract addDummySurvey(): Promise<void>;
   abstract setFirstLogin(): Promise<void> | void;
+  /** Cancels every scheduled reminder (they were the account's that was just left); never fails. */
+  abstract cancelReminders(): Promise<void>;
   /** Whether the signed-in account already holds the anonymous user document. */
   abstract anonymousUserExistence(): Promise<ExistenceAnswer>;
   abstract migrateAnonymousDataToUser(): Promise<boolean>;

@@ -83,6 +83,7 @@ export function testAccountDeps(world: Partial<AccountWorld> = {}): { deps: Acco
     },
     addDummySurvey: async () => hit('addDummySurvey'),
     setFirstLogin: () => hit('firstLogin'),
+    cancelReminders: async () => hit('cancelReminders'),
     anonymousUserExistence: async () => {
       hit('anonymousExists');
       return w.anonymousDocExists;

@@ -173,13 +173,16 @@ describe('SettingsController', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome']);
   });
 
-  it('logging in from an anonymous account keeps the local store', async () => {
-    await signedIn(true);
+  it('logging in from an anonymous account opens the welcome screen over the menu, still signed in, with everything kept', async () => {
+    const users = await signedIn(true);
     HiveService.instance.firstLogin = true;
-    await open().onLogInTap();
+    open().onLogInTap();
+    await settle();
     expect(HiveService.instance.detailsBox.has('first_login')).toBe(true);
-    expect(kit.notifications.pending).toEqual([]);
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome']);
+    expect(kit.notifications.pending).toHaveLength(1);
+    expect(ports.auth.currentUser?.uid).toBe(uid);
+    expect(users.userSubscription?.cancelled).toBe(false);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/dashboard', '/settings', '/welcome']);
   });
 
   it('refusing the delete popup leaves everything as it was', async () => {

@@ -176,13 +176,13 @@ export class SettingsController extends Controller {
     return UrlLauncherHelpers.openCommunityGuideline();
   }
 
-  /** An anonymous account leaves for the account screens; its local store stays. */
-  async onLogInTap(): Promise<void> {
+  /**
+   * An anonymous account opens the account screens over the settings, still signed in: a
+   * sign-up there keeps this account and its data, a sign-in leaves it, back returns here.
+   */
+  onLogInTap(): void {
     log('sign_in_tap');
-    await this.closeUserStream();
-    await LocalNotificationService.cancelAllNotifications().catch(() => undefined);
-    await this.authService.signOut();
-    this.navigateToWelcome();
+    void Nav.push('/welcome');
   }
 
   async onSignOutTap(): Promise<void> {
@@ -214,11 +214,15 @@ export class SettingsController extends Controller {
         return;
       }
     }
+    // The account's live reads stop before its documents go, and end with its login.
+    const finishSwitch = this.authService.beginAccountSwitch();
     try {
       await this.closeUserStream();
       await UserFirestoreService.deleteUser();
       // A login that could not be deleted is a failed deletion, not a success.
-      if (!(await this.authService.deleteUser())) {
+      const deleted = await this.authService.deleteUser();
+      finishSwitch();
+      if (!deleted) {
         LoadingDialogHelpers.close();
         void showAppErrorSnackbar(localizeISL('settings_screen.delete_account_failed'));
         return;
@@ -230,6 +234,8 @@ export class SettingsController extends Controller {
     } catch (error) {
       LoadingDialogHelpers.close();
       ErrorHandler.handle(error);
+    } finally {
+      finishSwitch();
     }
   }
 

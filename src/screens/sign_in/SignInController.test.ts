@@ -37,7 +37,7 @@ describe('onSignInTap', () => {
     const { c, w } = filled({}, 'ana@example.com', ' secret ');
     await c.onSignInTap();
     expect(w.log).toEqual([
-      'haptic', 'event:sign_in_tap@sign_in_screen', 'openLoading', 'signIn:ana@example.com| secret ',
+      'haptic', 'event:sign_in_tap@sign_in_screen', 'openLoading', 'signIn:ana@example.com| secret ', 'cancelReminders',
       'openLoading', 'surveyExists', 'userExists', 'closeLoading', 'success:successfully_logged_in',
       'firstLogin', 'offAll:/dashboard',
     ]);

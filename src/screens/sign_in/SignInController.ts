@@ -40,6 +40,8 @@ export class SignInController extends AccountFormController {
         d.showError(d.t('error_messages.failed_to_sign_in'));
         return;
       }
+      // Another account is signed in now: the reminders of the one left behind go.
+      await d.cancelReminders();
       await SignInController.handleSignInNavigation({}, d);
     } catch {
       d.closeLoading();

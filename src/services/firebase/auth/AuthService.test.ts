@@ -6,6 +6,8 @@ import { startTestOrbix } from '../../../app/testing/startTestOrbix';
 import { HiveService } from '../../hive/HiveService';
 import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
 import { FirestoreService } from '../firestore/FirestoreService';
+import { LiveReads, liveDoc, liveQuery } from '../firestore/Stream';
+import { query } from '../../../platform/firebase/firestore/FirestorePort';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { AUTH_TIMEOUT_MS, AuthService } from './AuthService';
 
@@ -228,5 +230,53 @@ describe('account flows', () => {
     expect(await auth().deleteUser()).toBe(false);
     expect(kit.eventNames()).toContain('delete_user_firebase_auth_failed');
     expect(await auth().deleteUser()).toBe(true);
+  });
+});
+
+describe('live reads across a change of account', () => {
+  /** An anonymous account following its chats, and an e-mail account to sign in to. */
+  async function followingChats() {
+    const bea = (await ports.auth.createUserWithEmailAndPassword('bea@example.com', 'secret1')).uid;
+    await ports.auth.signOut();
+    const anon = (await ports.auth.signInAnonymously()).uid;
+    await ports.firestore.setDoc(`users/${anon}/chats/c1`, { id: 'c1' });
+    const seen = { lists: [] as number[], errors: [] as unknown[] };
+    liveQuery(query(`users/${anon}/chats`), (snap) => seen.lists.push(snap.size), (error) => seen.errors.push(error));
+    await settle();
+    return { anon, bea, seen };
+  }
+
+  it.each([
+    ['a sign-in', () => auth().signInWithEmailAndPassword('bea@example.com', 'secret1')],
+    ['a sign-out', () => auth().signOut()],
+    ['a deletion', () => auth().deleteUser()],
+  ])('%s ends the left account\'s reads without an error', async (_name, change) => {
+    const { seen } = await followingChats();
+    await change();
+    await settle(10);
+    expect(seen).toEqual({ lists: [1], errors: [] });
+    expect(LiveReads.count).toBe(0);
+  });
+
+  it('a sign-in that fails keeps the reads, which go on hearing changes', async () => {
+    const { anon, seen } = await followingChats();
+    expect(await auth().signInWithEmailAndPassword('bea@example.com', 'wrong-one')).not.toBeNull();
+    await ports.firestore.setDoc(`users/${anon}/chats/c2`, { id: 'c2' });
+    await settle(10);
+    expect(seen.lists.at(-1)).toBe(2);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it('a read refused after its account was left without the app changing it reports nothing; one refused while signed in does', async () => {
+    const { seen } = await followingChats();
+    await ports.auth.signOut();
+    await settle(10);
+    expect(seen.errors).toEqual([]);
+    const uid = (await ports.auth.signInAnonymously()).uid;
+    const errors: unknown[] = [];
+    liveDoc(`users/${uid}/chats/c1`, () => undefined, (error) => errors.push(error));
+    kit.firebase.control.denyPath(`users/${uid}/chats`);
+    await settle(10);
+    expect(errors).toHaveLength(1);
   });
 });

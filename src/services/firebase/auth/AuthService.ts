@@ -8,6 +8,7 @@ import { OrbixBridge } from '../../config/OrbixBridge';
 import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';
 import { firestoreErrorText } from '../firestore/FirestoreService';
+import { LiveReads } from '../firestore/Stream';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { ensureSignedIn, signInAnonymouslyOnce, withTimeout } from './anonymousSession';
 
@@ -51,6 +52,7 @@ export class AuthService {
   }
   /** Tests only. */
   static resetForTests(): void {
+    LiveReads.resetForTests();
     AuthService._instance?.stateSubscription?.();
     AuthService._instance?.connectionWatch?.();
     AuthService._instance = null;
@@ -83,12 +85,13 @@ export class AuthService {
   }
 
   /**
-   * Starts a change of account whose user document is written right after the sign-in (the
-   * token link). Followers of the user document stop at once and wait for the returned
-   * finish, so none of them reads the old document without rights or the new one unwritten.
+   * Starts a change of account (a sign-in, sign-out or deletion; the token link also covers
+   * the new account's first document write). Every live read stops at once and waits for the
+   * returned finish, so none of them reads the old account's documents without rights or the
+   * new one's unwritten; the reads of an account that was left then end quietly.
    */
   beginAccountSwitch(): () => void {
-    this.switchesUnderWay++;
+    if (this.switchesUnderWay++ === 0) LiveReads.pause();
     for (const listener of [...this.switchListeners]) {
       try {
         listener();
@@ -101,8 +104,20 @@ export class AuthService {
       if (finished) return;
       finished = true;
       this.switchesUnderWay--;
-      if (this.switchesUnderWay === 0) for (const resolve of this.settledWaiters.splice(0)) resolve();
+      if (this.switchesUnderWay > 0) return;
+      LiveReads.resume();
+      for (const resolve of this.settledWaiters.splice(0)) resolve();
     };
+  }
+
+  /** Runs a platform call that may change the signed-in account as one account change. */
+  private async asAccountSwitch<T>(work: () => Promise<T>): Promise<T> {
+    const finish = this.beginAccountSwitch();
+    try {
+      return await work();
+    } finally {
+      finish();
+    }
   }
 
   /** Told when an account change starts; answers the unsubscribe. */
@@ -232,7 +247,7 @@ export class AuthService {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<string | null> {
     try {
-      const user = await withTimeout('sign-in', ports.auth.signInWithEmailAndPassword(email, password));
+      const user = await this.asAccountSwitch(() => withTimeout('sign-in', ports.auth.signInWithEmailAndPassword(email, password)));
       this.userCredential = { user };
       this.currentUser = user;
       if (user) {
@@ -301,7 +316,7 @@ export class AuthService {
 
   async signOut(): Promise<boolean> {
     try {
-      await ports.auth.signOut();
+      await this.asAccountSwitch(() => ports.auth.signOut());
       return true;
     } catch (error) {
       log('sign_out_failed', error);
@@ -329,7 +344,7 @@ export class AuthService {
 
   async deleteUser(): Promise<boolean> {
     try {
-      if (ports.auth.currentUser) await ports.auth.deleteCurrentUser();
+      if (ports.auth.currentUser) await this.asAccountSwitch(() => ports.auth.deleteCurrentUser());
       return true;
     } catch (error) {
       log('delete_user_firebase_auth_failed', error);
@@ -340,7 +355,7 @@ export class AuthService {
   async signInWithToken(token: string): Promise<string | null> {
     log('try_to_sign_in_with_token');
     try {
-      const user = await withTimeout('token sign-in', ports.auth.signInWithCustomToken(token));
+      const user = await this.asAccountSwitch(() => withTimeout('token sign-in', ports.auth.signInWithCustomToken(token)));
       if (!user) return localizeISL('error_messages.failed_to_sign_in');
       this.userCredential = { user };
       this.currentUser = user;

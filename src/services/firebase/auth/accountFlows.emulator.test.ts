@@ -1,7 +1,11 @@
 // The account flows on the Firebase JS SDK against the local emulators (scripts/contract-emulators.sh).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../models/UserModel';
-import { clearEmulators, emulatorCustomToken, emulatorsConfigured, resetMailCount, sdkClient } from '../../../platform/firebase/contract/emulatorFixtures';
+import { clearEmulators, emulatorCustomToken, emulatorsConfigured, projectId, resetMailCount, sdkClient } from '../../../platform/firebase/contract/emulatorFixtures';
+import { Timestamp } from '../../../platform/firebase/firestore/Timestamp';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
+import { NutritionScoreService } from '../firestore/nutrition_score/NutritionScoreService';
+import { OrbixConfig } from '../../config/OrbixConfig';
 import type { FirebaseSdkPorts } from '../../../platform/firebase/sdk/createFirebaseSdk';
 import { ports } from '../../../platform/ports';
 import { DeepLinkService } from '../../deep_link/DeepLinkService';
@@ -10,6 +14,28 @@ import { createServiceKit, settle } from '../../testing/serviceTestKit';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { AuthService } from './AuthService';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
+
+const documents = `http://${process.env.MEALORA_FIRESTORE_EMULATOR}/v1/projects/${projectId}/databases/(default)/documents`;
+const owner = { Authorization: 'Bearer owner' };
+
+/** Every document at or below the path, as the emulator (past the rules) lists them, missing parents walked through. */
+async function documentsUnder(path: string): Promise<string[]> {
+  const found: string[] = [];
+  if ((await fetch(`${documents}/${path}`, { headers: owner })).status === 200) found.push(path);
+  const ids = await fetch(`${documents}/${path}:listCollectionIds`, { method: 'POST', headers: owner });
+  const { collectionIds = [] } = (await ids.json()) as { collectionIds?: string[] };
+  for (const id of collectionIds) {
+    const list = await fetch(`${documents}/${path}/${id}?showMissing=true&pageSize=300`, { headers: owner });
+    const { documents: docs = [] } = (await list.json()) as { documents?: Array<{ name: string }> };
+    for (const d of docs) found.push(...(await documentsUnder(d.name.slice(d.name.indexOf('/documents/') + '/documents/'.length))));
+  }
+  return found;
+}
+
+const daysAgo = (n: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
+};
 
 if (!emulatorsConfigured) {
   describe('account flows on the emulators', () => {
@@ -67,6 +93,25 @@ if (!emulatorsConfigured) {
       expect(await auth().deleteUser()).toBe(true);
       await settle(40);
       expect(ports.auth.currentUser?.uid).not.toBe(uid);
+    });
+
+    it('deleting an account leaves nothing under users/{uid}: meal requests of days never counted, and such meals stored before, included', async () => {
+      const uid = ports.auth.currentUser!.uid;
+      const user = `users/${uid}`;
+      await UserFirestoreService.createUser(UserModel.dummy().copyWith({ firstMealLogDay: daysAgo(9) }));
+      // A counted day, and what the other features keep.
+      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(2))}`, { totalCal: 300, date: Timestamp.fromDate(daysAgo(2)) });
+      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(2))}/meals/m1`, { id: 'm1', processingState: 'loaded' });
+      for (const path of ['surveys/onboarding_survey', 'chats/c1', 'fasting_logs/f1', 'achievements/firstMealScan']) await ports.firestore.setDoc(`${user}/${path}`, { x: 1 });
+      // A described meal nobody answers: its day has no totals.
+      OrbixConfig.init();
+      await NutritionScoreService.onAddMealWithAIScan(daysAgo(1), 'describeFood', false, { description: 'two eggs' });
+      // A request of a day without a day document, as the app stored them before.
+      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(8))}/meals/old`, { id: 'old', processingState: 'loading', meal_description: 'soup' });
+      expect((await documentsUnder(user)).filter((path) => path.includes('/meals/'))).toHaveLength(3);
+
+      await UserFirestoreService.deleteUser();
+      expect(await documentsUnder(user)).toEqual([]);
     });
 
     it('a token link on the dashboard moves a live profile to the new account without any error shown', async () => {

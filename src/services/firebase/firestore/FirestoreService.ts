@@ -42,6 +42,14 @@ export class FirestoreService {
   static get dailyMealsCollection(): string {
     return `${FirestoreService.userDoc}/dailyMeals`;
   }
+  /**
+   * One empty document per day that has meal requests, named by its day key: a request's day
+   * has no totals document until something is counted, and a missing parent is never listed,
+   * so this is how the account's deletion finds those meals.
+   */
+  static get mealDaysCollection(): string {
+    return `${FirestoreService.userDoc}/mealDays`;
+  }
   static get chatsCollection(): string {
     return `${FirestoreService.userDoc}/chats`;
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { UserModel } from '../../../models/UserModel';
 import { ports } from '../../../platform/ports';
 import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
@@ -197,6 +198,23 @@ describe('account data deletion', () => {
     b.set(`users/${uid}/achievements/a1`, { type: 'firstFastStart' });
     await b.commit();
   }
+
+  it('finds the meals of days without a day document: requests by the day index, older ones on every day the calorie tab offered', async () => {
+    const daysAgo = (n: number) => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n, 12);
+    };
+    const key = (d: Date) => DatetimeHelper.formatDateKey(d);
+    await UserFirestoreService.createUser(UserModel.dummy().copyWith({ firstMealLogDay: daysAgo(10) }));
+    const admin = kit.firebase.control.adminFirestore;
+    // A request as the app writes it now, on a day long before the first meal (another device's clock).
+    await admin.batch().set(`users/${uid}/mealDays/2020-02-02`, {}).set(`users/${uid}/dailyMeals/2020-02-02/meals/r1`, { processingState: 'loading' }).commit();
+    // Requests stored before there was an index: on the first meal's day and on today.
+    await admin.setDoc(`users/${uid}/dailyMeals/${key(daysAgo(10))}/meals/old`, { processingState: 'loaded' });
+    await admin.setDoc(`users/${uid}/dailyMeals/${key(daysAgo(0))}/meals/new`, { processingState: 'error' });
+    await UserFirestoreService.deleteUser();
+    expect(kit.firebase.control.docPaths().filter((p) => p.startsWith(`users/${uid}`))).toEqual([]);
+  });
 
   it('removes every handled subcollection, fasting logs and badges included, in batches of at most 500', async () => {
     await seed(600);

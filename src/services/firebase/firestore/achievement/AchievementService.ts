@@ -7,7 +7,7 @@ import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveQuery, type Stream } from '../Stream';
 
 
 
@@ -56,7 +56,7 @@ export const AchievementService = {
           onError(FirestoreService.failure('get_achievements_stream_failed', 'Failed to get achievements stream', error));
         };
         try {
-          return ports.firestore.onQuerySnapshot(
+          return liveQuery(
             query(collection),
             (snap) => {
               let list: AchievementModel[];

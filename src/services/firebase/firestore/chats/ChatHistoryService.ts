@@ -3,7 +3,7 @@ import { ChatModel } from '../../../../models/ChatModel';
 import { query } from '../../../../platform/firebase/firestore/FirestorePort';
 import { ports } from '../../../../platform/ports';
 import { FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveQuery, type Stream } from '../Stream';
 
 const streamFailure = (error: unknown) => FirestoreService.failure('stream_chats_history_failed', 'Failed to stream chats history', error);
 
@@ -20,7 +20,7 @@ export const ChatHistoryService = {
     return {
       listen(onNext, onError) {
         try {
-          return ports.firestore.onQuerySnapshot(
+          return liveQuery(
             q,
             (snap) => {
               let list: ChatModel[];

@@ -9,7 +9,7 @@ import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { OrbixConfig } from '../../../config/OrbixConfig';
 import { FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveDoc, type Stream } from '../Stream';
 
 const now = () => Timestamp.fromDate(core().ntpNow());
 const guarded = FirestoreService.guard;
@@ -66,7 +66,7 @@ export const ChatService = {
     return {
       listen(onNext, onError) {
         try {
-          return ports.firestore.onDocSnapshot(
+          return liveDoc(
             path,
             (snap) => {
               if (!snap.exists) return;

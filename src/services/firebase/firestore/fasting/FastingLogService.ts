@@ -7,7 +7,7 @@ import { DateTimeExtension } from '../../../../helpers/DatetimeHelper';
 import { FastingLogModel } from '../../../../models/FastingLogModel';
 import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveQuery as accountLiveQuery, type Stream } from '../Stream';
 
 function fail(eventName: string, message: string, error: unknown): never {
   FirestoreService.handleError(eventName, error);
@@ -33,7 +33,7 @@ function liveQuery<T>(
         FirestoreService.handleError(eventName, error);
         onError(new CustomFirebaseException(message, 'defaultType', { cause: error }));
       };
-      return ports.firestore.onQuerySnapshot(
+      return accountLiveQuery(
         spec,
         (snap) => {
           let value: T;

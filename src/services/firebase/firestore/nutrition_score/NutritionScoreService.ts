@@ -22,7 +22,7 @@ import { ServiceUi } from '../../../ui/ServiceUi';
 import { AiScannerService } from '../ai_scanner/AiScannerService';
 import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveDoc, liveQuery, type Stream } from '../Stream';
 import { MealEvents } from './MealEvents';
 
 /** How long a request waits for its first answer before the app returns to the dashboard. */
@@ -127,7 +127,12 @@ export class NutritionScoreService {
       if (imageUrl !== null) request.image_url = imageUrl;
       if (photoPath !== null) request.image_path = photoPath;
       if (hasDescription) request.meal_description = description;
-      await ports.firestore.setDoc(mealPath, request);
+      // With the request, its day's entry in the index of meal days (see mealDaysCollection).
+      await ports.firestore
+        .batch()
+        .set(`${FirestoreService.mealDaysCollection}/${dayKey(mealTime)}`, {}, { merge: true })
+        .set(mealPath, request)
+        .commit();
 
       const path = mealPath;
       const failure = { path, isFixResults, logType, description, photoPath };
@@ -328,7 +333,7 @@ export class NutritionScoreService {
     }
     return {
       listen: (onNext, onError) =>
-        ports.firestore.onQuerySnapshot(
+        liveQuery(
           q,
           (snap) => {
             try {
@@ -352,7 +357,7 @@ export class NutritionScoreService {
     const failed = (error: unknown) => fail('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
     return {
       listen: (onNext, onError) =>
-        ports.firestore.onDocSnapshot(
+        liveDoc(
           path,
           (snap) => {
             try {
@@ -454,7 +459,7 @@ export class NutritionScoreService {
           stop();
           onError(fail('get_filtered_meals_failed', 'Failed to get filtered meal list', error));
         };
-        const stop = ports.firestore.onQuerySnapshot(
+        const stop = liveQuery(
           query(FirestoreService.dailyMealsCollection).sortBy('date', 'desc').take(limit),
           (snap) => {
             void (async () => {
@@ -484,7 +489,7 @@ export class NutritionScoreService {
     const failed = (error: unknown) => fail('get_week_nutrition_log_failed', 'Failed to get week nutrition log', error);
     return {
       listen: (onNext, onError) =>
-        ports.firestore.onQuerySnapshot(
+        liveQuery(
           query(FirestoreService.dailyMealsCollection)
             .where('date', '>=', Timestamp.fromDate(start))
             .where('date', '<=', Timestamp.fromDate(end))

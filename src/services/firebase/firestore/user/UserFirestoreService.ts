@@ -4,13 +4,15 @@ import type { GenderEnum } from '../../../../enums/GenderEnum';
 import type { HeightUnitEnum } from '../../../../enums/HeightUnitEnum';
 import type { WeightUnitEnum } from '../../../../enums/WeightUnitEnum';
 import { isStringMap } from '../../../../helpers/DataParser';
+import { DateTimeExtension, DatetimeHelper } from '../../../../helpers/DatetimeHelper';
 import { UserModel } from '../../../../models/UserModel';
 import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
 import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
 import { firestoreErrorText, FirestoreService } from '../FirestoreService';
-import type { Stream } from '../Stream';
+import { liveDoc, type Stream } from '../Stream';
 
 /** Most writes one Firestore batch may carry. */
 export const BATCH_LIMIT = 500;
@@ -20,7 +22,40 @@ export const deletedSubCollectionNames: readonly string[] = [
   ...FirestoreService.userSubCollectionNames,
   'fasting_logs',
   'achievements',
+  'mealDays',
 ];
+
+/** The collections whose document ids are day keys with a "meals" subcollection under dailyMeals. */
+const mealDayCollections = new Set(['dailyMeals', 'mealDays']);
+
+/** How far back the search for meal days of before the day index reaches. */
+const OLDEST_SEARCHED_DAY_MS = 3 * 366 * 86_400_000;
+/** Day queries of that search under way at once. */
+const SEARCH_PARALLEL = 20;
+
+/** The earliest moment among the user document's fields that can date a meal day. */
+function earliestMealMoment(data: Record<string, unknown> | undefined, now: Date): Date {
+  let earliest = now.getTime();
+  const first = data?.['firstMealLogDay'];
+  if (first instanceof Timestamp) earliest = Math.min(earliest, first.toMillis());
+  const created = data?.['createdAt'];
+  if (typeof created === 'number' && Number.isFinite(created)) earliest = Math.min(earliest, created);
+  return new Date(Math.max(earliest, now.getTime() - OLDEST_SEARCHED_DAY_MS));
+}
+
+/**
+ * Day keys a meal can have been logged on: the calorie tab offers the days from the Sunday of
+ * the first meal's (or the account's first) week to today. A day either side is added for a
+ * change of time zone.
+ */
+export function possibleMealDays(userData: Record<string, unknown> | undefined, now = new Date()): string[] {
+  const first = DateTimeExtension.getStartOfWeek(earliestMealMoment(userData, now));
+  const day = (n: number) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + n);
+  const last = DatetimeHelper.formatDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  const keys: string[] = [];
+  for (let n = -1; keys[keys.length - 1] !== last; n++) keys.push(DatetimeHelper.formatDateKey(day(n)));
+  return keys;
+}
 
 interface MapForm {
   toMap(): Record<string, unknown>;
@@ -127,7 +162,7 @@ export class UserFirestoreService {
     };
     return {
       listen(onNext, onError) {
-        return ports.firestore.onDocSnapshot(
+        return liveDoc(
           path,
           (snap: DocumentSnapshot) => {
             if (!snap.exists) {
@@ -237,20 +272,34 @@ export class UserFirestoreService {
     });
   }
 
-  /** Deletes in batches of at most 500 writes: each day's meals before the day documents. */
+  /**
+   * Deletes in batches of at most 500 writes, every meal first: a deletion that fails half-way
+   * can still find the rest through the day documents and the day index. Meals are looked for
+   * under the listed day documents, the days of the day index and, for meals stored before
+   * there was an index, every day the calorie tab can have offered.
+   */
   static deleteSubcollections(document: string): Promise<void> {
     return guarded('delete_subcollections_failed', 'Failed to delete subcollections', async () => {
+      const listAll = (collectionPath: string) => ports.firestore.getDocs({ collectionPath, filters: [], orderBy: [] });
       const paths: string[] = [];
+      const days = new Set<string>();
       for (const name of deletedSubCollectionNames) {
-        const docs = await ports.firestore.getDocs({ collectionPath: `${document}/${name}`, filters: [], orderBy: [] });
-        if (name === 'dailyMeals') {
-          for (const day of docs.docs) {
-            const meals = await ports.firestore.getDocs({ collectionPath: `${day.path}/meals`, filters: [], orderBy: [] });
-            paths.push(...meals.docs.map((m) => m.path));
-          }
-        }
+        const docs = await listAll(`${document}/${name}`);
+        if (mealDayCollections.has(name)) for (const day of docs.docs) days.add(day.id);
         paths.push(...docs.docs.map((d) => d.path));
       }
+      const profile = await ports.firestore.getDoc(document);
+      for (const day of possibleMealDays(profile.data())) days.add(day);
+      const meals: string[] = [];
+      const queue = [...days];
+      const worker = async () => {
+        for (let day = queue.shift(); day !== undefined; day = queue.shift()) {
+          const found = await listAll(`${document}/dailyMeals/${day}/meals`);
+          meals.push(...found.docs.map((m) => m.path));
+        }
+      };
+      await Promise.all(Array.from({ length: SEARCH_PARALLEL }, worker));
+      paths.unshift(...meals);
       for (let at = 0; at < paths.length; at += BATCH_LIMIT) {
         const batch = ports.firestore.batch();
         for (const path of paths.slice(at, at + BATCH_LIMIT)) batch.delete(path);
