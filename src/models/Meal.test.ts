@@ -83,8 +83,8 @@ describe('analysis shape', () => {
     [3.0, 3],
     [2.5, 1],
     [undefined, 1],
-    [0, 1],
-    ['-2', 1],
+    [0, 0],
+    ['-2', 0],
   ])('serving_count %j -> %i', (value, count) => {
     expect(Meal.fromSource({ serving_count: value }).servingCount).toBe(count);
   });

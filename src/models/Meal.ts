@@ -89,8 +89,8 @@ export class Meal extends BaseModel implements MealFields {
     const servings = intOfText(get(map, 'serving_count'));
     const common = {
       id: asOptText(get(map, 'id')) ?? '',
-      // The app never stores fewer than one serving; less would count a meal negatively.
-      servingCount: servings !== null && servings >= 1 ? servings : 1,
+      // A negative count would take the meal out of its day's totals: it counts nothing.
+      servingCount: servings === null ? 1 : Math.max(0, servings),
       date: opts.date ?? (rawDate instanceof Timestamp ? asTimestampDate(rawDate) : new Date()),
       processingState: opts.processingState ?? ProcessingStateHelper.parse(asOptText(get(map, 'processingState'))),
       logType,

@@ -50,6 +50,14 @@ export class MealDetailController extends Controller {
   override onInit(): void {
     logEvent('meal_log_detail_displayed');
     this.homeCalorieController = Registry.maybeFind(HomeCalorieController) ?? null;
+    // A fixed result replaces this meal: its save, delete and fix would act on a meal that is
+    // gone, so the screen closes (the fix opens the new meal's detail).
+    this.own(NutritionScoreService.onMealReplaced((oldId) => oldId === this.routeMeal.id && this.closeScreen()));
+  }
+
+  private closeScreen(): void {
+    const entry = Nav.stack.find((e) => e.kind === 'page' && e.name === '/meal_detail' && (e.args as Meal | undefined)?.id === this.routeMeal.id);
+    if (entry) Nav.close(entry.id);
   }
 
   override onReady(): void {

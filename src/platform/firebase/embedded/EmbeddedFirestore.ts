@@ -9,6 +9,7 @@ import {
   type GetSource,
   type QuerySnapshot,
   type QuerySpec,
+  type Transaction,
   type Unsubscribe,
   type WriteBatch,
 } from '../firestore/FirestorePort';
@@ -37,7 +38,16 @@ import { isQuotaError, type PersistQueue } from './EmbeddedPersistence';
 type PendingWrite =
   | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
   | { kind: 'update'; path: string; data: DocumentData }
-  | { kind: 'delete'; path: string };
+  | { kind: 'delete'; path: string }
+  // A transaction's read: the commit goes ahead only while the document is still as it was read.
+  | { kind: 'verify'; path: string; seen: string };
+
+/** What a transaction compares: the stored form of the document, or "" when there is none. */
+function versionOf(data: DocumentData | undefined): string {
+  return data === undefined ? '' : JSON.stringify(encodeForStore(data));
+}
+
+const TRANSACTION_ATTEMPTS = 5;
 
 interface Listener {
   readonly kind: 'doc' | 'query';
@@ -145,7 +155,9 @@ export class DocumentTree {
     const current = (p: string) => (next.has(p) ? next.get(p) ?? undefined : this.docs.get(p));
     for (const w of writes) {
       const before = current(w.path);
-      if (w.kind === 'delete') next.set(w.path, null);
+      if (w.kind === 'verify') {
+        if (versionOf(before) !== w.seen) throw new FirestoreError('aborted', `Transaction read an outdated document: ${w.path}`);
+      } else if (w.kind === 'delete') next.set(w.path, null);
       else if (w.kind === 'set') next.set(w.path, w.merge ? mergeSetData(before, w.data, now) : buildSetData(w.data, now));
       else {
         if (!before) throw new FirestoreError('not-found', `No document to update: ${w.path}`);
@@ -337,6 +349,33 @@ export class EmbeddedFirestore implements FirestorePort {
     return batch;
   }
 
+  /** Optimistic, as the server runs them: the writes go in only if what was read is unchanged. */
+  async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      if (this.control.offline) throw new FirestoreError('unavailable', 'Transactions need the server, and the client is offline.');
+      const reads: PendingWrite[] = [];
+      const writes: PendingWrite[] = [];
+      const tx: Transaction = {
+        get: async (path) => {
+          if (writes.length) throw new FirestoreError('invalid-argument', 'A transaction reads all its documents before it writes.');
+          const snap = await this.getDoc(path);
+          reads.push({ kind: 'verify', path, seen: versionOf(snap.data()) });
+          return snap;
+        },
+        set: (path, data, options) => (writes.push({ kind: 'set', path, data, merge: options?.merge === true }), tx),
+        update: (path, data) => (writes.push({ kind: 'update', path, data }), tx),
+        delete: (path) => (writes.push({ kind: 'delete', path }), tx),
+      };
+      const result = await update(tx);
+      try {
+        await this.write([...reads, ...writes], 'runTransaction');
+        return result;
+      } catch (e) {
+        if (!(e instanceof FirestoreError && e.code === 'aborted') || attempt >= TRANSACTION_ATTEMPTS) throw e;
+      }
+    }
+  }
+
   /**
    * Applies at once (listeners see it before the promise settles); the promise settles
    * after any injected delay, and while offline only once the backend is back online.
@@ -345,7 +384,7 @@ export class EmbeddedFirestore implements FirestorePort {
     let saved: Promise<void>;
     try {
       // Bad data is refused before any access check, as the SDK checks it on the client.
-      for (const w of writes) if (w.kind !== 'delete') checkWriteData(w.data, w.kind === 'update');
+      for (const w of writes) if (w.kind === 'set' || w.kind === 'update') checkWriteData(w.data, w.kind === 'update');
       for (const w of writes) this.guard(checkDocPath(w.path), w.path);
       this.injected(op);
       saved = this.tree.commit(writes);
