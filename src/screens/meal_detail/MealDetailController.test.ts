@@ -97,6 +97,8 @@ describe('meal detail editing', () => {
   it('a fixed result closes the replaced meal\'s detail (its save and fix would act on a gone meal) and opens the new one\'s', async () => {
     const stored = await NutritionScoreService.addMealLog('camera', analysed(new Date()).copyWith({ id: '' }));
     await vi.waitFor(() => expect(Nav.current).toBe('/meal_detail'));
+    // the calorie tab under it sees the answer too
+    Registry.put(new HomeCalorieController());
     Registry.put(new MealDetailController(stored), { tag: stored.id });
     void Nav.push('/describe_meal');
     const answer = kit.firebase.control.onWrite((path, data) => {

@@ -132,8 +132,19 @@ function addCounts(day: DocumentData | undefined, meal: Meal, sign: 1 | -1): { t
   return { totalCal: Math.max(0, numberOf(day?.totalCal) + sign * kcal), consumedMacros };
 }
 
-/** Listed meals whose counting this run has started (one try per sighting is enough). */
-const settling = new Set<string>();
+/**
+ * Meals this run is settling. The answer's own handler waits for a sighting's run (and a
+ * sighting skips the handler's), so a swap is told before the handler moves on.
+ */
+const settling = new Map<string, Promise<unknown>>();
+
+function track<T>(path: string, run: () => Promise<T>): Promise<T> {
+  const promise = run();
+  settling.set(path, promise);
+  const forget = () => void (settling.get(path) === promise && settling.delete(path));
+  promise.then(forget, forget);
+  return promise;
+}
 /** Answered meals found not countable (no usable energy, unreadable): not tried again this run. */
 const notCountable = new Set<string>();
 /** Meal documents found unreadable and reported, each once a run. */
@@ -294,7 +305,9 @@ export class NutritionScoreService {
         const source = c.isFixResults ? 'fixResults' : c.logType === 'aiScan' ? 'camera' : 'gallery';
         MealEvents.logSuccessMeal('meal_scan_success', duration, meal, source, { imagePath: c.failure.photoPath });
       }
-      await NutritionScoreService.settleMeal(c.failure.path, { live: true, replaces: c.replacesPath });
+      const path = c.failure.path;
+      await settling.get(path)?.catch(() => undefined);
+      await track(path, () => NutritionScoreService.settleMeal(path, { live: true, replaces: c.replacesPath }));
       await NutritionScoreService.handleMealNavigation(meal);
     } catch (error) {
       reportUnexpected(error);
@@ -425,10 +438,7 @@ export class NutritionScoreService {
       if (meal.counted || meal.processingState !== 'loaded' || !meal.id) continue;
       const path = mealPathOf(meal);
       if (notCountable.has(path) || settling.has(path)) continue;
-      settling.add(path);
-      void NutritionScoreService.settleMeal(path)
-        .catch((error) => reportUnexpected(error))
-        .finally(() => settling.delete(path));
+      void track(path, () => NutritionScoreService.settleMeal(path)).catch((error) => reportUnexpected(error));
     }
   }
 
