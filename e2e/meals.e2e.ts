@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
-import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, storedPaths } from './mealWorld';
+import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 
 test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
@@ -171,4 +171,28 @@ test('a reload during the analysis: the answer that came after it is counted onc
   await atRoute(page, '/dashboard');
   await expect(page.getByTestId('meal-card')).toContainText('710');
   await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
+});
+
+test('a product typed as its 12-digit UPC-A code is looked up as EAN-13 and lists only its nutrients', async ({ page, outsideRequests, shot }) => {
+  const products = await startProductServer();
+  try {
+    await onDashboard(page, outsideRequests);
+    await page.evaluate((url) => window.__mealoraDev!.setProductDatabase(url), products.url);
+    await page.evaluate(() => window.__mealoraDev!.openRoute('/manual_barcode'));
+    await atRoute(page, '/manual_barcode');
+    await settled(page);
+    await page.getByRole('textbox').fill('038000265013');
+    await page.getByTestId('manual-barcode-submit').click();
+    await atRoute(page, '/meal_detail', 10_000);
+    await closeBadgeSheet(page);
+    expect(products.hits).toEqual(['/api/v2/product/0038000265013']);
+    const others = page.getByTestId('detail-other');
+    await expect(others).toContainText('Sugars');
+    await expect(others).toContainText('Saturated fat');
+    await expect(others).not.toContainText(/nova|score|estimate/i);
+    await settled(page);
+    await shot('meals-detail-barcode-nutrients');
+  } finally {
+    products.server.close();
+  }
 });
