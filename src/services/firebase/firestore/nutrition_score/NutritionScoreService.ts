@@ -145,6 +145,7 @@ function track<T>(path: string, run: () => Promise<T>): Promise<T> {
   promise.then(forget, forget);
   return promise;
 }
+
 /** Answered meals found not countable (no usable energy, unreadable): not tried again this run. */
 const notCountable = new Set<string>();
 /** Meal documents found unreadable and reported, each once a run. */
