@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
-import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, storedPaths } from './mealWorld';
+import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 
 test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
@@ -120,4 +120,79 @@ test('a past day selected, a meal logged into it', async ({ page, outsideRequest
   await expect(page.getByTestId('meal-card')).not.toContainText(':');
   const uid = (await signedInUid(page))!;
   await expect.poll(() => storedPaths(page, `users/${uid}/dailyMeals/${key}`)).toHaveLength(2);
+});
+
+test('fixing a result from its detail ends on the new meal, and the tab counts only the new one', async ({ page, outsideRequests, shot }) => {
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'grilled chicken salad');
+  await atRoute(page, '/meal_detail');
+  await closeBadgeSheet(page);
+  await page.getByTestId('detail-fix-results').click();
+  await atRoute(page, '/describe_meal');
+  await settled(page);
+  await describeMeal(page, 'margherita pizza');
+  await atRoute(page, '/meal_detail');
+  await expect(page.getByTestId('detail-title')).toHaveText('Margherita Pizza');
+  await settled(page);
+  await shot('meals-detail-after-fix');
+  await page.getByTestId('back-button').first().click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toHaveCount(1);
+  // 2000 - 710: the salad left with its counts
+  await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
+});
+
+test('a reload during the analysis: the answer that came after it is counted once, when the tab sees it', async ({ page, outsideRequests }) => {
+  await onDashboard(page, outsideRequests);
+  const uid = (await signedInUid(page))!;
+  await setStandIn(page, { mode: 'never' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'margherita pizza');
+  await atRoute(page, '/dashboard', 3000);
+  await expect(page.getByTestId('meal-loading-card')).toBeVisible();
+  const [request] = (await storedPaths(page, `users/${uid}/dailyMeals/`)).filter((p) => p.includes('/meals/'));
+  expect(request).toBeTruthy();
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  // the backend answers now, with nothing of this page waiting for that request
+  const mealData = {
+    meal_name: 'Margherita pizza',
+    total_kcal: '710 kcal',
+    total_intakes: { carb: '90g', protein: '31g', fat: '24g', fibre: '5g' },
+    foods: [{ name: 'Pizza', kcal: 710, protein: 31, carb: 90, fat: 24, fiber: 5 }],
+    health_score: 41,
+  };
+  await page.evaluate(([p, data]) => window.__mealoraDev!.embedded!.adminFirestore.updateDoc(p as string, { mealData: data, processingState: 'loaded' }), [request, mealData] as const);
+  await expect(page.getByTestId('meal-card')).toContainText('710');
+  await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('meal-card')).toContainText('710');
+  await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
+});
+
+test('a product typed as its 12-digit UPC-A code is looked up as EAN-13 and lists only its nutrients', async ({ page, outsideRequests, shot }) => {
+  const products = await startProductServer();
+  try {
+    await onDashboard(page, outsideRequests);
+    await page.evaluate((url) => window.__mealoraDev!.setProductDatabase(url), products.url);
+    await page.evaluate(() => window.__mealoraDev!.openRoute('/manual_barcode'));
+    await atRoute(page, '/manual_barcode');
+    await settled(page);
+    await page.getByRole('textbox').fill('038000265013');
+    await page.getByTestId('manual-barcode-submit').click();
+    await atRoute(page, '/meal_detail', 10_000);
+    await closeBadgeSheet(page);
+    expect(products.hits).toEqual(['/api/v2/product/0038000265013']);
+    const others = page.getByTestId('detail-other');
+    await expect(others).toContainText('Sugars');
+    await expect(others).toContainText('Saturated fat');
+    await expect(others).not.toContainText(/nova|score|estimate/i);
+    await settled(page);
+    await shot('meals-detail-barcode-nutrients');
+  } finally {
+    products.server.close();
+  }
 });

@@ -1,6 +1,5 @@
-import { roundHalfAwayFromZero } from '../helpers/mathHelpers';
 import { BaseModel } from './BaseModel';
-import { asBool, asMap, asOptText, get, intOfText, isAbsent, realOfText } from './readers';
+import { amountOrZero, asBool, asMap, asOptText, get, intOfText, isAbsent, servingAmount } from './readers';
 
 type StringMap = Record<string, unknown>;
 
@@ -25,7 +24,7 @@ export class Ingredient extends BaseModel {
 
   static fromAIScanner(food: StringMap): Ingredient {
     const m = asMap(food);
-    const int = (key: string) => intOfText(get(m, key)) ?? 0;
+    const int = (key: string) => amountOrZero(intOfText(get(m, key))) ?? 0;
     const removed = get(m, 'isRemoved');
     return new Ingredient(
       asOptText(get(m, 'id')) ?? '',
@@ -43,7 +42,7 @@ export class Ingredient extends BaseModel {
   /** A product ingredient; its kcal is its share of the meal's kcal, remainder dropped. */
   static fromBarcode(ingredient: StringMap, mealKcal: number): Ingredient {
     const m = asMap(ingredient);
-    const percent = roundHalfAwayFromZero(realOfText(get(m, 'percent_estimate')) ?? 0);
+    const percent = servingAmount(get(m, 'percent_estimate')) ?? 0;
     const removed = get(m, 'isRemoved');
     return new Ingredient(
       asOptText(get(m, 'id')) ?? '',

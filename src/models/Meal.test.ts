@@ -83,6 +83,8 @@ describe('analysis shape', () => {
     [3.0, 3],
     [2.5, 1],
     [undefined, 1],
+    [0, 0],
+    ['-2', 0],
   ])('serving_count %j -> %i', (value, count) => {
     expect(Meal.fromSource({ serving_count: value }).servingCount).toBe(count);
   });
@@ -116,6 +118,15 @@ describe('barcode shape', () => {
     expect(meal.nutrients.others?.get('folates')?.unit).toBe('µg');
     expect(meal.nutrients.others?.has('energy')).toBe(false);
     expect([meal.imageUrl, meal.healthScore, meal.code]).toEqual([null, null, '0038000265013']);
+  });
+
+  it('lists only nutrients beside the macros: no scores, groups or estimates from ingredients', () => {
+    const names = [...(Meal.fromSource(barcodeSource()).nutrients.others?.keys() ?? [])];
+    expect(names).toEqual(expect.arrayContaining(['salt', 'sodium', 'sugars', 'saturated-fat', 'added-sugars', 'iron']));
+    expect(names.filter((n) => /nova|score|estimate|ingredients/.test(n))).toEqual([]);
+    // a meal stored before keeps its amounts, without those entries
+    const stored = Meal.fromSource(barcodeSource({ nutriments: { 'nova-group_serving': 4, 'nova-group_unit': 'g', salt_serving: 1, salt_unit: 'g' } }));
+    expect([...(stored.nutrients.others?.keys() ?? [])]).toEqual(['salt']);
   });
 
   it('keeps the first six ingredients and gives each its share of the kcal', () => {
@@ -156,6 +167,47 @@ describe('barcode shape', () => {
     expect(reread.equals(meal)).toBe(true);
     // An older stored map that still carries the type key reads the same.
     expect(Meal.fromSource({ ...map, nutriments: { ...(map.nutriments as object), nutrition_type: 'energy-kcal' } }).equals(meal)).toBe(true);
+  });
+});
+
+describe('amounts that cannot be counted', () => {
+  const answer = (total_kcal: unknown, carb: unknown = '30g') => ({ mealData: { meal_name: 'x', total_kcal, total_intakes: { carb, protein: '-5', fat: 2, fibre: 1 }, foods: [{ name: 'a', kcal: -50, carb: '-3' }] } });
+  const product = (kcal: unknown, fat: unknown = 2) => barcodeSource({ nutriments: { 'energy-kcal_serving': kcal, fat_serving: fat, salt_serving: -1, salt_unit: 'g' }, ingredients: [{ text: 'a', percent_estimate: -20 }] });
+
+  it('a negative amount reads as 0, in the totals, the macros and the foods', () => {
+    const analysed = Meal.fromSource(answer('650 kcal', '-300g'));
+    expect([analysed.totalCalories.value, analysed.nutrients.carb.value, analysed.nutrients.protein.value]).toEqual([650, 0, 0]);
+    expect([analysed.ingredients[0].kcal, analysed.ingredients[0].carb]).toEqual([0, 0]);
+    const packaged = Meal.fromSource(product(90, -4));
+    expect([packaged.nutrients.fat.value, packaged.nutrients.others?.get('salt')?.value, packaged.ingredients[0].percentEstimate]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['450 kcal', 450, true],
+    ['0 kcal', 0, true],
+    ['-15000 kcal', 0, false],
+    ['lots', null, false],
+    [undefined, null, false],
+  ])('an answer of %j kcal reads %j, usable: %s', (kcal, value, usable) => {
+    expect(Meal.fromSource(answer(kcal)).totalCalories.value).toBe(value);
+    expect(Meal.hasUsableEnergy(answer(kcal), 'describeFood')).toBe(usable);
+  });
+
+  it.each([
+    [212.6, 213, true],
+    [0, 0, true],
+    ['90', 90, true],
+    [-90, 0, false],
+    [1e308, 0, false],
+    ['Infinity', 0, false],
+    [undefined, 0, false],
+  ])('a product of %j kcal per serving reads %j, usable: %s', (kcal, value, usable) => {
+    expect(Meal.fromSource(product(kcal)).totalCalories.value).toBe(value);
+    expect(Meal.hasUsableEnergy(product(kcal), 'barcode')).toBe(usable);
+  });
+
+  it('an answer without mealData has no usable energy', () => {
+    expect(Meal.hasUsableEnergy({ processingState: 'loaded' }, 'aiScan')).toBe(false);
   });
 });
 

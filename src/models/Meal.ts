@@ -8,7 +8,7 @@ import { BaseModel } from './BaseModel';
 import { Ingredient } from './Ingredient';
 import { NutrientInfo } from './NutrientInfo';
 import { Nutrients } from './Nutrients';
-import { asList, asMap, asOptText, asText, asTimestampDate, dataOf, get, intOfText, isAbsent, ts } from './readers';
+import { asList, asMap, asOptText, asText, asTimestampDate, dataOf, get, intOfText, isAbsent, servingAmount, ts } from './readers';
 
 export { Ingredient } from './Ingredient';
 export { NutrientInfo } from './NutrientInfo';
@@ -29,6 +29,11 @@ export interface MealFields {
   healthScore: number | null;
   logType: MealLogType;
   processingState: ProcessingState;
+  /**
+   * False only while an answered request waits to be added to its day's totals (the store's
+   * bookkeeping, written as "counted"; meals stored without the mark were counted when made).
+   */
+  counted?: boolean;
 }
 
 
@@ -48,10 +53,12 @@ export class Meal extends BaseModel implements MealFields {
   readonly healthScore!: number | null;
   readonly logType!: MealLogType;
   readonly processingState!: ProcessingState;
+  readonly counted: boolean = true;
 
   constructor(fields: MealFields) {
     super();
     Object.assign(this, fields);
+    this.counted = fields.counted !== false;
   }
 
   get props(): unknown[] {
@@ -79,12 +86,15 @@ export class Meal extends BaseModel implements MealFields {
     const map = dataOf(source);
     const logType = opts.logType ?? MealLogTypeHelper.parse(asOptText(get(map, 'log_type')));
     const rawDate = get(map, 'date');
+    const servings = intOfText(get(map, 'serving_count'));
     const common = {
       id: asOptText(get(map, 'id')) ?? '',
-      servingCount: intOfText(get(map, 'serving_count')) ?? 1,
+      // A negative count would take the meal out of its day's totals: it counts nothing.
+      servingCount: servings === null ? 1 : Math.max(0, servings),
       date: opts.date ?? (rawDate instanceof Timestamp ? asTimestampDate(rawDate) : new Date()),
       processingState: opts.processingState ?? ProcessingStateHelper.parse(asOptText(get(map, 'processingState'))),
       logType,
+      counted: get(map, 'counted') !== false,
     };
 
     if (logType === 'barcode') {
@@ -123,6 +133,17 @@ export class Meal extends BaseModel implements MealFields {
           new NutrientInfo(null, 'kcal', 'total_kcal'),
       healthScore: mealData ? intOfText(get(mealData, 'health_score')) : null,
     });
+  }
+
+  /**
+   * Whether the source's energy is a whole number of kilocalories >= 0: an answer or product
+   * without one cannot be counted and takes the failure road.
+   */
+  static hasUsableEnergy(source: StringMap, logType: MealLogType): boolean {
+    const map = dataOf(source);
+    if (logType === 'barcode') return servingAmount(get(dataOf(get(map, 'nutriments')), 'energy-kcal_serving')) !== null;
+    const kcal = NutrientInfo.analysedAmount(textForm(get(dataOf(get(map, 'mealData')), 'total_kcal')), 'total_kcal');
+    return kcal !== null && kcal >= 0;
   }
 
   toMap(): StringMap {
@@ -216,8 +237,8 @@ export class Meal extends BaseModel implements MealFields {
   }
 
   private fieldValues(): MealFields {
-    const { id, code, name, imageUrl, nutrients, ingredients, totalCalories, servingCount, date, healthScore } = this;
-    return { id, code, name, imageUrl, nutrients, ingredients, totalCalories, servingCount, date, healthScore, logType: this.logType, processingState: this.processingState };
+    const { id, code, name, imageUrl, nutrients, ingredients, totalCalories, servingCount, date, healthScore, counted } = this;
+    return { id, code, name, imageUrl, nutrients, ingredients, totalCalories, servingCount, date, healthScore, logType: this.logType, processingState: this.processingState, counted };
   }
 }
 

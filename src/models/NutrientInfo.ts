@@ -1,7 +1,6 @@
 import { parseIntText } from '../helpers/DataParser';
-import { roundHalfAwayFromZero } from '../helpers/mathHelpers';
 import { BaseModel } from './BaseModel';
-import { asOptText, get, realOfText } from './readers';
+import { amountOrZero, asOptText, get, servingAmount } from './readers';
 
 type StringMap = Record<string, unknown>;
 
@@ -20,17 +19,18 @@ export class NutrientInfo extends BaseModel {
 
   /** The analysis backend's amount: "450 kcal" for the total, "25g" for a macro. */
   static fromAIScanner(text: string, type: string): NutrientInfo {
-    if (type === 'total_kcal') {
-      const blank = text.indexOf(' ');
-      return new NutrientInfo(parseIntText((blank < 0 ? text : text.slice(0, blank)).trim()), 'kcal', type);
-    }
-    const g = text.indexOf('g');
-    return new NutrientInfo(parseIntText((g < 0 ? text : text.slice(0, g)).trim()), 'g', type);
+    return new NutrientInfo(amountOrZero(NutrientInfo.analysedAmount(text, type)), type === 'total_kcal' ? 'kcal' : 'g', type);
   }
 
-  /** A product's per-serving amount: "<type>_serving" rounded (absent counts 0), "<type>_unit". */
+  /** The whole number an analysis amount holds, as written (a negative stays negative); null when none. */
+  static analysedAmount(text: string, type: string): number | null {
+    const cut = text.indexOf(type === 'total_kcal' ? ' ' : 'g');
+    return parseIntText((cut < 0 ? text : text.slice(0, cut)).trim());
+  }
+
+  /** A product's per-serving amount: "<type>_serving" rounded (absent or unusable counts 0), "<type>_unit". */
   static fromBarcode(nutriments: StringMap, type: string): NutrientInfo {
-    const value = roundHalfAwayFromZero(realOfText(get(nutriments, `${type}_serving`)) ?? 0);
+    const value = servingAmount(get(nutriments, `${type}_serving`)) ?? 0;
     return new NutrientInfo(value, asOptText(get(nutriments, `${type}_unit`)) ?? 'g', type);
   }
 

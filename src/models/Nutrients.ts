@@ -7,6 +7,9 @@ type StringMap = Record<string, unknown>;
 
 const BARCODE_SKIPPED = new Set(['energy-kcal', 'carbohydrates', 'proteins', 'fat', 'fiber', 'energy', 'energy-kj']);
 
+/** Product facts that share the nutriments map but are no amounts (scores, groups, estimates). */
+const NOT_A_NUTRIENT = /^(nova-group|nutrition-score|nutriscore|nutri-score|ecoscore|eco-score|environmental-score|carbon-footprint)|-from-(known-)?ingredients$/;
+
 /** A meal's four macros plus, for products, its other nutrients. */
 export class Nutrients extends BaseModel {
   constructor(
@@ -53,7 +56,7 @@ export class Nutrients extends BaseModel {
       if (key === 'nutrition_type') continue;
       const cut = key.indexOf('_');
       const name = cut < 0 ? key : key.slice(0, cut);
-      if (BARCODE_SKIPPED.has(name) || others.has(name)) continue;
+      if (BARCODE_SKIPPED.has(name) || NOT_A_NUTRIENT.test(name) || others.has(name)) continue;
       others.set(name, NutrientInfo.fromBarcode(m, name));
     }
     return new Nutrients(

@@ -1,6 +1,6 @@
 import { DataParser } from '../helpers/DataParser';
 import { NutritionEnumHelper, nutritionFields, type NutritionEnum } from '../enums/NutritionEnum';
-import { asMap, asTimestampDate, get, isAbsent, requiredRealOfText, ts } from './readers';
+import { asMap, asTimestampDate, get, isAbsent, storedAmount, ts } from './readers';
 import { ValueModel } from './BaseModel';
 
 export type ConsumedMacros = Partial<Record<NutritionEnum, number>>;
@@ -36,11 +36,11 @@ export class NutritionScore extends ValueModel {
     else {
       consumedMacros = {};
       for (const [key, value] of Object.entries(asMap(rawMacros))) {
-        consumedMacros[NutritionEnumHelper.parse(key)] = requiredRealOfText(value, (t) => t.replaceAll(' g', ''));
+        consumedMacros[NutritionEnumHelper.parse(key)] = storedAmount(value, (t) => t.replaceAll(' g', ''));
       }
     }
     const rawTotal = get(map, 'totalCal');
-    const totalCal = isAbsent(rawTotal) ? 0.0 : requiredRealOfText(rawTotal);
+    const totalCal = isAbsent(rawTotal) ? 0.0 : storedAmount(rawTotal);
     return new NutritionScore(asTimestampDate(get(map, 'date')), consumedMacros, totalCal);
   }
 

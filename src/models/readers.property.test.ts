@@ -208,6 +208,43 @@ describe('readers under random and mutated documents', () => {
   });
 });
 
+describe('amounts read from random and mutated documents', () => {
+  /** Every amount a meal or a day's totals can add to a count. */
+  const mealAmounts = (m: Meal): number[] => [
+    m.totalCalories.value ?? 0,
+    ...[m.nutrients.carb, m.nutrients.protein, m.nutrients.fat, m.nutrients.fibre, ...(m.nutrients.others?.values() ?? [])].map((n) => n.value ?? 0),
+    ...m.ingredients.flatMap((i) => [i.kcal, i.percentEstimate, i.protein ?? 0, i.carb ?? 0, i.fat ?? 0, i.fiber ?? 0]),
+  ];
+  const cases: Array<[string, unknown, (doc: never) => number[]]> = [
+    ['Meal.fromSource (analysis)', seeds.analysed, (d) => mealAmounts(Meal.fromSource(d))],
+    ['Meal.fromSource (barcode)', seeds.barcode, (d) => mealAmounts(Meal.fromSource(d))],
+    ['NutritionScore.fromMap', seeds.score, (d) => {
+      const s = NutritionScore.fromMap(d);
+      return [s.totalCal, ...Object.values(s.consumedMacros)];
+    }],
+  ];
+
+  it.each(cases)('%s: amounts and servings finite and >= 0', (_name, seed, amounts) => {
+    const r = rng(0xa11);
+    const faults: string[] = [];
+    withoutStacks(() => {
+      for (let i = 0; i < RUNS; i++) {
+        const doc = mutate(r, seed) as never;
+        let values: number[];
+        try {
+          values = amounts(doc);
+        } catch {
+          continue; // an unreadable document is the other test's matter
+        }
+        const bad = values.filter((v) => !(Number.isFinite(v) && v >= 0));
+        if (bad.length) faults.push(`case ${i}: ${bad.join(', ')}`);
+        if (seed !== seeds.score && Meal.fromSource(doc).servingCount < 0) faults.push(`case ${i}: negative servings`);
+      }
+    });
+    expect(faults.slice(0, 5)).toEqual([]);
+  });
+});
+
 describe('toolkit under random values', () => {
   const base: Kind<unknown>[] = [Kinds.text, Kinds.int, Kinds.double, Kinds.bool, Kinds.dateTime, Kinds.timestamp, Kinds.color, Kinds.map];
   const kinds = [...base, ...base.filter((k) => k.tag !== 'map').map((k) => Kinds.listOf(k)), Kinds.listOf(Kinds.map), ...base.map((k) => Kinds.optional(k))];

@@ -2,6 +2,7 @@
 // UnsuccessfulParseException, so callers see one kind of error for a bad document.
 import { Timestamp } from '../platform/firebase/firestore/Timestamp';
 import { isStringMap, parseIntText, parseRealText, type StringMap } from '../helpers/DataParser';
+import { roundHalfAwayFromZero } from '../helpers/mathHelpers';
 import { textForm } from '../helpers/textForm';
 import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseException';
 
@@ -82,3 +83,30 @@ export function requiredRealOfText(value: unknown, transform: (t: string) => str
 }
 
 export const ts = (d: Date) => Timestamp.fromDate(d);
+
+/**
+ * An amount as the app counts it: a finite number >= 0. A negative one (an answer we cannot
+ * trust) reads as 0; a missing one stays missing.
+ */
+export function amountOrZero(n: number | null): number | null {
+  if (n === null) return null;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * A product's per-serving value rounded half away from zero, or null when it is not a
+ * whole number >= 0 that can be counted exactly (missing, negative, not a number, huge).
+ */
+export function servingAmount(value: unknown): number | null {
+  const real = realOfText(value);
+  if (real === null) return null;
+  const n = roundHalfAwayFromZero(real);
+  return Number.isSafeInteger(n) && n >= 0 ? n + 0 : null;
+}
+
+/** A stored total (number or "12.5 g"-like text) as a finite number >= 0; other numbers read as 0. */
+export function storedAmount(value: unknown, transform?: (t: string) => string): number {
+  if (typeof value === 'number' && !Number.isFinite(value)) return 0;
+  const n = requiredRealOfText(value, transform);
+  return n > 0 ? n : 0;
+}

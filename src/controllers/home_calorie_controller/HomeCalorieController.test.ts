@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../framework';
+import { Nav, Registry } from '../../framework';
 import { AchievementGlobalController } from '../achievement_controller/AchievementGlobalController';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { DailyCalorieGoal } from '../../models/DailyCalorieGoal';
@@ -8,6 +8,10 @@ import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import { NutritionScoreService } from '../../services/firebase/firestore/nutrition_score/NutritionScoreService';
 import { NutritionScore } from '../../models/NutritionScore';
+import { Meal } from '../../models/Meal';
+import { Timestamp } from '../../platform/firebase/firestore/Timestamp';
+import { DatetimeHelper } from '../../helpers/DatetimeHelper';
+import { DescribeMealController } from '../../screens/describe_meal/DescribeMealController';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { safeProgress } from '../../screens/home/widgets/calorieCards';
 import { calculatePageIndex, HomeCalorieController } from './HomeCalorieController';
@@ -28,6 +32,17 @@ beforeEach(async () => {
 });
 
 afterEach(() => Registry.reset());
+
+const answer = (kcal: number) => ({ meal_name: `${kcal}`, total_kcal: `${kcal} kcal`, total_intakes: { carb: '10g', protein: '5g', fat: '2g', fibre: '1g' } });
+const todayDoc = () => `${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(new Date())}`;
+
+function badgeReports() {
+  const report = vi.fn(async () => []);
+  const badges = new AchievementGlobalController();
+  badges.updateAchievementStats = report as never;
+  Registry.put(badges, { permanent: true });
+  return report;
+}
 
 describe('the calorie tab state', () => {
   it.each([
@@ -93,5 +108,42 @@ describe('the calorie tab state', () => {
 
   it('rings are 0, not NaN, when a goal or a total is 0', () => {
     expect([safeProgress(0, 0), safeProgress(100, 0), safeProgress(0, 100), safeProgress(50, 100)]).toEqual([0, 0, 0, 0.5]);
+  });
+
+  it('a fix that leaves the day under its goal never reports the goal reached', async () => {
+    Nav.reset();
+    Nav.setRoutes(['/dashboard', '/meal_detail', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+    Nav.offAll('/dashboard');
+    const report = badgeReports();
+    user({ isSecondMealLogged: true, dailyCalorieGoal: new DailyCalorieGoal(2000, []) });
+    const meal = (kcal: number) => Meal.fromSource({ mealData: answer(kcal) }, { date: new Date(), logType: 'describeFood', processingState: 'loaded' });
+    await NutritionScoreService.addMealLog('camera', meal(1000));
+    const old = await NutritionScoreService.addMealLog('camera', meal(900));
+    const c = Registry.put(new HomeCalorieController());
+    await settle();
+    const stop = kit.firebase.control.onWrite((path, data) => {
+      if (data?.processingState === 'loading') setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: answer(500), processingState: 'loaded' }), 5);
+    });
+    await new DescribeMealController(true, old).saveFood(true, old.date);
+    await settle(30);
+    stop();
+    expect(c.nutritionScore.totalCal).toBe(1500);
+    expect(report).not.toHaveBeenCalledWith({ dailyCalorieGoalReachCount: true });
+  });
+
+  it('an answer that came while the app was closed is counted when the tab shows its day, once', async () => {
+    user();
+    const path = `${todayDoc()}/meals/req1`;
+    const request = { id: 'req1', date: Timestamp.now(), log_type: 'describeFood', processingState: 'loading', counted: false };
+    await kit.firebase.firestore.setDoc(path, request);
+    await kit.firebase.control.adminFirestore.updateDoc(path, { mealData: answer(650), processingState: 'loaded' });
+    const first = Registry.put(new HomeCalorieController());
+    await vi.waitFor(() => expect(first.nutritionScore.totalCal).toBe(650));
+    // the next start (or another tab) sees it counted
+    Registry.delete(HomeCalorieController);
+    const next = Registry.put(new HomeCalorieController());
+    await settle(20);
+    expect(next.meals.map((m) => m.counted)).toEqual([true]);
+    expect(kit.firebase.control.peekDoc(todayDoc())).toMatchObject({ totalCal: 650 });
   });
 });

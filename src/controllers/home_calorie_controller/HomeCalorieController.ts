@@ -146,11 +146,14 @@ export class HomeCalorieController extends Controller {
   fetchMeals(day: Date): void {
     try {
       this.mealsSubscription = NutritionScoreService.getMeals(day).listen(
-        (meals) =>
+        (meals) => {
           runInAction(() => {
             this.meals = meals;
             this.isLoading = false;
-          }),
+          });
+          // An answer that came while the app was closed is counted now, once.
+          NutritionScoreService.countUncountedMeals(meals);
+        },
         (error) => this.onStreamError(error),
       );
     } catch (error) {
@@ -198,7 +201,7 @@ export class HomeCalorieController extends Controller {
     const score = this.nutritionScore.copyWith({ consumedMacros: totals.consumedMacros, date: totals.date, totalCal: totals.totalCal });
     runInAction(() => (this.isLoading = true));
     try {
-      await NutritionScoreService.updateNutritionScore(score);
+      await NutritionScoreService.updateNutritionScore(score, this.meals);
     } catch {
       // reported by the store
     } finally {

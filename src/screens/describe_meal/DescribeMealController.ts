@@ -61,8 +61,8 @@ export class DescribeMealController extends Controller {
       await LocalNotificationScheduler.scheduleMealReadySafely(time);
       await NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', isFixResults, {
         description: this.text,
-        // The old meal leaves (with its counts) only once the new result is in.
-        afterLoaded: old ? () => NutritionScoreService.removeCountedMeal(old) : undefined,
+        // The old meal leaves (with its counts) only as the new result is counted.
+        replaces: old,
       });
     } catch {
       // a failed request has shown its popup

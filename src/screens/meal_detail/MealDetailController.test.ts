@@ -9,6 +9,7 @@ import { NutritionScoreService } from '../../services/firebase/firestore/nutriti
 import { createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
 import { Popups } from '../../widgets/popups/Popups';
+import { DescribeMealController } from '../describe_meal/DescribeMealController';
 import { MealDetailController } from './MealDetailController';
 
 let kit: ServiceKit;
@@ -36,7 +37,7 @@ beforeEach(async () => {
   await kit.firebase.auth.signInAnonymously();
   await kit.firebase.firestore.setDoc(FirestoreService.userDoc, UserModel.dummy().toMap());
   Nav.reset();
-  Nav.setRoutes(['/', '/dashboard', '/meal_detail'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+  Nav.setRoutes(['/', '/dashboard', '/meal_detail', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
   Nav.offAll('/dashboard');
 });
 
@@ -91,5 +92,21 @@ describe('meal detail editing', () => {
     const path = `${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(new Date())}/meals/${stored.id}`;
     expect(kit.firebase.control.peekDoc(path)).toBeDefined();
     expect(kit.eventNames()).not.toContain('meal_log_deleted');
+  });
+
+  it('a fixed result closes the replaced meal\'s detail (its save and fix would act on a gone meal) and opens the new one\'s', async () => {
+    const stored = await NutritionScoreService.addMealLog('camera', analysed(new Date()).copyWith({ id: '' }));
+    await vi.waitFor(() => expect(Nav.current).toBe('/meal_detail'));
+    // the calorie tab under it sees the answer too
+    Registry.put(new HomeCalorieController());
+    Registry.put(new MealDetailController(stored), { tag: stored.id });
+    void Nav.push('/describe_meal');
+    const answer = kit.firebase.control.onWrite((path, data) => {
+      if (data?.processingState !== 'loading') return;
+      setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: { meal_name: 'less rice', total_kcal: '200 kcal', total_intakes: { carb: '20g' } }, processingState: 'loaded' }), 5);
+    });
+    await new DescribeMealController(true, stored).saveFood(true, stored.date);
+    answer();
+    await vi.waitFor(() => expect(Nav.stack.map((e) => (e.args as Meal | undefined)?.name ?? e.name)).toEqual(['/dashboard', 'less rice']));
   });
 });

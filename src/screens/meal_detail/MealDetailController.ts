@@ -50,6 +50,17 @@ export class MealDetailController extends Controller {
   override onInit(): void {
     logEvent('meal_log_detail_displayed');
     this.homeCalorieController = Registry.maybeFind(HomeCalorieController) ?? null;
+    // A fixed result replaces this meal: its save, delete and fix would act on a meal that is
+    // gone. Shown on top, the new meal's detail takes its place; under other screens it closes
+    // (the fix then opens the new one).
+    this.own(NutritionScoreService.onMealReplaced((oldId, meal) => oldId === this.routeMeal.id && this.leaveFor(meal)));
+  }
+
+  private leaveFor(meal: Meal): void {
+    const entry = Nav.stack.find((e) => e.kind === 'page' && e.name === '/meal_detail' && (e.args as Meal | undefined)?.id === this.routeMeal.id);
+    if (!entry) return;
+    if (entry === Nav.top) void Nav.off('/meal_detail', meal);
+    else Nav.close(entry.id);
   }
 
   override onReady(): void {

@@ -123,6 +123,26 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
       expect((await db.getDoc(`${user}/chats/c`)).exists).toBe(false);
     });
 
+    it('runs a transaction again when a document it read changed, so read-then-write sums add up', async () => {
+      const day = `${user}/dailyMeals/2025-03-05`;
+      const meal = `${day}/meals/m1`;
+      await db.setDoc(day, { totalCal: 100 });
+      await db.setDoc(meal, { counted: false });
+      const add = (n: number) =>
+        db.runTransaction(async (tx) => {
+          const read = await tx.get(day);
+          tx.set(day, { totalCal: (read.data()!.totalCal as number) + n }, { merge: true });
+        });
+      await Promise.all([add(10), add(20)]);
+      expect((await db.getDoc(day)).data()).toEqual({ totalCal: 130 });
+      await db.deleteDoc(meal);
+      expect(await db.runTransaction(async (tx) => (await tx.get(meal)).exists)).toBe(false);
+      const foreign = db.runTransaction(async (tx) => {
+        tx.set('users/someone-else', { a: 1 });
+      });
+      expect(await firestoreCode(foreign)).toBe('permission-denied');
+    });
+
     it('queries with filters, several orderings and a limit', async () => {
       const logs = `${user}/fasting_logs`;
       const t = (h: number) => Timestamp.fromMillis(Date.UTC(2025, 2, 5, h));

@@ -9,6 +9,7 @@ import {
   type GetSource,
   type QuerySnapshot,
   type QuerySpec,
+  type Transaction,
   type Unsubscribe,
   type WriteBatch,
 } from '../firestore/FirestorePort';
@@ -29,12 +30,15 @@ import {
   splitFieldPath,
   utf8Length,
   valuesEqual,
+  versionOf,
   type DocWrite,
 } from './documentValues';
 import type { EmbeddedControlState } from './EmbeddedControlState';
 import { isQuotaError, type CommitResult, type DocCommit, type PersistQueue } from './EmbeddedPersistence';
 
 type PendingWrite = DocWrite;
+
+const TRANSACTION_ATTEMPTS = 5;
 
 interface Listener {
   readonly kind: 'doc' | 'query';
@@ -162,7 +166,7 @@ export class DocumentTree {
   commit(given: PendingWrite[]): Promise<void> {
     const now = Timestamp.now();
     // The store applies the writes later: what the caller changes in its data after the call must not reach it.
-    const writes = given.map((w) => (w.kind === 'delete' ? w : { ...w, data: cloneValue(w.data) }));
+    const writes = given.map((w) => (w.kind === 'delete' || w.kind === 'verify' ? w : { ...w, data: cloneValue(w.data) }));
     const next = applyWrites((p) => this.docs.get(p), writes, now);
     const commit: DocCommit = { writes, now };
     this.unsaved.push(commit);
@@ -219,7 +223,7 @@ export class DocumentTree {
       let data: DocumentData | undefined = this.stored.get(path);
       for (const c of this.unsaved) {
         for (const w of c.writes) {
-          if (w.path !== path) continue;
+          if (w.path !== path || w.kind === 'verify') continue;
           try {
             data = applyWrite(data, w, c.now) ?? undefined;
           } catch {
@@ -402,6 +406,33 @@ export class EmbeddedFirestore implements FirestorePort {
     return batch;
   }
 
+  /** Optimistic, as the server runs them: the writes go in only if what was read is unchanged. */
+  async runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      if (this.control.offline) throw new FirestoreError('unavailable', 'Transactions need the server, and the client is offline.');
+      const reads: PendingWrite[] = [];
+      const writes: PendingWrite[] = [];
+      const tx: Transaction = {
+        get: async (path) => {
+          if (writes.length) throw new FirestoreError('invalid-argument', 'A transaction reads all its documents before it writes.');
+          const snap = await this.getDoc(path);
+          reads.push({ kind: 'verify', path, seen: versionOf(snap.data()) });
+          return snap;
+        },
+        set: (path, data, options) => (writes.push({ kind: 'set', path, data, merge: options?.merge === true }), tx),
+        update: (path, data) => (writes.push({ kind: 'update', path, data }), tx),
+        delete: (path) => (writes.push({ kind: 'delete', path }), tx),
+      };
+      const result = await update(tx);
+      try {
+        await this.write([...reads, ...writes], 'runTransaction');
+        return result;
+      } catch (e) {
+        if (!(e instanceof FirestoreError && e.code === 'aborted') || attempt >= TRANSACTION_ATTEMPTS) throw e;
+      }
+    }
+  }
+
   /**
    * Applies at once (listeners see it before the promise settles); the promise settles
    * after any injected delay, and while offline only once the backend is back online.
@@ -410,7 +441,7 @@ export class EmbeddedFirestore implements FirestorePort {
     let saved: Promise<void>;
     try {
       // Bad data is refused before any access check, as the SDK checks it on the client.
-      for (const w of writes) if (w.kind !== 'delete') checkWriteData(w.data, w.kind === 'update');
+      for (const w of writes) if (w.kind === 'set' || w.kind === 'update') checkWriteData(w.data, w.kind === 'update');
       for (const w of writes) this.guard(checkDocPath(w.path), w.path);
       this.injected(op);
       saved = this.tree.commit(writes);

@@ -362,10 +362,17 @@ export function decodeFromStore(v: unknown): unknown {
 export type DocWrite =
   | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
   | { kind: 'update'; path: string; data: DocumentData }
-  | { kind: 'delete'; path: string };
+  | { kind: 'delete'; path: string }
+  // A transaction's read: the commit goes ahead only while the document is still as it was read.
+  | { kind: 'verify'; path: string; seen: string };
+
+/** What a transaction compares: the stored form of the document, or "" when there is none. */
+export function versionOf(data: DocumentData | undefined): string {
+  return data === undefined ? '' : JSON.stringify(encodeForStore(data));
+}
 
 /** The document after one write; null when it is deleted. Updating a missing document fails. */
-export function applyWrite(before: DocumentData | undefined, w: DocWrite, now: Timestamp): DocumentData | null {
+export function applyWrite(before: DocumentData | undefined, w: Exclude<DocWrite, { kind: 'verify' }>, now: Timestamp): DocumentData | null {
   if (w.kind === 'delete') return null;
   if (w.kind === 'set') return w.merge ? mergeSetData(before, w.data, now) : buildSetData(w.data, now);
   if (!before) throw new FirestoreError('not-found', `No document to update: ${w.path}`);
@@ -380,7 +387,9 @@ export function applyWrites(read: (path: string) => DocumentData | undefined, wr
   const next = new Map<string, DocumentData | null>();
   for (const w of writes) {
     const before = next.has(w.path) ? next.get(w.path) ?? undefined : read(w.path);
-    next.set(w.path, applyWrite(before, w, now));
+    if (w.kind === 'verify') {
+      if (versionOf(before) !== w.seen) throw new FirestoreError('aborted', `Transaction read an outdated document: ${w.path}`);
+    } else next.set(w.path, applyWrite(before, w, now));
   }
   return next;
 }

@@ -177,6 +177,7 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
     newId: port.newId.bind(port),
     onDocSnapshot: (...a) => afterLoad(() => port.onDocSnapshot(...a)),
     onQuerySnapshot: (...a) => afterLoad(() => port.onQuerySnapshot(...a)),
+    runTransaction: (update) => (settled ? port.runTransaction(update) : loading.then(() => port.runTransaction(update))),
     batch: () => {
       const b = port.batch();
       const commit = b.commit.bind(b);

@@ -27,6 +27,7 @@ import {
   persistentLocalCache,
   persistentMultipleTabManager,
   query as sdkQuery,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -48,6 +49,7 @@ import {
   type GetSource,
   type QuerySnapshot,
   type QuerySpec,
+  type Transaction,
   type Unsubscribe,
   type WriteBatch,
 } from './FirestorePort';
@@ -209,6 +211,20 @@ export class FirebaseFirestoreAdapter implements FirestorePort {
       queueMicrotask(() => onError?.(toError(e)));
       return () => undefined;
     }
+  }
+
+  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T> {
+    return guarded(() =>
+      runTransaction(this.db, (t) => {
+        const tx: Transaction = {
+          get: async (path) => docSnapshot(await t.get(doc(this.db, path))),
+          set: (path, data, options) => (t.set(doc(this.db, path), toSdkValue(data) as SdkData, { merge: options?.merge === true }), tx),
+          update: (path, data) => (t.update(doc(this.db, path), toSdkValue(data) as SdkData), tx),
+          delete: (path) => (t.delete(doc(this.db, path)), tx),
+        };
+        return update(tx);
+      }),
+    );
   }
 
   batch(): WriteBatch {

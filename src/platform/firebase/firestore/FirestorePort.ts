@@ -117,6 +117,14 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/** Reads (all before any write) and writes of one transaction. */
+export interface Transaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): Transaction;
+  update(path: string, data: DocumentData): Transaction;
+  delete(path: string): Transaction;
+}
+
 export interface FirestorePort {
   getDoc(path: string, options?: { source?: GetSource }): Promise<DocumentSnapshot>;
   /** Replaces the document, or merges into it with { merge: true }. */
@@ -130,6 +138,12 @@ export interface FirestorePort {
   onDocSnapshot(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
   onQuerySnapshot(query: QuerySpec, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
   batch(): WriteBatch;
+  /**
+   * Runs `update` and commits its writes only if no document it read has changed meanwhile;
+   * otherwise runs it again on the new values (so it may run more than once). Needs the
+   * server: fails while offline.
+   */
+  runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T>;
 }
 
 export { Timestamp };

@@ -39,6 +39,26 @@ describe('product lookup', () => {
     expect(kit.http.requests[0].headers?.['user-agent']).toMatch(/^Mealora\/[\d.]+ \(.+\)$/);
   });
 
+  it('a 12-digit UPC-A code is looked up as its EAN-13, with the leading 0', async () => {
+    kit.http.respond(/\/api\/v2\/product\/0038000265013$/, { body: found });
+    await service().createBarcodeMealLog('038000265013', new Date(), 'camera');
+    expect(kit.http.requests.map((r) => r.url.slice(r.url.lastIndexOf('/') + 1))).toEqual(['0038000265013']);
+    expect(kit.events.find((e) => e.name === 'barcode_scan_success')?.props).toMatchObject({ barcode: '0038000265013', calorie: 90 });
+  });
+
+  it.each([
+    ['no energy per serving', undefined],
+    ['a negative energy', -90],
+    ['an energy beyond counting', 1e308],
+  ])('a product with %s takes the not-found road: popup, nothing stored', async (_n, kcal) => {
+    const nutriments = { ...found.product.nutriments, 'energy-kcal_serving': kcal };
+    kit.http.respond(/\/api\/v2\/product\//, { body: { ...found, product: { ...found.product, nutriments } } });
+    await service().createBarcodeMealLog('0038000265013', new Date(), 'manual');
+    expect(failure()?.props).toMatchObject({ source: 'manual', reason: 'no-energy' });
+    expect(kit.ui.popups.map((p) => p.type)).toEqual(['barcodeScanError']);
+    expect(storedDays()).toBeUndefined();
+  });
+
   it.each([
     ['an unknown product (status 0)', { body: notFound }, 'not-found'],
     ['a server that cannot answer (503)', { status: 503, body: 'busy' }, 'unavailable'],

@@ -15,7 +15,15 @@ export const LOOKUP_BARCODE = /^\d{8,14}$/;
 
 export const LOOKUP_TIMEOUT_MS = 10_000;
 
-export type LookupFailureKind = 'invalid-barcode' | 'not-found' | 'invalid-product' | 'timeout' | 'unavailable' | 'cannot-connect';
+export type LookupFailureKind = 'invalid-barcode' | 'not-found' | 'no-energy' | 'invalid-product' | 'timeout' | 'unavailable' | 'cannot-connect';
+
+/**
+ * The code as the product database files it: a 12-digit UPC-A is the EAN-13 with a leading 0
+ * (scanners report US and Canadian codes both ways).
+ */
+export function lookupCode(barcode: string): string {
+  return /^\d{12}$/.test(barcode) ? `0${barcode}` : barcode;
+}
 
 /** Why a lookup failed; "not found" is told apart from a server that could not answer. */
 export class ProductLookupError extends Error {
@@ -58,7 +66,9 @@ export class BarcodeService {
   async createBarcodeMealLog(barcode: string, mealTime: Date, source: string): Promise<void> {
     const startedAt = Date.now();
     try {
-      const product = await this._getBarcodeInfo(barcode);
+      const product = await this._getBarcodeInfo(lookupCode(barcode));
+      // A product without a countable energy per serving would be logged as nothing.
+      if (!Meal.hasUsableEnergy(product, 'barcode')) throw new ProductLookupError('no-energy');
       const meal = Meal.fromSource(product, { date: mealTime, logType: 'barcode', processingState: 'loaded' });
       const stored = await NutritionScoreService.addMealLog(source, meal);
       MealEvents.logSuccessMeal('barcode_scan_success', Date.now() - startedAt, stored, source);

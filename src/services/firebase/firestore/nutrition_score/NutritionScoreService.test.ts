@@ -127,6 +127,50 @@ describe('the request road', () => {
     stop();
   });
 
+  it('offline, a first meal\'s request is written at once (the cache keeps it), and the road returns', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    putUser({ firstMealLogDay: null, isSecondMealLogged: false });
+    kit.firebase.control.setOffline(true);
+    const time = new Date();
+    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    await vi.advanceTimersByTimeAsync(FIRST_RESULT_WAIT_MS + 10);
+    await done;
+    expect(Nav.current).toBe('/dashboard');
+    const requests = kit.firebase.control.docPaths().filter((p) => p.startsWith(`${day(time)}/meals/`));
+    expect(requests.map((p) => kit.firebase.control.peekDoc(p))).toMatchObject([{ processingState: 'loading', meal_description: 'soup', counted: false }]);
+    expect(kit.firebase.control.peekDoc(FirestoreService.userDoc)?.firstMealLogDay).toBeInstanceOf(Timestamp);
+    kit.firebase.control.setOffline(false);
+  });
+
+  it.each([
+    ['without a usable energy is a failed analysis', { ...mealData(100), total_kcal: '-15000 kcal' }, null],
+    ['with no mealData at all is a failed analysis', undefined, null],
+    ['with -300 g of carbs counts them as 0', { ...mealData(650), total_intakes: { carb: '-300g', protein: '20g', fat: '5g', fibre: '2g' } }, { totalCal: 650, consumedMacros: { carbs: 0, protein: 20 } }],
+  ])('an answer %s', async (_name, answerData, counted) => {
+    putUser({ isSecondMealLogged: true });
+    const stop = backend(() => ({ mealData: answerData ?? null, processingState: 'loaded' }), 5);
+    const time = new Date();
+    await NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    await settle(30);
+    stop();
+    if (counted) expect(kit.firebase.control.peekDoc(day(time))).toMatchObject(counted);
+    else {
+      expect(kit.firebase.control.peekDoc(day(time))).toBeUndefined();
+      expect(await firstOf(NutritionScoreService.getMeals(time))).toEqual([]);
+      expect(kit.ui.popups.map((p) => p.type)).toEqual(['describeMealError']);
+    }
+  });
+
+  it('a refused request fails the road: the description popup, no request left', async () => {
+    putUser({ isSecondMealLogged: true });
+    kit.firebase.control.failNext('setDoc', 'permission-denied');
+    const time = new Date();
+    await expect(NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' })).rejects.toThrow('Failed to save meal log');
+    await settle();
+    expect(await firstOf(NutritionScoreService.getMeals(time))).toEqual([]);
+    expect(kit.ui.popups.map((p) => p.type)).toEqual(['describeMealError']);
+  });
+
   it('several requests wait at once, each with its own answer and timer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const delays = new Map<string, number>();
@@ -247,7 +291,7 @@ describe('fixing a result', () => {
     const stop = backend(() => answer, 5);
     await NutritionScoreService.onAddMealWithAIScan(stored.date, 'describeFood', true, {
       description: 'less rice',
-      afterLoaded: () => NutritionScoreService.removeCountedMeal(stored),
+      replaces: stored,
     });
     await settle(30);
     const meals = await firstOf(NutritionScoreService.getMeals(stored.date));
@@ -261,5 +305,128 @@ describe('fixing a result', () => {
     }
     expect(kit.eventNames()).toContain('results_fixed');
     stop();
+  });
+
+  /** The day's stored meals, counted as the totals count them. */
+  async function listedKcal(date: Date): Promise<number> {
+    const meals = await firstOf(NutritionScoreService.getMeals(date));
+    return meals.reduce((t, m) => t + m.servingCount * (m.totalCalories.value ?? 0), 0);
+  }
+  // Each request is answered with the kcal its description names.
+  const fix = (of: Meal, kcal: number) => {
+    const stop = backend((p) => (kit.firebase.control.peekDoc(p)?.meal_description === `${kcal}` ? { mealData: mealData(kcal), processingState: 'loaded' } : null), 5);
+    return NutritionScoreService.onAddMealWithAIScan(of.date, 'describeFood', true, { description: `${kcal}`, replaces: of }).then(async () => {
+      await settle(30);
+      stop();
+    });
+  };
+
+  it.each<[string, (stored: Meal) => Promise<void>, number]>([
+    ['one fix', (m) => fix(m, 200), 200],
+    // the detail of the old meal stayed and was fixed again
+    ['two fixes from the same meal, one after the other', async (m) => (await fix(m, 200), fix(m, 300)), 500],
+    ['two fixes from the same meal at once', (m) => Promise.all([fix(m, 200), fix(m, 300)]).then(() => undefined), 500],
+    ['a fix from a stale copy after two servings were saved', async (m) => {
+      await NutritionScoreService.updateMeal(m.copyWith({ servingCount: 2 }));
+      await NutritionScoreService.recomputeDayTotals(m.date);
+      await fix(m, 200);
+    }, 200],
+    ['a fix of a meal deleted meanwhile', async (m) => {
+      await NutritionScoreService.deleteMealLog(m, m.date);
+      await NutritionScoreService.recomputeDayTotals(m.date);
+      await fix(m, 200);
+    }, 200],
+  ])('%s: the totals are the stored meals, the replaced one taken out once', async (_name, run, total) => {
+    putUser({ isSecondMealLogged: true });
+    const stored = await NutritionScoreService.addMealLog('manual', old());
+    await run(stored);
+    const totals = kit.firebase.control.peekDoc(day(stored.date)) as { totalCal: number };
+    expect(totals.totalCal).toBe(total);
+    expect(await listedKcal(stored.date)).toBe(total);
+    expect(kit.firebase.control.peekDoc(`${day(stored.date)}/meals/${stored.id}`)).toBeUndefined();
+  });
+
+  it('the totals go from the old meal to the new one in one step, never holding both', async () => {
+    putUser({ isSecondMealLogged: true });
+    const stored = await NutritionScoreService.addMealLog('manual', old());
+    const seen: number[] = [];
+    const stop = NutritionScoreService.getNutritionScore(stored.date).listen((s) => seen.push(s.totalCal), () => undefined);
+    await fix(stored, 200);
+    stop();
+    expect(seen).toEqual([500, 200]);
+  });
+});
+
+describe('an answer is counted once', () => {
+  /** A request as the app writes it, answered by the backend while nothing of this run waits for it. */
+  async function answered(kcal = 300): Promise<string> {
+    const time = new Date();
+    const path = `${day(time)}/meals/req1`;
+    await kit.firebase.firestore.setDoc(path, { id: 'req1', date: Timestamp.fromDate(time), processingState: 'loading', log_type: 'describeFood', counted: false });
+    await kit.firebase.control.adminFirestore.updateDoc(path, { mealData: mealData(kcal), processingState: 'loaded' });
+    return path;
+  }
+  const sighting = async () => NutritionScoreService.countUncountedMeals(await firstOf(NutritionScoreService.getMeals(new Date())));
+
+  it.each<[string, (path: string) => Promise<unknown>]>([
+    ['a later run sees it', () => sighting()],
+    ['two tabs see it at once', (p) => Promise.all([NutritionScoreService.settleMeal(p), NutritionScoreService.settleMeal(p)])],
+    ['its own handler and the tab see it at once', (p) => Promise.all([NutritionScoreService.settleMeal(p, { live: true }), sighting()])],
+    ['a second answer comes after it was counted', async (p) => {
+      await NutritionScoreService.settleMeal(p);
+      await kit.firebase.control.adminFirestore.updateDoc(p, { mealData: mealData(300), processingState: 'loaded' });
+      await NutritionScoreService.settleMeal(p, { live: true });
+      await sighting();
+    }],
+    ['the count was cut off (a reload mid-way), then seen again', async (p) => {
+      kit.firebase.control.failNext('runTransaction', 'unavailable');
+      await expect(NutritionScoreService.settleMeal(p)).rejects.toMatchObject({ code: 'unavailable' });
+      expect(kit.firebase.control.peekDoc(p)?.counted).toBe(false);
+      await sighting();
+    }],
+  ])('%s', async (_name, run) => {
+    const path = await answered();
+    await run(path);
+    await settle(20);
+    expect(kit.firebase.control.peekDoc(day(new Date()))).toMatchObject({ totalCal: 300, consumedMacros: { carbs: 10, protein: 20, fat: 5, fibre: 2 } });
+    expect(kit.firebase.control.peekDoc(path)?.counted).toBe(true);
+  });
+
+  it('a meal stored without the mark (counted when it was made) is not counted again', async () => {
+    const path = `${day(new Date())}/meals/old1`;
+    await kit.firebase.firestore.setDoc(path, { id: 'old1', date: Timestamp.now(), processingState: 'loaded', log_type: 'aiScan', mealData: mealData(300) });
+    await sighting();
+    await settle(20);
+    expect(kit.firebase.control.peekDoc(day(new Date()))).toBeUndefined();
+  });
+
+  it('a recount of the day from its meals marks an uncounted answer as counted with it', async () => {
+    const path = await answered();
+    const meals = await firstOf(NutritionScoreService.getMeals(new Date()));
+    await NutritionScoreService.updateNutritionScore(NutritionScoreService.totalsOf(meals, new Date()), meals);
+    await sighting();
+    await settle(20);
+    expect(kit.firebase.control.peekDoc(day(new Date()))).toMatchObject({ totalCal: 300 });
+    expect(kit.firebase.control.peekDoc(path)?.counted).toBe(true);
+  });
+});
+
+describe('reading meals', () => {
+  it('an unreadable meal is left out (and reported once); the others of its day show', async () => {
+    const crash = vi.spyOn(kit.ports.crash, 'recordError');
+    const time = new Date();
+    const meals = `${day(time)}/meals`;
+    await kit.firebase.firestore.setDoc(`${meals}/a`, { id: 'a', date: Timestamp.fromDate(time), log_type: 'describeFood', mealData: mealData(300) });
+    await kit.firebase.firestore.setDoc(`${meals}/b`, { id: 'b', date: Timestamp.fromDate(time), log_type: 'describeFood', mealData: { meal_name: 'no intakes', total_kcal: '100 kcal' } });
+    const lists: string[][] = [];
+    const errors: unknown[] = [];
+    const stop = NutritionScoreService.getMeals(time).listen((m) => lists.push(m.map((x) => x.id)), (e) => errors.push(e));
+    await settle();
+    await kit.firebase.firestore.setDoc(`${meals}/c`, { id: 'c', date: Timestamp.fromDate(time), log_type: 'describeFood', mealData: mealData(200) });
+    await settle();
+    stop();
+    expect(errors).toEqual([]);
+    expect(lists.map((l) => l.sort())).toEqual([['a'], ['a', 'c']]);
+    expect(crash).toHaveBeenCalledTimes(1);
   });
 });

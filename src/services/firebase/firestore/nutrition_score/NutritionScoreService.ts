@@ -31,9 +31,22 @@ export const FIRST_RESULT_WAIT_MS = 1200;
 export interface MealRequestOptions {
   description?: string | null;
   file?: ImageFile | null;
-  /** Runs once the new result is "loaded" and counted (a fix removes the old meal here). */
-  afterLoaded?: (meal: Meal) => Promise<void>;
+  /**
+   * The meal whose result is being fixed. It leaves, with its counts, in the same transaction
+   * that counts the new result, so the day never holds both.
+   */
+  replaces?: Meal | null;
 }
+
+/** What settling an answered meal did. */
+export interface SettleOutcome {
+  /** The day's totals after the meal was counted; null when it was counted already (or cannot be). */
+  totals: DocumentData | null;
+  /** The meal it replaced and took out of the totals, when there was one still stored. */
+  replaced: { id: string; photoPath: string | null } | null;
+}
+
+type ReplacedListener = (oldId: string, meal: Meal) => void;
 
 function fail(event: string, message: string, error: unknown): CustomFirebaseException {
   FirestoreService.handleError(event, error);
@@ -73,27 +86,100 @@ export function mealCounts(meal: Meal): { kcal: number; macros: Record<Nutrition
   return { kcal: meal.servingCount * (meal.totalCalories.value ?? 0), macros };
 }
 
-/** The merge-set that counts a meal into its day (negative `sign` takes it out again). */
-function countWrite(meal: Meal, sign = 1): DocumentData {
+/** The merge-set that counts a new meal into its day with atomic increments. */
+function countWrite(meal: Meal): DocumentData {
   const { kcal, macros } = mealCounts(meal);
   const consumedMacros: DocumentData = {};
-  for (const n of nutritionValues) consumedMacros[nutritionFields[n].key] = FieldValue.increment(sign * macros[n]);
-  return { consumedMacros, totalCal: FieldValue.increment(sign * kcal), date: Timestamp.fromDate(meal.date) };
+  for (const n of nutritionValues) consumedMacros[nutritionFields[n].key] = FieldValue.increment(macros[n]);
+  return { consumedMacros, totalCal: FieldValue.increment(kcal), date: Timestamp.fromDate(meal.date) };
 }
 
 function isSettled(meal: Meal): boolean {
   return meal.processingState === 'loaded' || meal.processingState === 'error';
 }
 
+const mealPathOf = (meal: Meal) => `${mealsOf(meal.date)}/${meal.id}`;
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+const MEAL_ID = /^[A-Za-z0-9]{1,64}$/;
+
+/** The stored pointer of a fix to the meal it replaces, as a path in this account's meals. */
+function replacedPath(value: unknown): string | null {
+  if (!value || typeof value !== 'object') return null;
+  const { day, id } = value as { day?: unknown; id?: unknown };
+  if (typeof day !== 'string' || !DAY_KEY.test(day) || typeof id !== 'string' || !MEAL_ID.test(id)) return null;
+  return `${FirestoreService.dailyMealsCollection}/${day}/meals/${id}`;
+}
+
+function readMeal(data: DocumentData | undefined): Meal | null {
+  if (!data) return null;
+  try {
+    return Meal.fromSource(data);
+  } catch {
+    return null;
+  }
+}
+
+/** A day document's totals plus `sign` x the meal's counts, never below 0. */
+function addCounts(day: DocumentData | undefined, meal: Meal, sign: 1 | -1): { totalCal: number; consumedMacros: Record<string, number> } {
+  const { kcal, macros } = mealCounts(meal);
+  const stored = (day?.consumedMacros ?? {}) as DocumentData;
+  const consumedMacros: Record<string, number> = {};
+  for (const n of nutritionValues) {
+    const key = nutritionFields[n].key;
+    consumedMacros[key] = Math.max(0, numberOf(stored[key]) + sign * macros[n]);
+  }
+  return { totalCal: Math.max(0, numberOf(day?.totalCal) + sign * kcal), consumedMacros };
+}
+
+/**
+ * Meals this run is settling. The answer's own handler waits for a sighting's run (and a
+ * sighting skips the handler's), so a swap is told before the handler moves on.
+ */
+const settling = new Map<string, Promise<unknown>>();
+
+function track<T>(path: string, run: () => Promise<T>): Promise<T> {
+  const promise = run();
+  settling.set(path, promise);
+  const forget = () => void (settling.get(path) === promise && settling.delete(path));
+  promise.then(forget, forget);
+  return promise;
+}
+
+/** Answered meals found not countable (no usable energy, unreadable): not tried again this run. */
+const notCountable = new Set<string>();
+/** Meal documents found unreadable and reported, each once a run. */
+const reportedUnreadable = new Set<string>();
+const replacedListeners = new Set<ReplacedListener>();
+
+/** The readable meals of a query; an unreadable one is left out (and reported once). */
+function readableMeals(docs: ReadonlyArray<{ path: string; data(): DocumentData | undefined }>): Meal[] {
+  const meals: Meal[] = [];
+  for (const d of docs) {
+    try {
+      meals.push(Meal.fromSource(d.data() ?? {}));
+    } catch (error) {
+      if (reportedUnreadable.has(d.path)) continue;
+      reportedUnreadable.add(d.path);
+      reportUnexpected(error, 'unreadable meal');
+    }
+  }
+  return meals;
+}
+
 export class NutritionScoreService {
   // ---- the request road ------------------------------------------------------------
 
-  /** Completes when the first result has arrived or 1200 ms have passed, whichever is first. */
+  /**
+   * Completes when the first result has arrived or 1200 ms have passed, whichever is first.
+   * The request is written at once: without a connection the local cache keeps it (and sends
+   * it later), so nothing here waits for the server to confirm a write.
+   */
   static async onAddMealWithAIScan(
     mealTime: Date,
     logType: MealLogType,
     isFixResults: boolean,
-    { description = null, file = null, afterLoaded }: MealRequestOptions = {},
+    { description = null, file = null, replaces = null }: MealRequestOptions = {},
   ): Promise<void> {
     const startedAt = Date.now();
     let mealPath: string | null = null;
@@ -102,7 +188,8 @@ export class NutritionScoreService {
       const collection = mealsOf(mealTime);
       const id = ports.firestore.newId(collection);
       mealPath = `${collection}/${id}`;
-      const user = await NutritionScoreService._userUpdates(mealTime);
+      const { written: userWritten } = NutritionScoreService._userUpdates(mealTime);
+      userWritten.catch((error) => FirestoreService.handleError('update_user_failed', error));
 
       let imageUrl: string | null = null;
       if ((logType === 'aiScan' || logType === 'gallery') && file) {
@@ -123,12 +210,16 @@ export class NutritionScoreService {
           langCode: currentLanguageCode(),
           ...(hasDescription ? { text_prompt: MealPromptConfig.textPrompt } : { image_prompt: MealPromptConfig.imagePrompt }),
         },
+        // Counted once, by whichever sighting of the answer comes first (this run or a later one).
+        counted: false,
       };
       if (imageUrl !== null) request.image_url = imageUrl;
       if (photoPath !== null) request.image_path = photoPath;
       if (hasDescription) request.meal_description = description;
+      // A later run that sees the answer first makes the swap from this.
+      if (replaces) request.replaces = { day: dayKey(replaces.date), id: replaces.id };
       // With the request, its day's entry in the index of meal days (see mealDaysCollection).
-      await ports.firestore
+      const written = ports.firestore
         .batch()
         .set(`${FirestoreService.mealDaysCollection}/${dayKey(mealTime)}`, {}, { merge: true })
         .set(mealPath, request)
@@ -136,14 +227,31 @@ export class NutritionScoreService {
 
       const path = mealPath;
       const failure = { path, isFixResults, logType, description, photoPath };
-      await new Promise<void>((arrived) => {
+      const replacesPath = replaces ? mealPathOf(replaces) : null;
+      await new Promise<void>((arrived, refused) => {
+        let waiting = true;
         let handled = false;
         let stop: Unsubscribe | null = null;
         const timer = setTimeout(() => {
-          if (handled) return;
+          if (!waiting) return;
+          waiting = false;
           void popUntilPush('/dashboard');
           arrived();
         }, FIRST_RESULT_WAIT_MS);
+        written.catch((error: unknown) => {
+          if (handled) return; // answered, so it was stored
+          handled = true;
+          stop?.();
+          if (waiting) {
+            waiting = false;
+            clearTimeout(timer);
+            refused(error);
+            return;
+          }
+          // Refused after the wait had ended: the person is told now.
+          FirestoreService.handleError('save_meal_log_failed', error);
+          void NutritionScoreService._handleError(failure);
+        });
         stop = ports.firestore.onDocSnapshot(path, (snap) => {
           if (handled) return;
           const data = snap.data();
@@ -158,10 +266,14 @@ export class NutritionScoreService {
           }
           if (!isSettled(meal)) return;
           handled = true;
-          clearTimeout(timer);
           stop?.();
-          arrived();
-          void NutritionScoreService.onResult(meal, user, { startedAt, isFixResults, logType, description, afterLoaded, failure });
+          if (waiting) {
+            waiting = false;
+            clearTimeout(timer);
+            arrived();
+          }
+          const usable = Meal.hasUsableEnergy(data, logType);
+          void NutritionScoreService.onResult(meal, usable, { startedAt, isFixResults, logType, description, replacesPath, failure });
         });
         if (handled) stop();
         if (isFixResults) logPlain('results_fixed');
@@ -174,17 +286,18 @@ export class NutritionScoreService {
 
   private static async onResult(
     meal: Meal,
-    user: UserModel | null,
+    usable: boolean,
     c: {
       startedAt: number;
       isFixResults: boolean;
       logType: MealLogType;
       description: string | null;
-      afterLoaded?: (meal: Meal) => Promise<void>;
+      replacesPath: string | null;
       failure: FailureContext;
     },
   ): Promise<void> {
-    if (meal.processingState !== 'loaded') {
+    // An answer without a countable energy is a failed analysis, whatever its state says.
+    if (meal.processingState !== 'loaded' || !usable) {
       void NutritionScoreService._handleError(c.failure);
       return;
     }
@@ -198,8 +311,9 @@ export class NutritionScoreService {
         const source = c.isFixResults ? 'fixResults' : c.logType === 'aiScan' ? 'camera' : 'gallery';
         MealEvents.logSuccessMeal('meal_scan_success', duration, meal, source, { imagePath: c.failure.photoPath });
       }
-      await NutritionScoreService._updateDailyNutrition(meal, user);
-      if (c.afterLoaded) await c.afterLoaded(meal);
+      const path = c.failure.path;
+      await settling.get(path)?.catch(() => undefined);
+      await track(path, () => NutritionScoreService.settleMeal(path, { live: true, replaces: c.replacesPath }));
       await NutritionScoreService.handleMealNavigation(meal);
     } catch (error) {
       reportUnexpected(error);
@@ -231,7 +345,8 @@ export class NutritionScoreService {
   /** Stores a finished meal and counts it in one atomic batch; answers the stored copy. */
   static async addMealLog(source: string, meal: Meal): Promise<Meal> {
     try {
-      const user = await NutritionScoreService._userUpdates(meal.date);
+      const { user, written } = NutritionScoreService._userUpdates(meal.date);
+      await written;
       const day = dayDoc(meal.date);
       const collection = mealsOf(meal.date);
       const stored = meal.copyWith({ id: ports.firestore.newId(collection) });
@@ -239,7 +354,7 @@ export class NutritionScoreService {
       await ports.firestore
         .batch()
         .set(day, countWrite(stored), { merge: true })
-        .set(path, stored.toMap(), { merge: true })
+        .set(path, { ...stored.toMap(), counted: true }, { merge: true })
         .commit();
       await NutritionScoreService.checkDay(day, user);
 
@@ -272,11 +387,71 @@ export class NutritionScoreService {
 
   // ---- counting -----------------------------------------------------------------------
 
-  private static async _updateDailyNutrition(meal: Meal, user: UserModel | null): Promise<string> {
-    const day = dayDoc(meal.date);
-    await ports.firestore.setDoc(day, countWrite(meal), { merge: true });
-    await NutritionScoreService.checkDay(day, user);
-    return day;
+  /**
+   * Counts an answered meal into its day once, and takes out the meal it replaces, in one
+   * transaction: the meal carries a "counted" mark set with the totals, so a second answer,
+   * another tab or a later run counts nothing again, and a reload mid-way leaves either all of
+   * it or none. `live` is the request's own handler: it counts an answer whose document lost the
+   * mark too (the backend may rewrite it whole); any other sighting needs the explicit
+   * "not counted" of a request written by this app.
+   */
+  static async settleMeal(path: string, { live = false, replaces = null }: { live?: boolean; replaces?: string | null } = {}): Promise<SettleOutcome> {
+    const none = { outcome: { totals: null, replaced: null } as SettleOutcome, meal: null };
+    const { outcome, meal } = await ports.firestore.runTransaction<{ outcome: SettleOutcome; meal: Meal | null }>(async (tx) => {
+      const data = (await tx.get(path)).data();
+      const meal = readMeal(data);
+      if (!data || !meal || meal.processingState !== 'loaded' || !Meal.hasUsableEnergy(data, meal.logType)) return none;
+      if (live ? data.counted === true : data.counted !== false) return none;
+      const oldPath = replaces ?? replacedPath(data.replaces);
+      const oldData = oldPath && oldPath !== path ? (await tx.get(oldPath)).data() : undefined;
+      const old = readMeal(oldData);
+      const newDay = dayDoc(meal.date);
+      // A replaced meal that was never counted has nothing to take out.
+      const oldDay = old && oldData?.counted !== false ? dayDoc(old.date) : null;
+      const days = new Map<string, DocumentData | undefined>();
+      for (const day of [newDay, oldDay]) if (day && !days.has(day)) days.set(day, (await tx.get(day)).data());
+
+      if (old && oldDay) days.set(oldDay, { ...days.get(oldDay), ...addCounts(days.get(oldDay), old, -1) });
+      days.set(newDay, { ...days.get(newDay), ...addCounts(days.get(newDay), meal, 1), date: Timestamp.fromDate(meal.date) });
+      for (const [day, totals] of days) {
+        const { totalCal, consumedMacros, date } = totals as DocumentData;
+        tx.set(day, { totalCal, consumedMacros, date: date ?? Timestamp.fromDate(old?.date ?? meal.date) }, { merge: true });
+      }
+      tx.update(path, { counted: true, replaces: FieldValue.delete() });
+      if (old && oldPath) tx.delete(oldPath);
+      const photo = oldData?.image_path;
+      const replaced = old ? { id: old.id, photoPath: typeof photo === 'string' ? photo : null } : null;
+      return { outcome: { totals: days.get(newDay) ?? null, replaced }, meal };
+    });
+    if (!meal) {
+      if (!live) notCountable.add(path);
+      return outcome;
+    }
+    if (outcome.totals) NutritionScoreService._checkDailyGoal(outcome.totals, Registry.maybeFind(UserGlobalController)?.user ?? null);
+    if (outcome.replaced) {
+      void AiScannerService.deletePhoto(outcome.replaced.photoPath);
+      for (const listener of [...replacedListeners]) listener(outcome.replaced.id, meal);
+    }
+    return outcome;
+  }
+
+  /**
+   * Counts the listed meals whose answer came while no request of this run waited for it (the
+   * app was closed or reloaded during the analysis). Never throws; failures are reported.
+   */
+  static countUncountedMeals(meals: readonly Meal[]): void {
+    for (const meal of meals) {
+      if (meal.counted || meal.processingState !== 'loaded' || !meal.id) continue;
+      const path = mealPathOf(meal);
+      if (notCountable.has(path) || settling.has(path)) continue;
+      void track(path, () => NutritionScoreService.settleMeal(path)).catch((error) => reportUnexpected(error));
+    }
+  }
+
+  /** Tells of each meal that a fix replaced (its id) and the meal that replaced it. */
+  static onMealReplaced(listener: ReplacedListener): Unsubscribe {
+    replacedListeners.add(listener);
+    return () => void replacedListeners.delete(listener);
   }
 
   private static async checkDay(day: string, user: UserModel | null): Promise<void> {
@@ -305,21 +480,22 @@ export class NutritionScoreService {
 
   /**
    * The first-meal day, then the second-meal flag, written as their own fields only: the
-   * in-memory user may be older than the document.
+   * in-memory user may be older than the document. The write is started, not awaited: the
+   * meal request does not wait for the server to confirm it.
    */
-  private static async _userUpdates(time: Date): Promise<UserModel | null> {
+  private static _userUpdates(time: Date): { user: UserModel | null; written: Promise<void> } {
     const controller = Registry.maybeFind(UserGlobalController);
     const user = controller?.user ?? null;
-    if (!user) return null;
+    if (!user) return { user: null, written: Promise.resolve() };
     if (user.firstMealLogDay === null) {
-      await ports.firestore.updateDoc(FirestoreService.userDoc, { firstMealLogDay: Timestamp.fromDate(time) });
-      return user.copyWith({ firstMealLogDay: time });
+      const written = ports.firestore.updateDoc(FirestoreService.userDoc, { firstMealLogDay: Timestamp.fromDate(time) });
+      return { user: user.copyWith({ firstMealLogDay: time }), written };
     }
     if (!user.isSecondMealLogged) {
-      await ports.firestore.updateDoc(FirestoreService.userDoc, { isSecondMealLogged: true });
-      return user.copyWith({ isSecondMealLogged: true });
+      const written = ports.firestore.updateDoc(FirestoreService.userDoc, { isSecondMealLogged: true });
+      return { user: user.copyWith({ isSecondMealLogged: true }), written };
     }
-    return user;
+    return { user, written: Promise.resolve() };
   }
 
   // ---- reading and changing ---------------------------------------------------------
@@ -336,11 +512,7 @@ export class NutritionScoreService {
         liveQuery(
           q,
           (snap) => {
-            try {
-              onNext(snap.docs.map((d) => Meal.fromSource(d.data() ?? {})));
-            } catch (error) {
-              onError(error);
-            }
+            onNext(readableMeals(snap.docs));
           },
           onError,
         ),
@@ -394,10 +566,18 @@ export class NutritionScoreService {
     }
   }
 
-  /** Replaces a day's totals; creates the day document when the day has none yet. */
-  static async updateNutritionScore(totals: NutritionScore): Promise<void> {
+  /**
+   * Replaces a day's totals; creates the day document when the day has none yet. `summed` are
+   * the meals the totals were summed from: an answered one not yet counted is marked counted in
+   * the same write, since these totals hold it now.
+   */
+  static async updateNutritionScore(totals: NutritionScore, summed: readonly Meal[] = []): Promise<void> {
     try {
-      await ports.firestore.setDoc(dayDoc(totals.date), totals.toMap(), { merge: true });
+      const batch = ports.firestore.batch().set(dayDoc(totals.date), totals.toMap(), { merge: true });
+      for (const meal of summed) {
+        if (!meal.counted && meal.processingState === 'loaded' && meal.id) batch.update(mealPathOf(meal), { counted: true });
+      }
+      await batch.commit();
     } catch (error) {
       throw fail('update_nutrition_score_failed', 'Failed to update nutrition score', error);
     }
@@ -408,11 +588,11 @@ export class NutritionScoreService {
     let meals: Meal[];
     try {
       const snap = await ports.firestore.getDocs(query(mealsOf(day)));
-      meals = snap.docs.map((d) => Meal.fromSource(d.data() ?? {}));
+      meals = readableMeals(snap.docs);
     } catch (error) {
       throw fail('update_nutrition_score_failed', 'Failed to update nutrition score', error);
     }
-    await NutritionScoreService.updateNutritionScore(NutritionScoreService.totalsOf(meals, DateTimeExtension.dateEnd(day)));
+    await NutritionScoreService.updateNutritionScore(NutritionScoreService.totalsOf(meals, DateTimeExtension.dateEnd(day)), meals);
   }
 
   /** The totals of a list of meals, in every processing state. */
@@ -425,19 +605,6 @@ export class NutritionScoreService {
       for (const n of nutritionValues) sums[n] += c.macros[n];
     }
     return new NutritionScore(date, { ...sums }, kcal);
-  }
-
-  /** Removes a replaced meal and takes its counts out of its day, in one atomic batch. */
-  static async removeCountedMeal(meal: Meal): Promise<void> {
-    try {
-      const path = `${mealsOf(meal.date)}/${meal.id}`;
-      const stored = await ports.firestore.getDoc(path).catch(() => null);
-      const photoPath = stored?.data()?.image_path;
-      await ports.firestore.batch().delete(path).set(dayDoc(meal.date), countWrite(meal, -1), { merge: true }).commit();
-      if (typeof photoPath === 'string') void AiScannerService.deletePhoto(photoPath);
-    } catch (error) {
-      throw fail('delete_meal_log_failed', 'Failed to delete meal log', error);
-    }
   }
 
   static async editDailyGoal(goal: DailyCalorieGoal): Promise<void> {
@@ -466,7 +633,7 @@ export class NutritionScoreService {
               const list: Meal[] = [];
               for (const day of snap.docs) {
                 const meals = await ports.firestore.getDocs(query(`${day.path}/meals`));
-                for (const m of meals.docs) list.push(Meal.fromSource(m.data() ?? {}));
+                list.push(...readableMeals(meals.docs));
               }
               if (!ended) onNext(list);
             })().catch(end);
@@ -516,10 +683,10 @@ interface FailureContext {
 }
 
 /** An error with no caller to reach: to the crash reporter, as the global handler would. */
-function reportUnexpected(error: unknown): void {
+function reportUnexpected(error: unknown, reason = 'meal result'): void {
   console.error(error);
   try {
-    void ports.crash.recordError(error, { reason: 'meal result' }).catch(() => undefined);
+    void ports.crash.recordError(error, { reason }).catch(() => undefined);
   } catch {
     // no crash reporter installed
   }
