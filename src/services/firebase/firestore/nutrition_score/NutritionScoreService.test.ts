@@ -163,7 +163,7 @@ describe('the request road', () => {
 
   it('a refused request fails the road: the description popup, no request left', async () => {
     putUser({ isSecondMealLogged: true });
-    kit.firebase.control.failNext('setDoc', 'permission-denied');
+    kit.firebase.control.failNext('commit', 'permission-denied');
     const time = new Date();
     await expect(NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' })).rejects.toThrow('Failed to save meal log');
     await settle();
