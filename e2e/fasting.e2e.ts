@@ -319,7 +319,11 @@ test('after a swipe between the stages, a tap on the first or the last tapped st
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(dx, 0);
   };
-  const shown = (stage: string) => expect(page.getByTestId(`page-${stage}`)).toBeInViewport({ ratio: 0.9 });
+  // At rest: the page in view and its move animation ended (a swipe during it would be overridden).
+  const shown = async (stage: string) => {
+    await expect(page.getByTestId(`page-${stage}`)).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => pages.evaluate((el) => el.style.scrollSnapType)).toBe('x mandatory');
+  };
   await pressed('Blood sugar rises');
 
   await swipe(300);
