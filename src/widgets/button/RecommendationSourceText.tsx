@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { tr } from '../base/translate';
 import { TextStyles } from '../../theme';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
 import { kitStyle } from '../base/kitText';
 
 export interface RecommendationSourceTextProps {
