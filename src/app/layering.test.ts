@@ -70,7 +70,7 @@ const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [
   {
     from: 'services/firebase/firestore/nutrition_score/NutritionScoreService',
     to: 'controllers/user_global_controller/UserGlobalController',
-    why: 'service -> controller: finds the user through the registry instead of taking it from its caller',
+    why: 'service -> controller: finds the user through the registry instead of taking it from its caller (it also navigates with Nav and popUntilPush instead of ServiceUi)',
   },
   {
     from: 'services/firebase/firestore/nutrition_score/MealEvents',

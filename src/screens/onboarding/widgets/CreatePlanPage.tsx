@@ -12,7 +12,7 @@ import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
 import { AnimationController } from '../../../widgets/onboarding/animation';
-import { LottieView } from '../../../widgets/onboarding/LottieView';
+import { LottieView } from '../../../widgets/animators/LottieView';
 import { OnboardingController } from '../OnboardingController';
 
 const MILESTONES = [0.0, 0.27, 0.59, 0.88, 1.0];
@@ -118,6 +118,7 @@ function CreatePlanLottie() {
   return (
     <LottieView
       path={`assets/lottie/onboarding/create_plan/${language}.json`}
+      play="seek"
       style={{ height: h(280), width: '100%' }}
       onLoaded={(handle) => {
         const c = new AnimationController(handle.durationMs);
