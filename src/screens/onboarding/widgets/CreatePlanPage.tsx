@@ -7,6 +7,7 @@ import { Registry } from '../../../framework/Registry';
 import { FunctionOrbixCore, OrbixEvent } from '../../../orbix';
 import { OnboardingTextStyles, ParagraphTextStyles } from '../../../theme';
 import { OnboardingPalette } from '../../../theme/onboardingPalette';
+import { AppColors, withOpacity } from '../../../theme/colors';
 import { svgAsset } from '../../../theme/assetGen';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
@@ -152,7 +153,7 @@ function ReviewCard({ review }: { review: ReviewItem }) {
         background: OnboardingPalette.white,
         borderRadius: 20,
         border: `1px solid ${OnboardingPalette.bubbleBorder}`,
-        boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+        boxShadow: `0 1px 2px ${withOpacity(AppColors.black, 0.12)}`,
         padding: `${h(10)}px ${w(20)}px`,
         display: 'flex',
         flexDirection: 'column',
