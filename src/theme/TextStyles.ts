@@ -43,6 +43,7 @@ const pLargeMedium = def(14, 500, INK);
 const pLargeRegular = def(14, 400, INK);
 const pMRegular = def(12, 400, INK);
 const sMedium = def(12, 500, INK);
+const xsMedium = def(11, 500, INK);
 const paragraphS = def(11, 400, GREY);
 const buttonSemi = def(16, 600, INK);
 const buttonRegular = def(16, 400, GREY);
@@ -79,9 +80,9 @@ export const TextStyles = group({
   buttonMedium: darkLabel,
   whiteButtonLabel: whiteLabel,
   disableButtonLabel: def(16, 500, AppColors.disabledLabel),
-  selectedTab: def(11, 500, INK),
+  selectedTab: xsMedium,
   unselectedTab: def(11, 500, [INK, 0.4]),
-  blurredWidgetOverlayText: def(12, 500, INK),
+  blurredWidgetOverlayText: sMedium,
 });
 
 export const HeaderTextStyles = group({
@@ -96,7 +97,7 @@ export const ParagraphTextStyles = group({
   lRegular: pLargeRegular,
   mRegular: pMRegular,
   mMedium: sMedium,
-  xsMedium: def(11, 500, INK),
+  xsMedium,
   xsSemibold: def(11, 600, INK),
   lSemibold: buttonSemi,
 });
@@ -164,8 +165,8 @@ export const OnboardingTextStyles = group({
 });
 
 export const SettingsScreenTextStyles = group({
-  title: def(14, 400, GREY),
-  label: def(16, 400, INK),
+  title: questionSubtitle,
+  label: ink16,
   endLabelStyle: def(14, 400, AppColors.brand),
 });
 
