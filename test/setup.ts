@@ -1,6 +1,7 @@
-// Shared set-up for unit and component tests. Every case starts from the app's registry
-// entries (as start-up puts them, so a screen mounted alone finds its collaborators) and ends
-// with nothing left behind: views, registry, navigator, platform ports and SDK reads.
+// Shared clean-up for unit and component tests: every case ends with nothing left behind
+// (views, registry, navigator, platform ports and SDK reads), so the next one starts from an
+// empty registry and no ports. A case puts the ports and registry entries it needs itself
+// (`installTestPorts()`, `Registry.put`, or a screen's test deps).
 import { afterEach } from 'vitest';
 import { Registry } from '../src/framework/Registry';
 import { Nav } from '../src/framework/Nav';

@@ -1,12 +1,14 @@
-// Platform code stays behind the ports: nothing outside src/platform/ may import Firebase,
-// Capacitor or a vendor SDK, even for types.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+// @vitest-environment node
+// Which folder may import which, checked over the import map of the whole tree.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = join(__dirname, '..');
 const PLATFORM = join(SRC, 'platform') + sep;
 
+// Platform code stays behind the ports: nothing outside src/platform/ may import Firebase,
+// Capacitor or a vendor SDK, even for types.
 const FORBIDDEN = /^(firebase(\/|$)|@firebase\/|@capacitor\/|@capacitor-community\/|@capacitor-firebase\/|@capacitor-mlkit\/|@capgo\/|com\.adjust\.sdk|cordova-plugin-|capacitor-|@capawesome\/|@adjustcom\/|adjust-|smartlook|@smartlook\/|@sentry\/|facebook-|@facebook\/)/;
 
 const SPECIFIER =
@@ -27,6 +29,104 @@ function sourceFiles(dir: string): string[] {
     if (entry.isDirectory()) return sourceFiles(path);
     return /\.(ts|tsx|js|jsx|mjs)$/.test(entry.name) ? [path] : [];
   });
+}
+
+// Each folder of src/ and the folders it may import besides its own. The order is
+// app > screens > widgets > controllers > services > models, enums, helpers > platform,
+// framework, theme; the analytics SDK and the platform see only themselves.
+const CORE = ['models', 'enums', 'helpers'];
+const BASE = ['platform', 'framework', 'theme', 'orbix', 'assets'];
+const VIEWS = ['widgets', 'cupertino_bottom_sheet'];
+const ALLOWED: Record<string, readonly string[]> = {
+  main: ['app'],
+  app: ['dev', 'screens', ...VIEWS, 'controllers', 'services', ...CORE, ...BASE],
+  // The local backend stand-ins are part of the root: only src/app/ loads them.
+  dev: [...VIEWS, 'controllers', 'services', ...CORE, ...BASE],
+  screens: [...VIEWS, 'controllers', 'services', ...CORE, ...BASE],
+  widgets: [...VIEWS, 'controllers', 'services', ...CORE, ...BASE],
+  cupertino_bottom_sheet: [...VIEWS, 'controllers', 'services', ...CORE, ...BASE],
+  controllers: ['services', ...CORE, ...BASE],
+  services: [...CORE, ...BASE],
+  models: [...CORE, ...BASE],
+  enums: [...CORE, ...BASE],
+  helpers: [...CORE, ...BASE],
+  framework: ['theme', 'assets'],
+  theme: ['framework', 'assets'],
+  platform: [],
+  orbix: [],
+  assets: [],
+};
+
+// What the layers above may take from the platform: the ports, the port declarations and the
+// settings; the root also picks the adapters.
+const PLATFORM_FACE = /^platform\/(ports|settings|(.+\/)?\w+Port|firebase\/firestore\/Timestamp)$/;
+const ROOT = new Set(['app', 'dev']);
+
+/**
+ * Edges that break the order today and are still to go, each with its reason. An entry that
+ * no longer matches an import fails the test, so the list only shrinks.
+ */
+const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [
+  {
+    from: 'services/firebase/firestore/nutrition_score/NutritionScoreService',
+    to: 'controllers/user_global_controller/UserGlobalController',
+    why: 'service -> controller: finds the user through the registry instead of taking it from its caller (it also navigates with Nav and popUntilPush instead of ServiceUi)',
+  },
+  {
+    from: 'services/firebase/firestore/nutrition_score/MealEvents',
+    to: 'controllers/achievement_controller/AchievementGlobalController',
+    why: 'service -> controller: counts badges through the permanent controller instead of through ServiceUi',
+  },
+  {
+    from: 'screens/splash/createSplashSteps',
+    to: 'app/orbixPlatform',
+    why: 'screen -> app: start-up steps (SDK start, permanent controllers) belong in src/app/',
+  },
+];
+
+const layerOf = (path: string) => path.split('/')[0]!;
+
+/** The screen folder a path lies in: a folder under src/screens/ that holds a `*Screen.tsx`. */
+function screenFolderOf(path: string, screenFolders: ReadonlySet<string>): string | null {
+  const [top, folder] = path.split('/');
+  return top === 'screens' && folder !== undefined && screenFolders.has(folder) ? folder : null;
+}
+
+/** Why `from` may not import `to` (paths under src/ without extension), or null when it may. */
+function offence(from: string, to: string, screenFolders: ReadonlySet<string>): string | null {
+  const fromLayer = layerOf(from);
+  const toLayer = layerOf(to);
+  if (fromLayer !== toLayer && !(ALLOWED[fromLayer] ?? []).includes(toLayer)) return `${fromLayer} may not import ${toLayer}`;
+  if (toLayer === 'platform' && fromLayer !== 'platform' && !ROOT.has(fromLayer) && !PLATFORM_FACE.test(to)) {
+    return 'reaches the platform past its ports';
+  }
+  if (toLayer === 'orbix' && fromLayer !== 'orbix' && to !== 'orbix/index') return "reaches the SDK past its entry";
+  const ownScreen = screenFolderOf(from, screenFolders);
+  const otherScreen = screenFolderOf(to, screenFolders);
+  if (ownScreen !== null && otherScreen !== null && ownScreen !== otherScreen) return "a screen imports another screen's folder";
+  return null;
+}
+
+/** The file an import names, under src/ and without its extension; null for packages. */
+function resolveImport(fromFile: string, name: string): string | null {
+  if (!name.startsWith('.') && !name.startsWith('@/')) return null;
+  const bare = name.replace(/\?.*$/, '');
+  const base = bare.startsWith('@/') ? join(SRC, bare.slice(2)) : join(dirname(fromFile), bare);
+  const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
+  const found =
+    [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find(isFile) ?? base;
+  return relative(SRC, found).split(sep).join('/').replace(/\.(ts|tsx)$/, '');
+}
+
+type ImportMap = ReadonlyMap<string, readonly string[]>;
+
+function offenders(imports: ImportMap, screenFolders: ReadonlySet<string>): string[] {
+  return [...imports].flatMap(([from, targets]) =>
+    targets.flatMap((to) => {
+      const why = offence(from, to, screenFolders);
+      return why === null || KNOWN_EXCEPTIONS.some((e) => e.from === from && e.to === to) ? [] : [`${from} -> ${to}: ${why}`];
+    }),
+  );
 }
 
 describe('layering', () => {
@@ -56,60 +156,61 @@ describe('layering', () => {
   });
 });
 
-// Dependencies go one way: views, screen controllers, services, ports.
-const SCREENS = join(SRC, 'screens') + sep;
-const WIDGETS = join(SRC, 'widgets') + sep;
-const HELPERS = join(SRC, 'helpers') + sep;
-const BELOW_VIEWS = [join(SRC, 'services') + sep, join(SRC, 'controllers') + sep];
-
-function resolveImport(from: string, name: string): string | null {
-  if (!name.startsWith('.') && !name.startsWith('@/')) return null;
-  return name.startsWith('@/') ? join(SRC, name.slice(2)) : join(from, '..', name);
-}
-
-/** The screen folder a path lies in: a folder under src/screens/ that holds a `*Screen.tsx`. */
-function screenFolderOf(path: string, screenFolders: Set<string>): string | null {
-  if (!path.startsWith(SCREENS)) return null;
-  const folder = path.slice(SCREENS.length).split(sep)[0];
-  return screenFolders.has(folder) ? folder : null;
-}
-
 describe('layers', () => {
+  // Tests and test kits may reach across the layers to set up a world.
   const files = sourceFiles(SRC).filter((file) => !/\.test\.tsx?$/.test(file) && !file.includes(`${sep}testing${sep}`));
-  const imports = new Map(files.map((file) => [file, importedModules(readFileSync(file, 'utf8')).map((n) => resolveImport(file, n))]));
+  const key = (file: string) => relative(SRC, file).split(sep).join('/').replace(/\.(ts|tsx)$/, '');
+  const imports: ImportMap = new Map(
+    files.map((file) => [
+      key(file),
+      importedModules(readFileSync(file, 'utf8'))
+        .map((name) => resolveImport(file, name))
+        .filter((p): p is string => p !== null),
+    ]),
+  );
+  const screensDir = join(SRC, 'screens');
   const screenFolders = new Set(
-    readdirSync(SCREENS, { withFileTypes: true })
-      .filter((d) => d.isDirectory() && readdirSync(join(SCREENS, d.name)).some((f) => /Screen\.tsx$/.test(f)))
+    readdirSync(screensDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && readdirSync(join(screensDir, d.name)).some((f) => /Screen\.tsx$/.test(f)))
       .map((d) => d.name),
   );
-  const isView = (path: string) => path.startsWith(SCREENS) || path.startsWith(WIDGETS);
-  // A helper that draws (snackbars, popups) belongs with the views.
-  const uiHelpers = new Set(
-    files.filter((f) => f.startsWith(HELPERS) && (imports.get(f) ?? []).some((p) => p !== null && isView(p))).map((f) => f.replace(/\.tsx?$/, '')),
-  );
-  const isViewSide = (path: string) => isView(path) || uiHelpers.has(path.replace(/\.tsx?$/, ''));
 
-  it('keeps services and global controllers free of screens, widgets and drawing helpers', () => {
-    const below = files.filter((f) => BELOW_VIEWS.some((dir) => f.startsWith(dir)));
-    expect(below.length).toBeGreaterThan(10);
-    const offenders = below
-      .flatMap((f) => (imports.get(f) ?? []).filter((p): p is string => p !== null && isViewSide(p)).map((p) => `${relative(SRC, f)} imports ${relative(SRC, p)}`));
-    expect(offenders).toEqual([]);
+  it('resolves the alias, relative paths and folder entries to one file', () => {
+    const from = join(SRC, 'screens/home/HomeScreen.tsx');
+    expect(['@/framework', '../../framework', '../../framework/index'].map((n) => resolveImport(from, n))).toEqual(
+      Array(3).fill('framework/index'),
+    );
+    expect(resolveImport(from, '@/assets/icons/splash.png?url')).toBe('assets/icons/splash.png');
+    expect(resolveImport(from, 'react')).toBeNull();
   });
 
-  it("keeps each screen out of the other screens' folders", () => {
+  it('follows the table of allowed edges everywhere in src/', () => {
+    expect(imports.size).toBeGreaterThan(300);
     expect(screenFolders.size).toBeGreaterThan(4);
-    const offenders = files.flatMap((f) => {
-      const own = screenFolderOf(f, screenFolders);
-      if (own === null) return [];
-      return (imports.get(f) ?? [])
-        .filter((p): p is string => p !== null)
-        .filter((p) => {
-          const other = screenFolderOf(p, screenFolders);
-          return other !== null && other !== own;
-        })
-        .map((p) => `${relative(SRC, f)} imports ${relative(SRC, p)}`);
-    });
-    expect(offenders).toEqual([]);
+    expect(offenders(imports, screenFolders)).toEqual([]);
+  });
+
+  it('lists only exceptions the tree still has', () => {
+    const stale = KNOWN_EXCEPTIONS.filter((e) => !(imports.get(e.from) ?? []).includes(e.to));
+    expect(stale).toEqual([]);
+  });
+
+  it.each([
+    ['services/firebase/auth/AuthService', '@/controllers/user_global_controller/UserGlobalController', 'services may not import controllers'],
+    ['widgets/popups/Popups', '../../screens/home/HomeScreen', 'widgets may not import screens'],
+    ['platform/ports', '../services/hive/HiveService', 'platform may not import services'],
+    ['helpers/StringHelper', './../widgets/base/AutoSizeText', 'helpers may not import widgets'],
+    ['models/Meal', '@/screens/meal_detail/MealDetailController', 'models may not import screens'],
+    ['framework/Nav', '../app/routes', 'framework may not import app'],
+    ['orbix/services/Orbix', '@/platform/ports', 'orbix may not import platform'],
+    ['screens/home/HomeScreen', '../../platform/firebase/embedded/EmbeddedFirestore', 'reaches the platform past its ports'],
+    ['screens/home/HomeScreen', '@/orbix/services/Orbix', 'reaches the SDK past its entry'],
+    ['screens/home/HomeScreen', '../fasting/FastingScreen', "a screen imports another screen's folder"],
+  ])('catches %s importing %s', (from, name, why) => {
+    const planted = new Map(imports);
+    const to = resolveImport(join(SRC, `${from}.ts`), name)!;
+    planted.set(from, [...(imports.get(from) ?? []), to]);
+    const before = new Set(offenders(imports, screenFolders));
+    expect(offenders(planted, screenFolders).filter((o) => !before.has(o))).toEqual([`${from} -> ${to}: ${why}`]);
   });
 });

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Nav, type NavEntry, type NavResult } from '../framework/Nav';
 import { repaintBoundaryElement } from './CupertinoBottomSheetRepaintBoundary';
 import { SHEET_CORNER_RADIUS, SHEET_TRANSITION_MS, sheetCounter, sheetFrame } from './sheetGeometry';
-import { AppColors } from '../theme/colors';
+import { AppColors, withOpacity } from '../theme/colors';
 
 export interface CupertinoBottomSheetRouteArgs {
   /** Painted behind the picture of the page below. */
@@ -94,7 +94,7 @@ export const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ r
           pointerEvents: 'none',
         }}
       />
-      <div data-testid="cupertino-veil" style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${frame.veilOpacity})`, pointerEvents: 'none' }} />
+      <div data-testid="cupertino-veil" style={{ position: 'absolute', inset: 0, background: withOpacity(AppColors.black, frame.veilOpacity), pointerEvents: 'none' }} />
       <div
         data-testid="cupertino-sheet-body"
         style={{

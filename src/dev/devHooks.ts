@@ -117,7 +117,7 @@ export function installDevHooks(target: Window = window, embedded?: EmbeddedCont
         import('../platform/health/MemoryHealth'),
         import('../platform/permissions/MemoryPermissions'),
         import('../platform/app_launcher/MemoryAppLauncher'),
-        import('../platform/health/UnavailableHealth'),
+        import('../platform/health/HealthPort'),
       ]);
       const health = new MemoryHealth();
       health.availabilityState = world.availability ?? 'available';

@@ -2,7 +2,8 @@
  * App framework: controller registry, navigator and design units.
  *
  * How code reaches what it depends on (one way each):
- *   - the platform only through `ports` (src/platform/ports.ts), installed whole at start-up;
+ *   - the platform only through `ports` (src/platform/ports.ts), installed at start-up in two
+ *     steps: the device facilities first, then auth, firestore and storage once Firebase is up;
  *   - services are static classes or singletons, imported directly; they reach the platform
  *     through `ports` and the views only through `Registry.find(ServiceUi)`;
  *   - app-wide objects (permanent controllers, the screens' collaborator sets such as

@@ -7,13 +7,9 @@ import { ImageFile } from '../models/ImageFile';
 import { FileHelper } from './FileHelper';
 import { ImageScannerHelpers, scanFrameCropRect } from './ImageScannerHelpers';
 
-const showPopup = vi.fn(async () => undefined);
-vi.mock('../widgets/popups/Popups', () => ({ Popups: { showPopup: (...a: unknown[]) => showPopup(...(a as [])) } }));
-
 let facilities: MemoryPorts;
 beforeEach(() => {
   facilities = installTestPorts();
-  showPopup.mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -55,10 +51,8 @@ describe('validation', () => {
     ['photo.heic', 100, false],
     ['a.webp', 1, true],
     ['noext', 1, false],
-  ])('%s of %i bytes -> %s; a refusal shows the popup once', async (name, size, ok) => {
-    expect(await ImageScannerHelpers.validateImage(sized(`dir.v1/${name}`, size))).toBe(ok);
-    expect(showPopup).toHaveBeenCalledTimes(ok ? 0 : 1);
-    if (!ok) expect(showPopup).toHaveBeenCalledWith('invalidPhoto', { barrierDismissible: false });
+  ])('%s of %i bytes -> %s', async (name, size, ok) => {
+    expect(await FileHelper.validateImage(sized(`dir.v1/${name}`, size))).toBe(ok);
   });
 });
 

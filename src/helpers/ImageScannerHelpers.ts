@@ -1,8 +1,6 @@
 import { ports } from '../platform/ports';
 import type { CropRect } from '../platform/image/ImagePort';
 import { ImageFile } from '../models/ImageFile';
-import { Popups } from '../widgets/popups/Popups';
-import { FileHelper } from './FileHelper';
 
 export interface Size {
   width: number;
@@ -44,13 +42,6 @@ export const ImageScannerHelpers = {
     const rect = scanFrameCropRect(previewSize, previewAspectRatio, image);
     const png = await ports.imageCodec.encodePng(ports.imageCodec.crop(image, rect));
     return new ImageFile(`${file.path}_cropped.png`, png);
-  },
-
-  /** Tells the user when a photo is refused. */
-  async validateImage(file: ImageFile): Promise<boolean> {
-    if (await FileHelper.validateImage(file)) return true;
-    await Popups.showPopup('invalidPhoto', { barrierDismissible: false });
-    return false;
   },
 
   /** The first barcode in a still photo; null when there is none or the analysis fails. */

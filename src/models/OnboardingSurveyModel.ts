@@ -1,6 +1,6 @@
 // The questionnaire answers as stored in users/{uid}/surveys/onboarding_survey. Option
 // values are the answer options' member names.
-import type { Options } from '../widgets/onboarding/onboardingOptions';
+import type { Options } from './onboardingOptions';
 
 export interface OnboardingSurveyFields {
   goal: Options;

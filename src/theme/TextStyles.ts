@@ -2,20 +2,21 @@
 // scale with the screen width) and kept until the screen size changes.
 import type { CSSProperties } from 'react';
 import { lazyScaled, sp } from '../framework';
-import { argb, withOpacity } from './colors';
+import { AppColors, withOpacity } from './colors';
 
 export const FONT_FAMILY = 'Rubik';
 export const FONT_STACK = "Rubik, system-ui, 'Noto Sans', 'Droid Sans Fallback', sans-serif";
 
 export type TextStyle = Readonly<CSSProperties>;
 
-type Colour = number | [number, number] | null;
+/** A palette colour, a palette colour at an opacity, or none (the text takes its parent's). */
+type Colour = string | [string, number] | null;
 
 // Styles that name no family take the theme's, which is also Rubik: all get the same stack.
 function def(size: number, weight: number, colour: Colour): () => TextStyle {
   return lazyScaled(() => {
     const style: CSSProperties = { fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight };
-    if (typeof colour === 'number') style.color = argb(colour);
+    if (typeof colour === 'string') style.color = colour;
     else if (Array.isArray(colour)) style.color = withOpacity(colour[0], colour[1]);
     return Object.freeze(style);
   });
@@ -30,9 +31,10 @@ function group<K extends string>(table: Record<K, () => TextStyle>): Readonly<Re
   return Object.freeze(out);
 }
 
-const INK = 0xff101010;
-const GREY = 0xff6f6f6f;
-const DARK = 0xff2c2c2c;
+const INK = AppColors.text;
+const GREY = AppColors.textSecondary;
+const DARK = AppColors.graphite;
+const WHITE = AppColors.white;
 
 // Shared definitions (one per row of the design table).
 const h3 = def(18, 600, INK);
@@ -41,22 +43,23 @@ const pLargeMedium = def(14, 500, INK);
 const pLargeRegular = def(14, 400, INK);
 const pMRegular = def(12, 400, INK);
 const sMedium = def(12, 500, INK);
+const xsMedium = def(11, 500, INK);
 const paragraphS = def(11, 400, GREY);
 const buttonSemi = def(16, 600, INK);
 const buttonRegular = def(16, 400, GREY);
-const darkLabel = def(16, 500, 0xffffffff);
+const darkLabel = def(16, 500, WHITE);
 const whiteLabel = def(16, 500, INK);
 const popupTitle = def(20, 600, INK);
 const questionTitle = def(28, 600, DARK);
 const questionSubtitle = def(14, 400, GREY);
 const bigTitle500 = def(28, 500, INK);
-const black16 = def(16, 400, 0xff000000);
+const black16 = def(16, 400, AppColors.black);
 const ink16 = def(16, 400, INK);
 const dark16 = def(16, 400, DARK);
 const categoryTitle = def(14, 500, DARK);
 
 export const TextStyles = group({
-  headerH1: def(32, 700, 0xff1e1e1e),
+  headerH1: def(32, 700, AppColors.charcoal),
   headerH2: def(28, 600, INK),
   headerH3: h3,
   title: def(24, 700, null),
@@ -76,10 +79,10 @@ export const TextStyles = group({
   darkButtonLabel: darkLabel,
   buttonMedium: darkLabel,
   whiteButtonLabel: whiteLabel,
-  disableButtonLabel: def(16, 500, 0xffe3e3e3),
-  selectedTab: def(11, 500, INK),
+  disableButtonLabel: def(16, 500, AppColors.disabledLabel),
+  selectedTab: xsMedium,
   unselectedTab: def(11, 500, [INK, 0.4]),
-  blurredWidgetOverlayText: def(12, 500, INK),
+  blurredWidgetOverlayText: sMedium,
 });
 
 export const HeaderTextStyles = group({
@@ -94,7 +97,7 @@ export const ParagraphTextStyles = group({
   lRegular: pLargeRegular,
   mRegular: pMRegular,
   mMedium: sMedium,
-  xsMedium: def(11, 500, INK),
+  xsMedium,
   xsSemibold: def(11, 600, INK),
   lSemibold: buttonSemi,
 });
@@ -113,10 +116,10 @@ export const ChatScreenTextStyles = group({
   selectedTextSheetText: ink16,
   textbox: dark16,
   messageContent: dark16,
-  textboxHint: def(16, 400, 0xff6c6c6c),
+  textboxHint: def(16, 400, AppColors.grey42),
   selectedTextSheetTitle: def(18, 400, INK),
   seeAll: def(12, 500, GREY),
-  slidableLabel: def(12, 500, 0xffffffff),
+  slidableLabel: def(12, 500, WHITE),
   historyItemSubtitle: def(14, 400, [GREY, 0.7]),
   historyItemDate: def(12, 400, [GREY, 0.5]),
 });
@@ -156,21 +159,21 @@ export const SwitchTextStyles = group({ label: def(16, 600, null) });
 export const OnboardingTextStyles = group({
   questionTitle,
   questionSubtitle,
-  options: def(16, 400, 0xff1e1e1e),
-  optionsW500: def(16, 500, 0xff1e1e1e),
+  options: def(16, 400, AppColors.charcoal),
+  optionsW500: def(16, 500, AppColors.charcoal),
   indicatorStyle: def(36, 700, INK),
 });
 
 export const SettingsScreenTextStyles = group({
-  title: def(14, 400, GREY),
-  label: def(16, 400, INK),
-  endLabelStyle: def(14, 400, 0xff4eb036),
+  title: questionSubtitle,
+  label: ink16,
+  endLabelStyle: def(14, 400, AppColors.brand),
 });
 
 export const MyProgressTextStyles = group({ title: bigTitle500 });
 
 export const MealDetailTextStyles = group({
-  title: def(18, 500, 0xffffffff),
+  title: def(18, 500, WHITE),
   buttonRegular: black16,
 });
 
@@ -182,10 +185,10 @@ export const BMICategoryTextStyles = group({
 
 export const WeightLossCategoryTextStyles = group({
   title: categoryTitle,
-  content: def(12, 400, 0xff666666),
+  content: def(12, 400, AppColors.grey40),
   change: def(20, 500, null),
-  info: def(12, 500, 0xff0296ff),
-  cautionTitle: def(24, 500, 0xffff9a02),
+  info: def(12, 500, AppColors.azure),
+  cautionTitle: def(24, 500, AppColors.tangerine),
   cautionSubtitle: def(24, 500, DARK),
-  cautionContent: def(14, 400, 0xff666666),
+  cautionContent: def(14, 400, AppColors.grey40),
 });

@@ -1,7 +1,7 @@
 // Corner radii, box decorations, text-field borders and the onboarding button style.
 import type { CSSProperties } from 'react';
 import { lazyScaled, r, sp, h } from '../framework';
-import { argb, withOpacity } from './colors';
+import { AppColors, withOpacity } from './colors';
 import { TextStyles, type TextStyle } from './TextStyles';
 
 export interface Corners {
@@ -38,11 +38,11 @@ export const BorderRadiuses = lazyGroup({
 
 export const BoxDecorations = lazyGroup<'gradientBlackBg' | 'settingsMenuItem' | 'actionButtonPrimary' | 'actionButtonSecondary', CSSProperties>({
   gradientBlackBg: () => ({
-    backgroundImage: `linear-gradient(to bottom, ${withOpacity(0, 0.7)} 10%, ${withOpacity(0, 0.6)} 50%, ${withOpacity(0, 0.5)} 70%, ${withOpacity(0, 0.4)} 90%)`,
+    backgroundImage: `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.7)} 10%, ${withOpacity(AppColors.black, 0.6)} 50%, ${withOpacity(AppColors.black, 0.5)} 70%, ${withOpacity(AppColors.black, 0.4)} 90%)`,
   }),
-  settingsMenuItem: () => ({ backgroundColor: '#FFFFFF', border: `1px solid ${withOpacity(0xffeff0f7, 0.5)}` }),
-  actionButtonPrimary: () => ({ backgroundColor: argb(0xff101010), borderRadius: radiusCss(BorderRadiuses.actionButton) }),
-  actionButtonSecondary: () => ({ backgroundColor: '#FFFFFF', borderRadius: radiusCss(BorderRadiuses.actionButton) }),
+  settingsMenuItem: () => ({ backgroundColor: AppColors.white, border: `1px solid ${withOpacity(AppColors.divider, 0.5)}` }),
+  actionButtonPrimary: () => ({ backgroundColor: AppColors.text, borderRadius: radiusCss(BorderRadiuses.actionButton) }),
+  actionButtonSecondary: () => ({ backgroundColor: AppColors.white, borderRadius: radiusCss(BorderRadiuses.actionButton) }),
 });
 
 export interface OutlineBorder {
@@ -56,13 +56,13 @@ export function outlineCss(b: OutlineBorder): CSSProperties {
   return { border: `${b.width}px solid ${b.color}`, borderRadius: b.radius };
 }
 
-const textbox = (): OutlineBorder => ({ radius: r(20), color: withOpacity(0, 0.1), width: r(1) });
+const textbox = (): OutlineBorder => ({ radius: r(20), color: withOpacity(AppColors.black, 0.1), width: r(1) });
 
 export const TextboxBorders = lazyGroup<'focusedBorder' | 'unfocusedBorder' | 'editGoalsFocusedBorder' | 'editGoalsUnfocusedBorder', OutlineBorder>({
   focusedBorder: textbox,
   unfocusedBorder: textbox,
-  editGoalsFocusedBorder: () => ({ radius: r(16), color: argb(0xff101010), width: 1 }),
-  editGoalsUnfocusedBorder: () => ({ radius: r(16), color: argb(0xffeff0f7), width: 1.2 }),
+  editGoalsFocusedBorder: () => ({ radius: r(16), color: AppColors.text, width: 1 }),
+  editGoalsUnfocusedBorder: () => ({ radius: r(16), color: AppColors.divider, width: 1.2 }),
 });
 
 export const BorderShapes = lazyGroup({
@@ -89,8 +89,8 @@ export const ButtonStyles = {
       boxShadow: 'none',
       ...BorderShapes.onboardingButton,
     };
-    const enabled = { ...base, backgroundColor: backgroundColor ?? argb(0xff101010) };
-    const disabled = { ...base, backgroundColor: argb(0xffc6c6c8) };
+    const enabled = { ...base, backgroundColor: backgroundColor ?? AppColors.text };
+    const disabled = { ...base, backgroundColor: AppColors.disabledFill };
     const label = TextStyles.darkButtonLabel;
     const disabledLabel = TextStyles.disableButtonLabel;
     return {

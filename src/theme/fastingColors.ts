@@ -1,9 +1,9 @@
 // The fasting screens' palette (0xAARRGGBB in the design files).
-import { argb, withOpacity } from './colors';
+import { AppColors, argb, withOpacity } from './colors';
 
 export const FastingColors = {
-  green: argb(0xff4eb036),
-  greenSoft: withOpacity(0xff4eb036, 0.6),
+  green: AppColors.brand,
+  greenSoft: withOpacity(AppColors.brand, 0.6),
   greenDark: argb(0xff1f5b22),
   paleGreen: argb(0xffeff8ea),
   violet: argb(0xff7b61ff),
@@ -12,10 +12,10 @@ export const FastingColors = {
   chipGrey: argb(0xfff2f2f4),
   cardBorder: argb(0xffececec),
   track: argb(0xffe4e7e2),
-  ink: argb(0xff101010),
-  grey: argb(0xff6f6f6f),
+  ink: AppColors.text,
+  grey: AppColors.textSecondary,
   lightGrey: argb(0xffb5bab3),
-  white: '#FFFFFF',
+  white: AppColors.white,
   sheetGrey: argb(0xfff6f6f8),
   endButton: argb(0xffededf0),
   infoBlue: argb(0xffe8f3fd),
@@ -23,8 +23,8 @@ export const FastingColors = {
   noteYellow: argb(0xfffff8e1),
   amber: argb(0xffd99100),
   chartBackground: argb(0xfff1f3f0),
-  gridLine: withOpacity(0xff000000, 0.1),
-  faintLabel: withOpacity(0xff000000, 0.4),
-  black: '#000000',
+  gridLine: withOpacity(AppColors.black, 0.1),
+  faintLabel: withOpacity(AppColors.black, 0.4),
+  black: AppColors.black,
   disabledLabel: argb(0xfff9fafb),
 } as const;

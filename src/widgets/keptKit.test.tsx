@@ -1,4 +1,5 @@
-// Kit components the coming screens build on: each draws and answers its first interaction.
+// Kit components checked on their own: each draws and answers its first interaction.
+// LoadingIndicator is used by no screen; the other two are parts of the fasting schedule screen.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingIndicator } from './loading/LoadingIndicator';

@@ -8,12 +8,12 @@ import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { ports } from '../../platform/ports';
 import { isGranted } from '../../platform/permissions/PermissionsPort';
 import {
+  HEALTH_CONNECT_PACKAGE,
   removeDuplicatePoints,
   type HealthAvailability,
   type HealthDataPoint,
   type HealthDataType,
 } from '../../platform/health/HealthPort';
-import { HEALTH_CONNECT_PACKAGE } from '../../platform/health/UnavailableHealth';
 import { HiveService } from '../../services/hive/HiveService';
 import { EMPTY_WEEK, figuresOf, firstDayOf, slotMax, weekSpan, weekdayAverages, weekdaySums } from './healthWeek';
 

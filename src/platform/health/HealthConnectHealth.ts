@@ -3,8 +3,8 @@
 // giving a "sleepSession" point and its stages the per-stage points (values in minutes).
 import { Health, type HealthDataType as PluginType, type HealthSample } from '@capgo/capacitor-health';
 import type { AppLauncherPort } from '../app_launcher/AppLauncherPort';
-import { HEALTH_CONNECT_PACKAGE } from './UnavailableHealth';
 import {
+  HEALTH_CONNECT_PACKAGE,
   HealthError,
   removeDuplicatePoints,
   type HealthAvailability,

@@ -1,3 +1,6 @@
+/** The Android package of the health store, opened to install or update it. */
+export const HEALTH_CONNECT_PACKAGE = 'com.google.android.apps.healthdata';
+
 export type HealthAvailability = 'available' | 'unavailable' | 'updateRequired';
 
 export type HealthDataType =

@@ -1,9 +1,7 @@
 // Health Connect has no web API, so the browser build reports it unavailable; the install
 // prompt opens its store page instead. On the phone the Health Connect adapter serves.
 import type { AppLauncherPort } from '../app_launcher/AppLauncherPort';
-import { HealthError, type HealthAvailability, type HealthDataPoint, type HealthPort } from './HealthPort';
-
-export const HEALTH_CONNECT_PACKAGE = 'com.google.android.apps.healthdata';
+import { HEALTH_CONNECT_PACKAGE, HealthError, type HealthAvailability, type HealthDataPoint, type HealthPort } from './HealthPort';
 
 export class UnavailableHealth implements HealthPort {
   constructor(private readonly launcher?: AppLauncherPort) {}

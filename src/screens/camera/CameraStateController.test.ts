@@ -69,7 +69,7 @@ describe('photo road', () => {
     const send = vi.spyOn(NutritionScoreService, 'onAddMealWithAIScan');
     const { c } = controller();
     await c.setPickedImage({ imageToSet: new ImageFile(`/gallery/${name}`, bytes) });
-    expect(popup).toHaveBeenCalledWith('invalidPhoto', { barrierDismissible: false });
+    expect(popup.mock.calls).toEqual([['invalidPhoto', { barrierDismissible: false }]]);
     expect(send).not.toHaveBeenCalled();
     expect(c.isIdentifyingMeal).toBe(false);
   });

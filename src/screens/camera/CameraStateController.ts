@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
-import { showAppErrorSnackbar } from '../../helpers/appSnackbars';
+import { showAppErrorSnackbar } from '../../widgets/snackbars/appSnackbars';
 import { popUntilPush } from '../../helpers/popUntilPush';
 import { FileHelper } from '../../helpers/FileHelper';
 import { ImageScannerHelpers, type Size } from '../../helpers/ImageScannerHelpers';
@@ -264,7 +264,10 @@ export class CameraStateController extends Controller {
 
   async _scanImage(file: ImageFile, logType: MealLogType): Promise<void> {
     // Too large or not a picture type: the popup, and nothing is uploaded.
-    if (!(await ImageScannerHelpers.validateImage(file))) return;
+    if (!(await FileHelper.validateImage(file))) {
+      await Popups.showPopup('invalidPhoto', { barrierDismissible: false });
+      return;
+    }
     if (this.isIdentifyingMeal) return;
     runInAction(() => (this.isIdentifyingMeal = true));
     try {

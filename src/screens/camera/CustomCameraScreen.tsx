@@ -68,7 +68,7 @@ const CameraAccessDeniedView = function CameraAccessDeniedView({ c }: { c: Camer
       <div style={text(20, 600, P.white)}>{tr('camera_permission_popup.title')}</div>
       <div style={{ ...text(14, 400, P.whiteA(0.5)), lineHeight: 1.4 }}>{tr('camera_permission_popup.description')}</div>
       <div style={{ width: '100%', marginTop: h(10) }}>
-        <PopupActionButton isPrimary label={tr('camera_permission_popup.action_button')} color={0xff4eb036} onTap={() => void c.openPermissionSettings()} />
+        <PopupActionButton isPrimary label={tr('camera_permission_popup.action_button')} color={AppColors.brandGreen} onTap={() => void c.openPermissionSettings()} />
       </div>
     </div>
   );

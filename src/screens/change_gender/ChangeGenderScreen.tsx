@@ -11,7 +11,7 @@ import { SettingsPalette } from '../../theme/settingsPalette';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { kitStyle } from '../../widgets/base/kitText';
 import { tr } from '../../widgets/base/translate';
-import type { Options } from '../../widgets/onboarding/onboardingOptions';
+import type { Options } from '../../models/onboardingOptions';
 import { SelectionListItem } from '../../widgets/pickers/SelectionListItem';
 import { ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
 

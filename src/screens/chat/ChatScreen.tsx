@@ -14,7 +14,7 @@ import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { tr } from '../../widgets/base/translate';
 import { CustomBackButton } from '../../widgets/button/CustomBackButton';
 import { AppBackground } from '../../widgets/pickers/AppBackground';
-import { LottieView } from '../../widgets/chat/LottieView';
+import { LottieView } from '../../widgets/animators/LottieView';
 import { ChatController, type ChatRouteArgs } from './ChatController';
 import { TextboxController } from './TextboxController';
 import { ChatMessageView } from './widgets/ChatMessageView';

@@ -10,7 +10,7 @@ import type { FastingTimeRangeEnum } from '../../enums/fasting/FastingTimeRangeE
 import { UserModel } from '../../models/UserModel';
 import { FastingStageOfBodyArguments } from '../../models/FastingStageOfBodyArguments';
 import type { FastingPlanModel } from '../../models/FastingPlanModel';
-import { showAppErrorSnackbar } from '../../helpers/appSnackbars';
+import { showAppErrorSnackbar } from '../../widgets/snackbars/appSnackbars';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
 import { localizeISL } from '../../services/translation/localizeISL';

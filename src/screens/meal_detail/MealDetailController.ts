@@ -8,7 +8,7 @@ import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
 import { DateTimeExtension } from '../../helpers/DatetimeHelper';
 import { popUntilPush } from '../../helpers/popUntilPush';
-import { showAppSnackbar } from '../../helpers/appSnackbars';
+import { showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
 import type { Ingredient, Meal } from '../../models/Meal';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';

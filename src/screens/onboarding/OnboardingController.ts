@@ -19,7 +19,7 @@ import { OnboardingFirestoreService } from '../../services/firebase/firestore/on
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { HiveService } from '../../services/hive/HiveService';
 import { Curves, PageController } from '../../widgets/onboarding/animation';
-import { OnboardingSelectionData, type Options } from '../../widgets/onboarding/onboardingOptions';
+import { OnboardingSelectionData, type Options } from '../../models/onboardingOptions';
 import type { AppBackgroundEnum } from '../../widgets/pickers/AppBackground';
 import { Popups } from '../../widgets/popups/Popups';
 import { adjustedValues, stepInfo, type AnswerField, type OnboardingStepEnum } from './OnboardingStepEnum';

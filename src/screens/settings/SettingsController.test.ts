@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
 import { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
 import type { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';

@@ -16,8 +16,8 @@ import { LocalNotificationService } from '../../services/notification/LocalNotif
 import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
 import { FastingPlanModel } from '../../models/fastingModels';
 import { localizeISL } from '../../services/translation/localizeISL';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
-import { showAppErrorSnackbar, showAppSnackbar } from '../../helpers/appSnackbars';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
+import { showAppErrorSnackbar, showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
 import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
 import { Popups } from '../../widgets/popups/Popups';
 import { askPasswordForDeletion } from '../../widgets/settings/PasswordConfirmDialog';

@@ -9,7 +9,7 @@ import { UserGlobalController } from '../../controllers/user_global_controller/U
 import type { WeightUnitEnum } from '../../enums/WeightUnitEnum';
 import { DatetimeHelper } from '../../helpers/DatetimeHelper';
 import { UnitConverter } from '../../helpers/UnitConverter';
-import { showAppSnackbar } from '../../helpers/appSnackbars';
+import { showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';

@@ -6,10 +6,11 @@ import { OrbixBridge } from '../config/OrbixBridge';
 import { HiveService } from '../hive/HiveService';
 import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
+import { AppColors, argbValue } from '../../theme/colors';
 
 export const APP_ICON = 'resource://drawable/res_app_icon';
-const BRAND_GREEN = 0xff39a03d;
-const WHITE = 0xffffffff;
+const BRAND_GREEN = argbValue(AppColors.seed);
+const WHITE = argbValue(AppColors.white);
 
 export type NotificationChannelEnum = 'general' | 'dinner' | 'breakfast' | 'ready' | 'fasting';
 export const notificationChannelValues: readonly NotificationChannelEnum[] = ['general', 'dinner', 'breakfast', 'ready', 'fasting'];

@@ -6,7 +6,7 @@ import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import type { AchievementModel } from '../../models/AchievementModel';
 import { tr } from '../base/translate';
 import { r, w } from '../base/units';
-import { showAppSnackbar } from '../../helpers/appSnackbars';
+import { showAppSnackbar } from '../snackbars/appSnackbars';
 import { imageAsset } from '../../theme';
 import { AchievementItem } from './AchievementItem';
 

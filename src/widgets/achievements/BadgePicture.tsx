@@ -1,6 +1,6 @@
 // Our own badge art: a medal whose colour and glyph follow the badge's family, with its number.
 import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 type Family = 'fastStart' | 'fastEnd' | 'meal' | 'goal' | 'coach';
 
@@ -81,7 +81,7 @@ export function BadgePicture({ type, size }: { type: AchievementTypeEnum; size: 
         </linearGradient>
       </defs>
       <circle cx="40" cy="40" r="34" fill={`url(#${id})`} />
-      <circle cx="40" cy="40" r="28" fill="none" stroke="rgba(255,255,255,0.45)" strokeWidth="2" strokeDasharray="3 4" />
+      <circle cx="40" cy="40" r="28" fill="none" stroke={withOpacity(AppColors.white, 0.45)} strokeWidth="2" strokeDasharray="3 4" />
       <Glyph family={family} />
       {n != null && (
         <g>

@@ -10,7 +10,7 @@ import { tr } from '../base/translate';
 import { h, r, w } from '../base/units';
 import { BaseIconButton } from '../button/BaseIconButton';
 import { MealCaptureExample } from './MealCaptureExample';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 const TIPS = [
   'meal_tips_sheet.ensure_food_within_scan_lines',
@@ -62,7 +62,7 @@ export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
             icon={(size, color) => <KitIcon name="close" size={size} color={color} />}
             size={18}
             iconColor={AppColors.white}
-            backgroundColor="rgba(16,16,16,0.25)"
+            backgroundColor={withOpacity(AppColors.ink, 0.25)}
             onPressed={onClose}
           />
         </div>

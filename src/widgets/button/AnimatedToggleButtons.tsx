@@ -6,7 +6,7 @@ import { useSafeSetState } from '../base/useSafeSetState';
 import { r, w } from '../base/units';
 import { TextStyles } from '../../theme';
 import { kitStyle } from '../base/kitText';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface AnimatedToggleButtonsProps {
   leftText: string;
@@ -77,7 +77,7 @@ export function AnimatedToggleButtons(props: AnimatedToggleButtonsProps) {
         width: w(WIDTH),
         height: w(HEIGHT),
         borderRadius: r(RADIUS),
-        background: 'rgba(51,51,51,0.9)',
+        background: withOpacity(AppColors.grey20, 0.9),
         display: 'flex',
       }}
     >

@@ -3,25 +3,24 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ActivityIndicator } from '../base/ActivityIndicator';
 import { AutoSizeText } from '../base/AutoSizeText';
-import { argb } from '../base/colors';
 import { h, r, w } from '../base/units';
 import { ButtonTextStyles } from '../../theme';
 import { kitStyle } from '../base/kitText';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface BaseElevatedButtonProps {
   onPressed?: (() => void) | null;
   text?: string;
   child?: ReactNode;
   isLoading?: boolean;
-  /** 0xAARRGGBB fill of the enabled button. */
-  backgroundColor?: number;
+  /** Fill of the enabled button. */
+  backgroundColor?: string;
   /** Design units; omitted means as wide as the parent allows. */
   width?: number;
   height?: number;
   /** Corner radius in design units. */
   borderRadius?: number;
-  borderSide?: { width: number; color: number };
+  borderSide?: { width: number; color: string };
   padding?: { left: number; right: number; top: number; bottom: number };
   textStyle?: CSSProperties;
   testId?: string;
@@ -32,7 +31,7 @@ export function BaseElevatedButton({
   text,
   child,
   isLoading = false,
-  backgroundColor = 0xff101010,
+  backgroundColor = AppColors.ink,
   width,
   height = 56,
   borderRadius = 20,
@@ -42,8 +41,8 @@ export function BaseElevatedButton({
   testId,
 }: BaseElevatedButtonProps) {
   const enabled = onPressed != null;
-  const fill = enabled ? argb(backgroundColor) : isLoading ? argb(0xff101010) : argb(0xff101010, 0.2);
-  const label = textStyle ?? kitStyle(ButtonTextStyles.semibold, { color: enabled ? AppColors.white : argb(0xff6f6f6f) });
+  const fill = enabled ? backgroundColor : isLoading ? AppColors.ink : withOpacity(AppColors.ink, 0.2);
+  const label = textStyle ?? kitStyle(ButtonTextStyles.semibold, { color: enabled ? AppColors.white : AppColors.muted });
   return (
     <button
       // a fresh button whenever loading flips, as the kit's button is keyed by it
@@ -58,9 +57,9 @@ export function BaseElevatedButton({
         width: width != null ? w(width) : '100%',
         height: h(height),
         borderRadius: r(borderRadius),
-        border: borderSide ? `${borderSide.width}px solid ${argb(borderSide.color)}` : 'none',
+        border: borderSide ? `${borderSide.width}px solid ${borderSide.color}` : 'none',
         background: fill,
-        color: enabled ? AppColors.white : 'rgba(255,255,255,0.5)',
+        color: enabled ? AppColors.white : withOpacity(AppColors.white, 0.5),
         padding: `${h(padding.top)}px ${w(padding.right)}px ${h(padding.bottom)}px ${w(padding.left)}px`,
         display: 'flex',
         alignItems: 'center',

@@ -1,7 +1,7 @@
 // Round icon button on a translucent circle.
 import type { ReactNode } from 'react';
 import { r } from '../base/units';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface BaseIconButtonProps {
   /** Renders the glyph at the given size and colour. */
@@ -18,7 +18,7 @@ export function BaseIconButton({
   onPressed,
   size = 18,
   iconColor = AppColors.white,
-  backgroundColor = 'rgba(255,255,255,0.25)',
+  backgroundColor = withOpacity(AppColors.white, 0.25),
   label,
 }: BaseIconButtonProps) {
   return (

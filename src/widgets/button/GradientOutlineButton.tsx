@@ -20,7 +20,7 @@ export function GradientOutlineButton({ radius, children }: GradientOutlineButto
     borderRadius: outer,
     padding: STROKE,
     background: `linear-gradient(to bottom right, ${GRADIENT_STOPS.join(', ')})`,
-    WebkitMask: 'linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)',
+    WebkitMask: `linear-gradient(${AppColors.black} 0 0) content-box, linear-gradient(${AppColors.black} 0 0)`,
     WebkitMaskComposite: 'xor',
     maskComposite: 'exclude',
     pointerEvents: 'none',

@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { tr } from '../base/translate';
 import { TextStyles } from '../../theme';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { AppColors } from '../../theme/colors';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
 import { kitStyle } from '../base/kitText';
 
 export interface RecommendationSourceTextProps {
@@ -17,7 +18,7 @@ export interface RecommendationSourceTextProps {
 const defaultOpen = () => void UrlLauncherHelpers.openRecommendationSource();
 
 export function RecommendationSourceText({ textAlign, style, onTap = defaultOpen }: RecommendationSourceTextProps) {
-  const look = style ?? kitStyle(TextStyles.paragraphS, { color: 'rgba(16,16,16,0.4)', textDecoration: 'underline' });
+  const look = style ?? kitStyle(TextStyles.paragraphS, { color: AppColors.ink40, textDecoration: 'underline' });
   return (
     <div role="link" tabIndex={0} style={{ cursor: 'pointer', textAlign }} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <AutoSizeText text={tr('recommendation_source')} style={look} textAlign={textAlign} maxLines={3} onClick={onTap} />

@@ -6,7 +6,7 @@ import { CustomCheckbox } from '../switches/CustomCheckbox';
 import { AnimatedToggleButtons } from './AnimatedToggleButtons';
 import { BaseElevatedButton } from './BaseElevatedButton';
 import { RecommendationSourceText } from './RecommendationSourceText';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
 
 afterEach(() => vi.useRealTimers());
 

@@ -12,7 +12,7 @@ export function LoadingDialog() {
       style={{
         position: 'fixed',
         inset: 0,
-        background: 'rgba(16,16,16,0.5)',
+        background: AppColors.ink50,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,7 @@
 // keeps the title centred.
 import type { CSSProperties } from 'react';
 import { FONT_STACK } from '../../theme/TextStyles';
-import { argb } from '../../theme/colors';
+import { AppColors } from '../../theme/colors';
 import { CustomBackButton } from '../button/CustomBackButton';
 import { tr } from '../base/translate';
 import { r, sp, w } from '../base/units';
@@ -21,7 +21,7 @@ export function ManualAppBarRow({ titleKey, backButtonColor, titleColor, onBack 
     fontFamily: FONT_STACK,
     fontSize: sp(18),
     fontWeight: 500,
-    color: titleColor ?? argb(0xffffffff),
+    color: titleColor ?? AppColors.white,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -30,7 +30,7 @@ export function ManualAppBarRow({ titleKey, backButtonColor, titleColor, onBack 
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: r(44) }}>
       <div style={{ width: w(30), flex: 'none' }}>
-        <CustomBackButton color={backButtonColor ?? argb(0xffbdbdbd)} onPressed={onBack} />
+        <CustomBackButton color={backButtonColor ?? AppColors.grey74} onPressed={onBack} />
       </div>
       {titleKey ? <h1 style={title}>{tr(titleKey)}</h1> : <div style={{ flex: 1 }} />}
       <div style={{ width: w(30), flex: 'none' }} />

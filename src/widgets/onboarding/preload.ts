@@ -1,6 +1,7 @@
 // Warms what later steps show, while the first steps are answered, so no step has to decode
 // a picture or load the animation player while it slides in.
 import { assetUrl } from '../../theme/assetGen';
+import { loadLottiePlayer } from '../animators/LottieView';
 
 const kept: HTMLImageElement[] = [];
 
@@ -18,5 +19,5 @@ export function preloadPictures(paths: readonly string[]): void {
 }
 
 export function preloadAnimationPlayer(): void {
-  void import('lottie-web').catch(() => undefined);
+  void loadLottiePlayer().catch(() => undefined);
 }

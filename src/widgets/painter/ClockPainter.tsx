@@ -22,7 +22,7 @@ export function ClockPainter({ width }: { width: number }) {
           textAnchor="middle"
           dominantBaseline="central"
           style={{ fontFamily, fontSize, fontWeight }}
-          fill={strong ? AppColors.ink : 'rgba(16,16,16,0.4)'}
+          fill={strong ? AppColors.ink : AppColors.ink40}
         >
           {label}
         </text>

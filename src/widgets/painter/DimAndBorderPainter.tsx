@@ -2,7 +2,7 @@
 // corner brackets, or the whole outline with fullBorder.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { bracketPaths, SCAN_STROKE, scanWindowRect, WINDOW_RADIUS } from './paintGeometry';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface DimAndBorderPainterProps {
   windowWidth: number;
@@ -33,7 +33,7 @@ export function DimAndBorderPainter({ windowWidth, windowHeight, verticalOffset,
     `a${WINDOW_RADIUS} ${WINDOW_RADIUS} 0 0 1 -${WINDOW_RADIUS} -${WINDOW_RADIUS}v-${rect.height - 2 * WINDOW_RADIUS}a${WINDOW_RADIUS} ${WINDOW_RADIUS} 0 0 1 ${WINDOW_RADIUS} -${WINDOW_RADIUS}z`;
   return (
     <svg ref={ref} data-testid="scan-window" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}>
-      <path data-testid="scan-dim" d={`M0 0H${size.w}V${size.h}H0Z ${windowPath}`} fill="rgba(0,0,0,0.5)" fillRule="evenodd" />
+      <path data-testid="scan-dim" d={`M0 0H${size.w}V${size.h}H0Z ${windowPath}`} fill={withOpacity(AppColors.black, 0.5)} fillRule="evenodd" />
       {fullBorder ? (
         <path data-testid="scan-outline" d={windowPath} fill="none" stroke={AppColors.white} strokeWidth={SCAN_STROKE} />
       ) : (

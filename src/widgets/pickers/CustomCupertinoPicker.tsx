@@ -2,6 +2,7 @@
 // snapping to whole rows. Reports each row that comes to the centre (not the first one).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
+import { AppColors, withOpacity } from '../../theme/colors';
 import { r } from '../base/units';
 
 export interface CustomCupertinoPickerProps {
@@ -15,7 +16,7 @@ export interface CustomCupertinoPickerProps {
   label?: string;
 }
 
-const MASK = 'linear-gradient(to bottom, rgba(0,0,0,0.2) 10%, #000 35%, #000 65%, rgba(0,0,0,0.2) 90%)';
+const MASK = `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.2)} 10%, ${AppColors.black} 35%, ${AppColors.black} 65%, ${withOpacity(AppColors.black, 0.2)} 90%)`;
 
 export function CustomCupertinoPicker({ onSelectedItemChanged, initialItem, children, height, selectionColor, selectionRadius, label }: CustomCupertinoPickerProps) {
   const row = height / 5;

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { kitStyle } from '../base/kitText';
 import { TextStyles } from '../../theme';
-import { argb } from '../base/colors';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { h, r, w } from '../base/units';
 import { CustomCupertinoPicker } from './CustomCupertinoPicker';
@@ -21,7 +20,7 @@ export interface CustomExpansionTileProps {
 
 export function CustomExpansionTile({ title, valueText, color, items, initialIndex, onSelectedItemChanged }: CustomExpansionTileProps) {
   const [open, setOpen] = useState(false);
-  const label = kitStyle(TextStyles.buttonMedium, { color: argb(0xff101010) });
+  const label = kitStyle(TextStyles.buttonMedium, { color: AppColors.ink });
   return (
     <div style={{ background: AppColors.white, borderRadius: r(16), overflow: 'hidden' }}>
       <button

@@ -9,7 +9,7 @@ import { AutoSizeText } from '../base/AutoSizeText';
 import { tr } from '../base/translate';
 import { h, r, sp, w } from '../base/units';
 import { CustomCheckbox } from '../switches/CustomCheckbox';
-import { Options, type OnboardingSelectionType } from '../onboarding/onboardingOptions';
+import { Options, type OnboardingSelectionType } from '../../models/onboardingOptions';
 
 export interface SelectionListItemProps {
   option: Options;

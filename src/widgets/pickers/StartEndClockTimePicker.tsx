@@ -4,7 +4,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { ClockCircle } from '../painter/ClockPainter';
 import { w } from '../base/units';
 import { angleOf, angleOfStep, DIAL_STEPS, onSelectedArc, stepOf, stepOfAngle, timeOfStep, turnArc, type HourMinute } from './dialGeometry';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface StartEndClockTimePickerProps {
   startTime: Date;
@@ -74,7 +74,7 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged }: Start
         onPointerCancel={onUp}
         style={{ touchAction: 'none', position: 'absolute', inset: 0 }}
       >
-        <circle cx={center} cy={center} r={radius} fill="none" stroke="rgba(196,197,201,0.93)" strokeWidth={ring} />
+        <circle cx={center} cy={center} r={radius} fill="none" stroke={withOpacity(AppColors.grey77, 0.93)} strokeWidth={ring} />
         <circle
           data-testid="dial-selection"
           data-start={arc.start}
@@ -89,8 +89,8 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged }: Start
           strokeDasharray={`${length} ${2 * Math.PI * radius}`}
           transform={`rotate(${angleOfStep(arc.start) - 90} ${center} ${center})`}
         />
-        <circle cx={p0.x} cy={p0.y} r={w(10)} fill="rgba(255,255,255,0.5)" />
-        <circle cx={p1.x} cy={p1.y} r={w(10)} fill="rgba(255,255,255,0.5)" />
+        <circle cx={p0.x} cy={p0.y} r={w(10)} fill={withOpacity(AppColors.white, 0.5)} />
+        <circle cx={p1.x} cy={p1.y} r={w(10)} fill={withOpacity(AppColors.white, 0.5)} />
       </svg>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ padding: w(12) }}>

@@ -5,14 +5,13 @@ import type { NavEntry } from '../../framework/Nav';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { kitStyle } from '../base/kitText';
 import { PopupsTextStyles, TextStyles } from '../../theme';
-import { argb } from '../base/colors';
 import { tr } from '../base/translate';
 import { h, r, sp, w } from '../base/units';
 import { BaseElevatedButton } from '../button/BaseElevatedButton';
 import { CloseRawButton } from './PopupCloseButtons';
 import { PopupIcon, type PopupIconName } from './PopupIcons';
 import { goToRoute, pushNewDescribeMeal } from './popupNavigation';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface MealScanErrorPopupModel {
   kind: 'barcodeScanError' | 'mealPhotoScanError' | 'describeMealError';
@@ -99,7 +98,7 @@ export function MealScanErrorPopupView({ model, entry }: { model: MealScanErrorP
       <div style={{ position: 'absolute', top: r(12), right: r(12) }}>
         <CloseRawButton onTap={then()} />
       </div>
-      <div style={{ padding: r(16), borderRadius: r(24), background: 'rgba(57,160,61,0.1)' }}>
+      <div style={{ padding: r(16), borderRadius: r(24), background: withOpacity(AppColors.seed, 0.1) }}>
         <PopupIcon name={model.icon} width={r(39)} height={r(39)} />
       </div>
       <AutoSizeText text={model.title} style={kitStyle(TextStyles.mainText, { fontWeight: 600 })} textAlign="center" minFontSize={12} />
@@ -118,7 +117,7 @@ export function MealScanErrorPopupView({ model, entry }: { model: MealScanErrorP
         onClick={then(model.secondaryAction)}
         style={{ border: 'none', background: 'transparent', padding: h(4), cursor: 'pointer', maxWidth: '100%' }}
       >
-        <AutoSizeText text={model.secondaryLabel} style={kitStyle(TextStyles.darkButtonLabel, { color: argb(0xff6f6f6f), fontSize: sp(15) })} textAlign="center" />
+        <AutoSizeText text={model.secondaryLabel} style={kitStyle(TextStyles.darkButtonLabel, { color: AppColors.muted, fontSize: sp(15) })} textAlign="center" />
       </button>
     </div>
   );

@@ -1,6 +1,5 @@
 // The popups' button: filled 303 x 56 when primary, text-only otherwise.
 import { AutoSizeText } from '../base/AutoSizeText';
-import { argb } from '../base/colors';
 import { kitStyle } from '../base/kitText';
 import { BoxDecorations, PopupsTextStyles } from '../../theme';
 import { h, w } from '../base/units';
@@ -9,8 +8,8 @@ export interface PopupActionButtonProps {
   isPrimary: boolean;
   label: string;
   onTap: () => void;
-  /** 0xAARRGGBB replacing the look's fill. */
-  color?: number;
+  /** A fill replacing the look's. */
+  color?: string;
 }
 
 export function PopupActionButton({ isPrimary, label, onTap, color }: PopupActionButtonProps) {
@@ -26,7 +25,7 @@ export function PopupActionButton({ isPrimary, label, onTap, color }: PopupActio
         padding: isPrimary ? `0 ${w(16)}px` : `${h(6)}px ${w(16)}px`,
         ...look,
         // a given fill replaces the look's colour
-        ...(color != null ? { backgroundColor: argb(color) } : {}),
+        ...(color != null ? { backgroundColor: color } : {}),
         border: 'none',
         display: 'flex',
         alignItems: 'center',

@@ -5,7 +5,7 @@ import { kitStyle } from '../base/kitText';
 import { PopupsTextStyles } from '../../theme';
 import { h, r, w } from '../base/units';
 import { PopupIcon, type PopupIconName } from './PopupIcons';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface PopupIconLook {
   name: PopupIconName;
@@ -30,7 +30,7 @@ export interface PopupCardProps {
   height?: number;
 }
 
-export const BRAND_TILE = 'rgba(78, 176, 54, 0.1)';
+export const BRAND_TILE = withOpacity(AppColors.brandGreen, 0.1);
 
 export function PopupIconTile({ icon }: { icon: PopupIconLook }) {
   const picture = <PopupIcon name={icon.name} width={r(icon.width)} height={r(icon.height)} />;
@@ -72,7 +72,7 @@ export function PopupCard({ testId, width = 335, radius = 24, icon, title, descr
         alignItems: 'center',
         justifyContent: height != null ? 'center' : undefined,
         gap: h(12),
-        boxShadow: '0 12px 40px rgba(16,16,16,0.12)',
+        boxShadow: `0 12px 40px ${withOpacity(AppColors.ink, 0.12)}`,
       }}
     >
       {corner}

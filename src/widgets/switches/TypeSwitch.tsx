@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { kitStyle } from '../base/kitText';
 import { SwitchTextStyles } from '../../theme';
 import { r, w } from '../base/units';
-import { AppColors } from '../../theme/colors';
+import { AppColors, withOpacity } from '../../theme/colors';
 
 export interface TypeSwitchProps<T> {
   items: readonly T[];
@@ -24,7 +24,7 @@ export function TypeSwitch<T>({ items, selected, onChanged, labelBuilder }: Type
         display: 'inline-flex',
         background: AppColors.white,
         borderRadius: r(50),
-        border: '1px solid #EEEEEE',
+        border: `1px solid ${AppColors.grey93}`,
         padding: `0 ${w(6)}px`,
         position: 'relative',
       }}
@@ -61,7 +61,7 @@ export function TypeSwitch<T>({ items, selected, onChanged, labelBuilder }: Type
             background: 'transparent',
             border: 'none',
             cursor: 'pointer',
-            color: i === index ? AppColors.white : 'rgba(44,44,44,0.5)',
+            color: i === index ? AppColors.white : withOpacity(AppColors.graphite, 0.5),
             transition: 'color 300ms ease',
             WebkitTapHighlightColor: 'transparent',
           }}

@@ -5,7 +5,7 @@ import { SENSITIVE_ATTRIBUTE } from '../../platform/session_recording/SessionRec
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { PasswordSuffixIcon } from './PasswordSuffixIcon';
 import { TermsAndConditionsText } from './TermsAndConditionsText';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
 
 const base: CustomTextFieldProps = {
   value: '',

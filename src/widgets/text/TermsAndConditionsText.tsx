@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { tr } from '../base/translate';
 import { termsPieces } from './termsPieces';
 import { ParagraphTextStyles } from '../../theme';
-import { UrlLauncherHelpers } from '../../helpers/UrlLauncherHelpers';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
 import { kitStyle } from '../base/kitText';
 import { MIN_TOUCH, r } from '../base/units';
 import { AppColors } from '../../theme/colors';

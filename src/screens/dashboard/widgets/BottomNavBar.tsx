@@ -51,7 +51,7 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
         bottom: 0,
         height: h(BOTTOM_BAR_HEIGHT),
         background: AppColors.white,
-        borderTop: '1px solid #EFF0F7',
+        borderTop: `1px solid ${AppColors.divider}`,
         display: 'flex',
         boxSizing: 'border-box',
       }}

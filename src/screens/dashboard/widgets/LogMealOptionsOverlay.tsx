@@ -8,7 +8,7 @@ import { tr } from '../../../widgets/base/translate';
 import type { LogMealOverlayController } from '../LogMealOverlayController';
 import scanFoodIcon from '../../../assets/icons/home/scan_food.svg';
 import describeMealIcon from '../../../assets/icons/home/describe_meal.svg';
-import { AppColors } from '../../../theme/colors';
+import { AppColors, withOpacity } from '../../../theme/colors';
 
 const OVERLAY_MS = 500;
 const BACKGROUND_MS = 300;
@@ -39,9 +39,9 @@ function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, on
         boxSizing: 'border-box',
         padding: `${h(16)}px ${w(20)}px`,
         background: AppColors.white,
-        border: `${r(1.2)}px solid #EFF0F7`,
+        border: `${r(1.2)}px solid ${AppColors.divider}`,
         borderRadius: r(16),
-        boxShadow: '0 6px 18px rgba(16, 16, 16, 0.12)',
+        boxShadow: `0 6px 18px ${withOpacity(AppColors.ink, 0.12)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -154,7 +154,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
               overflow: 'hidden',
               cursor: 'pointer',
               pointerEvents: 'auto',
-              boxShadow: open ? '0 6px 16px rgba(0, 0, 0, 0.35)' : '0 8px 20px rgba(57, 160, 61, 0.28)',
+              boxShadow: open ? `0 6px 16px ${withOpacity(AppColors.black, 0.35)}` : `0 8px 20px ${withOpacity(AppColors.seed, 0.28)}`,
               transition: 'width 300ms ease, height 300ms ease, background-color 300ms ease, box-shadow 300ms ease',
               WebkitTapHighlightColor: 'transparent',
             }}

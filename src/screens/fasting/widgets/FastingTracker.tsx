@@ -110,7 +110,7 @@ export function FastingEditButton({ range, onTap }: { range: FastingTimeRangeEnu
 }
 
 export function FastingTracker(p: FastingTrackerProps) {
-  const button = (label: string, onTap: () => void, fill: number, dark: boolean) => (
+  const button = (label: string, onTap: () => void, fill: string, dark: boolean) => (
     <div style={{ marginTop: h(16), display: 'flex', justifyContent: 'center' }}>
       <BaseElevatedButton
         text={label}
@@ -129,12 +129,12 @@ export function FastingTracker(p: FastingTrackerProps) {
         <>
           <ActiveFastingTimer key={p.activeFasting.startDate.toISOString()} clock={p.clock} activeFasting={p.activeFasting} plan={p.plan} />
           <StartEndTimeWidget activeFasting={p.activeFasting} plan={p.plan} timeFormat={p.timeFormat} onStart={p.onEditStart} onEnd={p.onEditEnd} />
-          {button(tr('fasting_screen.end_fast'), p.onEnd, 0xffededf0, true)}
+          {button(tr('fasting_screen.end_fast'), p.onEnd, FastingColors.endButton, true)}
         </>
       ) : (
         <>
           <DefaultFastingTimer key={p.plan.startFastingTime.toISOString()} clock={p.clock} plan={p.plan} />
-          {button(tr('fasting_screen.start_fasting'), p.onStart, 0xff4eb036, false)}
+          {button(tr('fasting_screen.start_fasting'), p.onStart, FastingColors.green, false)}
         </>
       )}
     </div>

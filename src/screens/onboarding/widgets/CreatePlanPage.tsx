@@ -7,12 +7,13 @@ import { Registry } from '../../../framework/Registry';
 import { FunctionOrbixCore, OrbixEvent } from '../../../orbix';
 import { OnboardingTextStyles, ParagraphTextStyles } from '../../../theme';
 import { OnboardingPalette } from '../../../theme/onboardingPalette';
+import { AppColors, withOpacity } from '../../../theme/colors';
 import { svgAsset } from '../../../theme/assetGen';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
 import { AnimationController } from '../../../widgets/onboarding/animation';
-import { LottieView } from '../../../widgets/onboarding/LottieView';
+import { LottieView } from '../../../widgets/animators/LottieView';
 import { OnboardingController } from '../OnboardingController';
 
 const MILESTONES = [0.0, 0.27, 0.59, 0.88, 1.0];
@@ -118,6 +119,7 @@ function CreatePlanLottie() {
   return (
     <LottieView
       path={`assets/lottie/onboarding/create_plan/${language}.json`}
+      play="seek"
       style={{ height: h(280), width: '100%' }}
       onLoaded={(handle) => {
         const c = new AnimationController(handle.durationMs);
@@ -151,7 +153,7 @@ function ReviewCard({ review }: { review: ReviewItem }) {
         background: OnboardingPalette.white,
         borderRadius: 20,
         border: `1px solid ${OnboardingPalette.bubbleBorder}`,
-        boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+        boxShadow: `0 1px 2px ${withOpacity(AppColors.black, 0.12)}`,
         padding: `${h(10)}px ${w(20)}px`,
         display: 'flex',
         flexDirection: 'column',

@@ -10,7 +10,7 @@ import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import { h, w } from '../../../widgets/base/units';
 import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
-import { Options } from '../../../widgets/onboarding/onboardingOptions';
+import { Options } from '../../../models/onboardingOptions';
 import { BMICard } from '../../../widgets/pickers/BMICard';
 import { decimalText } from '../../../widgets/pickers/rulerValues';
 import { OnboardingController } from '../OnboardingController';

@@ -8,7 +8,7 @@ import { tr } from '../../../widgets/base/translate';
 import { h, r, w } from '../../../widgets/base/units';
 import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController } from '../../../widgets/onboarding/animation';
-import { LottieView, type LottieHandle } from '../../../widgets/onboarding/LottieView';
+import { LottieView, type LottieHandle } from '../../../widgets/animators/LottieView';
 import { lightHaptic } from '../OnboardingController';
 import { useInfoPage } from './infoPageKit';
 
@@ -92,10 +92,11 @@ function LottieAchievementAnimation({ day3, day7, day30, goal }: { day3: string;
       void c.forward();
     }, 400);
   };
+  // The chart's box has the composition's own proportions (292 x 289), so the drawing fills it.
   return (
     <div style={{ padding: `0 ${r(15)}px 0 ${r(28)}px` }}>
       <div data-testid="achievement-chart" style={{ position: 'relative', width: r(292), height: r(289) }}>
-        <LottieView path="assets/lottie/onboarding/achieve_goal_30_days.json" fit="height" onLoaded={onLoaded} style={{ position: 'absolute', inset: 0 }} />
+        <LottieView path="assets/lottie/onboarding/achieve_goal_30_days.json" play="seek" onLoaded={onLoaded} style={{ position: 'absolute', inset: 0 }} />
         <GoalBubble text={goal} shown={shown.goal} />
         <AchievementDays text={day3} color={OnboardingPalette.lightGreyLabel} left={11.5} shown={shown.day3} fadeMs={100} />
         <AchievementDays text={day7} color={OnboardingPalette.orange} left={74.5} shown={shown.day7} fadeMs={200} />

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { ButtonStyles, OnboardingTextStyles, TextStyles } from '../../../theme';
 import { OnboardingPalette } from '../../../theme/onboardingPalette';
+import { AppColors, withOpacity } from '../../../theme/colors';
 import { svgAsset } from '../../../theme/assetGen';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
@@ -47,7 +48,7 @@ function BenefitItem({ type, width, height, leftAligned, insets = {} }: BenefitI
           border: `1.224px solid ${OnboardingPalette.benefitBorder}`,
           borderRadius: 30,
           padding: `${h(8)}px ${w(16)}px`,
-          boxShadow: '0 2px 8px rgba(16,16,16,0.06)',
+          boxShadow: `0 2px 8px ${withOpacity(AppColors.ink, 0.06)}`,
         }}
       >
         <AutoSizeText text={tr(DietBenefits[type].labelKey)} style={OnboardingTextStyles.options} minFontSize={10} />

@@ -7,7 +7,7 @@ import { OnboardingPalette } from '../../../theme/onboardingPalette';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import { h } from '../../../widgets/base/units';
-import { OnboardingSelectionData, Options, type Options as Option } from '../../../widgets/onboarding/onboardingOptions';
+import { OnboardingSelectionData, Options, type Options as Option } from '../../../models/onboardingOptions';
 import { SelectionListItem } from '../../../widgets/pickers/SelectionListItem';
 import { OnboardingController } from '../OnboardingController';
 import { adjustedValues } from '../OnboardingStepEnum';

@@ -5,6 +5,7 @@ import { ScreenSizeHelper } from '../../../helpers/ScreenSizeHelper';
 import { screenSize } from '../../../framework/designUnits';
 import { TextStyles } from '../../../theme';
 import { OnboardingPalette } from '../../../theme/onboardingPalette';
+import { AppColors, withOpacity } from '../../../theme/colors';
 import { imageAsset } from '../../../theme/assetGen';
 import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
@@ -74,7 +75,7 @@ export function MotivationView({ photo, titleKey, number }: { photo: string; tit
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, backgroundImage: `url("${imageAsset(photo).url}")`, backgroundSize: 'cover', backgroundPosition: 'center' }} />
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.05) 45%, rgba(0,0,0,0.35))' }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.45)}, ${withOpacity(AppColors.black, 0.05)} 45%, ${withOpacity(AppColors.black, 0.35)})` }} />
       <div style={{ position: 'relative', height: 56 + sp(56), flex: 'none' }} />
       <div style={{ position: 'relative', ...TextStyles.headerH2, color: OnboardingPalette.white, textAlign: 'center', padding: `0 ${w(25)}px` }}>{tr(titleKey)}</div>
       <div style={{ flex: 1 }} />

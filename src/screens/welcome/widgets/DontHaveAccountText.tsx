@@ -1,12 +1,12 @@
 // "No account yet? Sign up" on one centred line; only the link part takes taps.
 import { TextStyles } from '../../../theme/TextStyles';
 import { tr } from '../../../widgets/base/translate';
-import { AppColors } from '../../../theme/colors';
+import { AppColors, withOpacity } from '../../../theme/colors';
 
 export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
   return (
     <p style={{ ...TextStyles.paragraphLargeRegular, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <span style={{ color: 'rgba(13, 22, 40, 0.5)' }}>{tr('welcome_screen.dont_have_account')}</span>{' '}
+      <span style={{ color: withOpacity(AppColors.navy, 0.5) }}>{tr('welcome_screen.dont_have_account')}</span>{' '}
       <button
         type="button"
         data-testid="welcome-sign-up"

@@ -1,5 +1,5 @@
 // The terms sentence under the welcome buttons, its links opening the legal pages.
-import { UrlLauncherHelpers } from '../../../helpers/UrlLauncherHelpers';
+import { UrlLauncherHelpers } from '../../../services/launcher/UrlLauncherHelpers';
 import { TermsAndConditionsText } from '../../../widgets/text/TermsAndConditionsText';
 
 export function TermsLine() {

@@ -27,8 +27,8 @@ export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ contr
         testId="welcome-log-in"
         text={tr('welcome_screen.log_in')}
         onPressed={gate.gate(() => controller.signInTap())}
-        backgroundColor={0x00000000}
-        borderSide={{ width: 1.4, color: 0xff39a03d }}
+        backgroundColor={AppColors.transparent}
+        borderSide={{ width: 1.4, color: AppColors.seed }}
         textStyle={{ ...ButtonTextStyles.semibold, color: AppColors.seed }}
       />
       <div style={{ height: h(12) }} />

@@ -6,7 +6,6 @@ import type { AchievementModel } from '../../../models/AchievementModel';
 import { AutoSizeText } from '../../base/AutoSizeText';
 import { kitStyle } from '../../base/kitText';
 import { TextStyles, imageAsset } from '../../../theme';
-import { argb } from '../../base/colors';
 import { tr } from '../../base/translate';
 import { h, r, w } from '../../base/units';
 import { AchievementCloseButton } from '../../button/AchievementCloseButton';
@@ -16,7 +15,7 @@ import {
   AchievementSubtitleFadeSlideTransition,
   AchivementTitleFadeSlideTransition,
 } from './FadeSlideTransition';
-import { AppColors } from '../../../theme/colors';
+import { AppColors, withOpacity } from '../../../theme/colors';
 
 export const AchievementSheetConstants = {
   titleAnimationDelay: 900,
@@ -66,7 +65,7 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
                   position: 'absolute',
                   inset: 0,
                   borderRadius: '50%',
-                  background: 'linear-gradient(110deg, rgba(255,255,255,0) 30%, rgba(255,255,255,0.7) 50%, rgba(255,255,255,0) 70%)',
+                  background: `linear-gradient(110deg, ${withOpacity(AppColors.white, 0)} 30%, ${withOpacity(AppColors.white, 0.7)} 50%, ${withOpacity(AppColors.white, 0)} 70%)`,
                   backgroundSize: '250% 100%',
                   animation: 'kit-shimmer 1200ms ease-in-out 1 forwards',
                 }}
@@ -78,7 +77,7 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
         </AchievementImageFadeSlideTransition>
         <AchivementTitleFadeSlideTransition fadeMs={200} slideMs={200} delayMs={AchievementSheetConstants.titleAnimationDelay}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), maxWidth: w(311) }}>
-            <AutoSizeText text={tr('achievement_sheet.title')} style={kitStyle(TextStyles.whiteButtonLabel, { color: argb(0xff6f6f6f) })} textAlign="center" />
+            <AutoSizeText text={tr('achievement_sheet.title')} style={kitStyle(TextStyles.whiteButtonLabel, { color: AppColors.muted })} textAlign="center" />
             <AutoSizeText text={AchievementTypeEnumExtension.getTitle(model.type)} style={kitStyle(TextStyles.headerH1)} textAlign="center" maxLines={2} />
           </div>
         </AchivementTitleFadeSlideTransition>
@@ -86,11 +85,11 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10), maxWidth: w(311) }}>
             <AutoSizeText
               text={AchievementTypeEnumExtension.getDescription(model.type)}
-              style={kitStyle(TextStyles.buttonRegular, { color: argb(0xff101010, 0.7) })}
+              style={kitStyle(TextStyles.buttonRegular, { color: withOpacity(AppColors.ink, 0.7) })}
               textAlign="center"
               maxLines={3}
             />
-            <span data-testid="achievement-date" style={{ ...kitStyle(TextStyles.paragraphLargeMedium, { color: argb(0xff39a03d) }) }}>
+            <span data-testid="achievement-date" style={{ ...kitStyle(TextStyles.paragraphLargeMedium, { color: AppColors.seed }) }}>
               {DatetimeHelper.formatDateToDayMonthYear(model.earnedDate)}
             </span>
           </div>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Nav, h, r, w } from '../framework';
-import { SnackbarTextStyles } from '../theme/TextStyles';
-import { AutoSizeText } from '../widgets/base/AutoSizeText';
-import { AppColors } from '../theme/colors';
+import { Nav, h, r, w } from '../../framework';
+import { SnackbarTextStyles } from '../../theme/TextStyles';
+import { AutoSizeText } from '../base/AutoSizeText';
+import { AppColors } from '../../theme/colors';
 
 const SHOWN_MS = 1200;
 const SLIDE_MS = 200;

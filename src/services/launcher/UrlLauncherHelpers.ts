@@ -1,8 +1,8 @@
-import { FunctionOrbixCore, OrbixEvent } from '../orbix';
-import { ports } from '../platform/ports';
-import { readSettings } from '../platform/settings';
-import { HiveService } from '../services/hive/HiveService';
-import { core } from './CoreReads';
+import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
+import { ports } from '../../platform/ports';
+import { readSettings } from '../../platform/settings';
+import { HiveService } from '../hive/HiveService';
+import { core } from '../../helpers/CoreReads';
 
 type LegalPage = 'privacy-policy' | 'terms-and-conditions' | 'community-guidelines';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FunctionOrbixCore, type OrbixEvent } from '../orbix';
-import type { MemoryPorts } from '../platform/memoryPorts';
-import { installTestPorts } from '../platform/testing/installTestPorts';
-import { HiveService } from '../services/hive/HiveService';
-import { OrbixConfig } from '../services/config/OrbixConfig';
+import { FunctionOrbixCore, type OrbixEvent } from '../../orbix';
+import type { MemoryPorts } from '../../platform/memoryPorts';
+import { installTestPorts } from '../../platform/testing/installTestPorts';
+import { HiveService } from '../hive/HiveService';
+import { OrbixConfig } from '../config/OrbixConfig';
 import { UrlLauncherHelpers } from './UrlLauncherHelpers';
 
 let f: MemoryPorts;
