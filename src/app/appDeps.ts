@@ -52,6 +52,7 @@ export const appCoreReads: CoreReads = {
   modelSelection: () => (OrbixConfig.isConfigured ? OrbixConfig.modelSelection : builtInCoreReads.modelSelection()),
   overallScoreRanges: () => (OrbixConfig.isConfigured ? [...OrbixConfig.rangesInOrder()] : builtInCoreReads.overallScoreRanges()),
   deviceLanguage: () => builtInCoreReads.deviceLanguage(),
+  appLanguage: () => builtInCoreReads.appLanguage(),
   dailyMessageCap: (llm) => {
     if (!OrbixConfig.isConfigured) return builtInCoreReads.dailyMessageCap(llm);
     return llm === 'gpt40125' ? ChatConfig.gpt4ProDailyMessageCount : ChatConfig.proDailyMessageCount;
@@ -153,6 +154,8 @@ export const appServiceUi: ServiceUi = {
   replaceAll: async (route) => {
     Nav.offAll(route);
   },
+  popUntilPush: (route, args) => popUntilPush(route, args),
+  back: () => void Nav.back(),
   openLoading: () => LoadingDialogHelpers.open(),
   closeLoading: () => LoadingDialogHelpers.close(),
   afterNextFrame: (callback) => {
