@@ -12,11 +12,14 @@ function sent(): SuccessfullySentController {
   return c;
 }
 
-// Each world's answer to a reset request: sent, refused by the platform, or a call that throws.
-const answers: [string, (world: AccountWorld) => void][] = [
-  ['a sent mail', () => undefined],
-  ['a refusal', (w) => w.kit.firebase.control.failNext('sendPasswordResetEmail', 'auth/too-many-requests')],
-  ['a call that throws', () => void vi.spyOn(AuthService.instance, 'sendPasswordResetEmail').mockRejectedValue(new Error('boom'))],
+const refusal = 'error:Injected failure of sendPasswordResetEmail';
+const failure = 'error:error_messages.failed_to_forget_password';
+
+// A reset request's answers: [world, arrange, what a resend shows, what a first send ends with].
+const answers: [string, (world: AccountWorld) => void, string, string][] = [
+  ['a sent mail', () => undefined, 'success:successfully_sent_screen.resend_link_success', `push:/successfully_sent(${ANA.email})`],
+  ['a refusal', (w) => w.kit.firebase.control.failNext('sendPasswordResetEmail', 'auth/too-many-requests'), refusal, refusal],
+  ['a call that throws', () => void vi.spyOn(AuthService.instance, 'sendPasswordResetEmail').mockRejectedValue(new Error('boom')), failure, failure],
 ];
 
 afterEach(() => {
@@ -40,9 +43,9 @@ describe('resend cooldown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each(answers.map(([name, arrange], i) => [name, arrange, i > 0, ['success:successfully_sent_screen.resend_link_success', 'error:Injected failure of sendPasswordResetEmail', 'error:error_messages.failed_to_forget_password'][i]] as const))(
+  it.each(answers.map(([name, arrange, shown]) => [name, shown !== answers[0][2], shown, arrange] as const))(
     'a resend with %s leaves the link active=%s and shows %s',
-    async (_name, arrange, activeAfter, shown) => {
+    async (_name, activeAfter, shown, arrange) => {
       const world = await accountWorld({ route: '/successfully_sent' });
       fakeTicks();
       const c = sent();
@@ -82,9 +85,9 @@ describe('ForgotPasswordController', () => {
     return c;
   }
 
-  it.each(answers.map(([name, arrange], i) => [name, arrange, ['push:/successfully_sent(ana@example.com)', 'error:Injected failure of sendPasswordResetEmail', 'error:error_messages.failed_to_forget_password'][i]] as const))(
+  it.each(answers.map(([name, arrange, , last]) => [name, last, arrange] as const))(
     'a send with %s ends with %s',
-    async (_name, arrange, last) => {
+    async (_name, last, arrange) => {
       const world = await accountWorld({ route: '/forgot_password' });
       arrange(world);
       const sending = filled().onSendEmailTap();

@@ -33,14 +33,14 @@ describe('welcome tap gate', () => {
 });
 
 describe('WelcomeController', () => {
-  it.each<[string, AccountWorldOptions, (world: AccountWorld) => void, string]>([
-    ['a user document and answers', { anonymous: { user: true, survey: true } }, () => undefined, 'offAll:/dashboard'],
-    ['a user document without answers', { anonymous: { user: true } }, () => undefined, 'push:/onboarding_welcome'],
-    ['no user document', { anonymous: {} }, () => undefined, 'push:/onboarding_welcome'],
-    ['a user document that cannot be told', {}, (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable'), 'popup:somethingWentWrong'],
+  it.each<[string, string, AccountWorldOptions, (world: AccountWorld) => void]>([
+    ['a user document and answers', 'offAll:/dashboard', { anonymous: { user: true, survey: true } }, () => undefined],
+    ['a user document without answers', 'push:/onboarding_welcome', { anonymous: { user: true } }, () => undefined],
+    ['no user document', 'push:/onboarding_welcome', { anonymous: {} }, () => undefined],
+    ['a user document that cannot be told', 'popup:somethingWentWrong', {}, (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable')],
     // offline: the document this device wrote is in its cache, the answers are not
-    ['answers that cannot be told', { anonymous: { user: true } }, (w) => w.kit.firebase.control.setOffline(true), 'popup:somethingWentWrong'],
-  ])('get started with %s goes to %s', async (_name, options, arrange, last) => {
+    ['answers that cannot be told', 'popup:somethingWentWrong', { anonymous: { user: true } }, (w) => w.kit.firebase.control.setOffline(true)],
+  ])('get started with %s goes to %s', async (_name, last, options, arrange) => {
     const world = await accountWorld(options);
     arrange(world);
     await new WelcomeController().getStartedTap();

@@ -334,7 +334,8 @@ export class NutritionScoreService {
     const properties = [OrbixEventProperty.string('source', f.isFixResults ? 'fixResults' : 'logMenu')];
     if (f.description !== null && f.description !== undefined) properties.push(OrbixEventProperty.string('description', f.description));
     if (f.photoPath) properties.push(OrbixEventProperty.string('imageUrl', f.photoPath));
-    const popup = (type: 'mealPhotoScanError' | 'describeMealError') => void ui().showPopup({ type, barrierDismissible: false }).catch(() => undefined);
+    const popup = (type: 'mealPhotoScanError' | 'describeMealError') =>
+      void ui().showPopup({ type, barrierDismissible: false }).catch(() => undefined);
     if (f.logType === 'aiScan' || f.logType === 'gallery') {
       logPlain('meal_scan_failed', properties);
       popup('mealPhotoScanError');
