@@ -68,16 +68,6 @@ const ROOT = new Set(['app', 'dev']);
  */
 const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [
   {
-    from: 'services/firebase/firestore/nutrition_score/NutritionScoreService',
-    to: 'controllers/user_global_controller/UserGlobalController',
-    why: 'service -> controller: finds the user through the registry instead of taking it from its caller (it also navigates with Nav and popUntilPush instead of ServiceUi)',
-  },
-  {
-    from: 'services/firebase/firestore/nutrition_score/MealEvents',
-    to: 'controllers/achievement_controller/AchievementGlobalController',
-    why: 'service -> controller: counts badges through the permanent controller instead of through ServiceUi',
-  },
-  {
     from: 'screens/splash/createSplashSteps',
     to: 'app/orbixPlatform',
     why: 'screen -> app: start-up steps (SDK start, permanent controllers) belong in src/app/',

@@ -4,7 +4,6 @@ import { Nav, Registry } from '../framework';
 import { FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
 import { FALLBACK_ROUTE, routes } from './routes';
-import { appDashboardDeps } from './appDeps';
 import { DescribeMealArguments } from '../models/DescribeMealArguments';
 import { pushNewDescribeMeal } from '../widgets/popups/popupNavigation';
 
@@ -92,7 +91,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['the log-meal menu', () => void Nav.push('/describe_meal', appDashboardDeps.describeMealArguments())],
+    ['the log-meal menu', () => void Nav.push('/describe_meal', DescribeMealArguments.newDescription())],
     ['a scan-error popup', () => pushNewDescribeMeal()],
   ])('"Describe to AI" from %s opens a new description over the camera', async (_from, open) => {
     Nav.push('/dashboard');

@@ -6,10 +6,14 @@
  *     steps: the device facilities first, then auth, firestore and storage once Firebase is up;
  *   - services are static classes or singletons, imported directly; they reach the platform
  *     through `ports` and the views only through `Registry.find(ServiceUi)`;
- *   - app-wide objects (permanent controllers, the screens' collaborator sets such as
- *     `AccountDeps`) are permanent registry entries put by src/app/ and found with
- *     `Registry.find(Type)`; a screen hands them to its controller's constructor, which has
- *     no defaults: `useController(() => new SignInController(Registry.find(AccountDeps)))`;
+ *   - a controller imports the services, the kit and `Nav` it uses, as every feature does:
+ *     `useController(() => new SignInController())`; its tests run it over memory ports
+ *     (`createServiceKit()`: the embedded backend, faults injected there) and read what it
+ *     did (documents, `Nav`, logged events) instead of handing it stand-ins one by one;
+ *   - app-wide objects (the permanent controllers, `CoreReads`, `ServiceUi`) are permanent
+ *     registry entries put by src/app/ and found with `Registry.find(Type)`; a set of a
+ *     screen's collaborators goes there only for what a test must replace and no memory port
+ *     can play, as the start-up steps the splash runs (`SplashSteps`);
  *   - pure helpers, enums and models never import services: they read translated text and
  *     remote settings through `core()` (src/helpers/CoreReads.ts), the one entry src/app/ puts
  *     for them; a permanent controller finds the views side with `Registry.find(ServiceUi)`

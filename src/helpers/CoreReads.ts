@@ -18,6 +18,8 @@ export abstract class CoreReads {
   abstract overallScoreRanges(): ReadonlyArray<readonly [string, readonly [number, number]]>;
   /** The SDK's device language code. */
   abstract deviceLanguage(): string;
+  /** The language tag the texts are shown in now; "" before one is set. */
+  abstract appLanguage(): string;
   /** The remote chat settings' daily message cap for a chat model. */
   abstract dailyMessageCap(llm: string): number;
 }
@@ -45,6 +47,7 @@ export const builtInCoreReads: CoreReads = {
     }
     return (typeof navigator !== 'undefined' ? navigator.language : 'en').split(/[-_]/)[0].toLowerCase();
   },
+  appLanguage: () => (i18next.isInitialized ? (i18next.language ?? '') : ''),
   // The chat settings' own defaults until the remote configuration is read.
   dailyMessageCap: (llm) => (llm === 'gpt40125' ? 10 : 500),
 };

@@ -89,12 +89,25 @@ describe('analysis shape', () => {
     expect(Meal.fromSource({ serving_count: value }).servingCount).toBe(count);
   });
 
-  it('round-trips with keys in order, health score only when known', () => {
+  it('stores its fields and values and round-trips, health score only when known', () => {
     const meal = Meal.fromSource(analysed);
     const map = meal.toMap();
-    expect(Object.keys(map)).toEqual(['id', 'mealData', 'image_url', 'date', 'serving_count', 'log_type', 'processingState']);
-    expect(Object.keys(map.mealData as object)).toEqual(['foods', 'total_intakes', 'meal_name', 'total_kcal', 'health_score']);
-    expect(Object.keys((map.mealData as { foods: object[] }).foods[0])).toEqual(['name', 'kcal', 'isRemoved', 'protein', 'carb', 'fat', 'fiber']);
+    // Every stored field with its value (Firestore keeps no key order, so none is asked for).
+    expect(map).toEqual({
+      id: 'm1',
+      mealData: {
+        foods: [{ name: 'Rice', kcal: 200, isRemoved: true, protein: 4, carb: 40, fat: 0, fiber: 0 }],
+        total_intakes: { carb: 40, protein: 4, fat: null, fibre: null },
+        meal_name: 'Rice bowl',
+        total_kcal: 450,
+        health_score: 85,
+      },
+      image_url: 'https://example.test/a.jpg',
+      date: ts,
+      serving_count: 2,
+      log_type: 'aiScan',
+      processingState: 'loaded',
+    });
     expect(Meal.fromSource(map).equals(meal)).toBe(true);
     const unscored = Meal.fromSource({ ...analysed, mealData: { ...analysed.mealData, health_score: 85.5 } });
     expect(unscored.healthScore).toBeNull();
@@ -158,9 +171,12 @@ describe('barcode shape', () => {
   it('round-trips without gaining a stray nutrient', () => {
     const meal = Meal.fromSource(barcodeSource({ ingredients: [{ id: 'en:sugar', text: 'sugar', percent_estimate: 50 }] }));
     const map = meal.toMap();
-    expect(Object.keys(map)).toEqual([
-      'id', 'code', 'product_name', 'image_url', 'nutriments', 'ingredients', 'serving_count', 'date', 'log_type', 'processingState',
+    expect(Object.keys(map).sort()).toEqual([
+      'code', 'date', 'id', 'image_url', 'ingredients', 'log_type', 'nutriments', 'processingState', 'product_name', 'serving_count',
     ]);
+    expect(map).toMatchObject({
+      id: '', code: '0038000265013', product_name: meal.name, image_url: null, serving_count: 1, date: ts, log_type: 'barcode', processingState: 'loaded',
+    });
     expect(map.nutriments).not.toHaveProperty('nutrition_type');
     expect((map.ingredients as object[])[0]).toEqual({ id: 'en:sugar', text: 'sugar', percent_estimate: 50, calory: 45, isRemoved: false });
     const reread = Meal.fromSource(map);

@@ -5,6 +5,8 @@ import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { FunctionOrbixCore } from '../../orbix';
 import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
+import { MealEvents } from '../../services/firebase/firestore/nutrition_score/MealEvents';
+import { Meal } from '../../models/Meal';
 import { Registry } from '../../framework/Registry';
 import { UserModel } from '../../models/UserModel';
 import { ServiceUi } from '../../services/ui/ServiceUi';
@@ -73,6 +75,22 @@ describe('AchievementGlobalController', () => {
     vi.advanceTimersByTime(1);
     expect(opened).toEqual(awards);
     expect(log.mock.calls.at(-1)![0].eventName).toBe('badge_displayed');
+  });
+
+  it('a meal logged on any road raises the meal counter while the controller is registered', async () => {
+    const { c } = controller();
+    Registry.put(c, { permanent: true });
+    await c.init();
+    const meal = Meal.fromSource(
+      { mealData: { meal_name: 'soup', total_kcal: '100 kcal', total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' } } },
+      { date: new Date(), logType: 'describeFood', processingState: 'loaded' },
+    );
+    MealEvents.logSuccessMeal('describe_food_success', 10, meal, 'logMenu');
+    await vi.waitFor(() => expect(stats()).toMatchObject({ mealScanCount: 1 }));
+    Registry.delete(AchievementGlobalController, undefined, { force: true });
+    MealEvents.logSuccessMeal('describe_food_success', 10, meal, 'logMenu');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stats()).toMatchObject({ mealScanCount: 1 });
   });
 
   it('never overwrites an earned date', async () => {

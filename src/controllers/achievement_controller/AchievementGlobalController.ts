@@ -11,6 +11,7 @@ import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 import { AchievementModel, AchievementStatsModel } from '../../models/AchievementModel';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { AchievementService } from '../../services/firebase/firestore/achievement/AchievementService';
+import { MealEvents } from '../../services/firebase/firestore/nutrition_score/MealEvents';
 import { ServiceUi } from '../../services/ui/ServiceUi';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
 import { decideAwards, raiseCounters, type CounterFlags, type Counters, COUNTER_NAMES } from './achievementAwards';
@@ -77,6 +78,11 @@ export class AchievementGlobalController extends Controller {
       this.pendingWrites.delete(m.type);
     }
     this.markLoaded();
+  }
+
+  override onInit(): void {
+    // Every meal logged, on any road, counts towards the meal badges while this controller lives.
+    this.own(MealEvents.onMealLogged(() => void this.updateAchievementStats({ mealScanCount: true }).catch(() => undefined)));
   }
 
   /** Awaits the first list of earned badges and keeps following it. */

@@ -152,7 +152,7 @@ export class HomeCalorieController extends Controller {
             this.isLoading = false;
           });
           // An answer that came while the app was closed is counted now, once.
-          NutritionScoreService.countUncountedMeals(meals);
+          NutritionScoreService.countUncountedMeals(meals, UserGlobalController.signedInUser);
         },
         (error) => this.onStreamError(error),
       );

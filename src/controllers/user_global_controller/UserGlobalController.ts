@@ -46,6 +46,9 @@ export class UserGlobalController extends Controller {
   private following = false;
   private refollowing: Promise<void> | null = null;
 
+  /** The registered controller's user, read when asked; null while none is registered. */
+  static readonly signedInUser = (): UserModel | null => Registry.maybeFind(UserGlobalController)?.user ?? null;
+
   constructor() {
     super();
     makeObservable<UserGlobalController, 'applyUser'>(this, { user: observableRef, applyUser: action });

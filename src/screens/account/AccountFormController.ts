@@ -1,28 +1,19 @@
-// Common ground of the account forms (sign-in, sign-up, password reset): the fields, the
-// password toggle, the submit switch and the loading overlay around a service call.
+// Common ground of the account screens (welcome, sign-in, sign-up, password reset): their
+// events, and for the forms the fields, the password toggle and the submit switch.
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
+import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import type { FormFields } from '../../widgets/text/FormFieldState';
-import type { AccountDeps } from './AccountDeps';
 
-/**
- * Runs `work` under the loading overlay. The overlay is down again before the answer (or the
- * error) reaches the caller, so whatever the caller shows next is never hidden behind it.
- */
-export async function underOverlay<T>(deps: AccountDeps, work: () => Promise<T>): Promise<T> {
-  deps.openLoading();
-  try {
-    return await work();
-  } finally {
-    deps.closeLoading();
-  }
+export function logAccountEvent(eventName: string, page: string): void {
+  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page }));
 }
 
 export abstract class AccountFormController extends Controller {
   abstract readonly form: FormFields;
   isPasswordVisible = false;
 
-  constructor(protected readonly deps: AccountDeps) {
+  constructor() {
     super();
     makeObservable(this, {
       isPasswordVisible: observable,
@@ -38,9 +29,5 @@ export abstract class AccountFormController extends Controller {
 
   togglePasswordVisible(): void {
     this.isPasswordVisible = !this.isPasswordVisible;
-  }
-
-  protected underOverlay<T>(work: () => Promise<T>): Promise<T> {
-    return underOverlay(this.deps, work);
   }
 }

@@ -1,53 +1,94 @@
 // Every account action that waits on a service shows the loading overlay, and takes it down
 // on every path before a snackbar, a popup or a navigation.
-import { describe, expect, it } from 'vitest';
-import { SignInController } from '../sign_in/SignInController';
-import { testAccountDeps, type AccountWorld } from './testAccountDeps';
-import { SignUpController } from '../sign_up/SignUpController';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../framework/Nav';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { ForgotPasswordController } from '../forgot_password/ForgotPasswordController';
 import { SuccessfullySentController } from '../forgot_password/SuccessfullySentController';
+import { SignInController } from '../sign_in/SignInController';
+import { SignUpController } from '../sign_up/SignUpController';
 import { WelcomeController } from '../welcome/WelcomeController';
-import type { AccountDeps } from './AccountDeps';
+import { accountWorld, ANA, type AccountWorld, type AccountWorldOptions } from './accountWorld';
 
-type Action = (deps: AccountDeps) => Promise<void>;
+interface Action {
+  /** Where the screen is, and what comes before the tap (the link's sign-in). */
+  route: string;
+  prepare?: () => Promise<unknown>;
+  run: () => Promise<void>;
+}
 
-const signIn: Action = (deps) => {
-  const c = new SignInController(deps);
-  c.email.onChanged('ana@example.com');
-  c.password.onChanged('secret1');
-  return c.onSignInTap();
+const signIn: Action = {
+  route: '/sign_in',
+  run: () => {
+    const c = new SignInController();
+    c.email.onChanged(ANA.email);
+    c.password.onChanged(ANA.password);
+    return c.onSignInTap();
+  },
 };
-const signUp: Action = (deps) => {
-  const c = new SignUpController(deps);
-  c.firstName.onChanged('Ana');
-  c.email.onChanged('ana@example.com');
-  c.password.onChanged('secret1');
-  return c.onsignUpTap();
+const signUp: Action = {
+  route: '/sign_up',
+  run: () => {
+    const c = new SignUpController();
+    c.firstName.onChanged('Ana');
+    c.email.onChanged(ANA.email);
+    c.password.onChanged(ANA.password);
+    return c.onsignUpTap();
+  },
 };
-const sendReset: Action = (deps) => {
-  const c = new ForgotPasswordController(deps);
-  c.email.onChanged('ana@example.com');
-  return c.onSendEmailTap();
+const sendReset: Action = {
+  route: '/forgot_password',
+  run: () => {
+    const c = new ForgotPasswordController();
+    c.email.onChanged(ANA.email);
+    return c.onSendEmailTap();
+  },
 };
-const resend: Action = async (deps) => {
-  const c = new SuccessfullySentController('ana@example.com', deps);
-  c.canResend = true;
-  await c.onResendLinkTap();
-  c.dispose();
+const resend: Action = {
+  route: '/successfully_sent',
+  run: async () => {
+    const c = new SuccessfullySentController(ANA.email);
+    c.canResend = true;
+    await c.onResendLinkTap();
+    c.dispose();
+  },
 };
-const getStarted: Action = (deps) => new WelcomeController(deps).getStartedTap();
-const linkNavigation: Action = (deps) => SignInController.handleSignInNavigation({ fromDeepLink: true }, deps);
+const getStarted: Action = { route: '/welcome', run: () => new WelcomeController().getStartedTap() };
+const linkNavigation: Action = {
+  route: '/welcome',
+  prepare: () => AuthService.instance.signInWithEmailAndPassword(ANA.email, ANA.password),
+  run: () => SignInController.handleSignInNavigation({ fromDeepLink: true }),
+};
 
-const worlds: [string, Partial<AccountWorld>][] = [
-  ['success', {}],
-  ['a service message', { answer: 'Nope' }],
-  ['no data', { userExists: 'absent', surveyExists: 'absent', anonymousDocExists: 'absent' }],
-  ['unknown existence', { userExists: 'unknown', surveyExists: 'unknown', anonymousDocExists: 'unknown' }],
-  ['no current user', { uid: null }],
-  ['not authenticated', { authenticated: false }],
-  ['a throwing auth call', { throwOn: new Set(['signIn', 'signUp', 'reset']) }],
-  ['a throwing check', { throwOn: new Set(['surveyExists', 'anonymousExists', 'migrate']) }],
-  ['a throwing navigation', { throwOn: new Set(['offAll', 'push']) }],
+const throwing = () => Promise.reject(new Error('boom'));
+const authCalls = ['signInWithEmailAndPassword', 'linkWithEmailAndPassword', 'createUserWithEmailAndPassword', 'sendPasswordResetEmail'];
+
+const worlds: [string, AccountWorldOptions, (world: AccountWorld) => void][] = [
+  ['every answer there', {}, () => undefined],
+  ['a new address', { ana: null }, () => undefined],
+  ['no data', { ana: {}, anonymous: {} }, () => undefined],
+  ['a new address without data', { ana: null, anonymous: {} }, () => undefined],
+  ['reads that cannot tell', {}, (w) => w.kit.firebase.control.denyPath('users')],
+  ['nobody signed in', {}, () => void (AuthService.instance.currentUser = null)],
+  ['a platform refusal', {}, (w) => authCalls.forEach((op) => w.kit.firebase.control.failNext(op, 'auth/network-request-failed'))],
+  ['a sign-in that leaves nobody authenticated', {}, () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockResolvedValue(null)],
+  ['throwing auth calls', {}, () => {
+    for (const call of ['signInWithEmailAndPassword', 'signUpWithEmailAndPassword', 'sendPasswordResetEmail'] as const) vi.spyOn(AuthService.instance, call).mockImplementation(throwing);
+  }],
+  ['throwing checks', {}, () => {
+    vi.spyOn(OnboardingFirestoreService, 'surveyExistence').mockImplementation(throwing);
+    vi.spyOn(UserFirestoreService, 'anonymousUserExistence').mockImplementation(throwing);
+    vi.spyOn(UserFirestoreService, 'migrateAnonymousDataToUser').mockImplementation(throwing);
+  }],
+  ['a throwing navigation', {}, () => {
+    for (const move of ['offAll', 'push'] as const) {
+      vi.spyOn(Nav, move).mockImplementation(() => {
+        throw new Error('no route');
+      });
+    }
+  }],
 ];
 
 const actions: [string, Action][] = [
@@ -59,22 +100,22 @@ const actions: [string, Action][] = [
   ['sign-in routing from a link', linkNavigation],
 ];
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('loading overlay around account actions', () => {
-  it.each(actions.flatMap(([name, run]) => worlds.map(([world, facts]) => [name, world, run, facts] as const)))(
+  it.each(actions.flatMap(([name, action]) => worlds.map(([world, options, arrange]) => [name, world, action, options, arrange] as const)))(
     '%s with %s closes the overlay before any feedback',
-    async (_name, _world, run, facts) => {
-      const { deps, w } = testAccountDeps(facts);
-      await run(deps).catch(() => {});
-      expect(w.underOverlay).toEqual([]);
-      expect(w.loading).toBe(false);
+    async (_name, _world, action, options, arrange) => {
+      const world = await accountWorld({ ...options, route: action.route });
+      await action.prepare?.();
+      // The person leaves a screen pushed on top at once: its push completes.
+      Nav.listen(({ type, entry }) => {
+        if (type === 'push' && entry.kind === 'page') queueMicrotask(() => Nav.back());
+      });
+      arrange(world);
+      await action.run().catch(() => {});
+      expect(world.underOverlay).toEqual([]);
+      expect(world.loading()).toBe(false);
     },
   );
-
-  it('get started shows the overlay while it checks', async () => {
-    const { deps, w } = testAccountDeps({ userExists: 'exists', surveyExists: 'absent' });
-    await getStarted(deps);
-    expect(w.log).toEqual([
-      'haptic', 'event:get_started_tap@welcome', 'openLoading', 'userExists', 'surveyExists', 'closeLoading', 'push:/onboarding_welcome',
-    ]);
-  });
 });

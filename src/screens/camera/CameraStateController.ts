@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { showAppErrorSnackbar } from '../../widgets/snackbars/appSnackbars';
 import { popUntilPush } from '../../helpers/popUntilPush';
 import { FileHelper } from '../../helpers/FileHelper';
@@ -274,7 +275,7 @@ export class CameraStateController extends Controller {
       const time = this.mealTime();
       const compressed = await FileHelper.compressAndGetFile(file);
       await LocalNotificationScheduler.scheduleMealReadySafely(time);
-      await NutritionScoreService.onAddMealWithAIScan(time, logType, false, { file: compressed });
+      await NutritionScoreService.onAddMealWithAIScan(time, logType, false, { file: compressed, user: UserGlobalController.signedInUser });
     } catch {
       // a failed request has shown its popup
     } finally {
@@ -305,8 +306,7 @@ export class CameraStateController extends Controller {
     }
     const time = this.mealTime();
     await LocalNotificationScheduler.scheduleMealReadySafely(time);
-    await this.barcodeService.createBarcodeMealLog(barcode, time, 'camera');
-    await new Promise((done) => setTimeout(done, 500));
-    if (!this.isClosed) runInAction(() => (this.isIdentifyingMeal = false));
+    await this.barcodeService.createBarcodeMealLog(barcode, time, 'camera', UserGlobalController.signedInUser);
+    if (await this.wait(500)) runInAction(() => (this.isIdentifyingMeal = false));
   }
 }

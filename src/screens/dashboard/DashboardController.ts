@@ -1,7 +1,12 @@
 // The dashboard's tab selection and opening sequence.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import type { DashboardDeps } from './DashboardDeps';
+import { Registry } from '../../framework/Registry';
+import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
+import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { MyProgressController } from '../../controllers/my_progress_controller/MyProgressController';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { DashboardNotificationHandler } from './DashboardNotificationHandler';
 
 export enum BottomNavBarItem {
@@ -24,11 +29,15 @@ const TAB_EVENTS: Partial<Record<number, string>> = {
   3: 'progress_tab_displayed',
 };
 
+function logEvent(eventName: string): void {
+  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success' }));
+}
+
 export class DashboardController extends Controller {
   selectedTabIndex = 0;
   isLoading = false;
 
-  constructor(private readonly deps: DashboardDeps) {
+  constructor() {
     super();
     makeObservable(this, {
       selectedTabIndex: observable,
@@ -43,24 +52,25 @@ export class DashboardController extends Controller {
 
   /** Loads the user and badges before any tab exists, then the prompt and reminder rebuild. */
   async open(): Promise<void> {
-    const d = this.deps;
     runInAction(() => (this.isLoading = true));
-    await d.initUser();
-    await d.initAchievements();
+    await Registry.find(UserGlobalController).init();
+    await Registry.maybeFind(AchievementGlobalController)?.init();
     if (this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;
-      // Same turn as loading ends: the tab screens built next find their controllers.
-      d.registerTabControllers();
+      // Same turn as loading ends: the tab screens built next find their controllers, the
+      // progress state first (the calorie tab's controller and the tabs come after it).
+      Registry.put(new MyProgressController());
+      Registry.put(new HomeCalorieController());
     });
-    d.logEvent('home_page');
+    logEvent('home_page');
     if (!(await this.wait(1))) return;
-    await new DashboardNotificationHandler(d, (ms) => this.wait(ms)).handleNotification();
+    await new DashboardNotificationHandler((ms) => this.wait(ms)).handleNotification();
   }
 
   setNavBarPageIndex(index: number): void {
     this.selectedTabIndex = index;
     const event = TAB_EVENTS[index];
-    if (event) this.deps.logEvent(event);
+    if (event) logEvent(event);
   }
 }

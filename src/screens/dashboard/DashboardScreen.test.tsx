@@ -3,9 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { NavigatorHost } from '../../framework/NavigatorHost';
 import { Registry } from '../../framework/Registry';
-import { DashboardDeps } from './DashboardDeps';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { UserModel } from '../../models/UserModel';
+import { ports } from '../../platform/ports';
+import { OrbixConfig } from '../../services/config/OrbixConfig';
+import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
+import { HiveService } from '../../services/hive/HiveService';
+import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
+import { createServiceKit } from '../../services/testing/serviceTestKit';
 import { DashboardScreen } from './DashboardScreen';
-import { testDashboardDeps } from './testDashboardDeps';
 
 // Plain stand-ins for the four tab views, which their features own.
 const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].map((id) => () => <div data-testid={id} />);
@@ -13,18 +19,32 @@ const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].m
 describe('DashboardScreen', () => {
   let releaseUser!: () => void;
 
-  beforeEach(() => {
-    const { deps } = testDashboardDeps({ granted: true });
-    deps.initUser = () => new Promise<void>((r) => (releaseUser = r));
-    Registry.delete(DashboardDeps, undefined, { force: true });
-    Registry.put(deps, { as: DashboardDeps, permanent: true });
+  beforeEach(async () => {
+    // A signed-in user whose document is slow to come; no review due, reminders allowed.
+    const kit = await createServiceKit();
+    OrbixConfig.init();
+    await HiveService.instance.init();
+    await HiveService.instance.showNativeReview();
+    await ports.auth.signInAnonymously();
+    await ports.firestore.setDoc(FirestoreService.userDoc, UserModel.dummy().toMap());
+    kit.permission.granted = true;
+    vi.spyOn(LocalNotificationScheduler.prototype, 'dailyNotificationScheduler').mockResolvedValue();
+    const users = Registry.put(new UserGlobalController(), { permanent: true });
+    const loadUser = users.init.bind(users);
+    vi.spyOn(users, 'init').mockImplementation(async () => {
+      await new Promise<void>((r) => (releaseUser = r));
+      await loadUser();
+    });
     Nav.reset();
     Nav.setRoutes([{ name: '/dashboard', transition: 'none', build: () => <DashboardScreen tabs={tabs} /> }]);
     render(<NavigatorHost />);
     act(() => void Nav.offAll('/dashboard'));
   });
 
-  afterEach(() => act(() => Nav.reset()));
+  afterEach(() => {
+    act(() => Nav.reset());
+    vi.restoreAllMocks();
+  });
 
   it('shows only a progress ring while loading, then keeps all four tabs alive', async () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();

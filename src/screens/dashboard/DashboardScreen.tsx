@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ComponentType } from 'react';
 import { useController } from '../../framework/useController';
 import { useWillPop } from '../../framework/NavigatorHost';
-import { Registry } from '../../framework/Registry';
-import { DashboardDeps } from './DashboardDeps';
 import { h } from '../../framework/designUnits';
 import { DashboardController } from './DashboardController';
 import { LogMealOverlayController } from './LogMealOverlayController';
@@ -26,8 +24,8 @@ function ProgressRing() {
 
 /** `tabs`: the four tab views in bottom-bar order (the route table chooses them). */
 export const DashboardScreen = observer(function DashboardScreen({ tabs }: { tabs: readonly ComponentType[] }) {
-  const controller = useController(() => new DashboardController(Registry.find(DashboardDeps)));
-  const overlay = useController(() => new LogMealOverlayController(Registry.find(DashboardDeps)));
+  const controller = useController(() => new DashboardController());
+  const overlay = useController(() => new LogMealOverlayController());
   const menuOpen = overlay.logMealTapped;
   // Back with the menu open closes the menu and stays on the dashboard.
   useWillPop(useCallback(() => !overlay.closeOnBack(), [overlay]));

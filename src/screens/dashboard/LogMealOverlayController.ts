@@ -1,9 +1,25 @@
 // The log-meal menu over the calorie tab: open/close, its events and the review moment.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import type { DashboardDeps } from './DashboardDeps';
+import { Nav } from '../../framework/Nav';
+import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
+import { DescribeMealArguments } from '../../models/DescribeMealArguments';
+import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
+import { HiveService } from '../../services/hive/HiveService';
 
 const REVIEW_DELAY_MS = 500;
+
+function logEvent(eventName: string): void {
+  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success' }));
+}
+
+/** Stores the request time and asks for a review (in-app, else the store listing). */
+async function requestReview(): Promise<void> {
+  // Stored first, on both paths, so without in-app review the store listing also opens at
+  // most once per window; the menu has already checked the window.
+  await HiveService.instance.showNativeReview();
+  await UrlLauncherHelpers.nativeReview({ considerDayLimit: false });
+}
 
 export class LogMealOverlayController extends Controller {
   /** The menu is open; the dashboard's lower layer takes no touches while it is. */
@@ -12,7 +28,7 @@ export class LogMealOverlayController extends Controller {
   expanded = false;
   private opening = false;
 
-  constructor(private readonly deps: DashboardDeps) {
+  constructor() {
     super();
     makeObservable<LogMealOverlayController, 'setOpen'>(this, {
       logMealTapped: observable,
@@ -25,19 +41,18 @@ export class LogMealOverlayController extends Controller {
   async onLogMealTap(): Promise<void> {
     // A tap during the wait before a review request would reopen an opening menu.
     if (this.opening) return;
-    const d = this.deps;
     if (this.logMealTapped) {
-      d.logEvent('scan_menu_closed');
+      logEvent('scan_menu_closed');
       this.expanded = false;
       this.logMealTapped = false;
       return;
     }
-    d.logEvent('log_meal_tapped');
+    logEvent('log_meal_tapped');
     this.expanded = true;
-    if (d.canShowNativeReview()) {
+    if (HiveService.instance.canShowNativeReview) {
       this.opening = true;
       try {
-        if (await this.wait(REVIEW_DELAY_MS)) await d.requestReview();
+        if (await this.wait(REVIEW_DELAY_MS)) await requestReview();
       } catch {
         // A review that cannot be asked for must not keep the menu from opening.
       } finally {
@@ -61,13 +76,13 @@ export class LogMealOverlayController extends Controller {
 
   onScanFoodTap(): void {
     if (!this.optionsTakeTaps) return;
-    this.deps.push('/camera');
+    void Nav.push('/camera');
     void this.onLogMealTap();
   }
 
   onDescribeMealTap(): void {
     if (!this.optionsTakeTaps) return;
-    this.deps.push('/describe_meal', this.deps.describeMealArguments());
+    void Nav.push('/describe_meal', DescribeMealArguments.newDescription());
     void this.onLogMealTap();
   }
 

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import type { Meal } from '../../models/Meal';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { MealEvents } from '../../services/firebase/firestore/nutrition_score/MealEvents';
@@ -63,6 +64,7 @@ export class DescribeMealController extends Controller {
         description: this.text,
         // The old meal leaves (with its counts) only as the new result is counted.
         replaces: old,
+        user: UserGlobalController.signedInUser,
       });
     } catch {
       // a failed request has shown its popup

@@ -1,14 +1,20 @@
 // The reset-mail request form.
-import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { Nav } from '../../framework/Nav';
+import { showAppErrorSnackbar } from '../../widgets/snackbars/appSnackbars';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { localizeISL } from '../../services/translation/localizeISL';
+import { haptic } from '../../widgets/base/haptic';
 import { emailRule } from '../../widgets/account/accountRules';
-import { AccountFormController } from '../account/AccountFormController';
+import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
+import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { AccountFormController, logAccountEvent } from '../account/AccountFormController';
 
 export class ForgotPasswordController extends AccountFormController {
   readonly email = new FormFieldState(emailRule);
   readonly form = new FormFields([this.email]);
 
   override onInit(): void {
-    this.deps.logEvent('forgot_password_displayed', 'forgot_password_screen');
+    logAccountEvent('forgot_password_displayed', 'forgot_password_screen');
   }
 
   get isSendLinkButtonEnabled(): boolean {
@@ -17,17 +23,16 @@ export class ForgotPasswordController extends AccountFormController {
 
   async onSendEmailTap(): Promise<void> {
     if (!this.isSendLinkButtonEnabled) return;
-    const d = this.deps;
-    await d.haptic();
-    d.logEvent('forgot_password_tap', 'forgot_password_screen');
+    await haptic();
+    logAccountEvent('forgot_password_tap', 'forgot_password_screen');
     let message: string | null | undefined;
     try {
-      message = await this.underOverlay(() => d.sendPasswordReset(this.email.text));
+      message = await LoadingDialogHelpers.around(() => AuthService.instance.sendPasswordResetEmail(this.email.text));
     } catch {
-      d.showError(d.t('error_messages.failed_to_forget_password'));
+      void showAppErrorSnackbar(localizeISL('error_messages.failed_to_forget_password'));
       return;
     }
-    if (message) d.showError(message);
-    else await d.push('/successfully_sent', this.email.text);
+    if (message) void showAppErrorSnackbar(message);
+    else await Nav.push('/successfully_sent', this.email.text);
   }
 }

@@ -1,8 +1,6 @@
 // Asks for the address to send the reset link to.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
-import { Registry } from '../../framework/Registry';
-import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
@@ -12,7 +10,7 @@ import { AccountTextField } from '../../widgets/account/AccountTextField';
 import { TitleBlock } from '../../widgets/account/TitleBlock';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
-  const c = useController(() => new ForgotPasswordController(Registry.find(AccountDeps)));
+  const c = useController(() => new ForgotPasswordController());
   return (
     <AccountScreenFrame
       button={

@@ -1,23 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SuccessfullySentController } from './SuccessfullySentController';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../framework/Nav';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { accountWorld, ANA, type AccountWorld } from '../account/accountWorld';
 import { ForgotPasswordController } from './ForgotPasswordController';
-import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
-import type { AccountDeps } from '../account/AccountDeps';
+import { SuccessfullySentController } from './SuccessfullySentController';
 
 /** The screen's controller as the registry starts it: the cooldown begins in onInit. */
-function sent(deps: AccountDeps): SuccessfullySentController {
-  const c = new SuccessfullySentController('ana@example.com', deps);
+function sent(): SuccessfullySentController {
+  const c = new SuccessfullySentController(ANA.email);
   c.onInit();
   return c;
 }
 
-describe('resend cooldown', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+const refusal = 'error:Injected failure of sendPasswordResetEmail';
+const failure = 'error:error_messages.failed_to_forget_password';
 
-  it('counts 30 down to 1 and activates the link on the 30th tick', () => {
-    const { deps } = testAccountDeps();
-    const c = sent(deps);
+// A reset request's answers: [world, arrange, what a resend shows, what a first send ends with].
+const answers: [string, (world: AccountWorld) => void, string, string][] = [
+  ['a sent mail', () => undefined, 'success:successfully_sent_screen.resend_link_success', `push:/successfully_sent(${ANA.email})`],
+  ['a refusal', (w) => w.kit.firebase.control.failNext('sendPasswordResetEmail', 'auth/too-many-requests'), refusal, refusal],
+  ['a call that throws', () => void vi.spyOn(AuthService.instance, 'sendPasswordResetEmail').mockRejectedValue(new Error('boom')), failure, failure],
+];
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('resend cooldown', () => {
+  // The cooldown ticks on an interval; the services keep the real clock.
+  const fakeTicks = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+
+  it('counts 30 down to 1 and activates the link on the 30th tick', async () => {
+    await accountWorld({ route: '/successfully_sent' });
+    fakeTicks();
+    const c = sent();
     expect([c.canResend, c.remainingSeconds]).toEqual([false, 30]);
     vi.advanceTimersByTime(29_000);
     expect([c.canResend, c.remainingSeconds]).toEqual([false, 1]);
@@ -26,55 +43,77 @@ describe('resend cooldown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[Partial<AccountWorld>, boolean, string]>([
-    [{}, false, 'success:successfully_sent_screen.resend_link_success'],
-    [{ answer: 'Too many requests' }, true, 'error:Too many requests'],
-    [{ throwOn: new Set(['reset']) }, true, 'error:error_messages.failed_to_forget_password'],
-  ])('a resend with %j leaves the link active=%s and shows %s', async (world, activeAfter, shown) => {
-    const { deps, w } = testAccountDeps(world);
-    const c = sent(deps);
-    vi.advanceTimersByTime(30_000);
-    await c.onResendLinkTap();
-    expect(w.log).toContain(shown);
-    expect(w.log.filter((e) => e === 'closeLoading')).toHaveLength(1);
-    expect(c.canResend).toBe(activeAfter);
-    if (!activeAfter) expect(c.remainingSeconds).toBe(30);
-  });
+  it.each(answers.map(([name, arrange, shown]) => [name, shown !== answers[0][2], shown, arrange] as const))(
+    'a resend with %s leaves the link active=%s and shows %s',
+    async (_name, activeAfter, shown, arrange) => {
+      const world = await accountWorld({ route: '/successfully_sent' });
+      fakeTicks();
+      const c = sent();
+      vi.advanceTimersByTime(30_000);
+      arrange(world);
+      await c.onResendLinkTap();
+      expect(world.log).toEqual(['openLoading', 'closeLoading', shown]);
+      expect(c.canResend).toBe(activeAfter);
+      if (!activeAfter) expect(c.remainingSeconds).toBe(30);
+    },
+  );
 
   it('ignores taps while cooling down and stops the timer when closed', async () => {
-    const { deps, w } = testAccountDeps();
-    const c = sent(deps);
+    const world = await accountWorld({ route: '/successfully_sent' });
+    fakeTicks();
+    const c = sent();
     await c.onResendLinkTap();
-    expect(w.log).toEqual(['event:forgot_password_successfully_sent_displayed@forgot_password_successfully_sent']);
+    expect(world.log).toEqual([]);
+    expect(world.kit.eventNames()).toEqual(['forgot_password_successfully_sent_displayed']);
     c.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('back to sign-in returns to the sign-in screen under the reset screens', async () => {
+    await accountWorld({ route: '/sign_in' });
+    void Nav.push('/forgot_password');
+    void Nav.push('/successfully_sent', ANA.email);
+    sent().onBackToHomeTap();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/welcome', '/sign_in']);
   });
 });
 
 describe('ForgotPasswordController', () => {
-  function filled(world: Partial<AccountWorld> = {}, email = 'ana@example.com') {
-    const { deps, w } = testAccountDeps(world);
-    const c = new ForgotPasswordController(deps);
+  function filled(email = ANA.email) {
+    const c = new ForgotPasswordController();
     c.email.onChanged(email);
-    return { c, w };
+    return c;
   }
 
-  it.each<[Partial<AccountWorld>, string]>([
-    [{}, 'push:/successfully_sent(ana@example.com)'],
-    [{ answer: 'Not allowed' }, 'error:Not allowed'],
-    [{ throwOn: new Set(['reset']) }, 'error:error_messages.failed_to_forget_password'],
-  ])('a send with %j ends with %s', async (world, last) => {
-    const { c, w } = filled(world);
-    await c.onSendEmailTap();
-    expect(w.log.slice(0, 4)).toEqual(['haptic', 'event:forgot_password_tap@forgot_password_screen', 'openLoading', 'reset:ana@example.com']);
-    expect(w.log.at(-1)).toBe(last);
+  it.each(answers.map(([name, arrange, , last]) => [name, last, arrange] as const))(
+    'a send with %s ends with %s',
+    async (_name, last, arrange) => {
+      const world = await accountWorld({ route: '/forgot_password' });
+      arrange(world);
+      const sending = filled().onSendEmailTap();
+      await vi.waitFor(() => expect(world.log.at(-1)).toBe(last));
+      expect(world.log.slice(0, 2)).toEqual(['openLoading', 'closeLoading']);
+      expect(world.kit.ports.haptics.lightImpacts).toBe(1);
+      expect(world.kit.events.find((e) => e.name === 'forgot_password_tap')?.page).toBe('forgot_password_screen');
+      // The sent screen's push completes when the person leaves it.
+      if (Nav.current === '/successfully_sent') Nav.back();
+      await sending;
+    },
+  );
+
+  it('the mail goes to the address as typed', async () => {
+    const world = await accountWorld({ route: '/forgot_password' });
+    void filled().onSendEmailTap();
+    await vi.waitFor(() => expect(Nav.current).toBe('/successfully_sent'));
+    expect(world.kit.firebase.control.passwordResetMails().map((m) => m.email)).toEqual([ANA.email]);
   });
 
   it('an empty field shows no error on tap outside and keeps the button off', async () => {
-    const { c, w } = filled({}, '');
+    const world = await accountWorld({ route: '/forgot_password' });
+    const c = filled('');
     c.form.onTapOutside(c.email);
     expect(c.email.invalid).toBe(false);
     await c.onSendEmailTap();
-    expect(w.log).toEqual([]);
+    expect(world.log).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 // Confirms the reset mail and lets it be sent again after a 30-second cooldown.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import type { AccountDeps } from '../account/AccountDeps';
-import { underOverlay } from '../account/AccountFormController';
+import { popUntilPush } from '../../helpers/popUntilPush';
+import { showAppErrorSnackbar, showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { localizeISL } from '../../services/translation/localizeISL';
+import { haptic } from '../../widgets/base/haptic';
+import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
+import { logAccountEvent } from '../account/AccountFormController';
 
 const RESEND_COOLDOWN_S = 30;
 
@@ -11,10 +16,7 @@ export class SuccessfullySentController extends Controller {
   remainingSeconds = RESEND_COOLDOWN_S;
   private stopTimer: (() => void) | null = null;
 
-  constructor(
-    readonly email: string,
-    private readonly deps: AccountDeps,
-  ) {
+  constructor(readonly email: string) {
     super();
     makeObservable<SuccessfullySentController, 'tick'>(this, {
       canResend: observable,
@@ -25,7 +27,7 @@ export class SuccessfullySentController extends Controller {
   }
 
   override onInit(): void {
-    this.deps.logEvent('forgot_password_successfully_sent_displayed', 'forgot_password_successfully_sent');
+    logAccountEvent('forgot_password_successfully_sent_displayed', 'forgot_password_successfully_sent');
     // The mail has just gone out.
     this.startCooldown();
   }
@@ -54,25 +56,24 @@ export class SuccessfullySentController extends Controller {
 
   async onResendLinkTap(): Promise<void> {
     if (!this.canResend) return;
-    const d = this.deps;
-    await d.haptic();
-    d.logEvent('forgot_password_successfully_sent_resend_link_tap', 'forgot_password_successfully_sent');
+    await haptic();
+    logAccountEvent('forgot_password_successfully_sent_resend_link_tap', 'forgot_password_successfully_sent');
     let message: string | null | undefined;
     try {
-      message = await underOverlay(d, () => d.sendPasswordReset(this.email));
+      message = await LoadingDialogHelpers.around(() => AuthService.instance.sendPasswordResetEmail(this.email));
     } catch {
-      d.showError(d.t('error_messages.failed_to_forget_password'));
+      void showAppErrorSnackbar(localizeISL('error_messages.failed_to_forget_password'));
       return;
     }
     if (message) {
-      d.showError(message);
+      void showAppErrorSnackbar(message);
       return;
     }
-    d.showSuccess(d.t('successfully_sent_screen.resend_link_success'));
+    void showAppSnackbar(localizeISL('successfully_sent_screen.resend_link_success'));
     this.startCooldown();
   }
 
-  async onBackToHomeTap(): Promise<void> {
-    await this.deps.popUntilPush('/sign_in');
+  onBackToHomeTap(): void {
+    void popUntilPush('/sign_in');
   }
 }

@@ -1,8 +1,6 @@
 // Confirms the reset mail, offers a resend after the cooldown and leads back to sign-in.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
-import { Registry } from '../../framework/Registry';
-import { AccountDeps } from '../account/AccountDeps';
 import { h, r } from '../../framework/designUnits';
 import { ParagraphTextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
@@ -16,7 +14,7 @@ import sealCheck from '../../assets/icons/sign_in/seal_check_fill.svg';
 import { AppColors } from '../../theme/colors';
 
 export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({ email }: { email: string }) {
-  const c = useController(() => new SuccessfullySentController(email, Registry.find(AccountDeps)));
+  const c = useController(() => new SuccessfullySentController(email));
   const seconds = { remainingSeconds: String(c.remainingSeconds) };
   return (
     <AccountScreenFrame
@@ -37,7 +35,7 @@ export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({
             />
           </button>
           <div style={{ height: h(22) }} />
-          <BaseElevatedButton testId="back-to-sign-in" text={tr('successfully_sent_screen.button_text')} onPressed={() => void c.onBackToHomeTap()} />
+          <BaseElevatedButton testId="back-to-sign-in" text={tr('successfully_sent_screen.button_text')} onPressed={() => c.onBackToHomeTap()} />
         </>
       }
     >

@@ -6,16 +6,16 @@ import { Nav } from '../../framework/Nav';
 import { h } from '../../framework/designUnits';
 import { progressController, type EditableHeightUnit } from '../../controllers/my_progress_controller/MyProgressController';
 import { HeightUnitEnumExtension } from '../../enums/HeightUnitEnum';
-import { ports } from '../../platform/ports';
 import { HeightCupertinoPicker } from '../../widgets/pickers/HeightCupertinoPicker';
-import { hapticTick, ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
+import { haptic } from '../../widgets/base/haptic';
+import { ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
 import { TypeSwitch } from '../../widgets/switches/TypeSwitch';
 
 const UNITS: readonly EditableHeightUnit[] = ['cm', 'ft'];
 
 export const HeightPickerScreen = observer(function HeightPickerScreen() {
   const [progress] = useState(progressController);
-  const tick = () => hapticTick(() => ports.haptics.lightImpact());
+  const tick = () => void haptic();
   return (
     <ProfileEditorFrame
       testId="height-picker"

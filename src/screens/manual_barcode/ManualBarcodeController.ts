@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
+import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { DateTimeExtension } from '../../helpers/DatetimeHelper';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { BarcodeService } from '../../services/network/barcode_service/BarcodeService';
@@ -46,7 +47,7 @@ export class ManualBarcodeController extends Controller {
       const shown = home?.selectedDate ?? new Date();
       const mealTime = DateTimeExtension.isToday(shown) ? new Date() : shown;
       await LocalNotificationScheduler.scheduleMealReadySafely(mealTime);
-      await this.barcodeService.createBarcodeMealLog(barcode.trim(), mealTime, 'manual');
+      await this.barcodeService.createBarcodeMealLog(barcode.trim(), mealTime, 'manual', UserGlobalController.signedInUser);
     } finally {
       if (!this.isClosed) runInAction(() => (this.isSubmitting = false));
     }

@@ -17,8 +17,6 @@ import { HiveService } from '../../services/hive/HiveService';
 import { localizeISL } from '../../services/translation/localizeISL';
 import { Popups } from '../../widgets/popups/Popups';
 
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 function logEvent(eventName: string, properties: OrbixEventProperty[] = []): void {
   FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', properties }));
 }
@@ -154,7 +152,8 @@ export class MealDetailController extends Controller {
   async onTapDeleteMeal(silent: boolean): Promise<void> {
     let confirmed = silent;
     if (!silent) confirmed = (await Popups.showPopup('deleteMeal', { barrierDismissible: false })) === true;
-    await wait(200);
+    // The popup's exit first; a confirmed deletion goes on even if the screen closed meanwhile.
+    await this.wait(200);
     if (!confirmed) return;
     try {
       await NutritionScoreService.deleteMealLog(this.meal, this.meal.date);

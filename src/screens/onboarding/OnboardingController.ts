@@ -61,14 +61,6 @@ function genderOf(answer: Options | null): GenderEnum {
   }
 }
 
-export async function lightHaptic(): Promise<void> {
-  try {
-    await ports.haptics.lightImpact();
-  } catch {
-    // no haptics on this device
-  }
-}
-
 function logEvent(eventName: string): void {
   FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page: 'onboarding' }));
 }

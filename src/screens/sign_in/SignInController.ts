@@ -1,8 +1,19 @@
 // Sign-in form state and the routing after a successful sign-in (also used by token links).
-import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { Nav } from '../../framework/Nav';
+import { showAppErrorSnackbar, showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
+import { OnboardingSurveyModel } from '../../models/OnboardingSurveyModel';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
+import { HiveService } from '../../services/hive/HiveService';
+import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
+import { localizeISL } from '../../services/translation/localizeISL';
+import { haptic } from '../../widgets/base/haptic';
 import { emailRule, passwordRule } from '../../widgets/account/accountRules';
-import type { AccountDeps } from '../account/AccountDeps';
-import { AccountFormController } from '../account/AccountFormController';
+import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
+import { Popups } from '../../widgets/popups/Popups';
+import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { AccountFormController, logAccountEvent } from '../account/AccountFormController';
 
 export class SignInController extends AccountFormController {
   readonly email = new FormFieldState(emailRule);
@@ -10,7 +21,7 @@ export class SignInController extends AccountFormController {
   readonly form = new FormFields([this.email, this.password]);
 
   override onInit(): void {
-    this.deps.logEvent('sign_in_displayed', 'sign_in');
+    logAccountEvent('sign_in_displayed', 'sign_in');
   }
 
   get isPasswordFocused(): boolean {
@@ -23,72 +34,69 @@ export class SignInController extends AccountFormController {
 
   async onSignInTap(): Promise<void> {
     if (!this.isSignInButtonEnabled) return;
-    const d = this.deps;
-    await d.haptic();
-    d.logEvent('sign_in_tap', 'sign_in_screen');
+    const auth = AuthService.instance;
+    await haptic();
+    logAccountEvent('sign_in_tap', 'sign_in_screen');
     try {
-      d.openLoading();
+      LoadingDialogHelpers.open();
       // Sent exactly as typed: the account was made with these characters.
-      const message = await d.signIn(this.email.text, this.password.text);
+      const message = await auth.signInWithEmailAndPassword(this.email.text, this.password.text);
       if (message) {
-        d.closeLoading();
-        d.showError(message);
+        LoadingDialogHelpers.close();
+        void showAppErrorSnackbar(message);
         return;
       }
-      if (!d.currentUid() || !d.isAuthenticated()) {
-        d.closeLoading();
-        d.showError(d.t('error_messages.failed_to_sign_in'));
+      if (!auth.currentUser?.uid || !auth.isAuthenticated) {
+        LoadingDialogHelpers.close();
+        void showAppErrorSnackbar(localizeISL('error_messages.failed_to_sign_in'));
         return;
       }
       // Another account is signed in now: the reminders of the one left behind go.
-      await d.cancelReminders();
-      await SignInController.handleSignInNavigation({}, d);
+      await LocalNotificationService.cancelAllNotifications().catch(() => undefined);
+      await SignInController.handleSignInNavigation();
     } catch {
-      d.closeLoading();
-      d.showError(d.t('error_messages.failed_to_sign_in'));
+      LoadingDialogHelpers.close();
+      void showAppErrorSnackbar(localizeISL('error_messages.failed_to_sign_in'));
     }
   }
 
   async onForgotPasswordTap(): Promise<void> {
-    await this.deps.push('/forgot_password');
-    this.deps.logEvent('forgot_password_tap', 'sign_in');
+    await Nav.push('/forgot_password');
+    logAccountEvent('forgot_password_tap', 'sign_in');
   }
 
   /** Routes a freshly signed-in person by whether their user document and answers exist. */
-  static async handleSignInNavigation(
-    { fromDeepLink = false }: { fromDeepLink?: boolean } = {},
-    d: AccountDeps,
-  ): Promise<void> {
-    if (!d.currentUid()) {
-      d.closeLoading();
-      d.showError(d.t('error_messages.an_error_occurred'));
-      await d.offAll('/welcome');
+  static async handleSignInNavigation({ fromDeepLink = false }: { fromDeepLink?: boolean } = {}): Promise<void> {
+    if (!AuthService.instance.currentUser?.uid) {
+      LoadingDialogHelpers.close();
+      void showAppErrorSnackbar(localizeISL('error_messages.an_error_occurred'));
+      Nav.offAll('/welcome');
       return;
     }
-    d.openLoading();
+    LoadingDialogHelpers.open();
     try {
-      const survey = await d.surveyExists();
-      const user = await d.userExists();
+      const survey = await OnboardingFirestoreService.surveyExistence();
+      const user = await UserFirestoreService.userExistence();
       if (survey === 'unknown' || user === 'unknown') {
         // Could not tell: the questionnaire would write over data this account may have.
-        d.closeLoading();
-        await d.showSomethingWentWrong('sign_in');
+        LoadingDialogHelpers.close();
+        await Popups.showPopup('somethingWentWrong', { barrierDismissible: false, page: 'sign_in' });
         return;
       }
       const hasData = survey === 'exists' && user === 'exists';
-      if (!hasData && fromDeepLink) await d.addDummySurvey();
-      d.closeLoading();
-      d.showSuccess(d.t('successfully_logged_in'));
+      if (!hasData && fromDeepLink) await OnboardingFirestoreService.addOnboardingSurvey(OnboardingSurveyModel.dummy());
+      LoadingDialogHelpers.close();
+      void showAppSnackbar(localizeISL('successfully_logged_in'));
       if (hasData || fromDeepLink) {
-        await d.setFirstLogin();
-        await d.offAll('/dashboard');
+        HiveService.instance.firstLogin = true;
+        Nav.offAll('/dashboard');
       } else {
-        await d.offAll('/onboarding_welcome');
+        Nav.offAll('/onboarding_welcome');
       }
     } catch {
       // The account stays signed in; say so rather than leave the person guessing.
-      d.closeLoading();
-      d.showError(d.t('error_messages.something_went_wrong'));
+      LoadingDialogHelpers.close();
+      void showAppErrorSnackbar(localizeISL('error_messages.something_went_wrong'));
     }
   }
 }

@@ -1,8 +1,6 @@
 // E-mail and password sign-in.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
-import { Registry } from '../../framework/Registry';
-import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { ParagraphTextStyles } from '../../theme/TextStyles';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
@@ -14,7 +12,7 @@ import { TitleBlock } from '../../widgets/account/TitleBlock';
 import { AppColors } from '../../theme/colors';
 
 export const SignInScreen = observer(function SignInScreen() {
-  const c = useController(() => new SignInController(Registry.find(AccountDeps)));
+  const c = useController(() => new SignInController());
   return (
     <AccountScreenFrame
       button={

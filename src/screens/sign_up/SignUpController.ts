@@ -1,7 +1,15 @@
 // Sign-up form state; the new account keeps the anonymous account's data and is routed on.
-import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { Nav } from '../../framework/Nav';
+import { showAppErrorSnackbar, showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
+import { AuthService } from '../../services/firebase/auth/AuthService';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
+import { localizeISL } from '../../services/translation/localizeISL';
+import { haptic } from '../../widgets/base/haptic';
 import { emailRule, firstNameRule, passwordRule } from '../../widgets/account/accountRules';
-import { AccountFormController } from '../account/AccountFormController';
+import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
+import { Popups } from '../../widgets/popups/Popups';
+import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
+import { AccountFormController, logAccountEvent } from '../account/AccountFormController';
 
 const FIRST_NAME_MAX_LENGTH = 30;
 
@@ -12,7 +20,7 @@ export class SignUpController extends AccountFormController {
   readonly form = new FormFields([this.firstName, this.email, this.password]);
 
   override onInit(): void {
-    this.deps.logEvent('sign_up_displayed', 'sign_up');
+    logAccountEvent('sign_up_displayed', 'sign_up');
   }
 
   get isPasswordFocused(): boolean {
@@ -25,33 +33,32 @@ export class SignUpController extends AccountFormController {
 
   async onsignUpTap(): Promise<void> {
     if (!this.isSignUpButtonEnabled) return;
-    const d = this.deps;
-    await d.haptic();
-    d.logEvent('sign_up_tap', 'sign_up_screen');
+    await haptic();
+    logAccountEvent('sign_up_tap', 'sign_up_screen');
     try {
-      d.openLoading();
-      const message = await d.signUp(this.email.text, this.password.text, this.firstName.text);
+      LoadingDialogHelpers.open();
+      const message = await AuthService.instance.signUpWithEmailAndPassword(this.email.text, this.password.text, this.firstName.text);
       if (message) {
-        d.closeLoading();
-        d.showError(message);
+        LoadingDialogHelpers.close();
+        void showAppErrorSnackbar(message);
         return;
       }
-      if (!d.currentUid()) throw new Error('User creation failed');
-      const anonymous = await d.anonymousUserExistence();
+      if (!AuthService.instance.currentUser?.uid) throw new Error('User creation failed');
+      const anonymous = await UserFirestoreService.anonymousUserExistence();
       if (anonymous === 'unknown') {
         // Could not tell: the questionnaire's end would write over the data this account may hold.
-        d.closeLoading();
-        await d.showSomethingWentWrong('sign_up');
+        LoadingDialogHelpers.close();
+        await Popups.showPopup('somethingWentWrong', { barrierDismissible: false, page: 'sign_up' });
         return;
       }
       let route = '/onboarding_welcome';
-      if (anonymous === 'exists') route = (await d.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
-      d.closeLoading();
-      d.showSuccess(d.t('successfully_signed_up'));
-      await d.offAll(route);
+      if (anonymous === 'exists') route = (await UserFirestoreService.migrateAnonymousDataToUser()) ? '/dashboard' : '/onboarding_welcome';
+      LoadingDialogHelpers.close();
+      void showAppSnackbar(localizeISL('successfully_signed_up'));
+      Nav.offAll(route);
     } catch {
-      d.closeLoading();
-      d.showError(d.t('error_messages.failed_to_create_account'));
+      LoadingDialogHelpers.close();
+      void showAppErrorSnackbar(localizeISL('error_messages.failed_to_create_account'));
     }
   }
 }

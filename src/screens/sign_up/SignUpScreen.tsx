@@ -1,8 +1,6 @@
 // Account creation; the anonymous account's data stays with the new account.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
-import { Registry } from '../../framework/Registry';
-import { AccountDeps } from '../account/AccountDeps';
 import { h } from '../../framework/designUnits';
 import { HeaderTextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
@@ -13,7 +11,7 @@ import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
 import { AccountTextField } from '../../widgets/account/AccountTextField';
 
 export const SignUpScreen = observer(function SignUpScreen() {
-  const c = useController(() => new SignUpController(Registry.find(AccountDeps)));
+  const c = useController(() => new SignUpController());
   return (
     <AccountScreenFrame
       button={

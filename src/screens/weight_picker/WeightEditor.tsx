@@ -2,9 +2,9 @@
 import { observer } from 'mobx-react-lite';
 import { h } from '../../framework/designUnits';
 import { WeightUnitEnumExtension } from '../../enums/WeightUnitEnum';
-import { ports } from '../../platform/ports';
 import { WeightCupertinoPicker } from '../../widgets/pickers/WeightCupertinoPicker';
-import { hapticTick, ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
+import { haptic } from '../../widgets/base/haptic';
+import { ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
 import { TypeSwitch } from '../../widgets/switches/TypeSwitch';
 import { tr } from '../../widgets/base/translate';
 import type { EditableWeightUnit, WeightController } from './WeightController';
@@ -22,7 +22,7 @@ export interface WeightEditorProps {
 }
 
 export const WeightEditor = observer(function WeightEditor({ c, titleKey, source, weightKg, onWeight, onSave, testId }: WeightEditorProps) {
-  const tick = () => hapticTick(() => ports.haptics.lightImpact());
+  const tick = () => void haptic();
   return (
     <ProfileEditorFrame testId={testId} titleKey={titleKey} bottomMargin={source === 'progressTab' ? 52 : 120} onSave={onSave}>
       <div style={{ height: h(42) }} />

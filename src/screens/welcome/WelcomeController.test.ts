@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeController } from './WelcomeController';
 import { ButtonFadeGate } from './widgets/ButtonFadeGate';
-import { testAccountDeps, type AccountWorld } from '../account/testAccountDeps';
+import { Nav } from '../../framework/Nav';
+import { accountWorld, type AccountWorld, type AccountWorldOptions } from '../account/accountWorld';
 
 describe('welcome tap gate', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -32,30 +33,34 @@ describe('welcome tap gate', () => {
 });
 
 describe('WelcomeController', () => {
-  it.each<[Partial<AccountWorld>, string]>([
-    [{ userExists: 'exists', surveyExists: 'exists' }, 'offAll:/dashboard'],
-    [{ userExists: 'exists', surveyExists: 'absent' }, 'push:/onboarding_welcome'],
-    [{ userExists: 'absent' }, 'push:/onboarding_welcome'],
-    [{ userExists: 'unknown' }, 'popup:somethingWentWrong'],
-    [{ userExists: 'exists', surveyExists: 'unknown' }, 'popup:somethingWentWrong'],
-  ])('get started with %j goes to %s', async (world, last) => {
-    const { deps, w } = testAccountDeps(world);
-    await new WelcomeController(deps).getStartedTap();
-    expect(w.log[0]).toBe('haptic');
-    expect(w.log[1]).toBe('event:get_started_tap@welcome');
-    expect(w.log.at(-1)).toBe(last);
+  it.each<[string, string, AccountWorldOptions, (world: AccountWorld) => void]>([
+    ['a user document and answers', 'offAll:/dashboard', { anonymous: { user: true, survey: true } }, () => undefined],
+    ['a user document without answers', 'push:/onboarding_welcome', { anonymous: { user: true } }, () => undefined],
+    ['no user document', 'push:/onboarding_welcome', { anonymous: {} }, () => undefined],
+    ['a user document that cannot be told', 'popup:somethingWentWrong', {}, (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable')],
+    // offline: the document this device wrote is in its cache, the answers are not
+    ['answers that cannot be told', 'popup:somethingWentWrong', { anonymous: { user: true } }, (w) => w.kit.firebase.control.setOffline(true)],
+  ])('get started with %s goes to %s', async (_name, last, options, arrange) => {
+    const world = await accountWorld(options);
+    arrange(world);
+    await new WelcomeController().getStartedTap();
+    expect(world.kit.ports.haptics.lightImpacts).toBe(1);
+    expect(world.kit.events.find((e) => e.name === 'get_started_tap')?.page).toBe('welcome');
+    // the overlay shows while it checks, and is down before the way on
+    expect(world.log).toEqual(['openLoading', 'closeLoading', last]);
   });
 
   it('the sign-up link and log-in button log and push', async () => {
-    const { deps, w } = testAccountDeps();
-    const c = new WelcomeController(deps);
+    const world = await accountWorld();
+    const c = new WelcomeController();
     c.onInit();
-    await c.signUpTap();
-    await c.signInTap();
-    expect(w.log).toEqual([
-      'event:welcome_displayed@welcome',
-      'haptic', 'event:sign_up_tap@welcome', 'push:/sign_up',
-      'haptic', 'event:sign_in_tap@welcome', 'push:/sign_in',
-    ]);
+    void c.signUpTap();
+    await vi.waitFor(() => expect(Nav.current).toBe('/sign_up'));
+    Nav.back();
+    void c.signInTap();
+    await vi.waitFor(() => expect(Nav.current).toBe('/sign_in'));
+    expect(world.log).toEqual(['push:/sign_up', 'push:/sign_in']);
+    expect(world.kit.events.map((e) => `${e.name}@${e.page}`)).toEqual(['welcome_displayed@welcome', 'sign_up_tap@welcome', 'sign_in_tap@welcome']);
+    expect(world.kit.ports.haptics.lightImpacts).toBe(2);
   });
 });

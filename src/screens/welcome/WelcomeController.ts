@@ -1,49 +1,45 @@
 // The welcome screen's three ways on.
 import { Controller } from '../../framework/Controller';
-import type { AccountDeps } from '../account/AccountDeps';
+import { Nav } from '../../framework/Nav';
 import type { ExistenceAnswer } from '../../services/firebase/firestore/CustomFirebaseException';
+import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
+import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
+import { haptic } from '../../widgets/base/haptic';
+import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
+import { Popups } from '../../widgets/popups/Popups';
+import { logAccountEvent } from '../account/AccountFormController';
 
 export class WelcomeController extends Controller {
-  constructor(private readonly deps: AccountDeps) {
-    super();
-  }
-
   override onInit(): void {
-    this.deps.logEvent('welcome_displayed', 'welcome');
+    logAccountEvent('welcome_displayed', 'welcome');
   }
 
   async signUpTap(): Promise<void> {
-    await this.deps.haptic();
-    this.deps.logEvent('sign_up_tap', 'welcome');
-    await this.deps.push('/sign_up');
+    await haptic();
+    logAccountEvent('sign_up_tap', 'welcome');
+    await Nav.push('/sign_up');
   }
 
   async signInTap(): Promise<void> {
-    await this.deps.haptic();
-    this.deps.logEvent('sign_in_tap', 'welcome');
-    await this.deps.push('/sign_in');
+    await haptic();
+    logAccountEvent('sign_in_tap', 'welcome');
+    await Nav.push('/sign_in');
   }
 
   async getStartedTap(): Promise<void> {
-    const d = this.deps;
-    await d.haptic();
-    d.logEvent('get_started_tap', 'welcome');
-    d.openLoading();
-    let user: ExistenceAnswer = 'unknown';
-    let survey: ExistenceAnswer = 'unknown';
-    try {
-      user = await d.userExists();
-      survey = user === 'exists' ? await d.surveyExists() : user;
-    } finally {
-      d.closeLoading();
-    }
+    await haptic();
+    logAccountEvent('get_started_tap', 'welcome');
+    const [user, survey] = await LoadingDialogHelpers.around(async (): Promise<[ExistenceAnswer, ExistenceAnswer]> => {
+      const user = await UserFirestoreService.userExistence();
+      return [user, user === 'exists' ? await OnboardingFirestoreService.surveyExistence() : user];
+    });
     if (user === 'exists' && survey === 'exists') {
-      await d.offAll('/dashboard');
+      Nav.offAll('/dashboard');
     } else if (user === 'unknown' || survey === 'unknown') {
       // Could not tell: the questionnaire's end would write over data this person may have.
-      await d.showSomethingWentWrong('welcome');
+      await Popups.showPopup('somethingWentWrong', { barrierDismissible: false, page: 'welcome' });
     } else {
-      void d.push('/onboarding_welcome');
+      void Nav.push('/onboarding_welcome');
     }
   }
 }

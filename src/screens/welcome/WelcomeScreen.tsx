@@ -2,8 +2,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
-import { Registry } from '../../framework/Registry';
-import { AccountDeps } from '../account/AccountDeps';
 import { h, r, w } from '../../framework/designUnits';
 import { TextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
@@ -20,7 +18,7 @@ const LOGO_SLIDE_MS = 500;
 const TEXT_FADE_MS = 1000;
 
 export const WelcomeScreen = observer(function WelcomeScreen() {
-  const controller = useController(() => new WelcomeController(Registry.find(AccountDeps)));
+  const controller = useController(() => new WelcomeController());
   const [started, setStarted] = useState(false);
   useEffect(() => {
     // Start the transitions from their first frame.

@@ -2,7 +2,9 @@
 // embedded backend, a recorder of analytics events, and a recording views side (ServiceUi).
 import { vi } from 'vitest';
 import { FunctionOrbixCore, type OrbixEvent } from '../../orbix';
+import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
+import { popUntilPush } from '../../helpers/popUntilPush';
 import type { MemoryConnectivity } from '../../platform/connectivity/MemoryConnectivity';
 import type { EmbeddedControl } from '../../platform/firebase/embedded';
 import type { MemoryHttp } from '../../platform/http/MemoryHttp';
@@ -108,6 +110,9 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
       ui.replaced.push(route);
       ui.route = route;
     },
+    // On the navigator itself, as the app does: the tests of the meal roads read its stack.
+    popUntilPush: (route, args) => popUntilPush(route, args),
+    back: () => void Nav.back(),
     openLoading: () => void (ui.loadingOpen += 1),
     closeLoading: () => void (ui.loadingOpen = Math.max(0, ui.loadingOpen - 1)),
     afterNextFrame: (callback) => callback(),

@@ -27,6 +27,13 @@ export abstract class ServiceUi {
   /** Pops routes from the top while the top route has this name. */
   abstract popWhileNamed(name: string): void;
   abstract replaceAll(route: string): Promise<void>;
+  /**
+   * Goes back to the named route (or to the first route when the stack does not hold it), then
+   * pushes it when it is still not on top; completes when that pushed route closes.
+   */
+  abstract popUntilPush(route: string, args?: unknown): Promise<unknown>;
+  /** Pops the top entry; the first page stays. */
+  abstract back(): void;
   abstract openLoading(): void;
   abstract closeLoading(): void;
   /** Runs the callback after the next drawn frame. */

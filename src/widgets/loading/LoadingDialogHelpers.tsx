@@ -1,5 +1,6 @@
-// The blocking loading overlay around account operations. It remembers its own dialog entry,
-// so closing it closes only the overlay, never a popup above or below it.
+// The blocking loading overlay, the one way every screen (and, through ServiceUi, every
+// service) shows a wait. It remembers its own dialog entry, so closing it closes only the
+// overlay, never a popup above or below it.
 import { Nav } from '../../framework/Nav';
 import { LoadingDialog } from './LoadingDialog';
 
@@ -28,6 +29,19 @@ export const LoadingDialogHelpers = {
     const id = overlayId;
     overlayId = null;
     if (id) Nav.close(id);
+  },
+
+  /**
+   * Runs `work` under the overlay. The overlay is down again before the answer (or the error)
+   * reaches the caller, so whatever the caller shows next is never hidden behind it.
+   */
+  async around<T>(work: () => Promise<T>): Promise<T> {
+    LoadingDialogHelpers.open();
+    try {
+      return await work();
+    } finally {
+      LoadingDialogHelpers.close();
+    }
   },
 
   get isOpen(): boolean {

@@ -4,21 +4,13 @@ import { localizeISL } from '../../services/translation/localizeISL';
 import { BMICategoryTextStyles, WeightLossCategoryTextStyles } from '../../theme';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { svgAsset } from '../../theme/assetGen';
-import { ports } from '../../platform/ports';
+import { haptic } from '../base/haptic';
 import { tr } from '../base/translate';
 import { h, w } from '../base/units';
 import { CautionBottomSheet } from '../bottom_sheets/CautionBottomSheet';
 import { RecommendationSourceText } from '../button/RecommendationSourceText';
 import { DefaultOnboardingButton } from '../pickers/DefaultOnboardingButton';
 import { bmiCategory, weightChange } from './weightCategories';
-
-function haptic(): void {
-  try {
-    void ports.haptics.lightImpact().catch(() => undefined);
-  } catch {
-    // no haptics here
-  }
-}
 
 export function BmiCategoryWidget({ heightCm, weightKg }: { heightCm: number; weightKg: number }) {
   const c = bmiCategory(heightCm, weightKg);
@@ -50,7 +42,7 @@ function CautionSheet({ cautionKey, close }: { cautionKey: string; close: () => 
           <DefaultOnboardingButton
             text={tr('weight_change_category.button_title')}
             onPressed={() => {
-              haptic();
+              void haptic();
               close();
             }}
           />
@@ -63,7 +55,7 @@ function CautionSheet({ cautionKey, close }: { cautionKey: string; close: () => 
 export function WeightChangeCategoryWidget({ currentKg, targetKg }: { currentKg: number; targetKg: number }) {
   const c = weightChange(currentKg, targetKg);
   const openCaution = () => {
-    haptic();
+    void haptic();
     void Nav.bottomSheet((entry) => <CautionSheet cautionKey={c.cautionKey} close={() => entry.close()} />, { label: 'weightChangeCaution' });
   };
   return (

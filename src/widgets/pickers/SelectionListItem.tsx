@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { OnboardingTextStyles, ParagraphTextStyles, TextStyles } from '../../theme';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
-import { ports } from '../../platform/ports';
 import { AutoSizeText } from '../base/AutoSizeText';
+import { haptic } from '../base/haptic';
 import { tr } from '../base/translate';
 import { h, r, sp, w } from '../base/units';
 import { CustomCheckbox } from '../switches/CustomCheckbox';
@@ -16,14 +16,6 @@ export interface SelectionListItemProps {
   isSelected: boolean;
   onTap: () => void;
   type: OnboardingSelectionType;
-}
-
-function haptic(): void {
-  try {
-    void ports.haptics.lightImpact().catch(() => undefined);
-  } catch {
-    // no haptics here
-  }
 }
 
 export function SelectionListItem({ option, isSelected, onTap, type }: SelectionListItemProps) {
@@ -41,7 +33,7 @@ export function SelectionListItem({ option, isSelected, onTap, type }: Selection
   const down = (e: React.PointerEvent) => {
     if (e.button !== 0) return;
     setPressed(true);
-    haptic();
+    void haptic();
     onTap();
   };
   const up = () => setPressed(false);
@@ -100,7 +92,7 @@ export function SelectionListItem({ option, isSelected, onTap, type }: Selection
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          haptic();
+          void haptic();
           onTap();
         }
       }}

@@ -49,12 +49,3 @@ export function ProfileEditorFrame({ titleKey, subtitle, children, onSave, botto
     </ScreenBackground>
   );
 }
-
-/** The light haptic tick of the editors' switches and rulers; nothing on a device without one. */
-export function hapticTick(lightImpact: () => Promise<void>): void {
-  try {
-    void lightImpact().catch(() => undefined);
-  } catch {
-    // no haptics here
-  }
-}

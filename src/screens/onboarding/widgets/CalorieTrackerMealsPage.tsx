@@ -12,7 +12,7 @@ import { h, sp, w } from '../../../widgets/base/units';
 import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
 import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
-import { lightHaptic } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 
 /** The picture of the app language, else the English one. */
@@ -82,7 +82,7 @@ export function CalorieTrackerMealsPage() {
     [a],
   );
   const onContinue = async () => {
-    void lightHaptic();
+    void haptic();
     await page.tl.wait(200);
     if (!a.buttonFade.isCompleted) return;
     fades.forEach((f) => void f.reverse());

@@ -9,7 +9,7 @@ import { h, r, w } from '../../../widgets/base/units';
 import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController } from '../../../widgets/onboarding/animation';
 import { LottieView, type LottieHandle } from '../../../widgets/animators/LottieView';
-import { lightHaptic } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 
 /** When each label shows, in ms from the start of the chart's run. */
@@ -149,7 +149,7 @@ export function FullyCapableAchievePage({ animationDuration = 200, staggerDelay 
   );
   const onContinue = async () => {
     if (!a.buttonFade.isCompleted) return;
-    void lightHaptic();
+    void haptic();
     // Fade the page out while it moves on, as the other information pages do.
     void a.fade.forward();
     await page.tl.wait(200);

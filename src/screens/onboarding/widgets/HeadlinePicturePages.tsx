@@ -8,7 +8,7 @@ import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
 import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
-import { lightHaptic } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { localizedPicture } from './CalorieTrackerMealsPage';
 
@@ -54,7 +54,7 @@ function PageLayout({ page, headline, subText, picture, buttonInset }: { page: R
     [a],
   );
   const onContinue = async () => {
-    void lightHaptic();
+    void haptic();
     await page.tl.wait(200);
     if (!a.buttonFade.isCompleted) return;
     void a.fade.reverse();

@@ -10,7 +10,7 @@ import { tr } from '../../../widgets/base/translate';
 import { h, w } from '../../../widgets/base/units';
 import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController } from '../../../widgets/onboarding/animation';
-import { lightHaptic } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 
 export type DietBenefitType = 'mental' | 'heart' | 'immune';
@@ -113,7 +113,7 @@ export function HealthyDietBenefitsPage({ animationDuration = 200, staggerDelay 
     [a],
   );
   const onContinue = () => {
-    void lightHaptic();
+    void haptic();
     // Before the entry has begun there is nothing to fade out, and no flag is left behind.
     if (a.fade.status === 'dismissed') return;
     page.state.leaving = true;

@@ -13,7 +13,8 @@ import { BirthdayCupertinoPicker } from '../../../widgets/pickers/BirthdayCupert
 import { HeightCupertinoPicker } from '../../../widgets/pickers/HeightCupertinoPicker';
 import { WeightCupertinoPicker } from '../../../widgets/pickers/WeightCupertinoPicker';
 import { TypeSwitch } from '../../../widgets/switches/TypeSwitch';
-import { lightHaptic, OnboardingController } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
+import { OnboardingController } from '../OnboardingController';
 
 function Title({ textKey, wide }: { textKey: string; wide?: boolean }) {
   return (
@@ -38,7 +39,7 @@ export const BirthdayPage = observer(function BirthdayPage() {
           label={tr('birthday_page.title')}
           onChanged={(year) => {
             c.onBirthYearSelected(year);
-            void lightHaptic();
+            void haptic();
           }}
         />
       </div>
@@ -62,7 +63,7 @@ export const HeightPage = observer(function HeightPage() {
             heightCm={c.heightCm}
             onChanged={(cm) => {
               c.onHeightSelected(cm);
-              void lightHaptic();
+              void haptic();
             }}
           />
         </div>
@@ -73,7 +74,7 @@ export const HeightPage = observer(function HeightPage() {
             labelBuilder={(u) => HeightUnitEnumExtension.localizedName(u)}
             onChanged={(u) => {
               c.onHeightUnitSelected(u);
-              void lightHaptic();
+              void haptic();
             }}
           />
         </div>
@@ -92,7 +93,7 @@ function WeightUnitSwitch({ c }: { c: OnboardingController }) {
         labelBuilder={(u) => WeightUnitEnumExtension.localizedName(u)}
         onChanged={(u) => {
           c.onWeightUnitSelected(u);
-          void lightHaptic();
+          void haptic();
         }}
       />
     </div>
@@ -114,7 +115,7 @@ export const CurrentWeightPage = observer(function CurrentWeightPage() {
           label={tr('current_weight_page.title')}
           onChanged={(kg) => {
             c.onCurrentWeightSelected(kg);
-            void lightHaptic();
+            void haptic();
           }}
         />
       </div>
@@ -141,7 +142,7 @@ export const TargetWeightPage = observer(function TargetWeightPage() {
           label={tr('target_weight_page.title')}
           onChanged={(kg) => {
             c.onTargetWeightSelected(kg);
-            void lightHaptic();
+            void haptic();
           }}
         />
       </div>

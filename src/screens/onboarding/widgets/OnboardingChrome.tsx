@@ -8,7 +8,8 @@ import { OnboardingPalette } from '../../../theme/onboardingPalette';
 import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
 import { CustomBackButton } from '../../../widgets/button/CustomBackButton';
-import { lightHaptic, OnboardingController } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
+import { OnboardingController } from '../OnboardingController';
 import { adjustedValues, isMotivationalStep, stepInfo } from '../OnboardingStepEnum';
 
 const OnboardingProgressIndicator = observer(function OnboardingProgressIndicator() {
@@ -65,7 +66,7 @@ function OnboardingButtonLong({ enabled, onPressed, label }: { enabled: boolean;
       aria-disabled={!enabled}
       onClick={() => {
         if (!enabled) return;
-        void lightHaptic();
+        void haptic();
         onPressed();
       }}
       style={{ ...style.resolve(!enabled), height: h(56), cursor: enabled ? 'pointer' : 'default', transition: 'background-color 200ms ease, color 200ms ease' }}

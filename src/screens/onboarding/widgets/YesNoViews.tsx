@@ -9,7 +9,8 @@ import { AppColors, withOpacity } from '../../../theme/colors';
 import { imageAsset } from '../../../theme/assetGen';
 import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
-import { lightHaptic, OnboardingController } from '../OnboardingController';
+import { haptic } from '../../../widgets/base/haptic';
+import { OnboardingController } from '../OnboardingController';
 
 function small(): boolean {
   try {
@@ -22,7 +23,7 @@ function small(): boolean {
 export function RelateView({ image, statementKey, number }: { image: string; statementKey: string; number: number }) {
   const controller = Registry.find(OnboardingController);
   const answer = (value: boolean) => {
-    void lightHaptic();
+    void haptic();
     controller.onSelectedRelate(number, value);
   };
   const button = { flex: 1, height: h(56), borderRadius: 20, cursor: 'pointer', ...TextStyles.buttonMedium };
@@ -68,7 +69,7 @@ export function RelateView({ image, statementKey, number }: { image: string; sta
 export function MotivationView({ photo, titleKey, number }: { photo: string; titleKey: string; number: number }) {
   const controller = Registry.find(OnboardingController);
   const answer = (value: boolean) => {
-    void lightHaptic();
+    void haptic();
     controller.onSelectedMotivationalQuestions(number, value);
   };
   const button = { height: 'auto', padding: `${h(18)}px 0`, borderRadius: 40, border: 'none', cursor: 'pointer', ...TextStyles.buttonMedium };

@@ -7,7 +7,7 @@ import { ports } from '../../../platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
 import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';
-import { firestoreErrorText } from '../firestore/FirestoreService';
+import { firestoreErrorText } from '../firestore/firestoreErrorText';
 import { LiveReads } from '../firestore/Stream';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { ensureSignedIn, signInAnonymouslyOnce, withTimeout } from './anonymousSession';

@@ -3,7 +3,7 @@
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
 import type { AuthUser } from '../../../platform/firebase/auth/AuthPort';
 import { ports } from '../../../platform/ports';
-import { firestoreErrorText as errorText } from '../firestore/FirestoreService';
+import { firestoreErrorText as errorText } from '../firestore/firestoreErrorText';
 
 export const AUTH_TIMEOUT_MS = 8000;
 

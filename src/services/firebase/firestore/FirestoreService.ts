@@ -6,15 +6,7 @@ import { ports } from '../../../platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
 import { ensureSignedIn } from '../auth/anonymousSession';
 import { CustomFirebaseException, type ExistenceAnswer } from './CustomFirebaseException';
-
-/** The text a failure event carries: the error's message, with its code when the message lacks it. */
-export function firestoreErrorText(error: unknown): string {
-  if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    return typeof code === 'string' && !error.message.includes(code) ? `[${code}] ${error.message}` : error.message || String(error);
-  }
-  return String(error);
-}
+import { firestoreErrorText } from './firestoreErrorText';
 
 export class FirestoreService {
   static get usersCollectionName(): string {

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
+import { ActiveFastingModel } from '../../../models/ActiveFastingModel';
+import { DailyCalorieGoal } from '../../../models/DailyCalorieGoal';
+import { FastingLogModel } from '../../../models/FastingLogModel';
+import { Meal } from '../../../models/Meal';
+import { NutritionScore } from '../../../models/NutritionScore';
 import { UserModel } from '../../../models/UserModel';
 import { ports } from '../../../platform/ports';
 import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
 import { MessageCountService } from './chats/MessageCountService';
 import { CustomFirebaseException } from './CustomFirebaseException';
+import { ActiveFastingService } from './fasting/ActiveFastingService';
+import { FastingLogService } from './fasting/FastingLogService';
 import { FirestoreService } from './FirestoreService';
+import { NutritionScoreService } from './nutrition_score/NutritionScoreService';
 import { OnboardingFirestoreService } from './onboarding/OnboardingFirestoreService';
 import { PlanFirestoreService } from './plan/PlanFirestoreService';
 import { firstOf } from './Stream';
@@ -23,6 +31,20 @@ afterEach(() => vi.restoreAllMocks());
 
 const doc = (path = `users/${uid}`) => kit.firebase.control.peekDoc(path);
 
+const start = new Date(2025, 2, 5, 8);
+const fastingLog = () => new FastingLogModel('', start, new Date(2025, 2, 5, 24), 16 * 3600, 'sixteenEight', 4);
+const meal = () =>
+  Meal.fromSource(
+    { id: 'm1', mealData: { meal_name: 'soup', total_kcal: '100 kcal', total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' } } },
+    { date: start, logType: 'describeFood', processingState: 'loaded' },
+  );
+/** A stored meal of `start`'s day, so its update and deletion reach a document. */
+const storedMeal = async () => {
+  const stored = meal();
+  await ports.firestore.setDoc(`${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(start)}/meals/${stored.id}`, stored.toMap());
+  return stored;
+};
+
 describe('failure events and messages', () => {
   it.each([
     ['createUser', 'setDoc', () => UserFirestoreService.createUser(UserModel.dummy()), 'create_user_failed', 'Failed to create user'],
@@ -38,10 +60,32 @@ describe('failure events and messages', () => {
     ['deleteSubcollections', 'getDocs', () => UserFirestoreService.deleteSubcollections(`users/${uid}`), 'delete_subcollections_failed', 'Failed to delete subcollections'],
     ['getUserStream', 'listen', () => firstOf(UserFirestoreService.getUserStream()), 'get_user_stream_failed', 'Failed to get user stream'],
     ['createWebflowUser', 'getDoc', () => UserFirestoreService.createWebflowUser(uid), 'create_webflow_user_failed', 'Failed to create webflow user. [unavailable] Injected failure of getDoc'],
+    ['addActiveFasting', 'updateDoc', () => ActiveFastingService.addActiveFasting(new ActiveFastingModel(start)), 'add_active_fasting_failed', 'Failed to add active fasting'],
+    ['updateActiveFastingStartDate', 'updateDoc', () => ActiveFastingService.updateActiveFastingStartDate(start), 'update_active_fasting_start_date_failed', 'Failed to update active fasting start date'],
+    ['deleteActiveFasting', 'updateDoc', () => ActiveFastingService.deleteActiveFasting(), 'delete_active_fasting_failed', 'Failed to delete active fasting'],
+    ['endActiveFasting with its log', 'commit', () => ActiveFastingService.endActiveFasting(fastingLog()), 'add_fasting_log_failed', 'Failed to add fasting log'],
+    ['endActiveFasting without a log', 'commit', () => ActiveFastingService.endActiveFasting(null), 'delete_active_fasting_failed', 'Failed to delete active fasting'],
+    ['addFastingLog', 'setDoc', () => FastingLogService.addFastingLog(fastingLog()), 'add_fasting_log_failed', 'Failed to add fasting log'],
+    ['checkIfFastingEndTimeExistsGivenDate', 'getDocs', () => FastingLogService.checkIfFastingEndTimeExistsGivenDate(start), 'check_if_fasting_end_time_log_exists_given_date_failed', 'Failed to check if fasting log exists'],
+    ['getInitialFastingLogStream', 'listen', () => firstOf(FastingLogService.getInitialFastingLogStream()), 'get_initial_fasting_log_stream_failed', 'Failed to get initial fasting log stream'],
+    ['getWeeklyFastingLogsStream', 'listen', () => firstOf(FastingLogService.getWeeklyFastingLogsStream(start)), 'get_weekly_fasting_logs_stream_failed', 'Failed to get weekly fasting logs'],
+    ['onAddMealWithAIScan', 'commit', () => NutritionScoreService.onAddMealWithAIScan(start, 'describeFood', false, { description: 'soup' }), 'save_meal_log_failed', 'Failed to save meal log'],
+    ['addMealLog', 'commit', () => NutritionScoreService.addMealLog('camera', meal()), 'save_meal_log_failed', 'Failed to save meal log'],
+    ['getMeals', 'no account', () => firstOf(NutritionScoreService.getMeals(start)), 'get_today_meals_failed', 'Failed to get today consumed meal logs'],
+    ['getNutritionScore', 'listen', () => firstOf(NutritionScoreService.getNutritionScore(start)), 'get_today_nutrition_score_failed', 'Failed to get today nutrition logs'],
+    ['updateMeal', 'updateDoc', async () => NutritionScoreService.updateMeal(await storedMeal()), 'update_meal_log_failed', 'Failed to update meal log'],
+    ['deleteMealLog', 'deleteDoc', async () => NutritionScoreService.deleteMealLog(await storedMeal(), start), 'delete_meal_log_failed', 'Failed to delete meal log'],
+    ['updateNutritionScore', 'commit', () => NutritionScoreService.updateNutritionScore(NutritionScore.empty()), 'update_nutrition_score_failed', 'Failed to update nutrition score'],
+    ['recomputeDayTotals', 'getDocs', () => NutritionScoreService.recomputeDayTotals(start), 'update_nutrition_score_failed', 'Failed to update nutrition score'],
+    ['editDailyGoal', 'updateDoc', () => NutritionScoreService.editDailyGoal(new DailyCalorieGoal(2000, [])), 'edit_daily_goal_failed', 'Failed to edit daily goal'],
+    ['getLastDaysMeals', 'listen', () => firstOf(NutritionScoreService.getLastDaysMeals(3)), 'get_filtered_meals_failed', 'Failed to get filtered meal list'],
+    ['nutritionScoreByWeekStream', 'listen', () => firstOf(NutritionScoreService.nutritionScoreByWeekStream(0)), 'get_week_nutrition_log_failed', 'Failed to get week nutrition log'],
   ])('%s', async (_name, op, run, event, message) => {
     await UserFirestoreService.createUser(UserModel.dummy());
-    kit.firebase.control.failNext(op, 'unavailable');
-    const error = await run().then(() => null, (e: unknown) => e);
+    // The fault hits the operation's first call of that kind; "no account" is a path that cannot be formed.
+    if (op === 'no account') await ports.auth.signOut();
+    else kit.firebase.control.failNext(op, 'unavailable');
+    const error = await (async () => run())().then(() => null, (e: unknown) => e);
     expect(error).toBeInstanceOf(CustomFirebaseException);
     expect((error as CustomFirebaseException).message.replace(/ \(.*$/, '')).toMatch(new RegExp(`^${message.replace(/[[\]().]/g, '\\$&')}`));
     const logged = kit.events.find((e) => e.name === event);

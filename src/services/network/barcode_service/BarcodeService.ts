@@ -7,7 +7,7 @@ import { ports } from '../../../platform/ports';
 import { readSettings } from '../../../platform/settings';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
 import { MealEvents } from '../../firebase/firestore/nutrition_score/MealEvents';
-import { NutritionScoreService } from '../../firebase/firestore/nutrition_score/NutritionScoreService';
+import { noUser, NutritionScoreService, type CurrentUser } from '../../firebase/firestore/nutrition_score/NutritionScoreService';
 import { ServiceUi } from '../../ui/ServiceUi';
 
 /** Product barcodes (EAN-8 to GTIN-14) are digits only; nothing else reaches the address. */
@@ -63,14 +63,14 @@ export class BarcodeService {
   }
 
   /** Completes when the road has ended, stored or not; never throws. */
-  async createBarcodeMealLog(barcode: string, mealTime: Date, source: string): Promise<void> {
+  async createBarcodeMealLog(barcode: string, mealTime: Date, source: string, user: CurrentUser = noUser): Promise<void> {
     const startedAt = Date.now();
     try {
       const product = await this._getBarcodeInfo(lookupCode(barcode));
       // A product without a countable energy per serving would be logged as nothing.
       if (!Meal.hasUsableEnergy(product, 'barcode')) throw new ProductLookupError('no-energy');
       const meal = Meal.fromSource(product, { date: mealTime, logType: 'barcode', processingState: 'loaded' });
-      const stored = await NutritionScoreService.addMealLog(source, meal);
+      const stored = await NutritionScoreService.addMealLog(source, meal, user);
       MealEvents.logSuccessMeal('barcode_scan_success', Date.now() - startedAt, stored, source);
     } catch (error) {
       await this._handleBarcodeError(source, barcode, error);

@@ -4,17 +4,9 @@ import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import type { ActiveFastingModel } from '../../../../models/ActiveFastingModel';
 import type { FastingLogModel } from '../../../../models/FastingLogModel';
-import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 
-async function guarded<T>(eventName: string, message: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    FirestoreService.handleError(eventName, error);
-    throw new CustomFirebaseException(message, 'defaultType', { cause: error });
-  }
-}
+const guarded = FirestoreService.guard;
 
 export class ActiveFastingService {
   static addActiveFasting(model: ActiveFastingModel): Promise<void> {

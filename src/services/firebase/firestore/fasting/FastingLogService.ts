@@ -5,14 +5,8 @@ import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { DateTimeExtension } from '../../../../helpers/DatetimeHelper';
 import { FastingLogModel } from '../../../../models/FastingLogModel';
-import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import { liveQuery as accountLiveQuery, type Stream } from '../Stream';
-
-function fail(eventName: string, message: string, error: unknown): never {
-  FirestoreService.handleError(eventName, error);
-  throw new CustomFirebaseException(message, 'defaultType', { cause: error });
-}
 
 /** A live query whose errors are reported once and passed on as the service's exception. */
 function liveQuery<T>(
@@ -25,14 +19,11 @@ function liveQuery<T>(
   try {
     spec = build();
   } catch (error) {
-    fail(eventName, message, error);
+    throw FirestoreService.failure(eventName, message, error);
   }
   return {
     listen(onNext, onError) {
-      const report = (error: unknown) => {
-        FirestoreService.handleError(eventName, error);
-        onError(new CustomFirebaseException(message, 'defaultType', { cause: error }));
-      };
+      const report = (error: unknown) => onError(FirestoreService.failure(eventName, message, error));
       return accountLiveQuery(
         spec,
         (snap) => {
@@ -52,25 +43,19 @@ function liveQuery<T>(
 }
 
 export class FastingLogService {
-  static async addFastingLog(log: FastingLogModel): Promise<void> {
-    try {
+  static addFastingLog(log: FastingLogModel): Promise<void> {
+    return FirestoreService.guard('add_fasting_log_failed', 'Failed to add fasting log', () => {
       const logs = FirestoreService.fastingLogsCollection;
-      await ports.firestore.setDoc(`${logs}/${ports.firestore.newId(logs)}`, log.toMap());
-    } catch (error) {
-      fail('add_fasting_log_failed', 'Failed to add fasting log', error);
-    }
+      return ports.firestore.setDoc(`${logs}/${ports.firestore.newId(logs)}`, log.toMap());
+    });
   }
 
   /** True when some logged fast ended at or after the given moment. */
-  static async checkIfFastingEndTimeExistsGivenDate(date: Date): Promise<boolean> {
-    try {
-      const snap = await ports.firestore.getDocs(
-        query(FirestoreService.fastingLogsCollection).where('endDate', '>=', Timestamp.fromDate(date)),
-      );
+  static checkIfFastingEndTimeExistsGivenDate(date: Date): Promise<boolean> {
+    return FirestoreService.guard('check_if_fasting_end_time_log_exists_given_date_failed', 'Failed to check if fasting log exists', async () => {
+      const snap = await ports.firestore.getDocs(query(FirestoreService.fastingLogsCollection).where('endDate', '>=', Timestamp.fromDate(date)));
       return snap.size > 0;
-    } catch (error) {
-      fail('check_if_fasting_end_time_log_exists_given_date_failed', 'Failed to check if fasting log exists', error);
-    }
+    });
   }
 
   /** The earliest logged fast by its end, or none. */

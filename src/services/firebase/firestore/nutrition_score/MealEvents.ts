@@ -1,8 +1,10 @@
-// The success event shared by every meal road, and the badge count it raises.
-import { Registry } from '../../../../framework/Registry';
-import { AchievementGlobalController } from '../../../../controllers/achievement_controller/AchievementGlobalController';
+// The success event shared by every meal road; the badge counter hears of each success here.
 import type { Meal } from '../../../../models/Meal';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../../orbix';
+
+type MealLoggedListener = (meal: Meal) => void;
+
+const loggedListeners = new Set<MealLoggedListener>();
 
 export const MealEvents = {
   /**
@@ -31,8 +33,12 @@ export const MealEvents = {
     if (description !== null && description !== undefined) properties.push(OrbixEventProperty.string('description', description));
     if (imagePath) properties.push(OrbixEventProperty.string('imageUrl', imagePath));
     FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', duration: Math.round(durationMs), properties }));
-    void Registry.maybeFind(AchievementGlobalController)
-      ?.updateAchievementStats({ mealScanCount: true })
-      .catch(() => undefined);
+    for (const listener of [...loggedListeners]) listener(meal);
+  },
+
+  /** Tells of every meal logged on any road, after its success event; answers the removal. */
+  onMealLogged(listener: MealLoggedListener): () => void {
+    loggedListeners.add(listener);
+    return () => void loggedListeners.delete(listener);
   },
 };

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, Registry } from '../../../../framework';
-import { UserGlobalController } from '../../../../controllers/user_global_controller/UserGlobalController';
 import { DailyCalorieGoal, Nutrition } from '../../../../models/DailyCalorieGoal';
 import { ImageFile } from '../../../../models/ImageFile';
 import { Meal } from '../../../../models/Meal';
@@ -11,7 +10,7 @@ import { createServiceKit, settle, type ServiceKit } from '../../../testing/serv
 import { OrbixConfig } from '../../../config/OrbixConfig';
 import { FirestoreService } from '../FirestoreService';
 import { firstOf } from '../Stream';
-import { FIRST_RESULT_WAIT_MS, NutritionScoreService } from './NutritionScoreService';
+import { FIRST_RESULT_WAIT_MS, noUser, NutritionScoreService, type CurrentUser } from './NutritionScoreService';
 
 let kit: ServiceKit;
 let uid: string;
@@ -24,12 +23,13 @@ const mealData = (kcal: number, carb = 10, protein = 20, fat = 5, fibre = 2) => 
   health_score: 70,
 });
 
+/** The signed-in user the callers hand to the store; none until a test puts one. */
+let user: CurrentUser = noUser;
+
 function putUser(over: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) {
-  const controller = new UserGlobalController();
   const base = UserModel.dummy();
-  controller.setUser(new UserModel({ ...(base as unknown as ConstructorParameters<typeof UserModel>[0]), ...over }));
-  Registry.put(controller, { permanent: true });
-  return controller;
+  const model = new UserModel({ ...(base as unknown as ConstructorParameters<typeof UserModel>[0]), ...over });
+  user = () => model;
 }
 
 /** Answers each request written "loading" with `answer(path)`, after `delayMs`. */
@@ -44,6 +44,7 @@ function backend(answer: (path: string) => Record<string, unknown> | null, delay
 }
 
 beforeEach(async () => {
+  user = noUser;
   kit = await createServiceKit();
   OrbixConfig.init();
   await kit.firebase.auth.signInAnonymously();
@@ -66,7 +67,7 @@ describe('the request road', () => {
   it('returns to the dashboard after 1200 ms when no answer came, and counts nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const time = new Date();
-    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user });
     await vi.advanceTimersByTimeAsync(FIRST_RESULT_WAIT_MS - 1);
     let finished = false;
     void done.then(() => (finished = true));
@@ -85,7 +86,7 @@ describe('the request road', () => {
     putUser({ isSecondMealLogged: true });
     const stop = backend(() => ({ mealData: { ...mealData(300) }, serving_count: 2, processingState: 'loaded' }), 500);
     const time = new Date();
-    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user });
     await vi.advanceTimersByTimeAsync(600);
     await done;
     await vi.advanceTimersByTimeAsync(50);
@@ -113,7 +114,7 @@ describe('the request road', () => {
       }, 10);
     });
     const time = new Date();
-    await NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    await NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user });
     await settle(20);
     const meals = await firstOf(NutritionScoreService.getMeals(time));
     if (loaded) {
@@ -132,7 +133,7 @@ describe('the request road', () => {
     putUser({ firstMealLogDay: null, isSecondMealLogged: false });
     kit.firebase.control.setOffline(true);
     const time = new Date();
-    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    const done = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user });
     await vi.advanceTimersByTimeAsync(FIRST_RESULT_WAIT_MS + 10);
     await done;
     expect(Nav.current).toBe('/dashboard');
@@ -150,7 +151,7 @@ describe('the request road', () => {
     putUser({ isSecondMealLogged: true });
     const stop = backend(() => ({ mealData: answerData ?? null, processingState: 'loaded' }), 5);
     const time = new Date();
-    await NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' });
+    await NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user });
     await settle(30);
     stop();
     if (counted) expect(kit.firebase.control.peekDoc(day(time))).toMatchObject(counted);
@@ -165,7 +166,7 @@ describe('the request road', () => {
     putUser({ isSecondMealLogged: true });
     kit.firebase.control.failNext('commit', 'permission-denied');
     const time = new Date();
-    await expect(NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup' })).rejects.toThrow('Failed to save meal log');
+    await expect(NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user })).rejects.toThrow('Failed to save meal log');
     await settle();
     expect(await firstOf(NutritionScoreService.getMeals(time))).toEqual([]);
     expect(kit.ui.popups.map((p) => p.type)).toEqual(['describeMealError']);
@@ -181,9 +182,9 @@ describe('the request road', () => {
       setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: mealData(100 * delays.size), processingState: 'loaded' }), delay);
     });
     const time = new Date();
-    const first = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'a' });
+    const first = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'a', user });
     await vi.advanceTimersByTimeAsync(10);
-    const second = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'b' });
+    const second = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'b', user });
     await vi.advanceTimersByTimeAsync(FIRST_RESULT_WAIT_MS + 10);
     await Promise.all([first, second]);
     await vi.advanceTimersByTimeAsync(3100);
@@ -198,7 +199,7 @@ describe('the request road', () => {
     kit.firebase.control.failNext('upload', 'storage/unauthorized');
     const time = new Date();
     await expect(
-      NutritionScoreService.onAddMealWithAIScan(time, 'gallery', false, { file: new ImageFile('/tmp/a.png', new Uint8Array([1, 2, 3])) }),
+      NutritionScoreService.onAddMealWithAIScan(time, 'gallery', false, { file: new ImageFile('/tmp/a.png', new Uint8Array([1, 2, 3])), user }),
     ).rejects.toThrow('Failed to save meal log');
     await settle();
     expect(await firstOf(NutritionScoreService.getMeals(time))).toEqual([]);
@@ -209,7 +210,7 @@ describe('the request road', () => {
   it('events name the photo by its storage path, and an error answer deletes the photo too', async () => {
     const stop = backend(() => ({ processingState: 'error' }), 5);
     const time = new Date();
-    await NutritionScoreService.onAddMealWithAIScan(time, 'aiScan', false, { file: new ImageFile('/tmp/p.jpg', new Uint8Array([1, 2, 3])) });
+    await NutritionScoreService.onAddMealWithAIScan(time, 'aiScan', false, { file: new ImageFile('/tmp/p.jpg', new Uint8Array([1, 2, 3])), user });
     await settle(20);
     const failed = kit.events.find((e) => e.name === 'meal_scan_failed')!;
     expect(failed.props.imageUrl).toMatch(new RegExp(`^meals/${uid}/\\d+\\.jpg$`));
@@ -230,7 +231,7 @@ describe('counting and goals', () => {
     [2000, 1999, false],
   ])('goal %d with %d kcal counted: reached %s (equal counts)', async (goal, kcal, reached) => {
     putUser({ isSecondMealLogged: true, dailyCalorieGoal: new DailyCalorieGoal(goal, [new Nutrition('carbs', 500), new Nutrition('protein', 500), new Nutrition('fat', 500)]) });
-    await NutritionScoreService.addMealLog('manual', product(kcal));
+    await NutritionScoreService.addMealLog('manual', product(kcal), user);
     const goals = kit.events.filter((e) => e.name === 'daily_goal_reached').map((e) => e.props.goalType);
     expect(goals.includes('calorie')).toBe(reached);
     // no fibre goal entry: reached once 1 g of fibre is counted (none here)
@@ -241,19 +242,18 @@ describe('counting and goals', () => {
     putUser({ isSecondMealLogged: true });
     kit.firebase.control.failNext('commit', 'unavailable');
     const meal = product(250);
-    await expect(NutritionScoreService.addMealLog('camera', meal)).rejects.toThrow('Failed to save meal log');
+    await expect(NutritionScoreService.addMealLog('camera', meal, user)).rejects.toThrow('Failed to save meal log');
     expect(kit.firebase.control.peekDoc(day(meal.date))).toBeUndefined();
   });
 
   it('the first and second meal marks write only their own fields', async () => {
-    const controller = putUser({ firstMealLogDay: null, isSecondMealLogged: false, name: 'stale' });
+    putUser({ firstMealLogDay: null, isSecondMealLogged: false, name: 'stale' });
     await kit.firebase.firestore.updateDoc(FirestoreService.userDoc, { name: 'fresh' });
-    await NutritionScoreService.addMealLog('manual', product(100));
+    await NutritionScoreService.addMealLog('manual', product(100), user);
     const doc = kit.firebase.control.peekDoc(FirestoreService.userDoc)!;
     expect(doc.name).toBe('fresh');
     expect(doc.firstMealLogDay).toBeInstanceOf(Timestamp);
     expect(doc.isSecondMealLogged).toBe(false);
-    void controller;
   });
 
   it('updateNutritionScore of a day without totals creates them', async () => {
@@ -287,11 +287,12 @@ describe('fixing a result', () => {
     ['a failed fix keeps the old meal and its counts', { processingState: 'error' }, false],
   ])('%s', async (_name, answer, replaced) => {
     putUser({ isSecondMealLogged: true });
-    const stored = await NutritionScoreService.addMealLog('manual', old());
+    const stored = await NutritionScoreService.addMealLog('manual', old(), user);
     const stop = backend(() => answer, 5);
     await NutritionScoreService.onAddMealWithAIScan(stored.date, 'describeFood', true, {
       description: 'less rice',
       replaces: stored,
+      user,
     });
     await settle(30);
     const meals = await firstOf(NutritionScoreService.getMeals(stored.date));
@@ -315,7 +316,7 @@ describe('fixing a result', () => {
   // Each request is answered with the kcal its description names.
   const fix = (of: Meal, kcal: number) => {
     const stop = backend((p) => (kit.firebase.control.peekDoc(p)?.meal_description === `${kcal}` ? { mealData: mealData(kcal), processingState: 'loaded' } : null), 5);
-    return NutritionScoreService.onAddMealWithAIScan(of.date, 'describeFood', true, { description: `${kcal}`, replaces: of }).then(async () => {
+    return NutritionScoreService.onAddMealWithAIScan(of.date, 'describeFood', true, { description: `${kcal}`, replaces: of, user }).then(async () => {
       await settle(30);
       stop();
     });
@@ -338,7 +339,7 @@ describe('fixing a result', () => {
     }, 200],
   ])('%s: the totals are the stored meals, the replaced one taken out once', async (_name, run, total) => {
     putUser({ isSecondMealLogged: true });
-    const stored = await NutritionScoreService.addMealLog('manual', old());
+    const stored = await NutritionScoreService.addMealLog('manual', old(), user);
     await run(stored);
     const totals = kit.firebase.control.peekDoc(day(stored.date)) as { totalCal: number };
     expect(totals.totalCal).toBe(total);
@@ -348,7 +349,7 @@ describe('fixing a result', () => {
 
   it('the totals go from the old meal to the new one in one step, never holding both', async () => {
     putUser({ isSecondMealLogged: true });
-    const stored = await NutritionScoreService.addMealLog('manual', old());
+    const stored = await NutritionScoreService.addMealLog('manual', old(), user);
     const seen: number[] = [];
     const stop = NutritionScoreService.getNutritionScore(stored.date).listen((s) => seen.push(s.totalCal), () => undefined);
     await fix(stored, 200);

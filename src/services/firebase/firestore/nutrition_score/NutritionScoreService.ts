@@ -1,10 +1,8 @@
 // The store of logged meals and per-day totals, and the client side of the meal-analysis
 // handshake: a request document is written "loading" and the backend answers in it.
-import { Nav } from '../../../../framework/Nav';
 import { Registry } from '../../../../framework/Registry';
-import { UserGlobalController } from '../../../../controllers/user_global_controller/UserGlobalController';
+import { core } from '../../../../helpers/CoreReads';
 import { DateTimeExtension, DatetimeHelper } from '../../../../helpers/DatetimeHelper';
-import { popUntilPush } from '../../../../helpers/popUntilPush';
 import type { MealLogType } from '../../../../enums/MealLogType';
 import { nutritionFields, nutritionValues, type NutritionEnum } from '../../../../enums/NutritionEnum';
 import type { DailyCalorieGoal } from '../../../../models/DailyCalorieGoal';
@@ -17,16 +15,23 @@ import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../../orbix';
 import { MealPromptConfig } from '../../../config/OrbixConfig';
-import i18next from 'i18next';
 import { ServiceUi } from '../../../ui/ServiceUi';
 import { AiScannerService } from '../ai_scanner/AiScannerService';
-import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import { liveDoc, liveQuery, type Stream } from '../Stream';
 import { MealEvents } from './MealEvents';
 
 /** How long a request waits for its first answer before the app returns to the dashboard. */
 export const FIRST_RESULT_WAIT_MS = 1200;
+
+/**
+ * The signed-in user as it is when asked (the caller's user controller): its first- and
+ * second-meal marks and its daily goal. Null when there is none.
+ */
+export type CurrentUser = () => UserModel | null;
+
+/** No user to read: the road writes no meal marks and checks no goal. */
+export const noUser: CurrentUser = () => null;
 
 export interface MealRequestOptions {
   description?: string | null;
@@ -36,6 +41,7 @@ export interface MealRequestOptions {
    * that counts the new result, so the day never holds both.
    */
   replaces?: Meal | null;
+  user?: CurrentUser;
 }
 
 /** What settling an answered meal did. */
@@ -48,9 +54,9 @@ export interface SettleOutcome {
 
 type ReplacedListener = (oldId: string, meal: Meal) => void;
 
-function fail(event: string, message: string, error: unknown): CustomFirebaseException {
-  FirestoreService.handleError(event, error);
-  return new CustomFirebaseException(message, 'defaultType', { cause: error });
+// The views side, found when needed: the composition root puts it before any meal is logged.
+function ui(): ServiceUi {
+  return Registry.find(ServiceUi);
 }
 
 function logPlain(eventName: string, properties: OrbixEventProperty[] = []): void {
@@ -179,7 +185,7 @@ export class NutritionScoreService {
     mealTime: Date,
     logType: MealLogType,
     isFixResults: boolean,
-    { description = null, file = null, replaces = null }: MealRequestOptions = {},
+    { description = null, file = null, replaces = null, user = noUser }: MealRequestOptions = {},
   ): Promise<void> {
     const startedAt = Date.now();
     let mealPath: string | null = null;
@@ -188,7 +194,7 @@ export class NutritionScoreService {
       const collection = mealsOf(mealTime);
       const id = ports.firestore.newId(collection);
       mealPath = `${collection}/${id}`;
-      const { written: userWritten } = NutritionScoreService._userUpdates(mealTime);
+      const { written: userWritten } = NutritionScoreService._userUpdates(mealTime, user());
       userWritten.catch((error) => FirestoreService.handleError('update_user_failed', error));
 
       let imageUrl: string | null = null;
@@ -235,8 +241,8 @@ export class NutritionScoreService {
         const timer = setTimeout(() => {
           if (!waiting) return;
           waiting = false;
-          void popUntilPush('/dashboard');
           arrived();
+          void ui().popUntilPush('/dashboard');
         }, FIRST_RESULT_WAIT_MS);
         written.catch((error: unknown) => {
           if (handled) return; // answered, so it was stored
@@ -273,14 +279,14 @@ export class NutritionScoreService {
             arrived();
           }
           const usable = Meal.hasUsableEnergy(data, logType);
-          void NutritionScoreService.onResult(meal, usable, { startedAt, isFixResults, logType, description, replacesPath, failure });
+          void NutritionScoreService.onResult(meal, usable, { startedAt, isFixResults, logType, description, replacesPath, failure, user });
         });
         if (handled) stop();
         if (isFixResults) logPlain('results_fixed');
       });
     } catch (error) {
       if (mealPath) void NutritionScoreService._handleError({ path: mealPath, isFixResults, logType, description, photoPath });
-      throw fail('save_meal_log_failed', 'Failed to save meal log', error);
+      throw FirestoreService.failure('save_meal_log_failed', 'Failed to save meal log', error);
     }
   }
 
@@ -294,6 +300,7 @@ export class NutritionScoreService {
       description: string | null;
       replacesPath: string | null;
       failure: FailureContext;
+      user: CurrentUser;
     },
   ): Promise<void> {
     // An answer without a countable energy is a failed analysis, whatever its state says.
@@ -313,7 +320,7 @@ export class NutritionScoreService {
       }
       const path = c.failure.path;
       await settling.get(path)?.catch(() => undefined);
-      await track(path, () => NutritionScoreService.settleMeal(path, { live: true, replaces: c.replacesPath }));
+      await track(path, () => NutritionScoreService.settleMeal(path, { live: true, replaces: c.replacesPath, user: c.user }));
       await NutritionScoreService.handleMealNavigation(meal);
     } catch (error) {
       reportUnexpected(error);
@@ -328,9 +335,7 @@ export class NutritionScoreService {
     if (f.description !== null && f.description !== undefined) properties.push(OrbixEventProperty.string('description', f.description));
     if (f.photoPath) properties.push(OrbixEventProperty.string('imageUrl', f.photoPath));
     const popup = (type: 'mealPhotoScanError' | 'describeMealError') =>
-      void Registry.find(ServiceUi)
-        .showPopup({ type, barrierDismissible: false })
-        .catch(() => undefined);
+      void ui().showPopup({ type, barrierDismissible: false }).catch(() => undefined);
     if (f.logType === 'aiScan' || f.logType === 'gallery') {
       logPlain('meal_scan_failed', properties);
       popup('mealPhotoScanError');
@@ -343,9 +348,9 @@ export class NutritionScoreService {
   // ---- the finished-meal road (barcode) ------------------------------------------------
 
   /** Stores a finished meal and counts it in one atomic batch; answers the stored copy. */
-  static async addMealLog(source: string, meal: Meal): Promise<Meal> {
-    try {
-      const { user, written } = NutritionScoreService._userUpdates(meal.date);
+  static addMealLog(source: string, meal: Meal, user: CurrentUser = noUser): Promise<Meal> {
+    return FirestoreService.guard('save_meal_log_failed', 'Failed to save meal log', async () => {
+      const { user: marked, written } = NutritionScoreService._userUpdates(meal.date, user());
       await written;
       const day = dayDoc(meal.date);
       const collection = mealsOf(meal.date);
@@ -356,7 +361,7 @@ export class NutritionScoreService {
         .set(day, countWrite(stored), { merge: true })
         .set(path, { ...stored.toMap(), counted: true }, { merge: true })
         .commit();
-      await NutritionScoreService.checkDay(day, user);
+      await NutritionScoreService.checkDay(day, marked);
 
       const unsubscribe = ports.firestore.onDocSnapshot(path, (snap) => {
         const data = snap.data();
@@ -371,18 +376,16 @@ export class NutritionScoreService {
         if (!isSettled(read)) return;
         queueMicrotask(() => unsubscribe());
         if (read.processingState !== 'loaded') return;
-        if (source === 'manual') Nav.back();
+        if (source === 'manual') ui().back();
         void NutritionScoreService.handleMealNavigation(read).catch(reportUnexpected);
       });
       return stored;
-    } catch (error) {
-      throw fail('save_meal_log_failed', 'Failed to save meal log', error);
-    }
+    });
   }
 
   /** Opens the meal's detail unless a detail screen is on top already. */
   static async handleMealNavigation(meal: Meal): Promise<void> {
-    await popUntilPush('/meal_detail', meal);
+    await ui().popUntilPush('/meal_detail', meal);
   }
 
   // ---- counting -----------------------------------------------------------------------
@@ -395,7 +398,10 @@ export class NutritionScoreService {
    * mark too (the backend may rewrite it whole); any other sighting needs the explicit
    * "not counted" of a request written by this app.
    */
-  static async settleMeal(path: string, { live = false, replaces = null }: { live?: boolean; replaces?: string | null } = {}): Promise<SettleOutcome> {
+  static async settleMeal(
+    path: string,
+    { live = false, replaces = null, user = noUser }: { live?: boolean; replaces?: string | null; user?: CurrentUser } = {},
+  ): Promise<SettleOutcome> {
     const none = { outcome: { totals: null, replaced: null } as SettleOutcome, meal: null };
     const { outcome, meal } = await ports.firestore.runTransaction<{ outcome: SettleOutcome; meal: Meal | null }>(async (tx) => {
       const data = (await tx.get(path)).data();
@@ -427,7 +433,7 @@ export class NutritionScoreService {
       if (!live) notCountable.add(path);
       return outcome;
     }
-    if (outcome.totals) NutritionScoreService._checkDailyGoal(outcome.totals, Registry.maybeFind(UserGlobalController)?.user ?? null);
+    if (outcome.totals) NutritionScoreService._checkDailyGoal(outcome.totals, user());
     if (outcome.replaced) {
       void AiScannerService.deletePhoto(outcome.replaced.photoPath);
       for (const listener of [...replacedListeners]) listener(outcome.replaced.id, meal);
@@ -439,12 +445,12 @@ export class NutritionScoreService {
    * Counts the listed meals whose answer came while no request of this run waited for it (the
    * app was closed or reloaded during the analysis). Never throws; failures are reported.
    */
-  static countUncountedMeals(meals: readonly Meal[]): void {
+  static countUncountedMeals(meals: readonly Meal[], user: CurrentUser = noUser): void {
     for (const meal of meals) {
       if (meal.counted || meal.processingState !== 'loaded' || !meal.id) continue;
       const path = mealPathOf(meal);
       if (notCountable.has(path) || settling.has(path)) continue;
-      void track(path, () => NutritionScoreService.settleMeal(path)).catch((error) => reportUnexpected(error));
+      void track(path, () => NutritionScoreService.settleMeal(path, { user })).catch((error) => reportUnexpected(error));
     }
   }
 
@@ -483,9 +489,7 @@ export class NutritionScoreService {
    * in-memory user may be older than the document. The write is started, not awaited: the
    * meal request does not wait for the server to confirm it.
    */
-  private static _userUpdates(time: Date): { user: UserModel | null; written: Promise<void> } {
-    const controller = Registry.maybeFind(UserGlobalController);
-    const user = controller?.user ?? null;
+  private static _userUpdates(time: Date, user: UserModel | null): { user: UserModel | null; written: Promise<void> } {
     if (!user) return { user: null, written: Promise.resolve() };
     if (user.firstMealLogDay === null) {
       const written = ports.firestore.updateDoc(FirestoreService.userDoc, { firstMealLogDay: Timestamp.fromDate(time) });
@@ -505,7 +509,7 @@ export class NutritionScoreService {
     try {
       q = query(mealsOf(day));
     } catch (error) {
-      throw fail('get_today_meals_failed', 'Failed to get today consumed meal logs', error);
+      throw FirestoreService.failure('get_today_meals_failed', 'Failed to get today consumed meal logs', error);
     }
     return {
       listen: (onNext, onError) =>
@@ -520,13 +524,13 @@ export class NutritionScoreService {
   }
 
   static getNutritionScore(day: Date): Stream<NutritionScore> {
+    const failed = (error: unknown) => FirestoreService.failure('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
     let path: string;
     try {
       path = dayDoc(day);
     } catch (error) {
-      throw fail('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
+      throw failed(error);
     }
-    const failed = (error: unknown) => fail('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
     return {
       listen: (onNext, onError) =>
         liveDoc(
@@ -545,25 +549,21 @@ export class NutritionScoreService {
   }
 
   /** Writes the meal under its own day; keys the meal form does not hold stay. */
-  static async updateMeal(meal: Meal): Promise<void> {
-    try {
-      await ports.firestore.updateDoc(`${mealsOf(meal.date)}/${meal.id}`, meal.toMap());
-    } catch (error) {
-      throw fail('update_meal_log_failed', 'Failed to update meal log', error);
-    }
+  static updateMeal(meal: Meal): Promise<void> {
+    return FirestoreService.guard('update_meal_log_failed', 'Failed to update meal log', () =>
+      ports.firestore.updateDoc(`${mealsOf(meal.date)}/${meal.id}`, meal.toMap()),
+    );
   }
 
   /** Deletes the meal document of that day, and its photo. */
-  static async deleteMealLog(meal: Meal, day: Date): Promise<void> {
-    try {
+  static deleteMealLog(meal: Meal, day: Date): Promise<void> {
+    return FirestoreService.guard('delete_meal_log_failed', 'Failed to delete meal log', async () => {
       const path = `${mealsOf(day)}/${meal.id}`;
       const stored = await ports.firestore.getDoc(path).catch(() => null);
       const photoPath = stored?.data()?.image_path;
       await ports.firestore.deleteDoc(path);
       if (typeof photoPath === 'string') void AiScannerService.deletePhoto(photoPath);
-    } catch (error) {
-      throw fail('delete_meal_log_failed', 'Failed to delete meal log', error);
-    }
+    });
   }
 
   /**
@@ -571,27 +571,21 @@ export class NutritionScoreService {
    * the meals the totals were summed from: an answered one not yet counted is marked counted in
    * the same write, since these totals hold it now.
    */
-  static async updateNutritionScore(totals: NutritionScore, summed: readonly Meal[] = []): Promise<void> {
-    try {
+  static updateNutritionScore(totals: NutritionScore, summed: readonly Meal[] = []): Promise<void> {
+    return FirestoreService.guard('update_nutrition_score_failed', 'Failed to update nutrition score', () => {
       const batch = ports.firestore.batch().set(dayDoc(totals.date), totals.toMap(), { merge: true });
       for (const meal of summed) {
         if (!meal.counted && meal.processingState === 'loaded' && meal.id) batch.update(mealPathOf(meal), { counted: true });
       }
-      await batch.commit();
-    } catch (error) {
-      throw fail('update_nutrition_score_failed', 'Failed to update nutrition score', error);
-    }
+      return batch.commit();
+    });
   }
 
   /** Recomputes a day's totals from its stored meals (for a day the calorie tab does not show). */
   static async recomputeDayTotals(day: Date): Promise<void> {
-    let meals: Meal[];
-    try {
-      const snap = await ports.firestore.getDocs(query(mealsOf(day)));
-      meals = readableMeals(snap.docs);
-    } catch (error) {
-      throw fail('update_nutrition_score_failed', 'Failed to update nutrition score', error);
-    }
+    const meals = await FirestoreService.guard('update_nutrition_score_failed', 'Failed to update nutrition score', async () =>
+      readableMeals((await ports.firestore.getDocs(query(mealsOf(day)))).docs),
+    );
     await NutritionScoreService.updateNutritionScore(NutritionScoreService.totalsOf(meals, DateTimeExtension.dateEnd(day)), meals);
   }
 
@@ -607,12 +601,10 @@ export class NutritionScoreService {
     return new NutritionScore(date, { ...sums }, kcal);
   }
 
-  static async editDailyGoal(goal: DailyCalorieGoal): Promise<void> {
-    try {
-      await ports.firestore.updateDoc(FirestoreService.userDoc, { dailyCalorieGoal: goal.toMap() });
-    } catch (error) {
-      throw fail('edit_daily_goal_failed', 'Failed to edit daily goal', error);
-    }
+  static editDailyGoal(goal: DailyCalorieGoal): Promise<void> {
+    return FirestoreService.guard('edit_daily_goal_failed', 'Failed to edit daily goal', () =>
+      ports.firestore.updateDoc(FirestoreService.userDoc, { dailyCalorieGoal: goal.toMap() }),
+    );
   }
 
   /** The newest `limit` day documents' meals, read one day after the other on every change. */
@@ -624,7 +616,7 @@ export class NutritionScoreService {
           if (ended) return;
           ended = true;
           stop();
-          onError(fail('get_filtered_meals_failed', 'Failed to get filtered meal list', error));
+          onError(FirestoreService.failure('get_filtered_meals_failed', 'Failed to get filtered meal list', error));
         };
         const stop = liveQuery(
           query(FirestoreService.dailyMealsCollection).sortBy('date', 'desc').take(limit),
@@ -653,7 +645,7 @@ export class NutritionScoreService {
     const reference = new Date(Date.now() + offset * 7 * 86_400_000);
     const start = DateTimeExtension.getStartOfWeek(reference);
     const end = DateTimeExtension.dateEnd(DateTimeExtension.getEndOfWeek(reference));
-    const failed = (error: unknown) => fail('get_week_nutrition_log_failed', 'Failed to get week nutrition log', error);
+    const failed = (error: unknown) => FirestoreService.failure('get_week_nutrition_log_failed', 'Failed to get week nutrition log', error);
     return {
       listen: (onNext, onError) =>
         liveQuery(
@@ -696,7 +688,7 @@ const DEPRECATED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: '
 
 /** The app's language code as the request carries it; "EN" before any language is set. */
 export function currentLanguageCode(): string {
-  const tag = i18next.isInitialized ? i18next.language : '';
+  const tag = core().appLanguage();
   const code = (tag ?? '').split(/[-_]/)[0]?.toLowerCase() ?? '';
   if (!code) return 'EN';
   return DEPRECATED_LANGUAGES[code] ?? code;

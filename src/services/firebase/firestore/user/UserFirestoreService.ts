@@ -11,7 +11,8 @@ import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/F
 import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
 import { ports } from '../../../../platform/ports';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
-import { firestoreErrorText, FirestoreService } from '../FirestoreService';
+import { FirestoreService } from '../FirestoreService';
+import { firestoreErrorText } from '../firestoreErrorText';
 import { liveDoc, type Stream } from '../Stream';
 
 /** Most writes one Firestore batch may carry. */
