@@ -7,6 +7,7 @@ import { Meal } from '../../../models/Meal';
 import { NutritionScore } from '../../../models/NutritionScore';
 import { UserModel } from '../../../models/UserModel';
 import { ports } from '../../../platform/ports';
+import { OrbixConfig } from '../../config/OrbixConfig';
 import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
 import { MessageCountService } from './chats/MessageCountService';
 import { CustomFirebaseException } from './CustomFirebaseException';
@@ -25,6 +26,8 @@ const mapForm = { toMap: () => ({ a: 1 }) };
 
 beforeEach(async () => {
   kit = await createServiceKit();
+  // The meal request carries the prompts of the configuration.
+  OrbixConfig.init();
   uid = (await ports.auth.signInAnonymously()).uid;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -103,6 +106,17 @@ describe('failure events and messages', () => {
     kit.firebase.control.failNext('getDoc', 'unavailable');
     expect(await run()).toEqual(answer);
     expect(kit.events.find((e) => e.name === event)?.group).toBe('firebase_api_request_error');
+  });
+
+  it("a meal request's first- or second-meal mark only logs its failure: the request is written all the same", async () => {
+    await UserFirestoreService.createUser(UserModel.dummy());
+    kit.firebase.control.failNext('updateDoc', 'unavailable');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    void NutritionScoreService.onAddMealWithAIScan(start, 'describeFood', false, { description: 'soup', user: () => UserModel.dummy() });
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(kit.eventNames()).toEqual(['update_user_failed']);
+    expect(kit.firebase.control.docPaths().filter((p) => p.includes('/meals/'))).toHaveLength(1);
   });
 
   it('writeUserMessageCountData only logs its failure', async () => {
