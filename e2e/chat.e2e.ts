@@ -171,6 +171,25 @@ test('a suggested prompt opens a chat, the answer streams word by word, stop, an
   await expect(sheet).toHaveCount(0);
 });
 
+test('system back with the message menu open closes the menu and stays in the chat', async ({ page, outsideRequests }) => {
+  outsideRequests.expectOutside(STORE_LISTING);
+  await toCoachTab(page);
+  await page.getByTestId('new-chat-field').click();
+  await atRoute(page, '/chat');
+  await pace(page, { firstChunkMs: 50, chunkMs: 30, wordsPerChunk: 8 });
+  await send(page, 'Hello');
+  await answered(page, 1);
+  await longPress(page, lastCoach(page));
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(lastCoach(page).getByRole('article')).toHaveCSS('opacity', '1');
+  await atRoute(page, '/chat');
+  // With the menu closed, back leaves the chat.
+  await page.goBack();
+  await atRoute(page, '/dashboard');
+});
+
 test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st message', async ({ page, outsideRequests, shot }) => {
   outsideRequests.expectOutside(STORE_LISTING);
   const uid = await toCoachTab(page);

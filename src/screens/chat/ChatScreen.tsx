@@ -1,10 +1,10 @@
 // The coach chat of route "/chat": top bar, the messages with the welcome line and the
 // waiting indicator, and the text box.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { CupertinoBottomSheetRepaintBoundary } from '../../cupertino_bottom_sheet';
 import { h, sp, w } from '../../framework/designUnits';
-import { useRouteArgs } from '../../framework/NavigatorHost';
+import { useRouteArgs, useWillPop } from '../../framework/NavigatorHost';
 import { useController } from '../../framework/useController';
 import { Registry } from '../../framework/Registry';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
@@ -111,6 +111,8 @@ export const ChatScreen = observer(function ChatScreen() {
   useEffect(() => {
     controller.openSelectText = openSelectTextSheet;
   }, [controller]);
+  // Back with the message menu open closes the menu and stays in the chat.
+  useWillPop(useCallback(() => !controller.closeMenuOnBack(), [controller]));
   return (
     <CupertinoBottomSheetRepaintBoundary>
       <div data-testid="chat-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
