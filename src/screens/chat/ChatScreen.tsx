@@ -67,7 +67,7 @@ const ChatList = observer(function ChatList({ controller }: { controller: ChatCo
         onPointerUp={() => (scroll.userScrolling = false)}
         onPointerCancel={() => (scroll.userScrolling = false)}
         onTouchMove={unfocus}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(12) }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(12), contain: 'content' }}
       >
         <ChatMessageView message={welcome} controller={controller} />
         {controller.shownMessages.map((m) => (
