@@ -2,7 +2,8 @@
 // the message actions, the caps, maintenance, and the history.
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { atDialog, atRoute, signedInUid } from './shellWorld';
+import { atDialog, atRoute, seedDocs, signedInUid } from './shellWorld';
+import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
 
 const STORE_LISTING = /^https:\/\/play\.google\.com\//;
 
@@ -313,6 +314,47 @@ test('the history lists finished chats, opens one, and deletes one by a swipe', 
   await expect(items.first()).toContainText('Ideas for lunch?');
   expect((await storedChats(page, uid)).map((c) => c.name ?? '')).toHaveLength(1);
   await shot('chat-history-after-delete');
+});
+
+test('leaving a 300-message chat lets go of its elements', async ({ page, outsideRequests }) => {
+  void outsideRequests;
+  await page.goto('/');
+  await atRoute(page, '/welcome');
+  const uid = (await signedInUid(page))!;
+  await page.evaluate(() => window.__mealoraDev!.seedAccountData());
+  const start = Date.now() - 3_600_000;
+  const messages = Array.from({ length: 300 }, (_, i) => ({
+    role: i % 2 ? 'assistant' : 'user',
+    content: i % 2 ? `Answer ${i}: a **plate of vegetables** brings fibre.\n\n- one\n- two` : `Question ${i}?`,
+    timestamp: Timestamp.fromDate(new Date(start + i * 1000)),
+    can_user_send_message: true,
+    finish_reason: 'stop',
+    is_visible: true,
+  }));
+  const chat = { id: '1700000000000', name: 'A long chat', token: 100, llm: 'gpt-3.5-turbo-0125', status: 'completed', updated_at: Timestamp.fromDate(new Date(start)), messages };
+  await seedDocs(page, { [`users/${uid}/chats/${chat.id}`]: chat });
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await atDialog(page, 'allowNotifications');
+  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await page.getByTestId('nav-ai-coach').click();
+  await page.getByTestId('chat-card').click();
+  await atRoute(page, '/chat');
+  // The welcome line and the 300 messages.
+  await expect(chatScreen(page).getByTestId('chat-message')).toHaveCount(301);
+  await chatScreen(page).getByTestId('back-button').click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const detachedNodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { detachedNodes: trees } = (await cdp.send('DOM.getDetachedDomNodes' as never)) as { detachedNodes: Array<{ treeNode: Tree }> };
+    return trees.reduce((n, t) => n + size(t.treeNode), 0);
+  };
+  type Tree = { children?: Tree[] };
+  const size = (t: Tree): number => 1 + (t.children ?? []).reduce((n, c) => n + size(c), 0);
+  // A screen's elements stay only until the collector has run once it is gone.
+  await expect.poll(detachedNodes, { timeout: 10_000 }).toBeLessThan(50);
 });
 
 /** One line of 2,000 characters of words, as a short answer comes. */
