@@ -16,6 +16,7 @@ export default defineConfig({
   test: {
     exclude: ['**/*.emulator.test.ts', 'node_modules/**'],
     setupFiles: ['test/setup.ts'],
+    globalSetup: ['test/globalSetup.ts'],
     testTimeout: 20000,
     pool: 'threads',
     benchmark: { include: ['src/**/*.bench.ts'] },
@@ -25,9 +26,17 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.emulator.test.ts', 'node_modules/**', 'test/firestoreIndexes.test.ts'],
+          sequence: { groupOrder: 0 },
+        },
       },
-      { extends: true, test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'] } },
+      { extends: true, test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], sequence: { groupOrder: 0 } } },
+      // After the others: it checks the queries they made against the declared indexes.
+      { extends: true, test: { name: 'indexes', environment: 'node', include: ['test/firestoreIndexes.test.ts'], sequence: { groupOrder: 1 } } },
     ],
   },
 });

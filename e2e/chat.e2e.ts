@@ -2,17 +2,20 @@
 // the message actions, the caps, maintenance, and the history.
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { atDialog, atRoute, signedInUid } from './shellWorld';
+import { atDialog, atRoute, seedDocs, signedInUid } from './shellWorld';
+import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
 
 const STORE_LISTING = /^https:\/\/play\.google\.com\//;
 
 type Script = { kind?: string; tokens?: number; text?: string };
 
-async function toCoachTab(page: Page): Promise<string> {
+/** `touch`: taps only, as on a phone (a mouse pointer over the page makes the browser hit-test each frame). */
+async function toCoachTab(page: Page, { touch = false } = {}): Promise<string> {
+  const press = (l: Locator) => (touch ? l.tap() : l.click());
   page.context().on('page', (p) => void p.close());
   // Questions to the coach earn badges; their sheet comes over the chat, and is closed.
   await page.addLocatorHandler(page.getByTestId('achievement-sheet'), async () => {
-    await page.getByTestId('achievement-close').click();
+    await press(page.getByTestId('achievement-close'));
     await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
   });
   await page.goto('/');
@@ -22,9 +25,9 @@ async function toCoachTab(page: Page): Promise<string> {
   await page.reload();
   await atRoute(page, '/dashboard');
   await atDialog(page, 'allowNotifications');
-  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await press(page.getByTestId('popup-allowNotifications').locator('button').last());
   await atDialog(page, null);
-  await page.getByTestId('nav-ai-coach').click();
+  await press(page.getByTestId('nav-ai-coach'));
   await expect(page.getByTestId('tab-ai-coach')).toBeVisible();
   return uid;
 }
@@ -171,6 +174,25 @@ test('a suggested prompt opens a chat, the answer streams word by word, stop, an
   await expect(sheet).toHaveCount(0);
 });
 
+test('system back with the message menu open closes the menu and stays in the chat', async ({ page, outsideRequests }) => {
+  outsideRequests.expectOutside(STORE_LISTING);
+  await toCoachTab(page);
+  await page.getByTestId('new-chat-field').click();
+  await atRoute(page, '/chat');
+  await pace(page, { firstChunkMs: 50, chunkMs: 30, wordsPerChunk: 8 });
+  await send(page, 'Hello');
+  await answered(page, 1);
+  await longPress(page, lastCoach(page));
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(lastCoach(page).getByRole('article')).toHaveCSS('opacity', '1');
+  await atRoute(page, '/chat');
+  // With the menu closed, back leaves the chat.
+  await page.goBack();
+  await atRoute(page, '/dashboard');
+});
+
 test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st message', async ({ page, outsideRequests, shot }) => {
   outsideRequests.expectOutside(STORE_LISTING);
   const uid = await toCoachTab(page);
@@ -294,53 +316,149 @@ test('the history lists finished chats, opens one, and deletes one by a swipe', 
   await shot('chat-history-after-delete');
 });
 
-test('revealing a 2,000-character answer keeps every main-thread task under 50 ms', async ({ page, outsideRequests }) => {
-  outsideRequests.expectOutside(STORE_LISTING);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[]; __frameGap: number };
-    w.__longTasks = [];
-    // The longest gap between two frames bounds every task in between from above.
-    w.__frameGap = 0;
-    let last = 0;
-    const frame = (t: number) => {
-      if (last) w.__frameGap = Math.max(w.__frameGap, t - last);
-      last = t;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await toCoachTab(page);
-  await page.getByTestId('new-chat-field').click();
+test('leaving a 300-message chat lets go of its elements', async ({ page, outsideRequests }) => {
+  void outsideRequests;
+  await page.goto('/');
+  await atRoute(page, '/welcome');
+  const uid = (await signedInUid(page))!;
+  await page.evaluate(() => window.__mealoraDev!.seedAccountData());
+  const start = Date.now() - 3_600_000;
+  const messages = Array.from({ length: 300 }, (_, i) => ({
+    role: i % 2 ? 'assistant' : 'user',
+    content: i % 2 ? `Answer ${i}: a **plate of vegetables** brings fibre.\n\n- one\n- two` : `Question ${i}?`,
+    timestamp: Timestamp.fromDate(new Date(start + i * 1000)),
+    can_user_send_message: true,
+    finish_reason: 'stop',
+    is_visible: true,
+  }));
+  const chat = { id: '1700000000000', name: 'A long chat', token: 100, llm: 'gpt-3.5-turbo-0125', status: 'completed', updated_at: Timestamp.fromDate(new Date(start)), messages };
+  await seedDocs(page, { [`users/${uid}/chats/${chat.id}`]: chat });
+  await page.reload();
+  await atRoute(page, '/dashboard');
+  await atDialog(page, 'allowNotifications');
+  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
+  await page.getByTestId('nav-ai-coach').click();
+  await page.getByTestId('chat-card').click();
   await atRoute(page, '/chat');
-  const words: string[] = [];
-  while (words.join(' ').length < 2000) words.push(['**Protein**', 'keeps', 'you', 'full,', 'and', 'fibre', 'helps', 'digestion.'][words.length % 8]);
-  const text = words.join(' ').slice(0, 2000);
-  await pace(page, { firstChunkMs: 100, chunkMs: 80, wordsPerChunk: 12 });
-  // A first question brings the review prompt and the badge sheet; they are out of the way
-  // before the measured answer.
-  await send(page, 'Hello');
-  await answered(page, 1);
-  await page.waitForTimeout(2500);
-  if (await page.getByTestId('achievement-sheet').count()) await page.getByTestId('achievement-close').click();
-  await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  await script(page, { text });
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __frameGap: number };
-    w.__longTasks.length = 0;
-    w.__frameGap = 0;
-  });
-  await send(page, 'Tell me about protein');
-  await answered(page, 2);
-  expect((await lastCoach(page).innerText()).length).toBeGreaterThan(1500);
-  const { tasks, gap } = await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __frameGap: number };
-    return { tasks: [...w.__longTasks], gap: w.__frameGap };
-  });
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`revealing ${text.length} characters: ${tasks.length} long tasks (longest ${longest.toFixed(1)} ms); longest gap between frames ${gap.toFixed(1)} ms`);
-  expect(longest).toBeLessThan(50);
+  // The welcome line and the 300 messages.
+  await expect(chatScreen(page).getByTestId('chat-message')).toHaveCount(301);
+  await chatScreen(page).getByTestId('back-button').click();
+  await atRoute(page, '/dashboard');
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const detachedNodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { detachedNodes: trees } = (await cdp.send('DOM.getDetachedDomNodes' as never)) as { detachedNodes: Array<{ treeNode: Tree }> };
+    return trees.reduce((n, t) => n + size(t.treeNode), 0);
+  };
+  type Tree = { children?: Tree[] };
+  const size = (t: Tree): number => 1 + (t.children ?? []).reduce((n, c) => n + size(c), 0);
+  // A screen's elements stay only until the collector has run once it is gone.
+  await expect.poll(detachedNodes, { timeout: 10_000 }).toBeLessThan(50);
 });
+
+/** One line of 2,000 characters of words, as a short answer comes. */
+function oneLine(length: number): string {
+  const words: string[] = [];
+  while (words.join(' ').length < length) words.push(['**Protein**', 'keeps', 'you', 'full,', 'and', 'fibre', 'helps', 'digestion.'][words.length % 8]);
+  return words.join(' ').slice(0, length);
+}
+
+/** A long answer as a coach writes one: headings, paragraphs, lists and strong text. */
+function longAnswer(length: number): string {
+  const sentence = (i: number) =>
+    [
+      `A **plate** of *greens* (${i}) brings **fibre**, *water* and **few** calories.`,
+      '**Protein** at *each* meal keeps **you** full for *longer*, and *slow* eating **helps**.',
+      '**Wholegrains** give *steady* energy; swap `white` bread for **rye** *now* and then.',
+    ][i % 3];
+  const parts: string[] = [];
+  for (let i = 0; parts.join('\n\n').length < length; i++) {
+    if (i % 4 === 0) parts.push(`## Part ${i / 4 + 1}`);
+    else if (i % 4 === 2) parts.push([0, 1, 2].map((j) => `- ${sentence(i + j)}`).join('\n'));
+    else parts.push([0, 1, 2, 3].map((j) => sentence(i + j)).join(' '));
+  }
+  return parts.join('\n\n').slice(0, length);
+}
+
+for (const { length, text, settings, pace: answerPace } of [
+  // The built-in typewriter settings, a word every 20 to 29 ms.
+  { length: 2000, text: oneLine(2000), settings: null, pace: { firstChunkMs: 100, chunkMs: 80, wordsPerChunk: 12 } },
+  // A faster typewriter, so that the long answer is revealed in seconds.
+  { length: 20000, text: longAnswer(20000), settings: { min_delay: 1, max_delay: 3, split: ' ' }, pace: { firstChunkMs: 100, chunkMs: 200, wordsPerChunk: 200 } },
+]) {
+  test(`revealing a ${length.toLocaleString('en')}-character answer keeps every main-thread task under 50 ms, its end no dearer than its start`, async ({ page, outsideRequests }) => {
+    test.setTimeout(120_000);
+    outsideRequests.expectOutside(STORE_LISTING);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: number[]; __measuring: boolean };
+      w.__longTasks = [];
+      w.__measuring = false;
+      new PerformanceObserver((list) => {
+        if (w.__measuring) for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    // Taps only, as on a phone: a mouse pointer over the page would have the browser hit-test every frame.
+    await toCoachTab(page, { touch: true });
+    await page.getByTestId('new-chat-field').tap();
+    await atRoute(page, '/chat');
+    await pace(page, answerPace);
+    const ask = async (question: string) => {
+      await textbox(page).fill(question);
+      await sendButton(page).tap();
+    };
+    // A first question brings the review prompt and the badge sheet; they are out of the way
+    // before the measured answer.
+    await ask('Hello');
+    await answered(page, 1);
+    await page.waitForTimeout(2500);
+    if (await page.getByTestId('achievement-sheet').count()) await page.getByTestId('achievement-close').tap();
+    await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    if (settings) await page.evaluate((t) => window.__mealoraDev!.remoteConfig({ typewriter_config: t }), settings);
+    await script(page, { text });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // The main thread's CPU time: unlike the tasks' wall time, it holds on a busy machine.
+    const mainThreadMs = async () => 1000 * (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime')!.value;
+    await ask('Tell me about protein');
+    // Measured from the answer's first words to its end (the send tap is a task of its own):
+    // the shown length and the main thread's CPU time so far, every quarter second.
+    await expect(coachBubbles(page)).toHaveCount(2, { timeout: 30_000 });
+    await page.evaluate(() => ((window as unknown as { __measuring: boolean }).__measuring = true));
+    const samples: Array<{ shown: number; busy: number }> = [];
+    for (let revealing = true; revealing; ) {
+      const state = await page.evaluate(() => {
+        const screen = [...document.querySelectorAll('[data-testid="chat-screen"]')].pop()!;
+        const bubble = [...screen.querySelectorAll('[data-testid="chat-message"][data-role="assistant"]')].pop()!;
+        return { shown: bubble.textContent!.length, revealing: screen.querySelector('[data-testid="chat-stop"]') !== null };
+      });
+      samples.push({ shown: state.shown, busy: await mainThreadMs() });
+      revealing = state.revealing;
+      if (revealing) await page.waitForTimeout(250);
+    }
+    const tasks = await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[]; __measuring: boolean };
+      w.__measuring = false;
+      return [...w.__longTasks];
+    });
+    await answered(page, 2);
+    expect((await lastCoach(page).innerText()).length).toBeGreaterThan(length * 0.75);
+    // The main thread's CPU time at a shown length, between two samples.
+    const busyAt = (chars: number) => {
+      const i = Math.max(1, samples.findIndex((s) => s.shown >= chars));
+      const [a, b] = [samples[i - 1], samples[i] ?? samples[i - 1]];
+      return a.busy + ((b.busy - a.busy) * (chars - a.shown)) / Math.max(1, b.shown - a.shown);
+    };
+    const total = samples[samples.length - 1].shown;
+    const quarters = [1, 2, 3, 4].map((q) => busyAt((total * q) / 4) - busyAt((total * (q - 1)) / 4));
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    console.log(
+      `revealing ${text.length} characters: ${tasks.length} long tasks (longest ${longest.toFixed(1)} ms); main thread per quarter of the text ${quarters.map((q) => q.toFixed(0)).join(', ')} ms`,
+    );
+    expect(longest).toBeLessThan(50);
+    // Each new word costs the same however long the answer already is (drawing the whole
+    // answer again for each made the last quarter three times as dear as the first).
+    expect(quarters[3]).toBeLessThan(quarters[0] * 1.8);
+  });
+}

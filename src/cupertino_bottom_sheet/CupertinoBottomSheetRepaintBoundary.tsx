@@ -13,8 +13,11 @@ export function CupertinoBottomSheetRepaintBoundary({ children }: { children: Re
     <div
       data-testid="sheet-repaint-boundary"
       ref={(el) => {
-        if (el) boundary = el;
-        else if (boundary && !boundary.isConnected) boundary = null;
+        boundary = el;
+        // Let go with the page, or its whole tree outlives it.
+        return () => {
+          if (boundary === el) boundary = null;
+        };
       }}
       style={{ width: '100%', height: '100%', isolation: 'isolate' }}
     >

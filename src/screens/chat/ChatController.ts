@@ -516,6 +516,13 @@ export class ChatController extends Controller {
     });
   }
 
+  /** System back: closes an open menu and answers true; else false. */
+  closeMenuOnBack(): boolean {
+    if (!this.menu) return false;
+    this.closeMenu();
+    return true;
+  }
+
   async onMessageActionTap(message: MessageModel, actionName: LongPressMessageActionEnum): Promise<void> {
     this.closeMenu();
     this.log('message_action_tap', [OrbixEventProperty.string('role', message.role), OrbixEventProperty.string('action', actionName)]);

@@ -1,10 +1,10 @@
 // The coach chat of route "/chat": top bar, the messages with the welcome line and the
 // waiting indicator, and the text box.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { CupertinoBottomSheetRepaintBoundary } from '../../cupertino_bottom_sheet';
 import { h, sp, w } from '../../framework/designUnits';
-import { useRouteArgs } from '../../framework/NavigatorHost';
+import { useRouteArgs, useWillPop } from '../../framework/NavigatorHost';
 import { useController } from '../../framework/useController';
 import { Registry } from '../../framework/Registry';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
@@ -70,7 +70,7 @@ const ChatList = observer(function ChatList({ controller }: { controller: ChatCo
         onPointerUp={() => (scroll.userScrolling = false)}
         onPointerCancel={() => (scroll.userScrolling = false)}
         onTouchMove={unfocus}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(12) }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(12), contain: 'content' }}
       >
         <ChatMessageView message={welcome} controller={controller} />
         {controller.shownMessages.map((m) => (
@@ -114,6 +114,8 @@ export const ChatScreen = observer(function ChatScreen() {
   useEffect(() => {
     controller.openSelectText = openSelectTextSheet;
   }, [controller]);
+  // Back with the message menu open closes the menu and stays in the chat.
+  useWillPop(useCallback(() => !controller.closeMenuOnBack(), [controller]));
   return (
     <CupertinoBottomSheetRepaintBoundary>
       <div data-testid="chat-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

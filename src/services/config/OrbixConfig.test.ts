@@ -60,6 +60,36 @@ describe('OrbixConfig', () => {
     expect(ChatConfig.gpt4ProCharLimit).toBe(expected);
   });
 
+  const chatSettings = {
+    minDelay: () => TypewriterConfig.minDelay,
+    maxDelay: () => TypewriterConfig.maxDelay,
+    proCharLimit: () => ChatConfig.proCharLimit,
+    gpt4ProCharLimit: () => ChatConfig.gpt4ProCharLimit,
+    proDaily: () => ChatConfig.proDailyMessageCount,
+    gpt4ProDaily: () => ChatConfig.gpt4ProDailyMessageCount,
+    proTokens: () => TokenLimits.pro,
+    gpt4ProTokens: () => TokenLimits.gpt4Pro,
+  };
+  it.each([
+    ['minDelay', { typewriter_config: { min_delay: 1e9 } }, 20],
+    ['minDelay', { typewriter_config: { min_delay: -5 } }, 20],
+    ['minDelay', { typewriter_config: { min_delay: 0 } }, 0],
+    ['maxDelay', { typewriter_config: { max_delay: 1e9 } }, 30],
+    ['maxDelay', { typewriter_config: { max_delay: 0 } }, 30],
+    ['maxDelay', { typewriter_config: { max_delay: 1000 } }, 1000],
+    ['proCharLimit', { chat_config: { pro_char_count: 0 } }, 1500],
+    ['gpt4ProCharLimit', { chat_config: { gpt4_pro_char_count: 1e9 } }, 2500],
+    ['proDaily', { chat_config: { pro_daily_message_limit: -3 } }, 100],
+    ['gpt4ProDaily', { chat_config: { gpt4_pro_daily_message_limit: 1e12 } }, 100],
+    ['gpt4ProDaily', { chat_config: { gpt4_pro_daily_message_limit: 7 } }, 7],
+    ['proTokens', { token_limits: { pro: 0 } }, 3800],
+    // Not in the built-in map: the getter's own fallback.
+    ['gpt4ProTokens', { token_limits: { gpt4_pro: -1 } }, 6000],
+  ] as const)('chat setting %s out of range falls back to the built-in value: %j', (name, config, expected) => {
+    OrbixConfig.setConfig(config);
+    expect(chatSettings[name]()).toBe(expected);
+  });
+
   it.each([
     [{ in_maintenance: 'true' }, true],
     [{ in_maintenance: true }, false],

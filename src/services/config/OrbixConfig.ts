@@ -56,6 +56,17 @@ function intOr(a: Area, key: string, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
+/**
+ * A whole-number setting with a sane range: a missing key or a value of the wrong type gives
+ * `fallback`; a number outside [min, max] (a delay of 1e9, a negative cap) gives the built-in
+ * configuration's value, or `fallback` where it has none.
+ */
+function intWithin(areaKey: AreaKey, key: string, fallback: number, min: number, max: number): number {
+  const value = intOr(area(areaKey), key, fallback);
+  if (value >= min && value <= max) return value;
+  return intOr(defaultRemoteConfig[areaKey] as Area, key, fallback);
+}
+
 function boolOr(a: Area, key: string, fallback: boolean): boolean {
   const value = a[key];
   return typeof value === 'boolean' ? value : fallback;
@@ -139,34 +150,34 @@ export const MealPromptConfig = {
 
 export const ChatConfig = {
   get proCharLimit(): number {
-    return intOr(area('chat_config'), 'pro_char_count', 1500);
+    return intWithin('chat_config', 'pro_char_count', 1500, 1, 100_000);
   },
   get gpt4ProCharLimit(): number {
-    return intOr(area('chat_config'), 'gpt4_pro_char_count', 2000);
+    return intWithin('chat_config', 'gpt4_pro_char_count', 2000, 1, 100_000);
   },
   get proDailyMessageCount(): number {
-    return intOr(area('chat_config'), 'pro_daily_message_limit', 500);
+    return intWithin('chat_config', 'pro_daily_message_limit', 500, 1, 100_000);
   },
   get gpt4ProDailyMessageCount(): number {
-    return intOr(area('chat_config'), 'gpt4_pro_daily_message_limit', 10);
+    return intWithin('chat_config', 'gpt4_pro_daily_message_limit', 10, 1, 100_000);
   },
 };
 
 export const TokenLimits = {
   get pro(): number {
-    return intOr(area('token_limits'), 'pro', 6000);
+    return intWithin('token_limits', 'pro', 6000, 1, 10_000_000);
   },
   get gpt4Pro(): number {
-    return intOr(area('token_limits'), 'gpt4_pro', 6000);
+    return intWithin('token_limits', 'gpt4_pro', 6000, 1, 10_000_000);
   },
 };
 
 export const TypewriterConfig = {
   get minDelay(): number {
-    return intOr(area('typewriter_config'), 'min_delay', 20);
+    return intWithin('typewriter_config', 'min_delay', 20, 0, 1000);
   },
   get maxDelay(): number {
-    return intOr(area('typewriter_config'), 'max_delay', 40);
+    return intWithin('typewriter_config', 'max_delay', 40, 1, 1000);
   },
   /** Never below 1, so the random pause stays well defined when max is not above min. */
   get delayDiff(): number {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MarkdownText, markdownToPlain, safeHref } from './MarkdownText';
+import { MarkdownText, markdownToPlain, parseMarkdown, safeHref, type ParsedMarkdown } from './MarkdownText';
 
 const html = (text: string) => render(<MarkdownText text={text} />).container.querySelector('[data-markdown]')!.innerHTML;
 
@@ -36,6 +36,38 @@ describe('MarkdownText', () => {
     const a = container.querySelector('a');
     expect(a?.getAttribute('href') ?? null).toBe(href);
     if (a) expect(a.getAttribute('rel')).toContain('noopener');
+  });
+
+  it('a growing text, parsed on from its last parse, parses as the whole text does at every length', () => {
+    // A written answer, and texts drawn from the pieces that decide where blocks begin and end.
+    const pieces = ['- ', '* ', '1. ', '2) ', '# ', '  ', '-', '#', '\n', '\n\n', '\r\n', 'word', '**', ' ', 'x'];
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647);
+    const texts = ['# Tip\nTry **this**\nand that.\n\n- one\n  more\n- two\n1. x\n2) y\n\npara\r\n#no heading\n  - last'];
+    for (let t = 0; t < 40; t++) texts.push(Array.from({ length: 60 }, () => pieces[next() % pieces.length]).join(''));
+    for (const text of texts) {
+      for (const step of [1, 3]) {
+        let parsed: ParsedMarkdown | null = null;
+        for (let n = 0; n <= text.length + step; n += step) {
+          const part = text.slice(0, n);
+          parsed = parseMarkdown(part, parsed);
+          expect(parsed.blocks, JSON.stringify(part)).toEqual(parseMarkdown(part).blocks);
+        }
+      }
+    }
+    // Finished blocks are kept as they were, not parsed again.
+    const first = parseMarkdown('# Tip\n\nsome');
+    expect(parseMarkdown('# Tip\n\nsome more', first).blocks[0]).toBe(first.blocks[0]);
+  });
+
+  it('shows a growing text as the whole text at every step', () => {
+    // Past the first few dozen blocks, finished ones are drawn in groups.
+    const text = `**Eggs** and\n- one\n- two *x*\n\n${Array.from({ length: 40 }, (_, i) => `# ${i}\nend ${i}`).join('\n')}`;
+    const { container, rerender } = render(<MarkdownText text="" />);
+    for (let n = 1; n <= text.length; n += 2) {
+      rerender(<MarkdownText text={text.slice(0, n)} />);
+      expect(container.innerHTML, JSON.stringify(text.slice(0, n))).toBe(render(<MarkdownText text={text.slice(0, n)} />).container.innerHTML);
+    }
   });
 
   it('gives previews without marks', () => {

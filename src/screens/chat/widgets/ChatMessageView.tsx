@@ -7,10 +7,17 @@ import type { MessageModel } from '../../../models/MessageModel';
 import { ChatColors } from '../../../theme/chatColors';
 import { MarkdownText } from '../../../widgets/chat/MarkdownText';
 import { keyOf, type ChatController } from '../ChatController';
+import { useFrameValue } from './useFrameValue';
 
 const LONG_PRESS_MS = 500;
 
 export const messageTextStyle = () => ({ fontSize: sp(15), fontWeight: 400, lineHeight: 1.4, color: ChatColors.ink });
+
+/** The bubble's text, drawn at most once a frame while it grows; only its new part is laid out again. */
+function BubbleText({ message }: { message: MessageModel }) {
+  const text = useFrameValue(message, () => message.content);
+  return <MarkdownText text={text} style={messageTextStyle()} />;
+}
 
 export const ChatMessageView = observer(function ChatMessageView({ message, controller }: { message: MessageModel; controller: ChatController }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,9 +71,11 @@ export const ChatMessageView = observer(function ChatMessageView({ message, cont
           maxWidth: '100%',
           touchAction: 'pan-y',
           WebkitTouchCallout: 'none',
+          // A growing answer lays out only its own bubble.
+          contain: 'content',
         }}
       >
-        <MarkdownText text={message.content} style={messageTextStyle()} />
+        <BubbleText message={message} />
       </div>
     </div>
   );
