@@ -3,7 +3,7 @@
 // dashboard screens' collaborators. `wireApp()` puts them in the registry.
 import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
-import { FunctionOrbixCore, OrbixEvent } from '../orbix';
+import { FunctionOrbixCore, NTPService, Orbix, OrbixEvent } from '../orbix';
 import { ports } from '../platform/ports';
 import { AuthService } from '../services/firebase/auth/AuthService';
 import { UserFirestoreService } from '../services/firebase/firestore/user/UserFirestoreService';
@@ -48,10 +48,18 @@ async function haptic(): Promise<void> {
 // Remote settings once the configuration is read; the built-in ones before.
 export const appCoreReads: CoreReads = {
   localize: (key, args) => localizeISL(key, (args ?? []).map((a) => String(a))),
-  ntpNow: () => builtInCoreReads.ntpNow(),
+  ntpNow: () => NTPService.now(),
   modelSelection: () => (OrbixConfig.isConfigured ? OrbixConfig.modelSelection : builtInCoreReads.modelSelection()),
   overallScoreRanges: () => (OrbixConfig.isConfigured ? [...OrbixConfig.rangesInOrder()] : builtInCoreReads.overallScoreRanges()),
-  deviceLanguage: () => builtInCoreReads.deviceLanguage(),
+  deviceLanguage: () => {
+    try {
+      const language = Orbix.instance.device?.language;
+      if (language) return language;
+    } catch {
+      // the SDK has not started: the browser's language
+    }
+    return builtInCoreReads.deviceLanguage();
+  },
   dailyMessageCap: (llm) => {
     if (!OrbixConfig.isConfigured) return builtInCoreReads.dailyMessageCap(llm);
     return llm === 'gpt40125' ? ChatConfig.gpt4ProDailyMessageCount : ChatConfig.proDailyMessageCount;

@@ -1,11 +1,23 @@
 // Performance marks for start-up measurements: the splash on screen, the first script running,
-// the splash's sequence running, and the first screen after it with its content painted.
-// Each mark is set once per page load; the drawn ones after the frame that shows them.
+// each start-up step done, the splash's sequence running and waiting, the first screen after it
+// put on the stack and painted with its content. Each mark is set once per page load; the
+// drawn ones after the frame that shows them.
+/** Set by index.html at the paint time of the splash's pictures. */
 export const SPLASH_DRAWN = 'mealora:splash-drawn';
 /** The first script runs: start-up begins. */
 export const STARTUP_BEGAN = 'mealora:startup-began';
+/** The splash's controller starts its sequence (its waits count from here). */
 export const SPLASH_RUNNING = 'mealora:splash-running';
+/** The splash's steps are done; the minimum splash time runs out from here. */
+export const SPLASH_WAITING = 'mealora:splash-waiting';
+/** The first route replaced the splash on the stack. */
+export const FIRST_ROUTE = 'mealora:first-route';
 export const FIRST_ROUTE_PAINTED = 'mealora:first-route-painted';
+
+/** The mark of a finished start-up step ("mealora:step-translations"). */
+export function stepMark(step: string): string {
+  return `mealora:step-${step}`;
+}
 
 function hasMark(name: string): boolean {
   return typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(name, 'mark').length > 0;
