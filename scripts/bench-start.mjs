@@ -175,29 +175,50 @@ async function oneRun(browser, url, outDir, rate, world, timings = true) {
   const context = await newContext(browser);
   if (world === 'returning') await seedReturning(context, url);
   const page = await context.newPage();
-  await page.addInitScript((mealCount) => {
-    const bench = { longTasks: [], pictures: [], routeAt: null, content: null };
-    window.__bench = bench;
-    const observe = (type, take) => {
-      try {
-        new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
-      } catch {
-        // not measured by this browser
-      }
-    };
-    observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
-    observe('element', (e) => bench.pictures.push({ id: e.identifier, at: e.renderTime || e.loadTime }));
-    const afterPaint = (set) => requestAnimationFrame(() => setTimeout(() => set(performance.now()), 0));
-    const watch = () => {
-      const rootEl = document.getElementById('root');
-      if (bench.routeAt === null && rootEl && (rootEl.getAttribute('data-route') ?? '/') !== '/') bench.routeAt = performance.now();
-      if (bench.content === null && mealCount > 0 && document.querySelectorAll('[data-testid=calorie-tab] [data-testid=meal-card]').length >= mealCount) {
-        bench.content = 'pending';
-        afterPaint((at) => (bench.content = at));
-      }
-    };
-    new MutationObserver(watch).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
-  }, world === 'returning' ? MEALS.length : 0);
+  // Everything is observed from this script, set before the page's own: the bench itself runs no
+  // code in the page until start-up is over (evaluating would compile the driver's helpers on
+  // the page's main thread, in the middle of what is measured). It says when it is done.
+  await page.addInitScript(
+    ([mealCount, waitFor, settleMs]) => {
+      const bench = { longTasks: [], pictures: [], routeAt: null, content: null };
+      window.__bench = bench;
+      const observe = (type, take) => {
+        try {
+          new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+        } catch {
+          // not measured by this browser
+        }
+      };
+      const afterPaint = (set) => requestAnimationFrame(() => setTimeout(() => set(performance.now()), 0));
+      let waited = false;
+      let done = false;
+      const finish = () => {
+        if (done || !waited || (mealCount > 0 && typeof bench.content !== 'number')) return;
+        done = true;
+        setTimeout(() => console.debug('mealora-bench:done'), settleMs);
+      };
+      observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
+      observe('element', (e) => bench.pictures.push({ id: e.identifier, at: e.renderTime || e.loadTime }));
+      observe('mark', (e) => {
+        if (e.name !== waitFor) return;
+        waited = true;
+        finish();
+      });
+      const watch = () => {
+        const rootEl = document.getElementById('root');
+        if (bench.routeAt === null && rootEl && (rootEl.getAttribute('data-route') ?? '/') !== '/') bench.routeAt = performance.now();
+        if (bench.content === null && mealCount > 0 && document.querySelectorAll('[data-testid=calorie-tab] [data-testid=meal-card]').length >= mealCount) {
+          bench.content = 'pending';
+          afterPaint((at) => {
+            bench.content = at;
+            finish();
+          });
+        }
+      };
+      new MutationObserver(watch).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
+    },
+    [world === 'returning' ? MEALS.length : 0, timings ? FIRST_ROUTE_PAINTED : SPLASH_RUNNING, timings ? SETTLE_MS : 0],
+  );
   const cdp = await context.newCDPSession(page);
   if (world === 'returning') {
     // The app's code comes from the server again, as on a cold start of the installed app.
@@ -205,17 +226,9 @@ async function oneRun(browser, url, outDir, rate, world, timings = true) {
     await cdp.send('Network.clearBrowserCache');
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const finished = page.waitForEvent('console', { predicate: (m) => m.text() === 'mealora-bench:done', timeout: 60_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  if (timings) {
-    await page.waitForFunction(
-      ([painted, returning]) => performance.getEntriesByName(painted, 'mark').length > 0 && (!returning || typeof window.__bench?.content === 'number'),
-      [FIRST_ROUTE_PAINTED, world === 'returning'],
-      { timeout: 60_000, polling: 50 },
-    );
-    await page.waitForTimeout(SETTLE_MS);
-  } else {
-    await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, SPLASH_RUNNING, { timeout: 60_000, polling: 50 });
-  }
+  await finished;
   const facts = await page.evaluate(() => ({
     marks: performance
       .getEntriesByType('mark')

@@ -1,6 +1,7 @@
 // The root view: portrait lock, system bars, design scaling, theme, routes, screen views,
 // session recording and lifecycle forwarding. Built once per run.
 import { useEffect, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
@@ -155,4 +156,9 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
       </SessionRecordingWrapper>
     </I18nextProvider>
   );
+}
+
+/** Starts the view tree in `root` (React's DOM renderer loads with the root view, not before it). */
+export function renderRoot(root: HTMLElement, options: { onUncaughtError: (error: unknown, componentStack?: string) => void; afterFirstRoute?: () => void }): void {
+  createRoot(root, { onUncaughtError: (error, info) => options.onUncaughtError(error, info.componentStack) }).render(<MEALORA afterFirstRoute={options.afterFirstRoute} />);
 }

@@ -5,7 +5,6 @@
 // the steps themselves and the splash. The splash's own steps (the SDK, the services, the
 // registry's app entries) load when its controller starts, the first route's code during its
 // minimum wait, and the local try-out tools after the first route is painted.
-import { createRoot } from 'react-dom/client';
 import { installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
 import { installFirebase, installLocalTools, installPlatformPorts, prefetchFirebase } from './compositionRoot';
 import { markOnce, STARTUP_BEGAN, stepMark } from '../framework/startupMarks';
@@ -68,11 +67,9 @@ export async function startApp(options: StartOptions = {}): Promise<boolean> {
     Registry.put(splashStepsLoader, { as: SplashStepsLoader, permanent: true });
     const root = options.rootElement ?? document.getElementById('root');
     if (!root) throw new Error('no #root element');
-    const { MEALORA } = await code.rootView;
+    const { renderRoot } = await code.rootView;
     const afterFirstRoute = () => void installLocalTools().catch((error: unknown) => reportUncaught(error));
-    createRoot(root, {
-      onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-    }).render(<MEALORA afterFirstRoute={afterFirstRoute} />);
+    renderRoot(root, { onUncaughtError: reportFrameworkError, afterFirstRoute });
     markOnce(stepMark('view-tree'));
     return true;
   } catch (error) {

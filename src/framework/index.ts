@@ -34,6 +34,8 @@
  *
  *   await Nav.push('/meal_detail', meal);       // resolves with the value given to Nav.back(result)
  *   Nav.offAll('/dashboard'); Nav.off('/sign_in'); Nav.until('/dashboard'); Nav.current;
+ *   // a replaced page is left at once (controllers released) but stays drawn, inert, under the
+ *   // new page until that has faded in: never a white frame in between
  *
  *   const ok = await Nav.dialog<boolean>((e) => <Popup onOk={() => e.close(true)} />,
  *                                        { name: 'noConnection', barrierDismissible: false });
