@@ -6,7 +6,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../framework/Registry';
-import { DashboardController } from '../screens/dashboard/DashboardController';
+import type { DashboardController } from '../screens/dashboard/DashboardController';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 const tabScreens: LazyScreen<object>[] = [
@@ -16,9 +16,13 @@ const tabScreens: LazyScreen<object>[] = [
   lazyScreen(async () => ({ Tab: (await import('../screens/my_progress/MyProgressScreen')).MyProgressScreen }), 'Tab'),
 ];
 
+// The dashboard's controller class, which tells the tab on show; it loads with the tabs.
+let dashboardController: typeof DashboardController | null = null;
+
 /** Fetches the four tabs' code. */
 export function preloadDashboardTabs(): Promise<void> {
-  return Promise.all(tabScreens.map((tab) => tab.preload())).then(() => undefined);
+  const controller = import('../screens/dashboard/DashboardController').then((m) => void (dashboardController = m.DashboardController));
+  return Promise.all([controller, ...tabScreens.map((tab) => tab.preload())]).then(() => undefined);
 }
 
 // Hidden tabs waiting to be built, first come first built, one per task after a painted frame.
@@ -54,7 +58,7 @@ export function buildWhenIdle(build: () => void): () => void {
 }
 
 function shownTab(): number {
-  return Registry.maybeFind(DashboardController)?.selectedTabIndex ?? 0;
+  return (dashboardController && Registry.maybeFind(dashboardController)?.selectedTabIndex) ?? 0;
 }
 
 function deferredTab(Tab: ComponentType, index: number): ComponentType {

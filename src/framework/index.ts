@@ -63,7 +63,7 @@ export {
   type WillPopHandler,
 } from './Nav';
 export { NavigatorHost, useNavEntry, useWillPop, useRouteArgs, onEntryContentShown } from './NavigatorHost';
-export { SPLASH_DRAWN, SPLASH_RUNNING, SPLASH_WAITING, STARTUP_BEGAN, FIRST_ROUTE, FIRST_ROUTE_PAINTED, stepMark, markAfterPaint, markOnce } from './startupMarks';
+export { SPLASH_DRAWN, SPLASH_RUNNING, SPLASH_WAITING, STARTUP_BEGAN, FIRST_ROUTE, FIRST_ROUTE_READY, FIRST_ROUTE_PAINTED, stepMark, markAfterPaint, markOnce } from './startupMarks';
 export { useController } from './useController';
 export { ErrorBoundary, frameworkErrors } from './ErrorBoundary';
 export { bindBrowserBack } from './browserBack';

@@ -10,6 +10,8 @@ export const STARTUP_BEGAN = 'mealora:startup-began';
 export const SPLASH_RUNNING = 'mealora:splash-running';
 /** The splash's steps are done; the minimum splash time runs out from here. */
 export const SPLASH_WAITING = 'mealora:splash-waiting';
+/** The first route's checks are answered and its code is ready (during the minimum wait). */
+export const FIRST_ROUTE_READY = 'mealora:first-route-ready';
 /** The first route replaced the splash on the stack. */
 export const FIRST_ROUTE = 'mealora:first-route';
 export const FIRST_ROUTE_PAINTED = 'mealora:first-route-painted';

@@ -3,7 +3,7 @@ import { versionIsNewer } from './versionIsNewer';
 import { needsSurveyCheck, resolveFirstRoute, type FirstRoute, type FirstRouteFacts } from './firstRoute';
 import type { SplashSteps } from './SplashSteps';
 import { Controller } from '../../framework/Controller';
-import { FIRST_ROUTE, markOnce, SPLASH_RUNNING, SPLASH_WAITING } from '../../framework/startupMarks';
+import { FIRST_ROUTE, FIRST_ROUTE_READY, markOnce, SPLASH_RUNNING, SPLASH_WAITING } from '../../framework/startupMarks';
 
 export const MIN_SPLASH_MS = 1500;
 export const NAVIGATION_DELAY_MS = 150;
@@ -129,6 +129,7 @@ export class SplashController extends Controller {
         const route = resolveFirstRoute(f);
         return route && !this.isClosed ? s.prepareRoute(route) : undefined;
       })
+      .then(() => markOnce(FIRST_ROUTE_READY))
       .catch(() => undefined);
   }
 
