@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomBottomSheet } from '../widgets/bottom_sheets/CustomBottomSheet';
+import { assetUrl, hasAsset } from '../theme';
 
 const SRC = join(__dirname, '..');
 
@@ -11,7 +12,7 @@ describe('shell pictures', () => {
   it.each([
     // The splash screen draws its picture through this widget.
     ['widgets/splash/SplashPicture.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/icons/splash.png']],
-    ['screens/welcome/WelcomeScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.png', 'assets/images/welcome/badge.png']],
+    ['screens/welcome/WelcomeScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.webp', 'assets/images/welcome/badge.png']],
     ['screens/dashboard/DashboardScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg']],
     ['screens/dashboard/widgets/LogMealOptionsOverlay.tsx', ['assets/icons/home/scan_food.svg', 'assets/icons/home/describe_meal.svg']],
     [
@@ -33,6 +34,14 @@ describe('shell pictures', () => {
       'assets/icons/splash.png',
     ]);
     expect(readFileSync(join(SRC, 'screens/splash/SplashScreen.tsx'), 'utf8')).toContain('<SplashPicture />');
+  });
+
+  it('finds a picture packaged as WebP by the name it is drawn by', () => {
+    const webp = assetUrl('assets/images/welcome/welcome_en.webp');
+    expect(webp).toBeDefined();
+    expect(assetUrl('assets/images/welcome/welcome_en.png')).toBe(webp);
+    expect(hasAsset('assets/images/onboarding/relate_1.png')).toBe(true);
+    expect(hasAsset('assets/images/welcome/no_such_picture.png')).toBe(false);
   });
 
   it('gives the sheet frame the caller\'s surface colour, white by default', () => {
