@@ -51,7 +51,11 @@ async function signUp(page: Page, email: string, password = 'secret12') {
   await page.getByTestId('sign-up-button').click();
 }
 
-const seedAccountData = (page: Page) => page.evaluate(() => window.__mealoraDev!.seedAccountData());
+// The try-out hooks come once the first route is painted.
+const seedAccountData = async (page: Page) => {
+  await page.waitForFunction(() => window.__mealoraDev !== undefined);
+  return page.evaluate(() => window.__mealoraDev!.seedAccountData());
+};
 
 /** A fresh browser (no saved session) under the same request guard; closed by the caller. */
 async function freshBrowser(browser: Browser) {

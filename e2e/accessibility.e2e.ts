@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atDialog, atRoute, fill, onTop } from './shellWorld';
+import { atDialog, atRoute, devHooks, fill, onTop } from './shellWorld';
 
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
@@ -36,6 +36,7 @@ test('welcome, sign-in, sign-up, an open popup and the dashboard pass the access
   await settled(page);
   expect(await findings(page), 'sign-up').toEqual([]);
 
+  await devHooks(page);
   expect(await page.evaluate(() => window.__mealoraDev!.seedAccountData())).toBeTruthy();
   await fill(page, 'First name', 'Ana');
   await fill(page, 'E-mail', 'ana@example.com');

@@ -80,11 +80,22 @@ function chromiumPath() {
   }
 }
 
+// Preview servers still running; stopped also when the bench itself is stopped (a CI time bound).
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const server of running) server.kill();
+    process.exit(1);
+  });
+}
+
 async function serveOn(outDir, port) {
   const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(server);
+  server.on('exit', () => running.delete(server));
   let log = '';
   server.stdout.on('data', (d) => (log += d));
   server.stderr.on('data', (d) => (log += d));
