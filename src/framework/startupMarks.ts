@@ -36,14 +36,21 @@ export function markOnce(name: string): void {
 }
 
 /**
- * Sets the mark after the next frame is painted, once the given pictures are decoded and the
- * fonts in use are loaded (a frame in the fallback font or without its pictures is not the content).
+ * Sets the mark after the next frame is painted, once the given pictures are loaded and the
+ * fonts in use are loaded (a frame in the fallback font or without its pictures is not the
+ * content). Loaded pictures are decoded for that frame by the browser itself: asking for their
+ * decoding here would cost the page's main thread what is being measured.
  */
 export function markAfterPaint(name: string, pictures: ArrayLike<HTMLImageElement> = []): void {
   if (typeof requestAnimationFrame !== 'function' || hasMark(name)) return;
-  const decoded = Array.from(pictures, (img) => (typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve()));
+  const loaded = Array.from(pictures)
+    .filter((img) => !img.complete)
+    .map((img) => new Promise<void>((resolve) => {
+      img.addEventListener('load', () => resolve(), { once: true });
+      img.addEventListener('error', () => resolve(), { once: true });
+    }));
   const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.ready.catch(() => {}) : Promise.resolve();
-  void Promise.all([...decoded, fonts]).then(() => {
+  void Promise.all([...loaded, fonts]).then(() => {
     // The frame is painted once the task after its animation-frame callbacks runs.
     requestAnimationFrame(() => setTimeout(() => mark(name), 0));
   });
