@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 // Modules start-up imports at once, before the splash: index.html asks for them with the first
-// script instead of after it has run.
+// script instead of after it has run (at a low priority: the splash's pictures come first).
 const STARTUP_MODULES = [/\/src\/platform\/productionPorts\.ts$/, /\/src\/app\/MEALORA\.tsx$/, /\/src\/services\/translation\/initTranslations\.ts$/, /\/src\/services\/notification\/notificationChannels\.ts$/, /\/src\/platform\/firebase\/embedded\/index\.ts$/];
 
 /**
@@ -43,7 +43,7 @@ function startupFilesInHtml(): Plugin {
           if (chunk?.facadeModuleId && STARTUP_MODULES.some((m) => m.test(chunk.facadeModuleId!))) add(name);
         }
         const tags = [
-          ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'body' as const })),
+          ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` }, injectTo: 'body' as const })),
           ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'body' as const })),
         ];
         return { html: html.replace(marker, JSON.stringify(files)), tags };

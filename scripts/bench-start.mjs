@@ -25,6 +25,9 @@
 // --list prints each run's scripts, requested before or after the splash started, with gzip sizes.
 //   npm run bench:start -- --compare before=DIR,after=DIR [--runs 10]
 // benches prebuilt builds side by side, one run of each in turn, so both see the same machine load.
+//   npm run bench:start -- --white-frames 5 [--compare ...]
+// instead films N cold starts per world (1x CPU, screencast) and counts the blank white frames
+// from the splash's first picture until the first route has faded in.
 // --firebase also builds with placeholder Firebase web settings and reports its script bytes
 // (its network is refused, so only the bytes before the splash are meaningful there).
 import { execFileSync, execSync, spawn } from 'node:child_process';
@@ -33,6 +36,7 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 const SPLASH_RUNNING = 'mealora:splash-running';
 const STARTUP_BEGAN = 'mealora:startup-began';
@@ -285,6 +289,42 @@ async function oneRun(browser, url, outDir, rate, world, timings = true) {
   };
 }
 
+/** Share of near-white pixels in a screencast frame (PNG, base64). */
+function whiteShare(data) {
+  const png = PNG.sync.read(Buffer.from(data, 'base64'));
+  let white = 0;
+  const pixels = png.width * png.height;
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i] > 247 && png.data[i + 1] > 247 && png.data[i + 2] > 247) white++;
+  return white / pixels;
+}
+
+/** Films one cold start; answers the blank frames between the splash's picture and the first route at rest. */
+async function whiteFrames(browser, url, world) {
+  const context = await newContext(browser);
+  if (world === 'returning') await seedReturning(context, url);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const frames = [];
+  cdp.on('Page.screencastFrame', (f) => {
+    frames.push({ at: f.metadata.timestamp, white: whiteShare(f.data) });
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 188, maxHeight: 406, everyNthFrame: 1 });
+  const finished = page.waitForEvent('console', { predicate: (m) => m.text() === 'mealora-bench:done', timeout: 60_000 });
+  await page.addInitScript((name) => {
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === name)) setTimeout(() => console.debug('mealora-bench:done'), 800);
+    }).observe({ type: 'mark', buffered: true });
+  }, FIRST_ROUTE_PAINTED);
+  await page.goto(url, { waitUntil: 'commit' });
+  await finished;
+  await cdp.send('Page.stopScreencast').catch(() => undefined);
+  await context.close();
+  // Blank: all but a sliver white. Counted once something else has been on screen.
+  const firstPicture = frames.findIndex((f) => f.white < 0.9);
+  return firstPicture < 0 ? frames.length : frames.slice(firstPicture).filter((f) => f.white > 0.995).length;
+}
+
 function summary(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return null;
@@ -345,8 +385,26 @@ async function bench(builds, { timings = true, benchWorlds = worlds } = {}) {
   }
 }
 
+async function benchWhiteFrames(builds, n) {
+  const servers = [];
+  for (const [i, b] of builds.entries()) servers.push(await serveOn(b.dir, port + i));
+  const browser = await launch();
+  try {
+    console.log(`\nblank white frames after the splash's picture, ${n} filmed cold starts each, 1x CPU`);
+    for (const world of worlds) {
+      const counts = builds.map(() => []);
+      for (let i = 0; i < n; i++) for (const [j] of builds.entries()) counts[j].push(await whiteFrames(browser, servers[j].url, world));
+      for (const [j, b] of builds.entries()) console.log(line(`${b.label}, ${world}`, summary(counts[j]), ''));
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) s.stop();
+  }
+}
+
 const embeddedDir = '.bench/dist';
 const firebaseDir = '.bench/dist-firebase';
+const filmed = Number(option('white-frames', '0'));
 if (option('compare', '')) {
   const builds = option('compare', '')
     .split(',')
@@ -354,7 +412,11 @@ if (option('compare', '')) {
       const [label, dir] = pair.split('=');
       return { label, dir };
     });
-  await bench(builds);
+  if (filmed > 0) await benchWhiteFrames(builds, filmed);
+  else await bench(builds);
+} else if (filmed > 0) {
+  if (!flag('no-build')) build(embeddedDir);
+  await benchWhiteFrames([{ label: 'embedded backend', dir: embeddedDir }], filmed);
 } else {
   if (!flag('no-build')) {
     build(embeddedDir);
