@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomBottomSheet } from '../widgets/bottom_sheets/CustomBottomSheet';
-import { assetUrl, hasAsset } from '../theme';
 
 const SRC = join(__dirname, '..');
 
@@ -34,14 +33,6 @@ describe('shell pictures', () => {
       'assets/icons/splash.png',
     ]);
     expect(readFileSync(join(SRC, 'screens/splash/SplashScreen.tsx'), 'utf8')).toContain('<SplashPicture />');
-  });
-
-  it('finds a picture packaged as WebP by the name it is drawn by', () => {
-    const webp = assetUrl('assets/images/welcome/welcome_en.webp');
-    expect(webp).toBeDefined();
-    expect(assetUrl('assets/images/welcome/welcome_en.png')).toBe(webp);
-    expect(hasAsset('assets/images/onboarding/relate_1.png')).toBe(true);
-    expect(hasAsset('assets/images/welcome/no_such_picture.png')).toBe(false);
   });
 
   it('gives the sheet frame the caller\'s surface colour, white by default', () => {

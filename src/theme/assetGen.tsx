@@ -13,14 +13,6 @@ for (const [file, url] of Object.entries(files)) {
   // "../assets/icons/x.svg" -> "assets/icons/x.svg"
   byPath.set(file.replace(/^\.\.\//, ''), url);
 }
-// A picture packaged as WebP answers to its drawn name too ("x.png" -> "x.webp").
-for (const [path, url] of [...byPath]) {
-  if (!path.endsWith('.webp')) continue;
-  for (const ext of ['.png', '.jpg', '.jpeg']) {
-    const name = path.slice(0, -'.webp'.length) + ext;
-    if (!byPath.has(name)) byPath.set(name, url);
-  }
-}
 
 /** The URL of a packaged asset, or undefined when no such file is packaged. */
 export function assetUrl(path: string): string | undefined {
