@@ -1,12 +1,62 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+// Modules start-up imports at once, before the splash: index.html asks for them with the first
+// script instead of after it has run (at a low priority: the splash's pictures come first).
+const STARTUP_MODULES = [/\/src\/platform\/productionPorts\.ts$/, /\/src\/app\/MEALORA\.tsx$/, /\/src\/services\/translation\/initTranslations\.ts$/, /\/src\/services\/notification\/notificationChannels\.ts$/, /\/src\/platform\/firebase\/embedded\/index\.ts$/];
+
+/**
+ * index.html's start-up requests: each language's translation chunk by name (its inline script
+ * requests the chosen one first), and the chunks start-up imports at once, fetched and compiled
+ * alongside the first script.
+ */
+function startupFilesInHtml(): Plugin {
+  return {
+    name: 'mealora-startup-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const files: Record<string, string> = {};
+        for (const chunk of chunks) {
+          const language = chunk.facadeModuleId ? /\/assets\/languages\/([a-z]{2})\.json$/.exec(chunk.facadeModuleId)?.[1] : undefined;
+          if (language) files[language] = `/${chunk.fileName}`;
+        }
+        const marker = '/* language files */ {}';
+        if (!html.includes(marker)) throw new Error('index.html lost its language files marker');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = chunks.find((c) => c.isEntry);
+        const wanted = new Set<string>();
+        const css = new Set<string>();
+        const add = (name: string) => {
+          const chunk = byName.get(name);
+          if (!chunk || wanted.has(name) || chunk.isEntry) return;
+          wanted.add(name);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const name of entry?.dynamicImports ?? []) {
+          const chunk = byName.get(name);
+          if (chunk?.facadeModuleId && STARTUP_MODULES.some((m) => m.test(chunk.facadeModuleId!))) add(name);
+        }
+        const tags = [
+          ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` }, injectTo: 'body' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'body' as const })),
+        ];
+        return { html: html.replace(marker, JSON.stringify(files)), tags };
+      },
+    },
+  };
+}
 
 // Day keys, week starts and calendar steps must hold across a daylight-saving change.
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupFilesInHtml()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -52,7 +52,11 @@ async function signUp(page: Page, email: string, password = 'secret12') {
   await page.getByTestId('sign-up-button').click();
 }
 
-const seedAccountData = (page: Page) => page.evaluate(() => window.__mealoraDev!.seedAccountData());
+// The try-out hooks come once the first route is painted.
+const seedAccountData = async (page: Page) => {
+  await page.waitForFunction(() => window.__mealoraDev !== undefined);
+  return page.evaluate(() => window.__mealoraDev!.seedAccountData());
+};
 
 /** The account's questionnaire data on the dashboard, every tab visited (their live reads open), then the settings. */
 async function settingsOverDashboard(page: Page): Promise<void> {

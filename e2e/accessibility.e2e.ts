@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { atDialog, atRoute, fill, onTop } from './shellWorld';
+import { atDialog, atRoute, devHooks, fill, onTop } from './shellWorld';
 import { describeMeal, openLogMealOption, setStandIn } from './mealWorld';
 import { onDashboard } from './settingsWorld';
 import { toQuestionnaire, walkQuestionnaire } from './onboardingWorld';
@@ -40,6 +40,7 @@ test('welcome, sign-in, sign-up, an open popup and the dashboard pass the access
   await settled(page);
   expect(await findings(page), 'sign-up').toEqual([]);
 
+  await devHooks(page);
   expect(await page.evaluate(() => window.__mealoraDev!.seedAccountData())).toBeTruthy();
   await fill(page, 'First name', 'Ana');
   await fill(page, 'E-mail', 'ana@example.com');

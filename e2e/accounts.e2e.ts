@@ -11,13 +11,13 @@ interface Panel {
 /** Turns the auth service unreachable as the app installs the embedded backend, before any sign-in. */
 async function authUnreachableFromStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    let hooks: { embedded?: Panel } | undefined;
-    Object.defineProperty(window, '__mealoraDev', {
+    let panel: Panel | undefined;
+    Object.defineProperty(window, '__mealoraEmbedded', {
       configurable: true,
-      get: () => hooks,
-      set: (value: { embedded?: Panel } | undefined) => {
-        hooks = value;
-        hooks?.embedded?.setAuthReachable(false);
+      get: () => panel,
+      set: (value: Panel | undefined) => {
+        panel = value;
+        panel?.setAuthReachable(false);
       },
     });
   });
@@ -39,7 +39,7 @@ test('a first start whose auth service is unreachable goes on once it is back: "
   await atDialog(page, null);
   await atRoute(page, '/welcome');
 
-  await page.evaluate(() => (window as unknown as { __mealoraDev: { embedded: Panel } }).__mealoraDev.embedded.setAuthReachable(true));
+  await page.evaluate(() => (window as unknown as { __mealoraEmbedded: Panel }).__mealoraEmbedded.setAuthReachable(true));
   await page.getByTestId('welcome-get-started').click();
   await atRoute(page, '/onboarding_welcome');
   await expect.poll(() => signedInUid(page)).toBeTruthy();

@@ -2,7 +2,7 @@
 // the message actions, the caps, maintenance, and the history.
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { atDialog, atRoute, seedDocs, signedInUid } from './shellWorld';
+import { atDialog, atRoute, devHooks, seedDocs, signedInUid } from './shellWorld';
 import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
 
 const STORE_LISTING = /^https:\/\/play\.google\.com\//;
@@ -21,6 +21,7 @@ async function toCoachTab(page: Page, { touch = false } = {}): Promise<string> {
   await page.goto('/');
   await atRoute(page, '/welcome');
   const uid = (await signedInUid(page))!;
+  await devHooks(page);
   await page.evaluate(() => window.__mealoraDev!.seedAccountData());
   await page.reload();
   await atRoute(page, '/dashboard');

@@ -2,7 +2,7 @@
 // the settings menu opened over it, and recorders of what leaves the app through the share
 // sheet, window.open and renderer navigations (mail links).
 import { expect, type Page } from '@playwright/test';
-import { atDialog, atRoute, signedInUid } from './shellWorld';
+import { atDialog, atRoute, devHooks, signedInUid } from './shellWorld';
 
 export interface Leaving {
   shared: unknown[];
@@ -41,6 +41,7 @@ export async function recordLeaving(page: Page): Promise<() => Promise<Leaving>>
 export async function onDashboard(page: Page): Promise<string> {
   await page.goto('/');
   await atRoute(page, '/welcome');
+  await devHooks(page);
   const uid = await page.evaluate(() => window.__mealoraDev!.seedAccountData());
   await page.reload();
   await atRoute(page, '/dashboard');

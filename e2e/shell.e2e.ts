@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { atDialog, atRoute, dropSession, fill, onTop, readDoc, removeDoc, seedUserData, signedInUid } from './shellWorld';
+import { atDialog, atRoute, devHooks, dropSession, fill, onTop, readDoc, removeDoc, seedUserData, signedInUid } from './shellWorld';
 
 const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
 
@@ -37,6 +37,7 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   const anon = (await signedInUid(page))!;
   expect(anon).toBeTruthy();
   // Data of the anonymous account (a user document and answers), written by the running app.
+  await devHooks(page);
   expect(await page.evaluate(() => window.__mealoraDev!.seedAccountData())).toBe(anon);
   await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
   await atRoute(page, '/sign_up');

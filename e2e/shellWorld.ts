@@ -80,6 +80,11 @@ async function idb<T>(page: Page, op: { read?: { area: string; key: string }; wr
   ) as Promise<T>;
 }
 
+/** The local build's try-out hooks, which the app installs once the first route is painted. */
+export async function devHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__mealoraDev !== undefined, null, { timeout: 15_000 });
+}
+
 /** The uid of the account the embedded backend has signed in. */
 export async function signedInUid(page: Page): Promise<string | null> {
   const session = await idb<{ uid: string } | undefined>(page, { read: { area: 'auth', key: 'session' } });

@@ -1,12 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, Orbix } from '../orbix';
-import { LifecycleForwarder } from './LifecycleForwarder';
+import { LifecycleForwarder, setLifecycleSink } from './LifecycleForwarder';
+import { forwardLifecycle } from './sdkSide';
 
 function sdkReady(ready: boolean) {
   vi.spyOn(Orbix, 'isInitialized', 'get').mockReturnValue(ready);
 }
 
-afterEach(() => vi.restoreAllMocks());
+// As the splash's steps hand it in when the SDK's code has loaded.
+beforeEach(() => setLifecycleSink(forwardLifecycle));
+afterEach(() => {
+  setLifecycleSink(null);
+  vi.restoreAllMocks();
+});
 
 describe('LifecycleForwarder', () => {
   it('skips the first resumed and forwards paused then resumed', () => {

@@ -6,6 +6,7 @@ import { createMemoryPorts, type MemoryPorts } from '../platform/memoryPorts';
 import { installPorts, type Ports } from '../platform/ports';
 import { LifecycleForwarder } from './LifecycleForwarder';
 import { MEALORA } from './MEALORA';
+import { connectSdkSide } from './sdkSide';
 
 vi.mock('./routes', async () => {
   const page = (name: string) => ({ name, transition: 'none' as const, build: () => <h1>{name}</h1> });
@@ -13,7 +14,6 @@ vi.mock('./routes', async () => {
     routes: [page('/'), page('/dashboard'), page('/settings')],
     FALLBACK_ROUTE: '/dashboard',
     INITIAL_ROUTE: '/',
-    preloadSplashNextScreens: async () => undefined,
   };
 });
 
@@ -23,6 +23,8 @@ let root: HTMLDivElement;
 beforeEach(() => {
   memory = createMemoryPorts();
   installPorts(memory);
+  // As the splash's steps do once the SDK's code is there.
+  connectSdkSide();
   root = document.createElement('div');
   root.id = 'root';
   document.body.append(root);

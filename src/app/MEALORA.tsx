@@ -1,21 +1,18 @@
 // The root view: portrait lock, system bars, design scaling, theme, routes, screen views,
 // session recording and lifecycle forwarding. Built once per run.
 import { useEffect, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
-import { globalCss } from '../theme';
+import { globalCss } from '../theme/appTheme';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
 import { optionalPort } from './platformAccess';
-import { FALLBACK_ROUTE, INITIAL_ROUTE, preloadSplashNextScreens, routes } from './routes';
+import { FALLBACK_ROUTE, INITIAL_ROUTE, routes } from './routes';
 import { reportScreenViews } from './screenViews';
 import { SessionRecordingWrapper } from './SessionRecordingWrapper';
-import '@fontsource/rubik/400.css';
-import '@fontsource/rubik/500.css';
-import '@fontsource/rubik/600.css';
-import '@fontsource/rubik/700.css';
 
 export const APP_TITLE = 'Mealora';
 export const ROOT_FIRST_PAINT = 'root-first-paint';
@@ -37,14 +34,18 @@ export function prepareNavigator(): void {
   if (Nav.stack.length === 0) Nav.offAll(INITIAL_ROUTE);
 }
 
-/** Marks the first page after the splash once its content (not its loading fallback) is drawn. */
-function markFirstRouteContent(): () => void {
+/**
+ * Marks the first page after the splash once its content (not its loading fallback) is drawn,
+ * then runs `after` (once that frame is painted).
+ */
+function markFirstRouteContent(after?: () => void): () => void {
   let done = false;
   return onEntryContentShown((entry) => {
     if (done || entry.kind !== 'page' || entry.name === INITIAL_ROUTE) return;
     done = true;
     const layer = document.querySelector(`[data-entry="${entry.id}"]`);
     markAfterPaint(FIRST_ROUTE_PAINTED, layer ? layer.getElementsByTagName('img') : []);
+    if (after) requestAnimationFrame(() => setTimeout(after, 0));
   });
 }
 
@@ -81,15 +82,21 @@ function handOverStaticSplash(): () => void {
 /** The text weights the screens use; loaded ahead so no screen paints first in a fallback font. */
 const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
 
-/** While the splash waits: the next screens' code and the fonts, after the splash's first frame. */
+/**
+ * The fonts, after the splash's first frame (the splash shows no text; the first route's code
+ * loads in the splash's wait).
+ */
 function preloadDuringSplash(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      void preloadSplashNextScreens();
-      if (typeof document !== 'undefined' && document.fonts?.load) {
-        for (const face of FONT_FACES) void document.fonts.load(face).catch(() => undefined);
-      }
+      void import('./fonts')
+        .then(() => {
+          if (typeof document !== 'undefined' && document.fonts?.load) {
+            for (const face of FONT_FACES) void document.fonts.load(face).catch(() => undefined);
+          }
+        })
+        .catch(() => undefined);
     }, 0);
   });
   return () => {
@@ -98,7 +105,8 @@ function preloadDuringSplash(): () => void {
   };
 }
 
-export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
+/** `afterFirstRoute`: run once the first page after the splash is painted with its content. */
+export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleForwarder; afterFirstRoute?: () => void }) {
   const lifecycleForwarder = useMemo(() => forwarder ?? new LifecycleForwarder(), [forwarder]);
   useMemo(() => prepareNavigator(), []);
 
@@ -109,7 +117,7 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     const style = document.createElement('style');
     style.textContent = globalCss;
     document.head.append(style);
-    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(), preloadDuringSplash(), handOverStaticSplash()];
+    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(afterFirstRoute), preloadDuringSplash(), handOverStaticSplash()];
     // Screen readers and hyphenation follow the language the texts are in.
     const followLanguage = (language?: string) => {
       if (language) document.documentElement.lang = language;
@@ -139,7 +147,7 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
     }
     stops.push(bindBrowserBack());
     return () => stops.forEach((stop) => stop());
-  }, [lifecycleForwarder]);
+  }, [lifecycleForwarder, afterFirstRoute]);
 
   return (
     <I18nextProvider i18n={i18next}>
@@ -148,4 +156,9 @@ export function MEALORA({ forwarder }: { forwarder?: LifecycleForwarder }) {
       </SessionRecordingWrapper>
     </I18nextProvider>
   );
+}
+
+/** Starts the view tree in `root` (React's DOM renderer loads with the root view, not before it). */
+export function renderRoot(root: HTMLElement, options: { onUncaughtError: (error: unknown, componentStack?: string) => void; afterFirstRoute?: () => void }): void {
+  createRoot(root, { onUncaughtError: (error, info) => options.onUncaughtError(error, info.componentStack) }).render(<MEALORA afterFirstRoute={options.afterFirstRoute} />);
 }

@@ -2,6 +2,7 @@
 // pure helpers (CoreReads) and the views side for services (ServiceUi). `wireApp()` puts them
 // in the registry.
 import { Nav } from '../framework/Nav';
+import { NTPService, Orbix } from '../orbix';
 import { localizeISL } from '../services/translation/localizeISL';
 import type { ServiceUi } from '../services/ui/ServiceUi';
 import { ChatConfig, OrbixConfig } from '../services/config/OrbixConfig';
@@ -15,10 +16,18 @@ import { popUntilPush } from '../helpers/popUntilPush';
 // Remote settings once the configuration is read; the built-in ones before.
 export const appCoreReads: CoreReads = {
   localize: (key, args) => localizeISL(key, (args ?? []).map((a) => String(a))),
-  ntpNow: () => builtInCoreReads.ntpNow(),
+  ntpNow: () => NTPService.now(),
   modelSelection: () => (OrbixConfig.isConfigured ? OrbixConfig.modelSelection : builtInCoreReads.modelSelection()),
   overallScoreRanges: () => (OrbixConfig.isConfigured ? [...OrbixConfig.rangesInOrder()] : builtInCoreReads.overallScoreRanges()),
-  deviceLanguage: () => builtInCoreReads.deviceLanguage(),
+  deviceLanguage: () => {
+    try {
+      const language = Orbix.instance.device?.language;
+      if (language) return language;
+    } catch {
+      // the SDK has not started: the browser's language
+    }
+    return builtInCoreReads.deviceLanguage();
+  },
   appLanguage: () => builtInCoreReads.appLanguage(),
   dailyMessageCap: (llm) => {
     if (!OrbixConfig.isConfigured) return builtInCoreReads.dailyMessageCap(llm);

@@ -4,8 +4,15 @@
 // elsewhere).
 import { installPorts, type Ports } from '../platform/ports';
 import { createFirebaseSdk, hasFirebaseSettings, prefetchFirebaseSdk, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
-import { createProductionPorts } from '../platform/productionPorts';
 import { readFirebaseEmulators } from '../platform/settings';
+import type { EmbeddedControl, EmbeddedPersistence } from '../platform/firebase/embedded';
+
+declare global {
+  interface Window {
+    /** The embedded backend's control panel (failures, reachability), on the builds that use it. */
+    __mealoraEmbedded?: EmbeddedControl;
+  }
+}
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -34,14 +41,43 @@ export function chooseBackend(env: Env): BackendKind {
 let installed: Partial<Ports> = {};
 
 /** Installs the non-Firebase facilities (device facts are needed by the translation loader). */
-export async function installPlatformPorts(create: () => Partial<Ports> = createProductionPorts): Promise<void> {
-  installed = create();
+export async function installPlatformPorts(create?: () => Partial<Ports>): Promise<void> {
+  // The adapters are a chunk of their own, fetched and compiled beside the first script.
+  installed = (create ?? (await import('../platform/productionPorts')).createProductionPorts)();
   installPorts({ ...installed } as Ports);
 }
 
-/** Fetches the code `installFirebase` will run, so that step waits for no download. */
+/** The embedded backend's saved state, already being read when its step comes. */
+let savedStateAhead: EmbeddedPersistence | null = null;
+
+/** A persistence whose first load is the read started now. */
+function readingAhead(persistence: EmbeddedPersistence): EmbeddedPersistence {
+  let first: ReturnType<EmbeddedPersistence['load']> | null = persistence.load();
+  first.catch(() => undefined);
+  return {
+    load: () => {
+      const ahead = first;
+      first = null;
+      return ahead ?? persistence.load();
+    },
+    apply: (ops) => persistence.apply(ops),
+    clear: () => persistence.clear(),
+    readDocs: (paths) => persistence.readDocs(paths),
+    watch: (onChange, origin) => persistence.watch(onChange, origin),
+  };
+}
+
+/**
+ * Fetches the code `installFirebase` will run, so that step waits for no download; the
+ * embedded backend's saved state is read meanwhile too (the backend itself starts in its step).
+ */
 export function prefetchFirebase(env: Env = import.meta.env as Env): Promise<unknown> {
-  const loading = chooseBackend(env) === 'firebase-sdk' ? prefetchFirebaseSdk() : Promise.all([import('../platform/firebase/embedded'), import('../dev')]);
+  const loading =
+    chooseBackend(env) === 'firebase-sdk'
+      ? prefetchFirebaseSdk()
+      : import('../platform/firebase/embedded').then((embedded) => {
+          if (typeof indexedDB !== 'undefined') savedStateAhead = readingAhead(embedded.indexedDbPersistence());
+        });
   // A failed fetch shows again, and is reported, in the step itself.
   return loading.catch(() => undefined);
 }
@@ -54,19 +90,43 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
     const emulators = readFirebaseEmulators(env);
     firebase = await createFirebaseSdk(readFirebaseSettings(env) as FirebaseWebSettings, emulators ? { emulators } : {});
     // A build for the local emulators gets the same try-out hooks as the embedded one.
-    if (emulators && typeof window !== 'undefined') (await import('../dev/devHooks')).installDevHooks(window);
+    localTools = emulators
+      ? async () => {
+          (await import('../dev/devHooks')).installDevHooks(window);
+        }
+      : null;
   } else {
     const { createEmbeddedFirebase } = await import('../platform/firebase/embedded');
-    const embedded = createEmbeddedFirebase();
+    const persistence = savedStateAhead;
+    savedStateAhead = null;
+    const embedded = createEmbeddedFirebase(persistence ? { persistence } : {});
     await embedded.control.ready();
-    // The meal-analysis and coach stand-ins answer through the embedded backend; a build with
-    // Firebase settings never loads them.
-    const dev = await import('../dev');
-    dev.startLocalBackends(embedded.control);
-    if (typeof window !== 'undefined') dev.installDevHooks(window, embedded.control);
+    // The backend's control panel from the start (a test may take the service down before the
+    // first sign-in); the try-out hooks join it after the first route.
+    if (typeof window !== 'undefined') window.__mealoraEmbedded = embedded.control;
+    localTools = async () => {
+      // The meal-analysis and coach stand-ins answer through the embedded backend; a build with
+      // Firebase settings never loads them.
+      const dev = await import('../dev');
+      dev.startLocalBackends(embedded.control);
+      dev.installDevHooks(window, embedded.control);
+    };
     firebase = embedded;
   }
   installed = { ...installed, auth: firebase.auth, firestore: firebase.firestore, storage: firebase.storage };
   installPorts({ ...installed } as Ports);
   return backend;
+}
+
+let localTools: (() => Promise<void>) | null = null;
+
+/**
+ * The local backends' stand-ins and the try-out hooks (`window.__mealoraDev`), for the builds
+ * that have them (the embedded backend, the local emulators); nothing elsewhere. Start-up runs
+ * it once the first route is painted, so it never competes with it.
+ */
+export async function installLocalTools(): Promise<void> {
+  const install = localTools;
+  localTools = null;
+  if (install && typeof window !== 'undefined') await install();
 }

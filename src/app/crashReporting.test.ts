@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, Orbix, type OrbixEvent } from '../orbix';
 import { installTestPorts } from '../platform/testing/installTestPorts';
-import { CRASH_EVENT, installErrorGuard, reportFrameworkError, reportUncaught } from './crashReporting';
+import { CRASH_EVENT, installErrorGuard, reportFrameworkError, reportUncaught, setCrashEventLogger } from './crashReporting';
+import { logCrashEvent } from './sdkSide';
 
 const recordError = vi.fn(async () => {});
 const recordFrameworkError = vi.fn(async () => {});
@@ -14,9 +15,12 @@ beforeEach(() => {
   const ports = installTestPorts();
   Object.assign(ports.crash, { recordError, recordFrameworkError });
   removeGuard = installErrorGuard(window);
+  // As the splash's steps hand it in when the SDK's code has loaded.
+  setCrashEventLogger(logCrashEvent);
 });
 
 afterEach(() => {
+  setCrashEventLogger(null);
   removeGuard();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,25 @@
 // Where every uncaught error ends: the crash reporter, plus the analytics crash event once
 // the SDK is up. Never throws: a failure of the reporter itself is not handled further.
-import { FunctionOrbixCore, Orbix, OrbixEvent, OrbixEventProperty } from '../orbix';
+// The SDK's code loads with the splash's steps, after this guard is up: they hand in the crash
+// event's logger then (src/app/sdkSide.ts), so the first script carries none of it.
 import { optionalPort } from './platformAccess';
 
 export const CRASH_EVENT = 'crashed_on_this_session';
+
+let crashEvent: ((error: unknown) => void) | null = null;
+
+/** The analytics side of a crash; it logs the crash event only while the SDK is initialised. */
+export function setCrashEventLogger(log: ((error: unknown) => void) | null): void {
+  crashEvent = log;
+}
+
+function logCrashEvent(error: unknown): void {
+  try {
+    crashEvent?.(error);
+  } catch {
+    // the analytics side itself failed
+  }
+}
 
 export function crashPort() {
   return optionalPort('crash');
@@ -28,11 +44,7 @@ export function reportUncaught(error: unknown, stack?: string): void {
   } catch {
     // the reporter itself failed
   }
-  if (Orbix.isInitialized) {
-    FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', crashErrorText(error))] }),
-    );
-  }
+  logCrashEvent(error);
 }
 
 export function reportFrameworkError(error: unknown, componentStack?: string): void {
@@ -43,11 +55,7 @@ export function reportFrameworkError(error: unknown, componentStack?: string): v
   } catch {
     // the reporter itself failed
   }
-  if (Orbix.isInitialized) {
-    FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', crashErrorText(error))] }),
-    );
-  }
+  logCrashEvent(error);
 }
 
 /** Window-level guard: errors and rejections nobody caught. Returns its removal. */

@@ -19,7 +19,6 @@ vi.mock('./routes', () => ({
   routes: [{ name: '/', transition: 'none', build: () => <Greeting /> }],
   FALLBACK_ROUTE: '/',
   INITIAL_ROUTE: '/',
-  preloadSplashNextScreens: async () => undefined,
 }));
 
 let memory: MemoryPorts & Ports;

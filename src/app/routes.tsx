@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { RouteDefinition } from '../framework';
 import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
-import { dashboardTabs } from './dashboardTabs';
+import { dashboardTabs, preloadDashboardTabs } from './dashboardTabs';
 import { DescribeMealArguments } from '../models/DescribeMealArguments';
 import { lazyScreen } from './lazyScreen';
 import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } from './routeArguments';
@@ -13,7 +13,11 @@ import { optionalText, parseArgs, requireArg, requireText, safeGetArgument } fro
 import { SplashScreen } from '../screens/splash/SplashScreen';
 const WelcomeScreen = lazyScreen(() => import('../screens/welcome/WelcomeScreen'), 'WelcomeScreen');
 const OnboardingScreen = lazyScreen(() => import('../screens/onboarding/OnboardingScreen'), 'OnboardingScreen');
-const DashboardScreen = lazyScreen(() => import('../screens/dashboard/DashboardScreen'), 'DashboardScreen');
+// The dashboard comes with its tabs' code, so its first frame with tabs needs no further fetch.
+const DashboardScreen = lazyScreen(
+  () => Promise.all([import('../screens/dashboard/DashboardScreen'), preloadDashboardTabs()]).then(([screen]) => screen),
+  'DashboardScreen',
+);
 const WeightPickerScreen = lazyScreen(() => import('../screens/weight_picker/WeightPickerScreen'), 'WeightPickerScreen');
 const TargetWeightScreen = lazyScreen(() => import('../screens/weight_picker/TargetWeightScreen'), 'TargetWeightScreen');
 /**
@@ -137,10 +141,23 @@ export const routes: RouteDefinition[] = [
   },
 ];
 
+/** What the first screens after the splash are drawn with, by route. */
+const firstRouteScreens: Record<string, { preload(): Promise<void> }> = {
+  '/welcome': WelcomeScreen,
+  '/onboarding_welcome': OnboardingWelcomeScreen,
+  '/dashboard': DashboardScreen,
+};
+
 /**
- * Fetches the code of the screens the splash can lead to, so the first screen renders in the
- * frame after the splash instead of suspending on its chunk. Runs during the splash's wait.
+ * Makes the first screen after the splash ready during the splash's minimum wait: its code (the
+ * dashboard's with its tabs) and the date texts it formats first, so it is built in one frame.
  */
-export function preloadSplashNextScreens(): Promise<void> {
-  return Promise.all([WelcomeScreen, DashboardScreen].map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
+export async function prepareFirstRoute(route: string): Promise<void> {
+  const screen = firstRouteScreens[route]?.preload();
+  // The first date formatting of a run sets up the locale's date data: not in the first frame.
+  const { DatetimeHelper } = await import('../helpers/DatetimeHelper');
+  await DatetimeHelper.loadLocale(DatetimeHelper.languageCode);
+  DatetimeHelper.formatDateTime(new Date());
+  DatetimeHelper.formatDateWithPattern(new Date(), 'EEE d MMM yyyy');
+  await screen;
 }

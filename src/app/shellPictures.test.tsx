@@ -11,7 +11,7 @@ describe('shell pictures', () => {
   it.each([
     // The splash screen draws its picture through this widget.
     ['widgets/splash/SplashPicture.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/icons/splash.png']],
-    ['screens/welcome/WelcomeScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.png', 'assets/images/welcome/badge.png']],
+    ['screens/welcome/WelcomeScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.webp', 'assets/images/welcome/badge.png']],
     ['screens/dashboard/DashboardScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg']],
     ['screens/dashboard/widgets/LogMealOptionsOverlay.tsx', ['assets/icons/home/scan_food.svg', 'assets/icons/home/describe_meal.svg']],
     [

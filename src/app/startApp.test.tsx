@@ -16,8 +16,12 @@ vi.mock('./compositionRoot', () => ({
     installTestPorts();
   }, installFirebase: step('firebase'), prefetchFirebase: async () => undefined }));
 vi.mock('../services/translation/initTranslations', () => ({ initTranslations: step('translations') }));
-vi.mock('../services/notification/LocalNotificationService', () => ({ LocalNotificationService: { initialize: step('notifications') } }));
-vi.mock('./MEALORA', () => ({ MEALORA: () => <div>root view</div> }));
+vi.mock('../services/notification/notificationChannels', () => ({ declareChannels: step('notifications') }));
+vi.mock('./MEALORA', () => ({
+  renderRoot: (root: HTMLElement) => {
+    root.textContent = 'root view';
+  },
+}));
 const reportUncaught = vi.fn();
 vi.mock('./crashReporting', () => ({
   installErrorGuard: () => calls.push('guard'),

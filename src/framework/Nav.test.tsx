@@ -115,6 +115,29 @@ describe('Nav stack', () => {
     expect(names()).toEqual(['/dashboard']);
   });
 
+  it.each([
+    ['offAll', () => Nav.offAll('/dashboard')],
+    ['off', () => Nav.off('/dashboard')],
+  ])('%s keeps the replaced page drawn under the one fading in, never a blank frame, until its fade ends', async (_label, replace) => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<NavigatorHost />);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+      act(() => void replace());
+      const layers = () => [...container.querySelectorAll('.nav-layer')].map((l) => `${l.textContent}:${l.className.split(' ').pop()}`);
+      // Under the entering page, as it was (no exit fade), and out of the stack already.
+      expect(layers()).toEqual(['page /:nav-covered', 'page dashboard:nav-entering']);
+      expect(names()).toEqual(['/dashboard']);
+      expect(PageController.closed).toEqual(['/']);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(249)));
+      expect(layers()).toHaveLength(2);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+      expect(layers()).toEqual(['page dashboard:nav-shown']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports every change to listeners', () => {
     const seen: string[] = [];
     const stop = Nav.listen((c: NavChange) => seen.push(`${c.type}:${c.top?.name}`));

@@ -130,6 +130,11 @@ export class AppNavigator {
   entries: NavEntry[] = [];
   /** Entries playing their exit transition; still drawn, no longer in the stack. */
   leaving: NavEntry[] = [];
+  /**
+   * Pages replaced by a page that is still fading in: drawn unchanged under it (never over a
+   * white screen) until its transition ends; no longer in the stack.
+   */
+  covered: NavEntry[] = [];
   snackbars: SnackbarEntry[] = [];
 
   private routes = new Map<string, RouteDefinition>();
@@ -143,6 +148,7 @@ export class AppNavigator {
     makeObservable<AppNavigator, 'insert' | 'remove'>(this, {
       entries: observableShallow,
       leaving: observableShallow,
+      covered: observableShallow,
       snackbars: observable,
       top: computed,
       topPage: computed,
@@ -225,7 +231,7 @@ export class AppNavigator {
     if (!entry) return withId<T>(Promise.resolve(undefined), '');
     const old = this.top;
     this.insert(entry, 'replace');
-    if (old) this.remove(old, undefined, 'replace');
+    if (old) this.remove(old, undefined, 'replace', entry);
     return withId<T>(entry.result, entry.id);
   }
 
@@ -238,8 +244,10 @@ export class AppNavigator {
     const entry = this.buildPage(name, args);
     if (!entry) return withId<T>(Promise.resolve(undefined), '');
     const old = [...this.entries].reverse();
+    // The page on show stays under the new one while it fades in; the rest go at once.
+    const shown = old.find((e) => e.kind === 'page');
     this.insert(entry, 'replace');
-    for (const e of old) this.remove(e, undefined, 'remove');
+    for (const e of old) this.remove(e, undefined, 'remove', e === shown ? entry : undefined);
     return withId<T>(entry.result, entry.id);
   }
 
@@ -422,12 +430,24 @@ export class AppNavigator {
     this.emit({ type, entry, top: this.top });
   }
 
-  private remove(entry: NavEntry, result: unknown, type: NavChange['type']): void {
+  /** `coveredBy`: the page replacing this one, which keeps it drawn under itself while it enters. */
+  private remove(entry: NavEntry, result: unknown, type: NavChange['type'], coveredBy?: NavEntry): void {
     const i = this.entries.indexOf(entry);
     if (i < 0) return;
     this.entries.splice(i, 1);
     const ms = entry.options.durationMs;
-    if (ms > 0 && type === 'pop') {
+    const coverMs = coveredBy?.options.durationMs ?? 0;
+    if (coveredBy && entry.kind === 'page' && coverMs > 0) {
+      entry.setPhase('leaving');
+      this.covered.push(entry);
+      setTimeout(
+        action(() => {
+          const j = this.covered.indexOf(entry);
+          if (j >= 0) this.covered.splice(j, 1);
+        }),
+        coverMs,
+      );
+    } else if (ms > 0 && type === 'pop') {
       entry.setPhase('leaving');
       this.leaving.push(entry);
       setTimeout(
@@ -458,6 +478,7 @@ export class AppNavigator {
     const old = [...this.entries].reverse();
     this.entries.splice(0);
     this.leaving.splice(0);
+    this.covered.splice(0);
     this.snackbars.splice(0);
     for (const e of old) {
       Registry.releaseOwner(e.id);

@@ -1,5 +1,5 @@
 // Draws the navigator: pages stacked full-screen, modals above them with their barrier,
-// and the snackbar on top. Also mirrors the top route into #root's data attributes.
+// and the snackbar on top; a page just replaced stays under its replacement while that fades in. Also mirrors the top route into #root's data attributes.
 import { createContext, Suspense, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -53,12 +53,13 @@ function ContentShown({ entry }: { entry: NavEntry }) {
   return null;
 }
 
-function phaseClass(entry: NavEntry): string {
+function phaseClass(entry: NavEntry, covered: boolean): string {
   const t = entry.options.transition;
-  return `nav-${entry.kind} nav-t-${t} nav-${entry.phase}`;
+  // A covered page stays as it was (no exit transition) under the page entering over it.
+  return `nav-${entry.kind} nav-t-${t} nav-${covered ? 'covered' : entry.phase}`;
 }
 
-const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }) {
+const EntryView = observer(function EntryView({ entry, hidden, covered = false }: { entry: NavEntry; hidden: boolean; covered?: boolean }) {
   const style = { '--nav-ms': `${entry.options.durationMs}ms` } as CSSProperties;
   const inert = hidden || entry.phase === 'leaving';
   const content = (
@@ -73,14 +74,14 @@ const EntryView = observer(function EntryView({ entry, hidden }: { entry: NavEnt
   );
   if (entry.kind === 'page' || entry.options.fullScreen) {
     return (
-      <div className={`nav-layer ${phaseClass(entry)}`} style={{ ...style, visibility: hidden ? 'hidden' : undefined }} inert={inert} data-entry={entry.id}>
+      <div className={`nav-layer ${phaseClass(entry, covered)}`} style={{ ...style, visibility: hidden ? 'hidden' : undefined }} inert={inert} data-entry={entry.id}>
         {content}
       </div>
     );
   }
   const sheet = entry.kind === 'bottomSheet';
   return (
-    <div className={`nav-layer nav-modal ${phaseClass(entry)}`} style={style} inert={inert} data-entry={entry.id}>
+    <div className={`nav-layer nav-modal ${phaseClass(entry, covered)}`} style={style} inert={inert} data-entry={entry.id}>
       <div
         className="nav-barrier"
         style={{ background: entry.options.barrierColor }}
@@ -146,8 +147,11 @@ export const NavigatorHost = observer(function NavigatorHost({ rootId = 'root', 
   const leavingPage = Nav.leaving.some((e) => e.kind === 'page');
   return (
     <div className="nav-host">
-      {/* One keyed list, so a page moving to the leaving set keeps its mounted state. */}
-      {[...entries, ...Nav.leaving].map((e, i) => {
+      {/* One keyed list, so a page moving to the covered or leaving set keeps its mounted state:
+          covered pages under the stack, leaving ones over it. */}
+      {[...Nav.covered, ...entries, ...Nav.leaving].map((e, index) => {
+        const i = index - Nav.covered.length;
+        if (i < 0) return <EntryView key={e.id} entry={e} hidden={false} covered />;
         if (i >= entries.length) return <EntryView key={e.id} entry={e} hidden={false} />;
         const below = e.kind === 'page' && i < lastPage;
         const justBelow = below && entries.slice(i + 1, lastPage).every((x) => x.kind !== 'page');

@@ -39,6 +39,8 @@
  *
  *   await Nav.push('/meal_detail', meal);       // resolves with the value given to Nav.back(result)
  *   Nav.offAll('/dashboard'); Nav.off('/sign_in'); Nav.until('/dashboard'); Nav.current;
+ *   // a replaced page is left at once (controllers released) but stays drawn, inert, under the
+ *   // new page until that has faded in: never a white frame in between
  *
  *   const ok = await Nav.dialog<boolean>((e) => <Popup onOk={() => e.close(true)} />,
  *                                        { name: 'noConnection', barrierDismissible: false });
@@ -66,7 +68,7 @@ export {
   type WillPopHandler,
 } from './Nav';
 export { NavigatorHost, useNavEntry, useWillPop, useRouteArgs, onEntryContentShown } from './NavigatorHost';
-export { SPLASH_DRAWN, SPLASH_RUNNING, STARTUP_BEGAN, FIRST_ROUTE_PAINTED, markAfterPaint, markOnce } from './startupMarks';
+export { SPLASH_DRAWN, SPLASH_RUNNING, SPLASH_WAITING, STARTUP_BEGAN, FIRST_ROUTE, FIRST_ROUTE_READY, FIRST_ROUTE_PAINTED, stepMark, markAfterPaint, markOnce } from './startupMarks';
 export { useController } from './useController';
 export { ErrorBoundary, frameworkErrors } from './ErrorBoundary';
 export { bindBrowserBack } from './browserBack';

@@ -1,11 +1,25 @@
 // Performance marks for start-up measurements: the splash on screen, the first script running,
-// the splash's sequence running, and the first screen after it with its content painted.
-// Each mark is set once per page load; the drawn ones after the frame that shows them.
+// each start-up step done, the splash's sequence running and waiting, the first screen after it
+// put on the stack and painted with its content. Each mark is set once per page load; the
+// drawn ones after the frame that shows them.
+/** Set by index.html at the paint time of the splash's pictures. */
 export const SPLASH_DRAWN = 'mealora:splash-drawn';
 /** The first script runs: start-up begins. */
 export const STARTUP_BEGAN = 'mealora:startup-began';
+/** The splash's controller starts its sequence (its waits count from here). */
 export const SPLASH_RUNNING = 'mealora:splash-running';
+/** The splash's steps are done; the minimum splash time runs out from here. */
+export const SPLASH_WAITING = 'mealora:splash-waiting';
+/** The first route's checks are answered and its code is ready (during the minimum wait). */
+export const FIRST_ROUTE_READY = 'mealora:first-route-ready';
+/** The first route replaced the splash on the stack. */
+export const FIRST_ROUTE = 'mealora:first-route';
 export const FIRST_ROUTE_PAINTED = 'mealora:first-route-painted';
+
+/** The mark of a finished start-up step ("mealora:step-translations"). */
+export function stepMark(step: string): string {
+  return `mealora:step-${step}`;
+}
 
 function hasMark(name: string): boolean {
   return typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(name, 'mark').length > 0;
@@ -22,14 +36,21 @@ export function markOnce(name: string): void {
 }
 
 /**
- * Sets the mark after the next frame is painted, once the given pictures are decoded and the
- * fonts in use are loaded (a frame in the fallback font or without its pictures is not the content).
+ * Sets the mark after the next frame is painted, once the given pictures are loaded and the
+ * fonts in use are loaded (a frame in the fallback font or without its pictures is not the
+ * content). Loaded pictures are decoded for that frame by the browser itself: asking for their
+ * decoding here would cost the page's main thread what is being measured.
  */
 export function markAfterPaint(name: string, pictures: ArrayLike<HTMLImageElement> = []): void {
   if (typeof requestAnimationFrame !== 'function' || hasMark(name)) return;
-  const decoded = Array.from(pictures, (img) => (typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve()));
+  const loaded = Array.from(pictures)
+    .filter((img) => !img.complete)
+    .map((img) => new Promise<void>((resolve) => {
+      img.addEventListener('load', () => resolve(), { once: true });
+      img.addEventListener('error', () => resolve(), { once: true });
+    }));
   const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.ready.catch(() => {}) : Promise.resolve();
-  void Promise.all([...decoded, fonts]).then(() => {
+  void Promise.all([...loaded, fonts]).then(() => {
     // The frame is painted once the task after its animation-frame callbacks runs.
     requestAnimationFrame(() => setTimeout(() => mark(name), 0));
   });

@@ -5,7 +5,6 @@
 // test that needs none of it) the built-in reads below answer.
 import i18next from 'i18next';
 import { Registry } from '../framework/Registry';
-import { NTPService, Orbix } from '../orbix';
 
 export abstract class CoreReads {
   /** The app's one translation function ("{}" placeholders filled in order). */
@@ -29,24 +28,16 @@ function fillPlaceholders(text: string, args: readonly unknown[] = []): string {
   return text.replace(/\{\}/g, (m) => (i < args.length ? String(args[i++]) : m));
 }
 
-/** The reads before the services have started. */
+/** The reads before the services have started (no SDK yet: no clock offset, no device facts). */
 export const builtInCoreReads: CoreReads = {
   localize: (key, args) => {
     const text = i18next.isInitialized ? i18next.t(key) : key;
     return fillPlaceholders(typeof text === 'string' ? text : key, args);
   },
-  ntpNow: () => NTPService.now(),
+  ntpNow: () => new Date(),
   modelSelection: () => ({ 'gpt-3.5': 'gpt-3.5-turbo-0125', 'gpt-4': 'gpt-4o-2024-05-13', default: 'gpt-3.5' }),
   overallScoreRanges: () => [],
-  deviceLanguage: () => {
-    try {
-      const language = Orbix.instance.device?.language;
-      if (language) return language;
-    } catch {
-      // the SDK has not started: fall back to the browser's language
-    }
-    return (typeof navigator !== 'undefined' ? navigator.language : 'en').split(/[-_]/)[0].toLowerCase();
-  },
+  deviceLanguage: () => (typeof navigator !== 'undefined' ? navigator.language : 'en').split(/[-_]/)[0].toLowerCase(),
   appLanguage: () => (i18next.isInitialized ? (i18next.language ?? '') : ''),
   // The chat settings' own defaults until the remote configuration is read.
   dailyMessageCap: (llm) => (llm === 'gpt40125' ? 10 : 500),

@@ -153,13 +153,18 @@ export const DatetimeHelper = {
   },
 };
 
+let uses24HourClock: boolean | null = null;
+
+// Read once per run: a date formatter is costly to make, and a list formats many times.
 function deviceUses24HourClock(): boolean {
+  if (uses24HourClock !== null) return uses24HourClock;
   try {
     const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
-    return cycle === 'h23' || cycle === 'h24';
+    uses24HourClock = cycle === 'h23' || cycle === 'h24';
   } catch {
-    return true;
+    uses24HourClock = true;
   }
+  return uses24HourClock;
 }
 
 let monthList: string[] | null = null;

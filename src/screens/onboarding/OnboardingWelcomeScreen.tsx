@@ -63,7 +63,7 @@ export const OnboardingWelcomeScreen = observer(function OnboardingWelcomeScreen
   const c = useController(() => new OnboardingWelcomeController(popupTypeOf(args)));
   const fade = useMemo(() => ({ controller: c.fade, curve: Curves.easeIn }), [c]);
   const language = (i18next.language || 'en').split('-')[0];
-  const picture = assetUrl(`assets/images/welcome/welcome_${language}.png`) ?? assetUrl('assets/images/welcome/welcome_en.png');
+  const picture = assetUrl(`assets/images/welcome/welcome_${language}.webp`) ?? assetUrl('assets/images/welcome/welcome_en.webp');
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <AppBackground background="noDoodle" />

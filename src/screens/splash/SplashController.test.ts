@@ -42,6 +42,7 @@ function fakeSteps(over: Overrides = {}) {
     userExists: async () => 'absent',
     surveyExists: async () => 'absent',
     offAll: (route) => void log.push(`offAll:${route}`),
+    prepareRoute: async (route) => void log.push(`prepare:${route}`),
     afterFrame: (cb) => void setTimeout(cb, 0),
     ...over,
   };
@@ -64,8 +65,31 @@ describe('SplashController start-up', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual([
       'connection', 'orbix', 'hive', 'config', 'auth', 'ensureConnection', 'event:app_open',
-      'screenSize', 'crashlytics', 'facebook', 'globalControllers', 'event:app_start:0', 'offAll:/welcome',
+      'screenSize', 'crashlytics', 'facebook', 'globalControllers', 'event:app_start:0', 'prepare:/welcome', 'offAll:/welcome',
     ]);
+  });
+
+  it.each([
+    ['the same account', 'u1', 1, '/dashboard'],
+    ['another account (signed in meanwhile)', 'u2', 2, '/welcome'],
+  ])('asks the first route\'s checks as the wait begins and reuses them for %s', async (_label, uidAtRoute, checks, route) => {
+    let uid = 'u1';
+    let userChecks = 0;
+    const { steps, log } = fakeSteps({
+      currentAuth: () => ({ hasCurrentUser: true, isAuthenticated: false, uid }),
+      userExists: async () => (userChecks++, uid === 'u1' ? 'exists' : 'absent'),
+      surveyExists: async () => 'exists',
+    });
+    // From a loader, as the app hands them in.
+    new SplashController(async () => steps).onInit();
+    await vi.advanceTimersByTimeAsync(10);
+    // The route's code is fetched during the minimum wait, for the route the checks lead to.
+    expect(log).toContain('prepare:/dashboard');
+    expect(userChecks).toBe(1);
+    uid = uidAtRoute;
+    await vi.advanceTimersByTimeAsync(1640);
+    expect(userChecks).toBe(checks);
+    expect(log.at(-1)).toBe(`offAll:${route}`);
   });
 
   it('routes nowhere once closed during the minimum wait, and leaves no timer behind', async () => {

@@ -27,6 +27,7 @@ import { HealthGlobalController } from '../../controllers/health/HealthGlobalCon
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { Popups } from '../../widgets/popups/Popups';
 import type { SplashSteps } from './SplashSteps';
+import type { FirstRoute } from './firstRoute';
 
 
 /** Key of a remote configuration that the local (embedded) build applies at start, for trying things out. */
@@ -75,7 +76,12 @@ function quietly(work: () => Promise<unknown> | unknown): void {
   }
 }
 
-export function createSplashSteps(): SplashSteps {
+export interface SplashStepsOptions {
+  /** Fetches a first route's code and warms what it reads first (the route table's side). */
+  prepareRoute?: (route: FirstRoute) => Promise<void>;
+}
+
+export function createSplashSteps(options: SplashStepsOptions = {}): SplashSteps {
   const settings = readSettings();
   return {
     connectionInit: () => ConnectionChecker.init(),
@@ -122,11 +128,15 @@ export function createSplashSteps(): SplashSteps {
     currentAuth: () => ({
       hasCurrentUser: AuthService.instance.currentUser !== null,
       isAuthenticated: AuthService.instance.isAuthenticated,
+      uid: AuthService.instance.currentUser?.uid ?? null,
     }),
     userExists: () => UserFirestoreService.userExistence(),
     surveyExists: () => OnboardingFirestoreService.surveyExistence(),
     offAll: (route) => {
       Nav.offAll(route);
+    },
+    prepareRoute: async (route) => {
+      await options.prepareRoute?.(route);
     },
     afterFrame: (callback) => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());

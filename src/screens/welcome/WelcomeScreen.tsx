@@ -10,7 +10,7 @@ import { WelcomeController } from './WelcomeController';
 import { DontHaveAccountText } from './widgets/DontHaveAccountText';
 import { WelcomeButtonColumn } from './widgets/WelcomeButtonColumn';
 import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
-import logo from '../../assets/images/welcome/welcome_logo.png';
+import logo from '../../assets/images/welcome/welcome_logo.webp';
 import badge from '../../assets/images/welcome/badge.png';
 
 const LOGO_FADE_MS = 1000;

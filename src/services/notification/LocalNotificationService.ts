@@ -1,44 +1,14 @@
 // The app's only door to local notifications: channels, one-shot schedules, cancel all,
 // immediate display of push messages and the allow-notifications prompt.
-import type { LocalNotification, NotificationChannel } from '../../platform/notifications/NotificationsPort';
+import type { LocalNotification } from '../../platform/notifications/NotificationsPort';
 import { ports } from '../../platform/ports';
+import { APP_ICON, BRAND_GREEN, channelKeyOf, channelsDeclared, declareChannels, type NotificationChannelEnum } from './notificationChannels';
 import { OrbixBridge } from '../config/OrbixBridge';
 import { HiveService } from '../hive/HiveService';
 import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
-import { AppColors, argbValue } from '../../theme/colors';
 
-export const APP_ICON = 'resource://drawable/res_app_icon';
-const BRAND_GREEN = argbValue(AppColors.seed);
-const WHITE = argbValue(AppColors.white);
-
-export type NotificationChannelEnum = 'general' | 'dinner' | 'breakfast' | 'ready' | 'fasting';
-export const notificationChannelValues: readonly NotificationChannelEnum[] = ['general', 'dinner', 'breakfast', 'ready', 'fasting'];
-
-export const channelKeyOf: Record<NotificationChannelEnum, string> = {
-  breakfast: 'breakfast_log_channel',
-  dinner: 'dinner_log_channel',
-  ready: 'ready_channel',
-  fasting: 'fasting_channel',
-  general: 'general_channel',
-};
-
-const channel = (id: string, name: string, description: string): NotificationChannel => ({
-  id,
-  name,
-  description,
-  importance: 'high',
-  color: BRAND_GREEN,
-  ledColor: WHITE,
-});
-
-export const notificationChannels: readonly NotificationChannel[] = [
-  channel('breakfast_log_channel', 'Breakfast Log', 'Notifications for breakfast log reminders'),
-  channel('dinner_log_channel', 'Dinner Log', 'Notifications for dinner log reminders'),
-  channel('ready_channel', 'Ready', 'Notifications for when the logged meal is ready'),
-  channel('fasting_channel', 'Fasting', 'Notifications for fasting reminders'),
-  channel('general_channel', 'General', 'General notifications'),
-];
+export { APP_ICON, channelKeyOf, notificationChannels, notificationChannelValues, type NotificationChannelEnum } from './notificationChannels';
 
 /** A push message as the SDK hands it over; only its notification part is shown. */
 export interface PushMessage {
@@ -49,19 +19,9 @@ export interface PushMessage {
 const granted = (): boolean => OrbixBridge.get().notificationPermissionGranted();
 
 export class LocalNotificationService {
-  /** Settles when the channels are declared; schedules made before that wait for it. */
-  private static channelsReady: Promise<void> = Promise.resolve();
-
+  /** Start-up's step (start-up itself loads only `declareChannels`, without this service). */
   static async initialize(): Promise<void> {
-    LocalNotificationService.channelsReady = ports.notifications
-      .initialize({ smallIcon: APP_ICON, channels: [...notificationChannels] })
-      .catch((error: unknown) => console.warn('notification channels could not be declared', error));
-    await LocalNotificationService.setListeners();
-  }
-
-  /** Taps, dismissals and displays need no reaction: a tap just brings the app forward. */
-  static async setListeners(): Promise<void> {
-    ports.notifications.onTap(() => undefined);
+    await declareChannels();
   }
 
   static async scheduleNotification(
@@ -84,7 +44,7 @@ export class LocalNotificationService {
       wakeUpScreen: true,
       showInForeground: false,
     };
-    await LocalNotificationService.channelsReady;
+    await channelsDeclared();
     await ports.notifications.schedule(notification, new Date(dateTime.getTime()));
   }
 
@@ -103,7 +63,7 @@ export class LocalNotificationService {
     const body = message.notification?.body ?? '';
     // A data-only message has nothing to show.
     if (title === '' && body === '') return;
-    await LocalNotificationService.channelsReady;
+    await channelsDeclared();
     await ports.notifications.show({
       id: Math.floor(Date.now() / 1000) | 0,
       channelId: 'general_channel',

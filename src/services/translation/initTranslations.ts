@@ -3,7 +3,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { portsInstalled, ports } from '../../platform/ports';
-import { DatetimeHelper } from '../../helpers/DatetimeHelper';
 
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -47,8 +46,10 @@ export async function loadLanguageFile(locale: SupportedLocale): Promise<Record<
  */
 export async function initTranslations(options: { preferred?: readonly string[] } = {}): Promise<SupportedLocale> {
   const locale = chooseLocale(options.preferred ?? (await devicePreferences()));
-  // The date texts of that language load with its translation file.
-  const [table] = await Promise.all([loadLanguageFile(locale), DatetimeHelper.loadLocale(locale)]);
+  // The date texts of that language load with its translation file (English ones are built in,
+  // so an English start does not wait for the date code at all).
+  const dates = locale === fallbackLocale ? undefined : import('../../helpers/DatetimeHelper').then((m) => m.DatetimeHelper.loadLocale(locale));
+  const [table] = await Promise.all([loadLanguageFile(locale), dates]);
   const init = {
     lng: locale,
     supportedLngs: [...supportedLocales],

@@ -93,7 +93,7 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({ activ
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ fontSize: sp(22), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.you_did_amazing')}</div>
-        <div style={{ margin: `${h(12)}px 0` }}>{imageAsset('assets/images/fasting/end_fasting.png').image({ width: w(150), height: h(130), fit: 'contain' })}</div>
+        <div style={{ margin: `${h(12)}px 0` }}>{imageAsset('assets/images/fasting/end_fasting.webp').image({ width: w(150), height: h(130), fit: 'contain' })}</div>
         <div style={{ fontSize: sp(14), color: FastingColors.grey }}>{tr('fasting_screen.finish_fasting.you_have_fasted_for')}</div>
         <div data-testid="fasted-for" style={{ fontSize: sp(28), fontWeight: 700, color: FastingColors.green, margin: `${h(4)}px 0 ${h(16)}px` }}>
           {localizeISL('fasting_screen.finish_fasting.fasting_duration', [], { hours: String(controller.fastingTimeInHours), minutes: String(controller.fastingTimeInMinutes) })}

@@ -118,7 +118,7 @@ export function CalorieTrackerMealsPage() {
           <Animated key={i} slide={m.slide} style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
             <Animated fade={m.fade}>
               <img
-                src={assetUrl(localizedPicture('assets/images/onboarding/track_calories/', `_${i + 1}.png`))}
+                src={assetUrl(localizedPicture('assets/images/onboarding/track_calories/', `_${i + 1}.webp`))}
                 alt=""
                 draggable={false}
                 style={{ height: w(heights[i]), maxWidth: '100%', objectFit: 'contain', display: 'block' }}

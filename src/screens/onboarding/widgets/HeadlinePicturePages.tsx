@@ -98,7 +98,7 @@ export function GetToKnowYouPage() {
     <PageLayout
       page={page}
       buttonInset
-      picture="assets/images/onboarding/get_to_know_you.png"
+      picture="assets/images/onboarding/get_to_know_you.webp"
       headline={
         <div style={{ padding: `0 ${w(20)}px` }}>
           <AutoSizeText text={tr('get_to_know_you_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={2} />
@@ -120,7 +120,7 @@ export function AICalorieTrackerPage() {
     <PageLayout
       page={page}
       buttonInset={false}
-      picture={localizedPicture('assets/images/onboarding/ai_calorie_tracker/', '.png')}
+      picture={localizedPicture('assets/images/onboarding/ai_calorie_tracker/', '.webp')}
       headline={<AutoSizeText text={tr('ai_calorie_tracker_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={4} />}
     />
   );

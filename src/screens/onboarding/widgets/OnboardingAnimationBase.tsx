@@ -113,7 +113,7 @@ export function UnderstandMotivationPage() {
     <BaseOnboardingTransitionPage
       pageKey="understandYourMotivation"
       titleKey="understand_motivation_page.title"
-      imageAsset="assets/images/onboarding/understand_motivation.png"
+      imageAsset="assets/images/onboarding/understand_motivation.webp"
       imageWidth={375}
       imageHeight={520}
       imageBottom={-h(275)}

@@ -53,7 +53,7 @@ export function StepPage({ step }: { step: OnboardingStepEnum }) {
     case 'relateStatement2':
     case 'relateStatement3': {
       const n = Number(step.slice(-1));
-      return <RelateView image={`assets/images/onboarding/relate_${n}.png`} statementKey={`relate_view.description${n}`} number={n} />;
+      return <RelateView image={`assets/images/onboarding/relate_${n}.webp`} statementKey={`relate_view.description${n}`} number={n} />;
     }
     case 'aiCalorieTracker':
       return <AICalorieTrackerPage />;
