@@ -1,7 +1,7 @@
 // The camera screen where the camera cannot be used: access refused, or no camera at all.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import { atRoute } from './shellWorld';
 import { onDashboard, openLogMealOption, settled } from './mealWorld';
 import type { Page } from '@playwright/test';
@@ -36,7 +36,7 @@ test('with camera access refused, the gallery still logs a photo in either mode'
   await expect(page.getByText('Camera access needed')).toBeVisible();
   await expect(page.getByTestId('camera-manual-barcode')).toBeVisible();
   await expect(page.getByTestId('camera-gallery')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('camera-refused-barcode');
 
   // A switch is taken once a second has passed since the last one.

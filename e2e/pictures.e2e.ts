@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atRoute } from './shellWorld';
+import { scriptedViewsInPlace } from './onboardingWorld';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled } from './mealWorld';
 
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', tr: 'tr-TR', it: 'it-IT', pt: 'pt-BR', zh: 'zh-CN' };
@@ -33,8 +34,8 @@ for (const [lang, locale] of Object.entries(LOCALES)) {
 
       await page.getByTestId('welcome-get-started').click();
       await atRoute(page, '/onboarding_welcome');
+      await scriptedViewsInPlace(page, '.nav-layer:not([inert])', { atLeast: 1 });
       await expect.poll(() => brokenPictures(page)).toEqual([]);
-      await page.waitForTimeout(900);
       await shot(`pictures-${lang}-onboarding-welcome`);
 
       await atRoute(page, '/onboarding', 10_000);
