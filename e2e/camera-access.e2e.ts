@@ -1,18 +1,12 @@
 // The camera screen where the camera cannot be used: access refused, or no camera at all.
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { test, expect, atRest } from './fixtures';
+import { test, expect, atRest, launchWith } from './fixtures';
 import { atRoute } from './shellWorld';
 import { onDashboard, openLogMealOption, settled } from './mealWorld';
 import type { Page } from '@playwright/test';
 
 // Chromium's fake devices exist, but camera access is never granted.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream'],
-  },
-});
+test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream') });
 
 async function closeTips(page: Page) {
   await expect.poll(() => page.locator('#root').getAttribute('data-dialog'), { timeout: 5000 }).toBe('meal_capture_tips');

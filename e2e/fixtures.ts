@@ -3,8 +3,15 @@
 // test-results/screens/.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import config from '../playwright.config';
 
 const SCREENS = 'test-results/screens';
+
+/** The suite's own browser launch (its Chromium and switches) with more switches added. */
+export function launchWith(...args: string[]) {
+  const own = config.use?.launchOptions ?? {};
+  return { ...own, args: [...(own.args ?? []), ...args] };
+}
 
 export function isLoopback(url: string): boolean {
   const u = new URL(url);

@@ -1,21 +1,14 @@
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { test, expect, atRest, routeOf } from './fixtures';
+import { test, expect, atRest, launchWith, routeOf } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
 import { closeBadgeSheet, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 import { ean13Png } from '../src/platform/barcode/testing/ean13Png';
 import type { Page } from '@playwright/test';
 
 // Chromium's fake camera stands in for the phone's.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream') });
 
 interface StoredPhoto {
   path: string;
