@@ -103,36 +103,22 @@ export async function animationsDone(page: Page, timeout = 15_000): Promise<void
   );
 }
 
-export interface RestOptions {
-  /** Changes inside elements matching this selector are not counted (a looping animation). */
-  ignore?: string;
-  /** Consecutive frames without a change. */
-  frames?: number;
-  timeout?: number;
-}
-
 /**
  * Waits until the screen looks as it will stay: the navigator's moves and the CSS animations
  * ended, fonts and pictures loaded, and nothing in the document changed for a few animation
  * frames (the fills and fades the app drives from script, frame by frame). Needs the page's
  * frames to run, so not with the page clock paused.
  */
-export async function atRest(page: Page, { ignore, frames = 6, timeout = 20_000 }: RestOptions = {}): Promise<void> {
+export async function atRest(page: Page, timeout = 20_000): Promise<void> {
+  const frames = 6;
   await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0, { timeout });
   await animationsDone(page, timeout);
-  await page.evaluate((ignore) => {
+  await page.evaluate(() => {
     type Watch = { quiet: number; stop(): void };
     const w = window as unknown as { __rest?: Watch };
     w.__rest?.stop();
     let changed = false;
-    const observer = new MutationObserver((records) => {
-      for (const r of records) {
-        const el = r.target instanceof Element ? r.target : r.target.parentElement;
-        if (ignore && el?.closest(ignore)) continue;
-        changed = true;
-        return;
-      }
-    });
+    const observer = new MutationObserver(() => void (changed = true));
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
     const watch: Watch = { quiet: 0, stop: () => {} };
     let frame = requestAnimationFrame(function tick() {
@@ -145,7 +131,7 @@ export async function atRest(page: Page, { ignore, frames = 6, timeout = 20_000 
       cancelAnimationFrame(frame);
     };
     w.__rest = watch;
-  }, ignore ?? null);
+  });
   try {
     await expect
       .poll(

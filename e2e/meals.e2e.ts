@@ -47,6 +47,20 @@ test('a slow answer returns to the dashboard with a loading card, then opens the
   await expect(page.getByTestId('detail-title')).toHaveText('Margherita Pizza');
 });
 
+// Known fault, kept failing until the app mends it: when the day's count is slow (a loaded
+// machine, a far database), the badge sheet comes up over the dashboard first and opening the
+// detail goes back to the first route, taking the sheet with it; the badge is never shown.
+test('a badge earned while the count is slow is still shown once the detail opens', async ({ page, outsideRequests }) => {
+  test.fail();
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 1500, mode: 'answer' });
+  await page.evaluate(() => window.__mealoraDev!.embedded!.setDelay(1500, 'runTransaction'));
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'a bowl of oatmeal with blueberries and milk');
+  await atRoute(page, '/meal_detail', 15_000);
+  await closeBadgeSheet(page);
+});
+
 test('an "error" answer shows the popup and leaves no meal behind', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
   const uid = (await signedInUid(page))!;
