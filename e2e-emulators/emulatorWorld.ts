@@ -157,3 +157,15 @@ export async function openLink(page: Page, url: string): Promise<void> {
  * SDK's own and carries nothing of the app, so the suite expects it rather than failing on it.
  */
 export const SDK_CONNECTIVITY_PROBE = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
+
+/**
+ * Reads over and over for `ms` and answers every reading: the bounded window of a check that a
+ * stored value stays as it is (a late second write would show in one of them).
+ */
+export async function readingsOver<T>(ms: number, read: () => Promise<T>): Promise<T[]> {
+  const readings: T[] = [];
+  const end = Date.now() + ms;
+  do readings.push(await read());
+  while (Date.now() < end);
+  return readings;
+}

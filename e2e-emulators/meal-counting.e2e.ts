@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../e2e/fixtures';
 import { describeMeal, onDashboard, openLogMealOption, settled } from '../e2e/mealWorld';
 import { atDialog, atRoute } from '../e2e/shellWorld';
-import { SDK_CONNECTIVITY_PROBE, listDocs, readDoc, signedInUid } from './emulatorWorld';
+import { SDK_CONNECTIVITY_PROBE, listDocs, readDoc, readingsOver, signedInUid } from './emulatorWorld';
 
 test.beforeEach(({ outsideRequests }) => void outsideRequests.expectOutside(SDK_CONNECTIVITY_PROBE));
 
@@ -80,8 +80,10 @@ test('two tabs that see one answer count it once', async ({ page, outsideRequest
   // The other tab lists it with the same totals: both saw the answer, one counted it.
   await expect(other.getByTestId('meal-card')).toHaveCount(1, { timeout: 15_000 });
   await expect(other.getByTestId('calories-left-value')).toHaveText('1680', { timeout: 15_000 });
-  await other.waitForTimeout(1500);
-  expect((await readDoc(day))?.totalCal).toEqual({ integerValue: '320' });
+  // The other tab's own count, refused as already done, would have reached the server within
+  // moments of it showing the answer: the total reads as one meal all through that window.
+  const totals = await readingsOver(1500, async () => (await readDoc(day))?.totalCal);
+  expect(totals).toEqual(totals.map(() => ({ integerValue: '320' })));
   const [meal] = await listDocs(`${day}/meals`);
   expect(meal!.fields.counted).toEqual({ booleanValue: true });
 });

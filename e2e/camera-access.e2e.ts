@@ -1,18 +1,12 @@
 // The camera screen where the camera cannot be used: access refused, or no camera at all.
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import { test, expect } from './fixtures';
+import { test, expect, atRest, launchWith } from './fixtures';
 import { atRoute } from './shellWorld';
 import { onDashboard, openLogMealOption, settled } from './mealWorld';
 import type { Page } from '@playwright/test';
 
 // Chromium's fake devices exist, but camera access is never granted.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream'],
-  },
-});
+test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream') });
 
 async function closeTips(page: Page) {
   await expect.poll(() => page.locator('#root').getAttribute('data-dialog'), { timeout: 5000 }).toBe('meal_capture_tips');
@@ -36,7 +30,7 @@ test('with camera access refused, the gallery still logs a photo in either mode'
   await expect(page.getByText('Camera access needed')).toBeVisible();
   await expect(page.getByTestId('camera-manual-barcode')).toBeVisible();
   await expect(page.getByTestId('camera-gallery')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('camera-refused-barcode');
 
   // A switch is taken once a second has passed since the last one.

@@ -1,7 +1,7 @@
 // The meal detail screen: its pinned header while the page scrolls, and the meal's grade card
 // when the remote grade ranges are missing.
 import type { Page } from '@playwright/test';
-import { test, expect, type OutsideGuard } from './fixtures';
+import { test, expect, atRest, type OutsideGuard } from './fixtures';
 import { atRoute } from './shellWorld';
 import { daysAgo, key, onProgressTab } from './progressWorld';
 import { settled } from './mealWorld';
@@ -59,7 +59,7 @@ test('scrolled down, the detail keeps back, title and delete pinned at the top i
   // Collapsed: white with the dark title and the photo's thumbnail.
   await expect(page.getByTestId('detail-title')).toHaveCSS('color', 'rgb(16, 16, 16)');
   await expect(toolbar.locator('img')).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shot('meal-detail-collapsed');
 
   // A meal with a score but no grade ranges to place it in says the grade is not available.
@@ -93,6 +93,6 @@ test('logged meals without remote grade ranges: the progress grade is not availa
   const last = (await cells.last().boundingBox())!;
   expect(last.x + last.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
   await expect(cells.last()).toHaveText('D');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('progress-grade-unavailable');
 });

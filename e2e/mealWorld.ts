@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, type OutsideGuard } from './fixtures';
+import { animationsDone, expect, type OutsideGuard } from './fixtures';
 import { atDialog, atRoute } from './shellWorld';
 
 export interface StandIn {
@@ -103,8 +103,18 @@ export async function closeBadgeSheet(page: Page): Promise<void> {
   await expect.poll(() => page.locator('#root').getAttribute('data-dialog'), { timeout: 5000 }).toBe(null);
 }
 
-/** Waits for the screen's entry to have finished its transition. */
+/** Waits for the screen's entry to have finished its transition, and what it set off (fades, slides). */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(150);
+  await animationsDone(page);
+}
+
+/** The badge sheet has played its entry: every block started after its delay, its fades and the shimmer ended. */
+export async function badgeSheetAtRest(page: Page): Promise<void> {
+  await settled(page);
+  for (const block of ['image', 'title', 'subtitle']) {
+    await expect(page.getByTestId(`achievement-${block}-block`)).toHaveAttribute('data-started', 'true', { timeout: 10_000 });
+  }
+  await expect(page.getByTestId('achievement-shimmer')).toHaveCount(1, { timeout: 10_000 });
+  await animationsDone(page);
 }

@@ -1,21 +1,14 @@
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { test, expect, routeOf } from './fixtures';
+import { test, expect, atRest, launchWith, routeOf } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
 import { closeBadgeSheet, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 import { ean13Png } from '../src/platform/barcode/testing/ean13Png';
 import type { Page } from '@playwright/test';
 
 // Chromium's fake camera stands in for the phone's.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim(),
-    args: ['--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: launchWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream') });
 
 interface StoredPhoto {
   path: string;
@@ -112,8 +105,7 @@ test('a photo from the fake camera (cut to the frame) and one from the gallery a
   await openCamera(page);
   await expect(page.getByTestId('camera-capture')).toBeVisible();
   await expect(page.locator('[data-testid=camera-preview]')).toHaveJSProperty('readyState', 4, { timeout: 10_000 });
-  await settled(page);
-  await page.waitForTimeout(500);
+  await atRest(page);
   await shot('meals-camera-photo');
   const frame = await page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight }));
   await page.getByTestId('camera-capture').click();
@@ -124,7 +116,7 @@ test('a photo from the fake camera (cut to the frame) and one from the gallery a
   const [captured] = await storedPhotos(page);
   expect(captured.width).toBeLessThan(frame.width);
   expect(captured.height).toBeLessThan(frame.height);
-  await page.waitForTimeout(2200);
+  await atRest(page);
   await shot('meals-detail-photo');
   await page.getByTestId('back-button').first().click();
   await atRoute(page, '/dashboard');
@@ -139,7 +131,7 @@ test('a photo from the fake camera (cut to the frame) and one from the gallery a
   await atRoute(page, '/dashboard');
   await expect(page.getByTestId('meal-card')).toHaveCount(2);
   await expect(page.getByTestId('meal-card').first().locator('img')).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shot('meals-calorie-tab-photos');
 
   // The stored addresses outlive the page.
@@ -232,7 +224,7 @@ test('typed barcodes: a recorded product is logged, an unknown one shows the bar
     await page.getByRole('button', { name: 'Barcode' }).click();
     await expect(page.getByTestId('camera-screen')).toHaveAttribute('data-mode', 'barcode');
     await expect(page.getByTestId('camera-capture')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    await atRest(page);
     await shot('meals-camera-barcode');
     await page.getByTestId('camera-manual-barcode').click();
     await atRoute(page, '/manual_barcode');
@@ -257,7 +249,7 @@ test('typed barcodes: a recorded product is logged, an unknown one shows the bar
     await expect(page.getByTestId('detail-total-calories')).toContainText('90');
     await expect(page.getByTestId('detail-other')).toContainText('Sugars');
     await expect(page.getByTestId('edit-foods')).toHaveCount(0);
-    await page.waitForTimeout(2200);
+    await atRest(page);
     await shot('meals-detail-barcode');
     expect(products.hits).toEqual(['/api/v2/product/12345678', '/api/v2/product/0038000265013']);
     // the detail opened over the dashboard: the entry screens were closed on the way

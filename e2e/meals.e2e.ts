@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 
@@ -17,11 +17,11 @@ test('a described meal answered at once opens its detail; back on the tab it is 
   await expect(page.getByTestId('detail-title')).toHaveText('Oatmeal With Berries');
   await expect(page.getByTestId('detail-total-calories')).toContainText('320');
   await closeBadgeSheet(page);
-  await page.waitForTimeout(2200);
+  await atRest(page);
   await shot('meals-detail-no-photo');
   await page.getByTestId('edit-foods').click();
   await expect(page.getByTestId('foods-sheet')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('meals-foods-sheet');
   await page.getByTestId('nav-barrier').click({ position: { x: 30, y: 30 } });
   await expect(page.getByTestId('foods-sheet')).toHaveCount(0);
@@ -29,7 +29,7 @@ test('a described meal answered at once opens its detail; back on the tab it is 
   await atRoute(page, '/dashboard');
   await expect(page.getByTestId('meal-card')).toHaveCount(1);
   await expect(page.getByTestId('calories-left-value')).toHaveText('1680');
-  await page.waitForTimeout(2200);
+  await atRest(page);
   await shot('meals-calorie-tab-with-meal');
 });
 
@@ -41,11 +41,24 @@ test('a slow answer returns to the dashboard with a loading card, then opens the
   await describeMeal(page, 'margherita pizza');
   await atRoute(page, '/dashboard', 3000);
   await expect(page.getByTestId('meal-loading-card')).toBeVisible();
-  await settled(page);
-  await page.waitForTimeout(800);
+  await atRest(page);
   await shot('meals-calorie-tab-loading');
   await atRoute(page, '/meal_detail', 8000);
   await expect(page.getByTestId('detail-title')).toHaveText('Margherita Pizza');
+});
+
+// Known fault, kept failing until the app mends it: when the day's count is slow (a loaded
+// machine, a far database), the badge sheet comes up over the dashboard first and opening the
+// detail goes back to the first route, taking the sheet with it; the badge is never shown.
+test('a badge earned while the count is slow is still shown once the detail opens', async ({ page, outsideRequests }) => {
+  test.fail();
+  await onDashboard(page, outsideRequests);
+  await setStandIn(page, { delayMs: 1500, mode: 'answer' });
+  await page.evaluate(() => window.__mealoraDev!.embedded!.setDelay(1500, 'runTransaction'));
+  await openLogMealOption(page, 'log-meal-describe');
+  await describeMeal(page, 'a bowl of oatmeal with blueberries and milk');
+  await atRoute(page, '/meal_detail', 15_000);
+  await closeBadgeSheet(page);
 });
 
 test('an "error" answer shows the popup and leaves no meal behind', async ({ page, outsideRequests, shot }) => {

@@ -4,9 +4,9 @@
 // while moving between steps and while dragging the rulers. Sheets and popups over the
 // questionnaire take the taps aimed at its chrome, and a page sliding away takes none.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
-import { atStep, centreOf, step, tapOption, toQuestionnaire, walkQuestionnaire } from './onboardingWorld';
+import { atStep, centreOf, scriptedViewsInPlace, step, stepAtRest, tapOption, toQuestionnaire, walkQuestionnaire } from './onboardingWorld';
 import { CalorieCalculator } from '../src/helpers/CalorieCalculator';
 
 declare global {
@@ -27,7 +27,7 @@ async function continueOn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
 }
 
-/** Drags the visible ruler by dx, dy in small moves, as a finger would. */
+/** Drags the visible ruler by dx, dy in small moves, as a finger would (the page clock installed). */
 async function dragRuler(page: Page, dx: number, dy: number): Promise<void> {
   const ruler = page.locator('[data-step] [data-testid="ruler"]').last();
   const box = (await ruler.boundingBox())!;
@@ -38,10 +38,11 @@ async function dragRuler(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.down();
   const moves = 12;
   for (let i = 1; i <= moves; i++) await page.mouse.move(x + (dx * i) / moves, y + (dy * i) / moves);
-  // Rest before lifting so the ruler settles where it was left, without a fling.
-  await page.waitForTimeout(150);
+  // The finger rests before lifting (on the page's clock, which the fling reads), so the ruler
+  // settles where it was left, without a fling.
+  await page.clock.runFor(150);
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await atRest(page);
   await phase(page, 'idle');
 }
 
@@ -51,6 +52,7 @@ async function rulerValue(page: Page): Promise<string> {
 
 test('a new user answers the questionnaire and lands on the dashboard with the plan stored', async ({ page, shot }) => {
   test.setTimeout(150_000);
+  await page.clock.install();
   await page.addInitScript(() => {
     window.__longTasks = [];
     window.__phase = 'load';
@@ -70,16 +72,17 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await expect(page.getByTestId('welcome-buttons')).toHaveAttribute('data-ready', 'true', { timeout: 5000 });
   await page.getByTestId('welcome-get-started').click();
   await atRoute(page, '/onboarding_welcome');
-  await page.waitForTimeout(900);
+  await scriptedViewsInPlace(page, '.nav-layer:not([inert])', { atLeast: 1 });
   await shot('onboarding-00-welcome');
   await atRoute(page, '/onboarding', 10_000);
   await atStep(page, 1);
-  await page.waitForTimeout(300);
+  await stepAtRest(page);
   await phase(page, 'idle');
 
   let n = 1;
-  const next = async (name: string, wait = 0) => {
-    if (wait) await page.waitForTimeout(wait);
+  // Each step is taken as it rests: the information pages' own Continue comes in last.
+  const next = async (name: string) => {
+    await stepAtRest(page);
     await shot(`onboarding-${String(n).padStart(2, '0')}-${name}`);
     await continueOn(page);
     n += 1;
@@ -105,7 +108,7 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await tapOption(page, 'Feeling more confident');
   await next('motivation');
   // 3 calorie tracker: its own Continue once it has faded in
-  await next('calorie-tracker', 2900);
+  await next('calorie-tracker');
   // 4 gender
   await tapOption(page, 'Female');
   await next('gender');
@@ -117,11 +120,18 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await page.mouse.move(wb.x + wb.width / 2, wb.y + wb.height / 2);
   await page.mouse.wheel(0, (wb.height / 5) * 5);
   await expect(wheel.locator('[aria-selected="true"]')).toHaveText(String(year0 + 5), { timeout: 5000 });
-  await page.waitForTimeout(400);
+  // The wheel has come to rest on that row.
+  const snapped = () =>
+    wheel.evaluate((el) => {
+      const rows = [...el.querySelectorAll('[role="option"]')];
+      const at = rows.findIndex((o) => o.getAttribute('aria-selected') === 'true');
+      return Math.abs(el.scrollTop / rows[0].getBoundingClientRect().height - at) < 0.05;
+    });
+  await expect.poll(snapped).toBe(true);
   const birthYear = year0 + 5;
   await next('birthday');
   // 6 fully capable: the labels and the button come in over about 5 s
-  await next('fully-capable', 5300);
+  await next('fully-capable');
   // 7 height: switch ft -> cm, drag the ruler up (taller)
   await expect.poll(() => rulerValue(page)).toBe('5’7’’ ft');
   await page.getByRole('tab', { name: 'cm' }).click();
@@ -154,7 +164,7 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await expect(page.getByTestId('detail-weight')).toHaveText(`${currentKg.toFixed(1)} kg`);
   await next('fitness-profile');
   // 12 get to know you
-  await next('get-to-know-you', 2000);
+  await next('get-to-know-you');
   // 13 habits (multiple), 14 triggers, 15 meals
   await tapOption(page, 'I enjoy sugar');
   await tapOption(page, 'I eat while distracted');
@@ -169,10 +179,10 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
     const box = (await page.locator(`[data-step="healthyDietBenefits"] [data-testid="${testId}"]`).boundingBox())!;
     return box.y + box.height / 2;
   };
-  await page.waitForTimeout(1100);
+  await stepAtRest(page);
   expect((await middle('benefit-immune-label')) - (await middle('benefit-immune'))).toBeCloseTo(20, 0);
   await next('healthy-diet');
-  await next('understand-motivation', 1000);
+  await next('understand-motivation');
   // 18 priority, 19 last feel good
   await tapOption(page, 'Feeling more energized');
   await next('priority');
@@ -180,7 +190,7 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await next('feel-good');
   // 20-22 relate statements, 23 AI tracker, 24-26 motivational questions
   const answer = async (name: string, label: 'Yes' | 'No') => {
-    await page.waitForTimeout(300);
+    await stepAtRest(page);
     await shot(`onboarding-${String(n).padStart(2, '0')}-${name}`);
     await phase(page, 'move');
     await page.locator('[data-step]').last().getByRole('button', { name: label, exact: true }).click();
@@ -192,7 +202,7 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
   await atStep(page, n);
   await answer('relate-3', 'Yes');
   await atStep(page, n);
-  await next('ai-calorie-tracker', 2000);
+  await next('ai-calorie-tracker');
   await answer('motivation-1', 'Yes');
   await atStep(page, n);
   await answer('motivation-2', 'Yes');
@@ -224,10 +234,12 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
     };
     requestAnimationFrame(frame);
   });
-  await page.waitForTimeout(1200);
+  // The ring rests at its milestones (27 %, 59 %, ...) on the way to the full plan.
+  const planPercent = async () => Number(await page.locator('[data-step="customizingYourPlan"] [role="progressbar"]').getAttribute('aria-valuenow'));
+  await expect.poll(planPercent).toBeGreaterThanOrEqual(27);
   await phase(page, 'plan');
   await shot('onboarding-27-create-plan');
-  await page.waitForTimeout(1600);
+  await expect.poll(planPercent).toBeGreaterThanOrEqual(59);
   await shot('onboarding-27-create-plan-later');
   await atRoute(page, '/dashboard', 15_000);
   const moves = await page.evaluate(() => window.__cardMoves);
@@ -282,6 +294,7 @@ async function toTargetWeight(page: Page): Promise<void> {
 
 test('an open sheet or popup takes the taps aimed at the questionnaire’s app bar and Continue button', async ({ page, shot }) => {
   test.setTimeout(90_000);
+  await page.clock.install();
   await toTargetWeight(page);
   // 150 lb down by about 30 lb: a loss over 15 % shows the caution link
   await dragRuler(page, 190, 0);

@@ -1,7 +1,7 @@
 // Helpers for the questionnaire's browser tests: where it rests, tapping an answer as a finger
 // does, and a walk through every step with the fewest taps.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { atRest, expect } from './fixtures';
 import { atRoute } from './shellWorld';
 
 /** The step the progress bar shows (1-based). */
@@ -41,17 +41,43 @@ export async function toQuestionnaire(page: Page): Promise<void> {
   await atStep(page, 1);
 }
 
+/** The least opacity on the way from the element up to the document: 1 when fully shown. */
+export function shownOpacity(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    let least = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) least = Math.min(least, Number(getComputedStyle(e).opacity));
+    return least;
+  });
+}
+
 /** Presses a page's own Continue once it has faded in. */
 export async function ownContinue(page: Page, step: string): Promise<void> {
   const button = page.locator(`[data-step="${step}"]`).getByRole('button', { name: 'Continue', exact: true });
-  const shown = () =>
-    button.evaluate((el) => {
-      let least = 1;
-      for (let e: Element | null = el; e; e = e.parentElement) least = Math.min(least, Number(getComputedStyle(e).opacity));
-      return least;
-    });
-  await expect.poll(shown, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => shownOpacity(button), { timeout: 10_000 }).toBe(1);
   await button.click();
+}
+
+/**
+ * Waits until the script-driven fades and slides under `scope` (the views that animate from
+ * script mark themselves with will-change) have reached their ends: shown whole, in place.
+ * Their runs start on timers, so a pause before one starts is not mistaken for rest.
+ */
+export async function scriptedViewsInPlace(page: Page, scope: string, { atLeast = 0, timeout = 15_000 } = {}): Promise<void> {
+  const inPlace = () =>
+    page.locator(scope).evaluateAll((roots, atLeast) => {
+      const views = roots.flatMap((root) => [...root.querySelectorAll<HTMLElement>('[style*="will-change"]')]);
+      // A screen whose view is still loading has none yet.
+      if (views.length < atLeast) return false;
+      return views.every((el) => ['', '1'].includes(el.style.opacity) && ['', 'none', 'translate(0%, 0%)'].includes(el.style.transform));
+    }, atLeast);
+  await expect.poll(inPlace, { timeout, message: `views under ${scope} in place` }).toBe(true);
+}
+
+/** The questionnaire's step has come in whole and nothing on the screen moves any more. */
+export async function stepAtRest(page: Page): Promise<void> {
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-moving', 'false');
+  await scriptedViewsInPlace(page, '[data-step]');
+  await atRest(page);
 }
 
 type Move = { answer?: string } & ({ by: 'continue' } | { by: 'own' } | { by: 'yes' });

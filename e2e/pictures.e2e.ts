@@ -1,18 +1,15 @@
 // Pictures load where a person meets them (a missing or broken file shows as nothing): the first
 // screens in each app language, and a graded meal's detail; a screenshot of each is kept.
-import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, launchWith } from './fixtures';
 import { atRoute } from './shellWorld';
+import { scriptedViewsInPlace } from './onboardingWorld';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled } from './mealWorld';
 
 const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', tr: 'tr-TR', it: 'it-IT', pt: 'pt-BR', zh: 'zh-CN' };
 
-const chromiumPath = () =>
-  process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-
 // Chromium's fake camera is there, but access to it is never granted.
-test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--use-fake-device-for-media-stream'] } });
+test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream') });
 
 function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -33,8 +30,8 @@ for (const [lang, locale] of Object.entries(LOCALES)) {
 
       await page.getByTestId('welcome-get-started').click();
       await atRoute(page, '/onboarding_welcome');
+      await scriptedViewsInPlace(page, '.nav-layer:not([inert])', { atLeast: 1 });
       await expect.poll(() => brokenPictures(page)).toEqual([]);
-      await page.waitForTimeout(900);
       await shot(`pictures-${lang}-onboarding-welcome`);
 
       await atRoute(page, '/onboarding', 10_000);

@@ -1,7 +1,7 @@
 // The profile editors through the real routes: each settings row opens its editor; weights,
 // height and gender are saved in both units and read back on the rows, also after a reload
 // (from the stored document); the 3 kg rule refuses a jump.
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import type { Page } from '@playwright/test';
 import { atRoute } from './shellWorld';
 import { onDashboard, openSettings } from './settingsWorld';
@@ -16,7 +16,7 @@ async function step(page: Page, key: 'ArrowRight' | 'ArrowLeft' | 'ArrowUp' | 'A
     const before = await rulerValue(page);
     await ruler.press(key);
     await expect.poll(() => rulerValue(page)).not.toBe(before);
-    await page.waitForTimeout(40);
+    await atRest(page);
   }
 }
 
@@ -98,7 +98,7 @@ test('weights, height and gender are saved in both units and read back on the se
   await expect(page.getByRole('radio', { name: 'Prefer not to say' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'Non-binary' }).click();
   await expect(page.getByRole('radio', { name: 'Non-binary' })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(250);
+  await atRest(page);
   await shot('settings-change-gender');
   await save(page);
   await expect(page.getByTestId('settings-gender')).toContainText('Non-binary');

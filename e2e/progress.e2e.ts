@@ -1,6 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
 import { atRoute } from './shellWorld';
+import { badgeSheetAtRest } from './mealWorld';
 import { dayTotals, daysAgo, key, onProgressTab, scroll } from './progressWorld';
 
 test('the progress tab without meals: no grade, empty week, the badge row, weights and BMI', async ({ page, outsideRequests, shot }) => {
@@ -12,7 +13,7 @@ test('the progress tab without meals: no grade, empty week, the badge row, weigh
   await expect(page.getByTestId('grade-strip').locator('[data-current="true"]')).toHaveAttribute('data-grade', 'emptyState');
   await expect(page.getByTestId('badge-row').locator('[data-testid^="badge-"]')).toHaveCount(12);
   await expect(page.getByTestId('my_progress.current_weight')).toContainText('70.0 kg');
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot('progress-empty-top');
   // an unearned badge only says so
   await page.getByTestId('badge-firstMealScan').click();
@@ -54,13 +55,13 @@ test('four weeks of meals and weights: totals, charts and switching weeks', asyn
   const totals = [kcal(150, 60, 40, 20), kcal(200, 80, 50, 25)];
   await expect(page.getByTestId('week-total')).toHaveText(String(thisWeek.reduce((s, i) => s + totals[i], 0)));
   await expect(card.getByRole('button', { name: 'Next week' })).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('progress-weeks-nutrition-this-week');
   for (let i = 0; i < 3; i++) await card.getByRole('button', { name: 'Previous week' }).click();
   await expect(card).toContainText('3 weeks ago');
   await expect(card.getByRole('button', { name: 'Previous week' })).toHaveCount(0);
   await expect(page.getByTestId('week-total')).toHaveText(String(180 * 4 + 70 * 4 + 45 * 9 + 20 * 2));
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot('progress-weeks-nutrition-3-weeks-ago');
   await scroll(page, 'weight-tracker-card');
   const tracker = page.getByTestId('weight-tracker-card');
@@ -71,7 +72,7 @@ test('four weeks of meals and weights: totals, charts and switching weeks', asyn
   await expect(page.getByTestId('line-chart')).not.toHaveAttribute('data-points', thisWeekPoints ?? '');
   // an earlier week is drawn on all seven days
   await expect.poll(async () => (await page.getByTestId('line-chart').getAttribute('data-points'))?.split(' ').length).toBe(7);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot('progress-weeks-weight-last-week');
 });
 
@@ -95,7 +96,7 @@ test('an earned badge leads the row and opens its sheet', async ({ page, outside
   const row = page.getByTestId('badge-row');
   await expect(row.locator('[data-testid^="badge-"]').first()).toHaveAttribute('data-testid', 'badge-firstMealScan');
   await row.getByTestId('badge-firstMealScan').click();
-  await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).not.toBe(null);
-  await page.waitForTimeout(2000);
+  await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).toBe('achievementSheet');
+  await badgeSheetAtRest(page);
   await shot('progress-badge-sheet');
 });

@@ -1,7 +1,7 @@
 // Helpers for the progress tab's browser tests: a person with a profile (and, when given,
 // day totals, meals and badges under it) on the progress tab, the permission prompt closed.
 import type { Page } from '@playwright/test';
-import { expect, type OutsideGuard } from './fixtures';
+import { atRest, expect, type OutsideGuard } from './fixtures';
 import { atDialog, atRoute, seedDocs, signedInUid } from './shellWorld';
 import { UserModel } from '../src/models/UserModel';
 import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
@@ -57,6 +57,6 @@ export function dayTotals(n: number, carbs: number, protein: number, fat: number
 export const scroll = async (page: Page, testId: string) => {
   // The bottom bar covers the tab's lower part: bring the card up to just under the header.
   await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(100);
+  await atRest(page);
 };
 

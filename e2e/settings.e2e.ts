@@ -1,6 +1,6 @@
 // The settings menu through the real routes: body data, sharing, support mail, rating and the
 // account actions, over the embedded backend.
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
 import { dismissPermissionPrompt, onDashboard, openSettings, recordLeaving } from './settingsWorld';
 
@@ -14,7 +14,7 @@ test('the menu shows the body data; share, mail and rating leave through their p
   await expect(page.getByTestId('settings-gender')).toContainText('Prefer not to say');
   // An anonymous account is offered the log-in row.
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shot('settings-menu');
 
   await page.getByTestId('settings-delete-account').scrollIntoViewIfNeeded();
@@ -114,7 +114,7 @@ test('an e-mail account signs out with nothing local left, then deletes itself a
   await page.getByTestId('popup-deleteAccount').getByRole('button', { name: 'Delete account' }).click();
   await expect(page.getByTestId('popup-confirmPassword')).toBeVisible();
   await page.getByTestId('confirm-password-field').locator('input').fill('secret12');
-  await page.waitForTimeout(250);
+  await atRest(page);
   await shot('settings-confirm-password');
   await page.getByTestId('popup-confirmPassword').getByRole('button', { name: 'Delete account' }).click();
   await atRoute(page, '/welcome');

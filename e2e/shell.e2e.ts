@@ -1,6 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, atRest } from './fixtures';
 import type { Page } from '@playwright/test';
-import { atDialog, atRoute, devHooks, dropSession, fill, onTop, readDoc, removeDoc, seedUserData, signedInUid } from './shellWorld';
+import { atDialog, atRoute, devHooks, dropSession, fill, onTop, readDoc, removeDoc, rootChangesOver, seedUserData, signedInUid } from './shellWorld';
+import { MIN_SPLASH_MS, NAVIGATION_DELAY_MS } from '../src/screens/splash/SplashController';
 
 const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
 
@@ -74,7 +75,7 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   for (let i = 0; i < 2; i++) {
     await onTop(page).getByRole('button', { name: 'Log meal' }).click();
     await expect(onTop(page).getByRole('button', { name: 'Close', expanded: true })).toBeVisible();
-    await page.waitForTimeout(600);
+    await atRest(page);
     if (i === 0) await shot('shell-log-meal-menu');
     await page.getByTestId('log-meal-dim').click({ position: { x: 30, y: 120 } });
     await expect(onTop(page).getByRole('button', { name: 'Log meal', expanded: false })).toBeVisible();
@@ -159,7 +160,9 @@ test('offline at start waits behind the no-connection popup and goes on when the
   await page.goto('/');
   await atDialog(page, 'noConnection');
   await shot('shell-popup-no-connection');
-  await page.waitForTimeout(2500);
+  // Had start-up gone on past the popup, the first route would come once the splash's own waits
+  // ran out and the account was read: watch for that long.
+  expect(await rootChangesOver(page, MIN_SPLASH_MS + NAVIGATION_DELAY_MS + 1000)).toEqual([]);
   await atRoute(page, '/');
   await page.evaluate(() => {
     (window as unknown as { __online?: boolean }).__online = true;
@@ -179,7 +182,8 @@ for (const [name, config, dialog] of [
     await page.goto('/');
     await atDialog(page, dialog);
     await shot(`shell-popup-${dialog}`);
-    await page.waitForTimeout(3000);
+    // Nothing closes it or goes on behind it, also once the splash's own waits have run out.
+    expect(await rootChangesOver(page, MIN_SPLASH_MS + NAVIGATION_DELAY_MS + 1500)).toEqual([]);
     await atRoute(page, '/');
     await atDialog(page, dialog);
   });

@@ -117,3 +117,28 @@ export async function dropSession(page: Page): Promise<void> {
 export async function seedDocs(page: Page, docs: Record<string, Record<string, unknown>>): Promise<void> {
   await idb(page, { write: Object.entries(docs).map(([key, value]) => ({ area: 'docs' as const, key, value: encodeForStore(value) })) });
 }
+
+/**
+ * Records every change of where the app is (#root's data-route and data-dialog) over `ms` of the
+ * document's time from now: the bounded window of a check that the app stays where it is.
+ */
+export async function rootChangesOver(page: Page, ms: number): Promise<string[]> {
+  const end = await page.evaluate((ms) => {
+    const w = window as unknown as { __rootChanges: string[] };
+    w.__rootChanges = [];
+    const root = document.getElementById('root')!;
+    const where = () => `${root.getAttribute('data-route')} ${root.getAttribute('data-dialog')}`;
+    let last = where();
+    new MutationObserver(() => {
+      if (where() !== last) w.__rootChanges.push((last = where()));
+    }).observe(root, {
+      attributes: true,
+      attributeFilter: ['data-route', 'data-dialog'],
+    });
+    return Number(document.timeline.currentTime) + ms;
+  }, ms);
+  await expect
+    .poll(() => page.evaluate(() => Number(document.timeline.currentTime)), { timeout: ms + 15_000, intervals: [100], message: `${ms} ms watched` })
+    .toBeGreaterThanOrEqual(end);
+  return page.evaluate(() => (window as unknown as { __rootChanges: string[] }).__rootChanges);
+}

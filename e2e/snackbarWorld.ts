@@ -5,11 +5,17 @@ import { expect } from './fixtures';
 
 export async function recordSnackbars(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __snackbars: string[] };
+    const w = window as unknown as { __snackbars: string[]; __lastMove: number };
     w.__snackbars = [];
+    w.__lastMove = 0;
     const seen = new Set<string>();
+    let where = '';
     // One host shows the queue's entries in turn: each entry is told apart by its id.
     new MutationObserver(() => {
+      const root = document.getElementById('root');
+      const now = `${root?.getAttribute('data-route')} ${root?.getAttribute('data-dialog')}`;
+      // The document's timeline: the page clock, when a test installs it, leaves it alone.
+      if (now !== where) [where, w.__lastMove] = [now, Number(document.timeline.currentTime ?? 0)];
       for (const host of document.querySelectorAll<HTMLElement>('.nav-snackbar[data-entry]')) {
         const id = host.dataset.entry!;
         const bar = host.querySelector('[data-snackbar]');
@@ -26,8 +32,22 @@ export function shownSnackbars(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
 }
 
-/** No error snackbar so far, nor in the moments after (a listener's late refusal). */
-export async function noErrorSnackbar(page: Page, settleMs = 1500): Promise<void> {
-  await page.waitForTimeout(settleMs);
+/**
+ * No error snackbar so far, nor in the moments after: a live read refused late (after a
+ * sign-out, a deletion) shows its message some time after the last move between screens. The
+ * watch lasts until `windowMs` have passed since that move with no snackbar shown or queued.
+ */
+export async function noErrorSnackbar(page: Page, windowMs = 1500): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((ms) => {
+          const w = window as unknown as { __lastMove: number };
+          const quiet = Number(document.timeline.currentTime ?? 0) - w.__lastMove >= ms;
+          return quiet && document.querySelector('.nav-snackbar') === null;
+        }, windowMs),
+      { timeout: windowMs + 15_000, intervals: [100], message: `${windowMs} ms after the last move with no snackbar up` },
+    )
+    .toBe(true);
   expect((await shownSnackbars(page)).filter((s) => s.startsWith('error'))).toEqual([]);
 }
