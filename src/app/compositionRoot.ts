@@ -76,7 +76,7 @@ export function prefetchFirebase(env: Env = import.meta.env as Env): Promise<unk
     chooseBackend(env) === 'firebase-sdk'
       ? prefetchFirebaseSdk()
       : import('../platform/firebase/embedded').then((embedded) => {
-          if (typeof indexedDB !== 'undefined') savedStateAhead = readingAhead(embedded.indexedDbPersistence());
+          if (typeof indexedDB !== 'undefined') savedStateAhead = readingAhead(embedded.indexedDbPersistence(embedded.DEFAULT_DATABASE));
         });
   // A failed fetch shows again, and is reported, in the step itself.
   return loading.catch(() => undefined);
@@ -96,10 +96,11 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
         }
       : null;
   } else {
-    const { createEmbeddedFirebase } = await import('../platform/firebase/embedded');
+    const { createEmbeddedFirebase, DEFAULT_DATABASE } = await import('../platform/firebase/embedded');
     const persistence = savedStateAhead;
     savedStateAhead = null;
-    const embedded = createEmbeddedFirebase(persistence ? { persistence } : {});
+    // The store read ahead is the default database; its name lets photos keep lasting addresses.
+    const embedded = createEmbeddedFirebase(persistence ? { persistence, databaseName: DEFAULT_DATABASE } : {});
     await embedded.control.ready();
     // The backend's control panel from the start (a test may take the service down before the
     // first sign-in); the try-out hooks join it after the first route.

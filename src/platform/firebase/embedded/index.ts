@@ -90,7 +90,7 @@ export interface EmbeddedFirebase {
   control: EmbeddedControl;
 }
 
-const DEFAULT_DATABASE = 'mealora-embedded-firebase';
+export const DEFAULT_DATABASE = 'mealora-embedded-firebase';
 
 function persistenceChoice(options: EmbeddedFirebaseOptions) {
   return options.persistence ?? (typeof indexedDB !== 'undefined' ? 'indexeddb' : 'memory');
@@ -122,7 +122,10 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   const uid = () => auth.currentUser?.uid ?? null;
   const firestore = new EmbeddedFirestore(tree, { uid, enforceRules: true });
   const adminFirestore = new EmbeddedFirestore(tree, { uid: () => null, enforceRules: false });
-  const filesDatabase = persistenceChoice(options) === 'indexeddb' ? (options.databaseName ?? DEFAULT_DATABASE) : null;
+  // Photos get lasting addresses only where the service worker can read them: an IndexedDB store
+  // (the default one, or one handed in with the name of its database).
+  const choice = persistenceChoice(options);
+  const filesDatabase = choice === 'indexeddb' ? (options.databaseName ?? DEFAULT_DATABASE) : typeof choice === 'object' ? (options.databaseName ?? null) : null;
   const storage = new EmbeddedStorage(state, queue, uid, { filesDatabase });
   auth.onUidChange = () => firestore.recheckListeners();
   // Other tabs over the same store: their commits show here as they are saved.
