@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
-import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, storedPaths } from './mealWorld';
+import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, seedAndOpenDashboard, setStandIn, settled, storedPaths } from './mealWorld';
 import { noErrorSnackbar, recordSnackbars, shownSnackbars } from './snackbarWorld';
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
@@ -90,12 +90,7 @@ test('signing out, and from a new anonymous account signing in to the e-mail acc
   await signUp(page, 'ana.returns@example.com');
   await atRoute(page, '/onboarding_welcome');
   const ana = (await signedInUid(page))!;
-  await page.evaluate(() => window.__mealoraDev!.seedAccountData());
-  await page.reload();
-  await atRoute(page, '/dashboard');
-  await atDialog(page, 'allowNotifications');
-  await page.getByTestId('popup-allowNotifications').locator('button').last().click();
-  await atDialog(page, null);
+  await seedAndOpenDashboard(page);
   await logMeal(page);
 
   await settingsFromProgress(page);

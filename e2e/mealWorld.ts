@@ -20,13 +20,18 @@ export async function onDashboard(page: Page, outside: OutsideGuard): Promise<vo
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => Boolean(window.__mealoraDev)), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => page.locator('#root').getAttribute('data-route'), { timeout: 15_000 }).toMatch(/^\/(welcome|onboarding_welcome|dashboard)$/);
+  await seedAndOpenDashboard(page);
+  await expect(page.getByTestId('calorie-tab')).toBeVisible();
+}
+
+/** The signed-in account gets a profile and answers; after a reload, the dashboard with the permission prompt closed. */
+export async function seedAndOpenDashboard(page: Page): Promise<void> {
   await page.evaluate(() => window.__mealoraDev!.seedAccountData());
   await page.reload();
   await atRoute(page, '/dashboard');
   await atDialog(page, 'allowNotifications');
   await page.getByTestId('popup-allowNotifications').locator('button').last().click();
   await atDialog(page, null);
-  await expect(page.getByTestId('calorie-tab')).toBeVisible();
 }
 
 export async function setStandIn(page: Page, options: StandIn): Promise<void> {
