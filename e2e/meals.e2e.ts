@@ -47,11 +47,9 @@ test('a slow answer returns to the dashboard with a loading card, then opens the
   await expect(page.getByTestId('detail-title')).toHaveText('Margherita Pizza');
 });
 
-// Known fault, kept failing until the app mends it: when the day's count is slow (a loaded
-// machine, a far database), the badge sheet comes up over the dashboard first and opening the
-// detail goes back to the first route, taking the sheet with it; the badge is never shown.
+// A slow count (a loaded machine, a far database) brings the badge sheet over the dashboard
+// before the detail opens; opening the detail must not take the unseen sheet with it.
 test('a badge earned while the count is slow is still shown once the detail opens', async ({ page, outsideRequests }) => {
-  test.fail();
   await onDashboard(page, outsideRequests);
   await setStandIn(page, { delayMs: 1500, mode: 'answer' });
   await page.evaluate(() => window.__mealoraDev!.embedded!.setDelay(1500, 'runTransaction'));

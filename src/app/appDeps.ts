@@ -12,6 +12,11 @@ import { Popups } from '../widgets/popups/Popups';
 import { SignInController } from '../screens/sign_in/SignInController';
 import { showAppErrorSnackbar } from '../widgets/snackbars/appSnackbars';
 import { popUntilPush } from '../helpers/popUntilPush';
+import type { AchievementModel } from '../models/AchievementModel';
+
+/** The badge whose sheet is open, and that sheet's navigator label. */
+let shownBadge: AchievementModel | null = null;
+const BADGE_SHEET = 'achievementSheet';
 
 // Remote settings once the configuration is read; the built-in ones before.
 export const appCoreReads: CoreReads = {
@@ -47,7 +52,13 @@ export const appServiceUi: ServiceUi = {
   replaceAll: async (route) => {
     Nav.offAll(route);
   },
-  popUntilPush: (route, args) => popUntilPush(route, args),
+  popUntilPush: (route, args) => {
+    // A badge sheet over the pages being left has not been seen yet: it comes back over the new page.
+    const unseen = Nav.stack.some((e) => e.options.label === BADGE_SHEET) ? shownBadge : null;
+    const pushed = popUntilPush(route, args);
+    if (unseen && !Nav.stack.some((e) => e.options.label === BADGE_SHEET)) appServiceUi.openAchievementSheet(unseen);
+    return pushed;
+  },
   back: () => void Nav.back(),
   openLoading: () => LoadingDialogHelpers.open(),
   closeLoading: () => LoadingDialogHelpers.close(),
@@ -58,6 +69,11 @@ export const appServiceUi: ServiceUi = {
   handleSignInNavigation: (options) => SignInController.handleSignInNavigation(options),
   // Loaded on first use, with its animations.
   openAchievementSheet: (model) => {
-    void import('../widgets/sheets/achievement_sheet/showAchievementSheet').then((m) => m.showAchievementSheet(model));
+    void import('../widgets/sheets/achievement_sheet/showAchievementSheet').then((m) => {
+      shownBadge = model;
+      void m.showAchievementSheet(model).finally(() => {
+        if (shownBadge === model) shownBadge = null;
+      });
+    });
   },
 };
