@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { atDialog, atRoute, readDoc, signedInUid } from './shellWorld';
-import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, seedAndOpenDashboard, setStandIn, settled, storedPaths } from './mealWorld';
+import { onDashboard, seedAndOpenDashboard, settled, storedPaths, toMealDetail } from './mealWorld';
 import { noErrorSnackbar, recordSnackbars, shownSnackbars } from './snackbarWorld';
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
@@ -13,12 +13,7 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 
 /** A described meal answered at once, back on the calorie tab. */
 async function logMeal(page: Page): Promise<void> {
-  await setStandIn(page, { delayMs: 200, mode: 'answer' });
-  await openLogMealOption(page, 'log-meal-describe');
-  await atRoute(page, '/describe_meal');
-  await describeMeal(page, 'a bowl of oatmeal with blueberries and milk');
-  await atRoute(page, '/meal_detail');
-  await closeBadgeSheet(page);
+  await toMealDetail(page, 'a bowl of oatmeal with blueberries and milk');
   await page.getByTestId('back-button').first().click();
   await atRoute(page, '/dashboard');
   await expect(page.getByTestId('meal-card')).toHaveCount(1);

@@ -108,6 +108,16 @@ export async function closeBadgeSheet(page: Page): Promise<void> {
   await expect.poll(() => page.locator('#root').getAttribute('data-dialog'), { timeout: 5000 }).toBe(null);
 }
 
+/** A described meal answered after 200 ms, on its detail with the first-meal badge closed. */
+export async function toMealDetail(page: Page, text: string): Promise<void> {
+  await setStandIn(page, { delayMs: 200, mode: 'answer' });
+  await openLogMealOption(page, 'log-meal-describe');
+  await atRoute(page, '/describe_meal');
+  await describeMeal(page, text);
+  await atRoute(page, '/meal_detail');
+  await closeBadgeSheet(page);
+}
+
 /** Waits for the screen's entry to have finished its transition, and what it set off (fades, slides). */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0, { timeout: 5000 });

@@ -1,6 +1,6 @@
 import { test, expect, atRest } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
-import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
+import { closeBadgeSheet, toMealDetail, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
 
 test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
@@ -75,11 +75,7 @@ test('an "error" answer shows the popup and leaves no meal behind', async ({ pag
 
 test('servings and foods changed and saved, then the meal deleted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
-  await setStandIn(page, { delayMs: 200, mode: 'answer' });
-  await openLogMealOption(page, 'log-meal-describe');
-  await describeMeal(page, 'grilled chicken salad');
-  await atRoute(page, '/meal_detail');
-  await closeBadgeSheet(page);
+  await toMealDetail(page, 'grilled chicken salad');
   await page.getByTestId('servings-plus').click();
   await expect(page.getByTestId('servings-count')).toHaveText('2');
   await expect(page.getByTestId('detail-total-calories')).toContainText('770');
@@ -135,11 +131,7 @@ test('a past day selected, a meal logged into it', async ({ page, outsideRequest
 
 test('fixing a result from its detail ends on the new meal, and the tab counts only the new one', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
-  await setStandIn(page, { delayMs: 200, mode: 'answer' });
-  await openLogMealOption(page, 'log-meal-describe');
-  await describeMeal(page, 'grilled chicken salad');
-  await atRoute(page, '/meal_detail');
-  await closeBadgeSheet(page);
+  await toMealDetail(page, 'grilled chicken salad');
   await page.getByTestId('detail-fix-results').click();
   await atRoute(page, '/describe_meal');
   await settled(page);
