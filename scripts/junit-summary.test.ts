@@ -4,7 +4,7 @@ import { summarize } from './junit-summary.mjs';
 
 const report = (cases: string) => `<testsuites><testsuite>${cases}</testsuite></testsuites>`;
 const ok = '<testcase name="a"/>';
-const bad = '<testcase name="b"><failure message="x"/></testcase>';
+const bad = '<testcase name="b &amp; c" classname="src/a.test.ts"><failure message="x"/></testcase>';
 const skip = '<testcase name="c"><skipped/></testcase>';
 
 describe('closing line', () => {
@@ -19,4 +19,8 @@ describe('closing line', () => {
     expect(result.line).toBe(line);
     expect(result.code).toBe(code);
   });
+});
+
+it('names each failing test', () => {
+  expect(summarize({ 'reports/unit.xml': report(ok + bad + skip) }).failed).toEqual(['src/a.test.ts › b & c']);
 });

@@ -59,10 +59,19 @@ export class StandInGateway {
 
   async stop(): Promise<void> {
     StandInGateway.running.delete(this);
-    for (const res of this.hung) res.destroy();
-    this.hung.clear();
+    this.releaseHeld();
     this.server?.closeAllConnections();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()) ?? resolve());
+  }
+
+  /**
+   * Ends the requests held on purpose. A held request the client gave up on leaves the set only
+   * when its 'close' event comes, which a loaded machine can deliver after the next test began:
+   * counted as held then, that test's own request would not be waited for.
+   */
+  releaseHeld(): void {
+    for (const res of this.hung) res.destroy();
+    this.hung.clear();
   }
 
   on(path: string, mode: GatewayMode): this {

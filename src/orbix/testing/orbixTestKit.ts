@@ -178,6 +178,7 @@ export function useStandInGateway(): StandInGateway {
   afterAll(() => gateway.stop());
   beforeEach(() => {
     useSdkFakeTimers();
+    gateway.releaseHeld();
     gateway.requests.length = 0;
     gateway.modes.clear();
   });
