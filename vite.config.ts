@@ -58,7 +58,6 @@ process.env.TZ = process.env.TZ || 'Europe/Berlin';
 export default defineConfig({
   plugins: [react(), startupFilesInHtml()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },

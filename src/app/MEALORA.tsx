@@ -3,7 +3,6 @@
 import { useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
-import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
 import { globalCss } from '../theme/appTheme';
@@ -150,11 +149,9 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
   }, [lifecycleForwarder, afterFirstRoute]);
 
   return (
-    <I18nextProvider i18n={i18next}>
-      <SessionRecordingWrapper>
-        <NavigatorHost />
-      </SessionRecordingWrapper>
-    </I18nextProvider>
+    <SessionRecordingWrapper>
+      <NavigatorHost />
+    </SessionRecordingWrapper>
   );
 }
 

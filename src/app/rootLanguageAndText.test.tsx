@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { Nav, Registry } from '../framework';
 import { createMemoryPorts, type MemoryPorts } from '../platform/memoryPorts';
 import { installPorts, type Ports } from '../platform/ports';
@@ -11,8 +11,7 @@ import { MEALORA } from './MEALORA';
 const KEY = 'error_messages.something_went_wrong';
 
 function Greeting() {
-  const { t } = useTranslation();
-  return <p data-testid="text" style={TextStyles.headerH1}>{t(KEY)}</p>;
+  return <p data-testid="text" style={TextStyles.headerH1}>{i18next.t(KEY)}</p>;
 }
 
 vi.mock('./routes', () => ({

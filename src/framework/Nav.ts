@@ -235,10 +235,6 @@ export class AppNavigator {
     return withId<T>(entry.result, entry.id);
   }
 
-  replace<T = unknown>(name: string, args?: unknown): NavResult<T> {
-    return this.off<T>(name, args);
-  }
-
   /** Replaces the whole stack (modals included) by the named page. */
   offAll<T = unknown>(name: string, args?: unknown): NavResult<T> {
     const entry = this.buildPage(name, args);

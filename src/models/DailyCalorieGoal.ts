@@ -32,3 +32,8 @@ export class DailyCalorieGoal extends ValueModel {
     return new DailyCalorieGoal(c.calorieGoal ?? this.calorieGoal, c.macroGoal ?? this.macroGoal);
   }
 }
+
+/** The goal with every value 0, for a user without one. */
+export function zeroGoal(): DailyCalorieGoal {
+  return new DailyCalorieGoal(0, [new Nutrition('protein', 0), new Nutrition('carbs', 0), new Nutrition('fat', 0), new Nutrition('fibre', 0)]);
+}

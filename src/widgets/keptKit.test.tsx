@@ -1,19 +1,13 @@
 // Kit components checked on their own: each draws and answers its first interaction.
-// LoadingIndicator is used by no screen; the other two are parts of the fasting schedule screen.
+// Both are parts of the fasting schedule screen.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingIndicator } from './loading/LoadingIndicator';
 import { CustomExpansionTile } from './pickers/CustomExpansionTile';
 import { StartEndClockTimePicker } from './pickers/StartEndClockTimePicker';
 import { stepOf } from './pickers/dialGeometry';
 import { ScreenSizeHelper } from '../helpers/ScreenSizeHelper';
 
 describe('kept kit components', () => {
-  it('LoadingIndicator draws an activity indicator', () => {
-    const { container } = render(<LoadingIndicator />);
-    expect(container.firstElementChild).not.toBeNull();
-  });
-
   it('CustomExpansionTile shows its title and value, and opens its picker on a tap', () => {
     const onSelected = vi.fn();
     render(

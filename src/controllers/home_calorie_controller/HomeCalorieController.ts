@@ -7,7 +7,7 @@ import { Registry } from '../../framework/Registry';
 import { DateTimeExtension, DatetimeHelper } from '../../helpers/DatetimeHelper';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { roundHalfAwayFromZero } from '../../helpers/mathHelpers';
-import { DailyCalorieGoal, Nutrition } from '../../models/DailyCalorieGoal';
+import { DailyCalorieGoal, zeroGoal } from '../../models/DailyCalorieGoal';
 import type { Meal } from '../../models/Meal';
 import { NutritionScore } from '../../models/NutritionScore';
 import type { Unsubscribe } from '../../platform/firebase/firestore/FirestorePort';
@@ -21,11 +21,6 @@ const DAY_MS = 86_400_000;
 const GOAL_REPORTED_KEY = 'daily_goal_reported_days';
 
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
-/** The goal with every value 0, for a user without one. */
-export function zeroGoal(): DailyCalorieGoal {
-  return new DailyCalorieGoal(0, [new Nutrition('protein', 0), new Nutrition('carbs', 0), new Nutrition('fat', 0), new Nutrition('fibre', 0)]);
-}
 
 /** Page of `day` when the pager starts at the week of `earliest`. */
 export function calculatePageIndex(day: Date, earliest: Date): number {

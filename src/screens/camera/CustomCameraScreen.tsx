@@ -11,7 +11,7 @@ import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { HiveService } from '../../services/hive/HiveService';
 import { FONT_STACK } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
-import { SvgGenImage, AssetGenImage } from '../../theme';
+import { svgAsset, AssetGenImage } from '../../theme';
 import { AppColors } from '../../theme/colors';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
 import { tr } from '../../widgets/base/translate';
@@ -24,7 +24,7 @@ import { PopupActionButton } from '../../widgets/popups/PopupActionButton';
 import { BARCODE_START_GRACE_MS, CameraStateController, CaptureMode } from './CameraStateController';
 
 const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
-const icon = (path: string, size: number, colour?: string) => new SvgGenImage(path).svg({ width: size, height: size, colorFilter: colour });
+const icon = (path: string, size: number, colour?: string) => svgAsset(path).svg({ width: size, height: size, colorFilter: colour });
 const PRODUCT_FORMATS = ['ean13', 'ean8', 'upcA', 'upcE'] as const;
 
 function logEvent(eventName: string): void {

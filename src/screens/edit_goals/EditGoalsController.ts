@@ -5,7 +5,7 @@ import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
 import type { NutritionEnum } from '../../enums/NutritionEnum';
 import { roundHalfAwayFromZero } from '../../helpers/mathHelpers';
-import { DailyCalorieGoal, Nutrition } from '../../models/DailyCalorieGoal';
+import { DailyCalorieGoal, Nutrition, zeroGoal } from '../../models/DailyCalorieGoal';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
@@ -47,9 +47,6 @@ export function goalProblems(values: Record<GoalEnum, number>): Partial<Record<G
   }
   return problems;
 }
-
-export const zeroGoal = (): DailyCalorieGoal =>
-  new DailyCalorieGoal(0.0, [new Nutrition('protein', 0.0), new Nutrition('carbs', 0.0), new Nutrition('fat', 0.0), new Nutrition('fibre', 0.0)]);
 
 /** Where a saved goal goes: the calorie tab's controller, which stores it and shows it there. */
 export interface DailyGoalStore {

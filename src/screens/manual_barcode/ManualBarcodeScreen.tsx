@@ -5,7 +5,7 @@ import { h, r, sp, w } from '../../framework';
 import { useController } from '../../framework/useController';
 import { FONT_STACK } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
-import { BoxDecorations, SvgGenImage } from '../../theme';
+import { BoxDecorations, svgAsset } from '../../theme';
 import { tr } from '../../widgets/base/translate';
 import { IdentifyingLoadingSvg } from '../../widgets/meal/IdentifyingLoadingSvg';
 import { ManualAppBarRow } from '../../widgets/meal/ManualAppBarRow';
@@ -59,7 +59,7 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
             <IdentifyingLoadingSvg size={r(40)} />
           ) : (
             <span style={{ opacity: c.isBarcodeValid ? 1 : 0.2, transition: 'opacity 300ms', display: 'flex' }}>
-              {new SvgGenImage('assets/icons/circle_check.svg').svg({ width: size, height: size })}
+              {svgAsset('assets/icons/circle_check.svg').svg({ width: size, height: size })}
             </span>
           )}
         </button>

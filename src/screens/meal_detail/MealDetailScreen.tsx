@@ -10,7 +10,7 @@ import { TextCaseExtension } from '../../helpers/StringHelper';
 import type { Meal } from '../../models/Meal';
 import { FONT_STACK } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
-import { AssetGenImage, SvgGenImage } from '../../theme';
+import { AssetGenImage, svgAsset } from '../../theme';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
 import { CustomBackButton } from '../../widgets/button/CustomBackButton';
 import { GradientOutlineButton } from '../../widgets/button/GradientOutlineButton';
@@ -146,7 +146,7 @@ function InfoTooltip() {
   return (
     <div style={{ position: 'absolute', top: r(9), right: r(9) }}>
       <button type="button" aria-label="info" onClick={show} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'block' }}>
-        {new SvgGenImage('assets/icons/info_gray.svg').svg({ width: r(14), height: r(14) })}
+        {svgAsset('assets/icons/info_gray.svg').svg({ width: r(14), height: r(14) })}
       </button>
       {open && (
         <div role="tooltip" style={{ position: 'absolute', right: -r(16), top: r(14) + 16, width, height, zIndex: 2 }}>
@@ -187,7 +187,7 @@ const NutritionScoreCard = observer(function NutritionScoreCard({ meal }: { meal
 });
 
 function DeleteIcon() {
-  return new SvgGenImage('assets/icons/meal_detail/delete.svg').svg({ width: r(13), height: r(13), colorFilter: P.white });
+  return svgAsset('assets/icons/meal_detail/delete.svg').svg({ width: r(13), height: r(13), colorFilter: P.white });
 }
 
 const hasPhotoOf = (meal: Meal) => meal.imageUrl !== null && meal.imageUrl !== '';

@@ -19,7 +19,8 @@ import { CustomLineChart } from './widgets/CustomLineChart';
 import { EditWeightCards } from './widgets/EditWeightCards';
 import { NutritionHealthScoreCard } from './widgets/NutritionHealthScoreCard';
 import { WeekHeader } from './widgets/WeekHeader';
-import { currentWeightKg, weightText } from './widgets/weightTexts';
+import { weightText } from '../../helpers/unitTexts';
+import { currentWeightKg } from './widgets/weightTexts';
 
 const CARD_WIDTH = () => w(335);
 const CARD_PADDING = () => w(16);

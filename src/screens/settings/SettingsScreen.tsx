@@ -12,16 +12,17 @@ import { MyProgressController, newestEntry } from '../../controllers/my_progress
 import { ports } from '../../platform/ports';
 import { assetUrl } from '../../theme/assetGen';
 import { SettingsPalette } from '../../theme/settingsPalette';
-import { SvgGenImage } from '../../theme/assetGen';
+import { svgAsset } from '../../theme/assetGen';
 import { tr } from '../../widgets/base/translate';
 import { ScreenBackground } from '../../widgets/settings/ScreenBackground';
 import { EditorAppBar } from '../../widgets/settings/EditorAppBar';
 import { SettingsController } from './SettingsController';
-import { genderText, heightText, weightText } from './settingsValues';
+import { weightText } from '../../helpers/unitTexts';
+import { genderText, heightText } from './settingsValues';
 import { IosSwitch } from './widgets/IosSwitch';
 import { MenuItem, TitleItem } from './widgets/SettingsMenuItem';
 
-const trailingIcon = (path: string) => new SvgGenImage(path).svg({ width: 30, height: 30 });
+const trailingIcon = (path: string) => svgAsset(path).svg({ width: 30, height: 30 });
 
 const CurrentWeightRow = observer(function CurrentWeightRow() {
   const user = Registry.maybeFind(UserGlobalController)?.user;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { genderText, heightText, weightText } from './settingsValues';
+import { weightText } from '../../helpers/unitTexts';
+import { genderText, heightText } from './settingsValues';
 
 // Without loaded translation files a unit reads as its key.
 describe('settings row values', () => {

@@ -1,7 +1,6 @@
 // Sets up the translation loader: one JSON file per language, only the chosen language's file
 // loaded, no filling in from English for keys that file lacks.
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { portsInstalled, ports } from '../../platform/ports';
 
 export const supportedLocales = ['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'] as const;
@@ -64,7 +63,7 @@ export async function initTranslations(options: { preferred?: readonly string[] 
     i18next.addResourceBundle(locale, 'translation', table, true, true);
     await i18next.changeLanguage(locale);
   } else {
-    await i18next.use(initReactI18next).init(init);
+    await i18next.init(init);
   }
   return locale;
 }

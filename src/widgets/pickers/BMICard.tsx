@@ -7,7 +7,7 @@ import { tr } from '../base/translate';
 import { h, w } from '../base/units';
 import { RecommendationSourceText } from '../button/RecommendationSourceText';
 import { BaseChip } from '../chip/BaseChip';
-import { decimalText } from './rulerValues';
+import { decimalText } from '../../helpers/unitTexts';
 
 export type BMITypes = 'underweight' | 'healthy' | 'overweight' | 'obese';
 

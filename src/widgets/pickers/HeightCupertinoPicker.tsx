@@ -4,7 +4,8 @@ import { UnitConverter } from '../../helpers/UnitConverter';
 import { tr } from '../base/translate';
 import { h, w } from '../base/units';
 import { UnitRuler } from './UnitRuler';
-import { cmRuler, decimalText, ftRuler, HeightCm, HeightFt, reportHeight } from './rulerValues';
+import { decimalText } from '../../helpers/unitTexts';
+import { cmRuler, ftRuler, HeightCm, HeightFt, reportHeight } from './rulerValues';
 
 export interface HeightCupertinoPickerProps {
   unit: HeightUnitEnum;

@@ -5,7 +5,8 @@ import { UnitConverter } from '../../helpers/UnitConverter';
 import { tr } from '../base/translate';
 import { h, w } from '../base/units';
 import { UnitRuler } from './UnitRuler';
-import { decimalText, kgRuler, lbRuler, reportWeight, WeightKg, WeightLb } from './rulerValues';
+import { decimalText } from '../../helpers/unitTexts';
+import { kgRuler, lbRuler, reportWeight, WeightKg, WeightLb } from './rulerValues';
 
 export interface WeightCupertinoPickerProps {
   unit: WeightUnitEnum;

@@ -8,11 +8,6 @@ export const HeightFt = { minInches: 36, maxInches: 108, ticks: 73, majorEvery: 
 export const WeightKg = { min: 23, max: 227, step: 0.1, ticks: 2041, majorEvery: 10 };
 export const WeightLb = { min: 50, max: 500, ticks: 451, majorEvery: 10 };
 
-/** Shortest decimal text with at least one decimal place: 170.0, 172.5. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 export const cmRuler = {
   tickOf: (cm: number) => Math.round(roundToDecimals((cm - HeightCm.min) * 10, 6)),
   valueOf: (tick: number) => roundToDecimals(HeightCm.min + tick * HeightCm.step, 1),

@@ -8,7 +8,7 @@ import { nutritionFields, type NutritionEnum } from '../../../enums/NutritionEnu
 import { StringHelper } from '../../../helpers/StringHelper';
 import { FONT_STACK } from '../../../theme/TextStyles';
 import { MealPalette as P } from '../../../theme/mealPalette';
-import { SvgGenImage } from '../../../theme';
+import { svgAsset } from '../../../theme';
 import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
 import { tr } from '../../../widgets/base/translate';
 
@@ -75,7 +75,7 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
         }}
       >
         {tr('dashboard_screen.edit')}
-        {new SvgGenImage('assets/icons/edit_icon.svg').svg({ width: r(12), height: r(12) })}
+        {svgAsset('assets/icons/edit_icon.svg').svg({ width: r(12), height: r(12) })}
       </button>
     </div>
   );

@@ -8,7 +8,7 @@ import { TextCaseExtension } from '../../../helpers/StringHelper';
 import type { Ingredient, Meal } from '../../../models/Meal';
 import { FONT_STACK } from '../../../theme/TextStyles';
 import { MealPalette as P } from '../../../theme/mealPalette';
-import { SvgGenImage } from '../../../theme';
+import { svgAsset } from '../../../theme';
 import { CustomCheckbox } from '../../../widgets/switches/CustomCheckbox';
 import { tr } from '../../../widgets/base/translate';
 import { localizeISL } from '../../../services/translation/localizeISL';
@@ -82,7 +82,7 @@ export const IngredientList = observer(function IngredientList({ meal }: { meal:
             style={{ display: 'flex', alignItems: 'center', gap: w(6), border: 'none', borderRadius: r(20), background: P.pill, padding: `${h(6)}px ${w(12)}px`, cursor: 'pointer', ...text(13, 500, P.ink) }}
           >
             {tr('edit')}
-            {new SvgGenImage('assets/icons/edit.svg').svg({ width: r(14), height: r(14) })}
+            {svgAsset('assets/icons/edit.svg').svg({ width: r(14), height: r(14) })}
           </button>
         )}
       </div>

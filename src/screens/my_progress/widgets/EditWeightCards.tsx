@@ -6,7 +6,8 @@ import { UserGlobalController } from '../../../controllers/user_global_controlle
 import { AppColors, TextStyles, svgAsset } from '../../../theme';
 import { tr } from '../../../widgets/base/translate';
 import { r, w } from '../../../widgets/base/units';
-import { currentWeightKg, weightText } from './weightTexts';
+import { weightText } from '../../../helpers/unitTexts';
+import { currentWeightKg } from './weightTexts';
 
 function WeightCard(props: { icon: string; captionKey: string; value: string; route: string }) {
   return (

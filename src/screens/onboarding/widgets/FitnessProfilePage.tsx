@@ -12,7 +12,7 @@ import { h, w } from '../../../widgets/base/units';
 import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
 import { Options } from '../../../models/onboardingOptions';
 import { BMICard } from '../../../widgets/pickers/BMICard';
-import { decimalText } from '../../../widgets/pickers/rulerValues';
+import { decimalText } from '../../../helpers/unitTexts';
 import { OnboardingController } from '../OnboardingController';
 
 export type BMIDetailTypes = 'age' | 'weight' | 'targetWeight' | 'activityLevel';

@@ -9,12 +9,8 @@ import { CustomFirebaseException, type ExistenceAnswer } from './CustomFirebaseE
 import { firestoreErrorText } from './firestoreErrorText';
 
 export class FirestoreService {
-  static get usersCollectionName(): string {
-    return OrbixBridge.get().isStaging() ? 'users-staging' : 'users';
-  }
-
   static get usersCollection(): string {
-    return FirestoreService.usersCollectionName;
+    return OrbixBridge.get().isStaging() ? 'users-staging' : 'users';
   }
 
   /**
