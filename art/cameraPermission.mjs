@@ -1,5 +1,5 @@
 // The camera-access picture: the camera switch of the app's settings page, turned on.
-export const CAMERA_WORD = {
+const CAMERA_WORD = {
   en: 'Camera',
   es: 'Cámara',
   fr: 'Appareil photo',

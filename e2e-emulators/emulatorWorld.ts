@@ -3,7 +3,7 @@
 // rules; the Auth emulator's owner token reads accounts and mails).
 import { expect, type Page } from '@playwright/test';
 
-export const projectId = process.env.MEALORA_EMULATOR_PROJECT ?? 'demo-mealora';
+const projectId = process.env.MEALORA_EMULATOR_PROJECT ?? 'demo-mealora';
 const firestore = `http://${process.env.MEALORA_FIRESTORE_EMULATOR ?? '127.0.0.1:8080'}`;
 const auth = process.env.MEALORA_AUTH_EMULATOR ?? 'http://127.0.0.1:9099';
 const documents = `${firestore}/v1/projects/${projectId}/databases/(default)/documents`;

@@ -13,7 +13,7 @@ export function launchWith(...args: string[]) {
   return { ...own, args: [...(own.args ?? []), ...args] };
 }
 
-export function isLoopback(url: string): boolean {
+function isLoopback(url: string): boolean {
   const u = new URL(url);
   return u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.protocol === 'data:' || u.protocol === 'blob:';
 }

@@ -42,7 +42,7 @@ export async function toQuestionnaire(page: Page): Promise<void> {
 }
 
 /** The least opacity on the way from the element up to the document: 1 when fully shown. */
-export function shownOpacity(target: Locator): Promise<number> {
+function shownOpacity(target: Locator): Promise<number> {
   return target.evaluate((el) => {
     let least = 1;
     for (let e: Element | null = el; e; e = e.parentElement) least = Math.min(least, Number(getComputedStyle(e).opacity));
@@ -51,7 +51,7 @@ export function shownOpacity(target: Locator): Promise<number> {
 }
 
 /** Presses a page's own Continue once it has faded in. */
-export async function ownContinue(page: Page, step: string): Promise<void> {
+async function ownContinue(page: Page, step: string): Promise<void> {
   const button = page.locator(`[data-step="${step}"]`).getByRole('button', { name: 'Continue', exact: true });
   await expect.poll(() => shownOpacity(button), { timeout: 10_000 }).toBe(1);
   await button.click();

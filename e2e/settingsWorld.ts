@@ -60,8 +60,3 @@ export async function openSettings(page: Page): Promise<void> {
   await page.evaluate(() => window.__mealoraDev!.openRoute('/settings'));
   await atRoute(page, '/settings');
 }
-
-/** The value text of a body-data row. */
-export function rowValue(page: Page, testId: string) {
-  return page.getByTestId(testId);
-}

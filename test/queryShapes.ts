@@ -10,7 +10,7 @@ export interface QueryShape {
   orderBy: Array<{ field: string; direction: 'asc' | 'desc' }>;
 }
 
-export interface IndexField {
+interface IndexField {
   fieldPath: string;
   order?: 'ASCENDING' | 'DESCENDING';
   arrayConfig?: 'CONTAINS';
@@ -24,7 +24,7 @@ export interface CompositeIndex {
 
 const EQUALITY: ReadonlySet<WhereOp> = new Set<WhereOp>(['==', 'in', 'array-contains']);
 
-export function shapeOf(spec: QuerySpec): QueryShape {
+function shapeOf(spec: QuerySpec): QueryShape {
   const segments = spec.collectionPath.split('/');
   return {
     collection: segments[segments.length - 1],

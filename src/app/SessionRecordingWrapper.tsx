@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { SENSITIVE_ATTRIBUTE } from '../platform/session_recording/SessionRecordingPort';
 import { optionalPort } from './platformAccess';
 
-export const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', `[${SENSITIVE_ATTRIBUTE}]`];
+const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', `[${SENSITIVE_ATTRIBUTE}]`];
 
 export function SessionRecordingWrapper({ children }: { children?: ReactNode }) {
   useEffect(() => {

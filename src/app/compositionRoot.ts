@@ -16,7 +16,7 @@ declare global {
 
 type Env = Record<string, string | boolean | undefined>;
 
-export function readFirebaseSettings(env: Env): Partial<FirebaseWebSettings> {
+function readFirebaseSettings(env: Env): Partial<FirebaseWebSettings> {
   const text = (key: string) => {
     const v = env[key];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
@@ -34,7 +34,7 @@ export function readFirebaseSettings(env: Env): Partial<FirebaseWebSettings> {
 
 export type BackendKind = 'firebase-sdk' | 'embedded';
 
-export function chooseBackend(env: Env): BackendKind {
+function chooseBackend(env: Env): BackendKind {
   return hasFirebaseSettings(readFirebaseSettings(env)) ? 'firebase-sdk' : 'embedded';
 }
 

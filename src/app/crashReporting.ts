@@ -21,7 +21,7 @@ function logCrashEvent(error: unknown): void {
   }
 }
 
-export function crashPort() {
+function crashPort() {
   return optionalPort('crash');
 }
 

@@ -45,7 +45,7 @@ function drain(): void {
 }
 
 /** Queues a hidden tab's build; answers its removal from the queue. */
-export function buildWhenIdle(build: () => void): () => void {
+function buildWhenIdle(build: () => void): () => void {
   waiting.push(build);
   if (!draining) {
     draining = true;

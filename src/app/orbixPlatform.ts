@@ -116,7 +116,7 @@ function withAndroid(base: string): string {
 }
 
 /** The settings the gateway cannot work without, for the environment this build uses. */
-export function missingGatewaySettings(settings: AppSettings): string[] {
+function missingGatewaySettings(settings: AppSettings): string[] {
   const env = settings.staging ? 'STAGING' : 'RELEASE';
   const missing: string[] = [];
   if (!(settings.staging ? settings.gatewayBaseStaging : settings.gatewayBaseRelease)) missing.push(`VITE_GATEWAY_BASE_${env}`);

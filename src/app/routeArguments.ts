@@ -2,7 +2,7 @@
 // throws `RouteArgumentError`; the navigator then reports it and goes to the dashboard.
 import type { ClassOf } from '../framework';
 
-export class RouteArgumentError extends Error {
+class RouteArgumentError extends Error {
   constructor(route: string, expected: string, got: unknown) {
     super(`route ${route}: expected ${expected}, got ${describe(got)}`);
     this.name = 'RouteArgumentError';

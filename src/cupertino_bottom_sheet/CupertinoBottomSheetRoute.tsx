@@ -32,7 +32,7 @@ export class CupertinoBottomSheetRoute {
 }
 
 /** The picture of the boundary: a deep, inert copy of its elements as they are now. */
-export function takeScreenshot(): HTMLElement | null {
+function takeScreenshot(): HTMLElement | null {
   const source = repaintBoundaryElement();
   if (!source) return null;
   const copy = source.cloneNode(true) as HTMLElement;
@@ -48,7 +48,7 @@ export function takeScreenshot(): HTMLElement | null {
   return copy;
 }
 
-export const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ route, entry }: { route: CupertinoBottomSheetRoute; entry: NavEntry }) {
+const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ route, entry }: { route: CupertinoBottomSheetRoute; entry: NavEntry }) {
   const [nestingIndex] = useState(() => sheetCounter.enter());
   const [snapshot, setSnapshot] = useState<HTMLElement | null>(null);
   const holder = useRef<HTMLDivElement>(null);

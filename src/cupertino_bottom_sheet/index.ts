@@ -2,9 +2,6 @@
 export { CupertinoBottomSheetRepaintBoundary } from './CupertinoBottomSheetRepaintBoundary';
 export {
   CupertinoBottomSheetRoute,
-  CupertinoRouteBuilder,
   defaultCupertinoSheetArgs,
-  takeScreenshot,
-  type CupertinoBottomSheetRouteArgs,
 } from './CupertinoBottomSheetRoute';
-export { sheetFrame, sheetCounter, SHEET_TRANSITION_MS } from './sheetGeometry';
+export { sheetFrame, sheetCounter } from './sheetGeometry';

@@ -4,7 +4,7 @@ import type { BackendWatch } from './BackendWatch';
 import { cannedMealData, isNotFood } from './cannedMeals';
 import { mealAnalysisBehaviour, type StandInMode, type StandInOptions } from './standInControl';
 
-export type { StandInMode, StandInOptions } from './standInControl';
+export type { StandInOptions } from './standInControl';
 
 const MEAL_PATH = /^users(?:-staging)?\/[^/]+\/dailyMeals\/[^/]+\/meals\/[^/]+$/;
 

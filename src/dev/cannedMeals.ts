@@ -1,6 +1,6 @@
 // Canned analyses the local meal-analysis stand-in answers with, in the backend's answer form.
 
-export interface CannedFood {
+interface CannedFood {
   name: string;
   kcal: number;
   protein: number;

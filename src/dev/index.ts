@@ -6,7 +6,6 @@ import { startChatStandIn, type ChatStandInOptions } from './ChatStandIn';
 import { startMealAnalysisStandIn, type StandInOptions } from './MealAnalysisStandIn';
 import { runningChatStandIn, setRunningChatStandIn } from './standInControl';
 
-export { startChatStandIn, startMealAnalysisStandIn };
 export type { BackendWatch } from './BackendWatch';
 export { installDevHooks } from './devHooks';
 

@@ -17,7 +17,7 @@ export const achievementTypeValues = [
 ] as const;
 export type AchievementTypeEnum = (typeof achievementTypeValues)[number];
 
-export const achievementKeys: Record<AchievementTypeEnum, string> = {
+const achievementKeys: Record<AchievementTypeEnum, string> = {
   firstFastStart: 'first_fast_start',
   secondFastStart: 'second_fast_start',
   thirdFastStart: 'third_fast_start',

@@ -3,7 +3,7 @@ import { UnitConverter } from '../helpers/UnitConverter';
 
 export const HeightUnitEnum = { ft: 'ft', cm: 'cm', m: 'm' } as const;
 export type HeightUnitEnum = (typeof HeightUnitEnum)[keyof typeof HeightUnitEnum];
-export const heightUnitValues: readonly HeightUnitEnum[] = ['ft', 'cm', 'm'];
+const heightUnitValues: readonly HeightUnitEnum[] = ['ft', 'cm', 'm'];
 
 export const HeightUnitEnumHelper = {
   /** Member name ignoring case; anything else gives cm. */

@@ -1,7 +1,7 @@
 import { parseExact } from './enumHelpers';
 
 // How a meal was logged.
-export const mealLogTypeValues = ['aiScan', 'gallery', 'barcode', 'describeFood'] as const;
+const mealLogTypeValues = ['aiScan', 'gallery', 'barcode', 'describeFood'] as const;
 export type MealLogType = (typeof mealLogTypeValues)[number];
 
 export const MealLogTypeHelper = {

@@ -1,7 +1,7 @@
 import { parseExact } from './enumHelpers';
 
 // State of a meal's analysis request.
-export const processingStateValues = ['loading', 'loaded', 'error'] as const;
+const processingStateValues = ['loading', 'loaded', 'error'] as const;
 export type ProcessingState = (typeof processingStateValues)[number];
 
 export const ProcessingStateHelper = {

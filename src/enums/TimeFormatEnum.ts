@@ -1,5 +1,4 @@
-export const timeFormatValues = ['h12', 'h24'] as const;
-export type TimeFormatEnum = (typeof timeFormatValues)[number];
+export type TimeFormatEnum = 'h12' | 'h24';
 
 export const TimeFormatEnumHelper = {
   enumToString(member: TimeFormatEnum): string {

@@ -2,7 +2,7 @@ import { core } from '../helpers/CoreReads';
 
 export const WeightUnitEnum = { kg: 'kg', lbs: 'lbs', g: 'g' } as const;
 export type WeightUnitEnum = (typeof WeightUnitEnum)[keyof typeof WeightUnitEnum];
-export const weightUnitValues: readonly WeightUnitEnum[] = ['kg', 'lbs', 'g'];
+const weightUnitValues: readonly WeightUnitEnum[] = ['kg', 'lbs', 'g'];
 
 export const WeightUnitEnumHelper = {
   /** Member name ignoring case; anything else gives kg. */

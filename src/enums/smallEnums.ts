@@ -1,5 +1,4 @@
 // The small shared enums in one import.
 export * from './MealLogType';
 export * from './ProcessingState';
-export * from './ChatSource';
 export * from './DayEnum';

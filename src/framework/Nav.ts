@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { Registry } from './Registry';
 
-export type Transition = 'fade' | 'slide' | 'none';
+type Transition = 'fade' | 'slide' | 'none';
 export type EntryKind = 'page' | 'dialog' | 'bottomSheet' | 'route';
 export type EntryPhase = 'entering' | 'shown' | 'leaving';
 /** Answers whether the entry may be left by system back / barrier tap. */

@@ -15,7 +15,7 @@ export interface PutOptions {
   owner?: string | null;
 }
 
-export interface PutAsOptions<T> extends PutOptions {
+interface PutAsOptions<T> extends PutOptions {
   /** The type it is found by, when that is not its own class (an abstract type it implements). */
   as?: ClassOf<T>;
 }
@@ -133,4 +133,3 @@ function reportAsync(e: unknown): void {
 }
 
 export const Registry = new ControllerRegistry();
-export type { ControllerRegistry };

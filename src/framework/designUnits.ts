@@ -2,8 +2,8 @@
 // current viewport. The viewport size is observable, so observer views re-render on resize.
 import { action, makeObservable, observable } from 'mobx';
 
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 class ScreenSize {
   width = DESIGN_WIDTH;
@@ -25,8 +25,8 @@ class ScreenSize {
 
 export const screenSize = new ScreenSize();
 
-export const scaleWidth = (): number => screenSize.width / DESIGN_WIDTH;
-export const scaleHeight = (): number => screenSize.height / DESIGN_HEIGHT;
+const scaleWidth = (): number => screenSize.width / DESIGN_WIDTH;
+const scaleHeight = (): number => screenSize.height / DESIGN_HEIGHT;
 
 /** Width-scaled length. */
 export const w = (n: number): number => n * scaleWidth();

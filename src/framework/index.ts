@@ -49,27 +49,14 @@
  *   Nav.bottomSheet((e) => <Sheet />);  Nav.snackbar(() => <Bar />, { durationMs: 1200 });
  *   useWillPop(() => false);                    // refuse system back while this view is shown
  */
-export { Controller } from './Controller';
-export { Disposables, type Disposer } from './Disposables';
-export { Registry, type PutOptions, type PutAsOptions, type ClassOf } from './Registry';
+export { Registry, type ClassOf } from './Registry';
 export {
   Nav,
-  NavEntry,
   AppNavigator,
-  type Transition,
-  type EntryKind,
-  type EntryPhase,
-  type ModalOptions,
-  type NavResult,
-  type NavChange,
   type RouteDefinition,
-  type RenderEntry,
-  type SnackbarOptions,
-  type WillPopHandler,
 } from './Nav';
-export { NavigatorHost, useNavEntry, useWillPop, useRouteArgs, onEntryContentShown } from './NavigatorHost';
-export { SPLASH_DRAWN, SPLASH_RUNNING, SPLASH_WAITING, STARTUP_BEGAN, FIRST_ROUTE, FIRST_ROUTE_READY, FIRST_ROUTE_PAINTED, stepMark, markAfterPaint, markOnce } from './startupMarks';
-export { useController } from './useController';
-export { ErrorBoundary, frameworkErrors } from './ErrorBoundary';
+export { NavigatorHost, onEntryContentShown } from './NavigatorHost';
+export { FIRST_ROUTE_PAINTED, markAfterPaint } from './startupMarks';
+export { frameworkErrors } from './ErrorBoundary';
 export { bindBrowserBack } from './browserBack';
-export { w, h, r, sp, screenSize, startDesignUnits, lazyScaled, DESIGN_WIDTH, DESIGN_HEIGHT, scaleWidth, scaleHeight } from './designUnits';
+export { w, h, r, sp, screenSize, startDesignUnits, lazyScaled } from './designUnits';

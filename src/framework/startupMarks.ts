@@ -2,8 +2,7 @@
 // each start-up step done, the splash's sequence running and waiting, the first screen after it
 // put on the stack and painted with its content. Each mark is set once per page load; the
 // drawn ones after the frame that shows them.
-/** Set by index.html at the paint time of the splash's pictures. */
-export const SPLASH_DRAWN = 'mealora:splash-drawn';
+// index.html sets "mealora:splash-drawn" itself, at the paint time of the splash's pictures.
 /** The first script runs: start-up begins. */
 export const STARTUP_BEGAN = 'mealora:startup-began';
 /** The splash's controller starts its sequence (its waits count from here). */

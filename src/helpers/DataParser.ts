@@ -76,7 +76,7 @@ export function parseRealText(text: string): number | null {
 }
 
 /** ISO 8601 date or date-time; a zone suffix makes it UTC, none makes it local. */
-export function parseIsoDate(text: string): Date | null {
+function parseIsoDate(text: string): Date | null {
   const m = ISO_RE.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, hh, mi, ss, frac, zone] = m;

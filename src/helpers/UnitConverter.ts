@@ -4,10 +4,10 @@ import { roundHalfAwayFromZero, roundToDecimals } from './mathHelpers';
 const clamp = (x: number, lo: number, hi: number) => (x > hi ? hi : x < lo ? lo : x);
 const KG_PER_LB = 0.45359237;
 
-export const MIN_HEIGHT_CM = 91;
-export const MAX_HEIGHT_CM = 274;
-export const MIN_WEIGHT_KG = 23;
-export const MAX_WEIGHT_KG = 227;
+const MIN_HEIGHT_CM = 91;
+const MAX_HEIGHT_CM = 274;
+const MIN_WEIGHT_KG = 23;
+const MAX_WEIGHT_KG = 227;
 
 /** Weights are kept in kg and heights in cm; these convert for entry and display. */
 export const UnitConverter = {

@@ -14,8 +14,3 @@ export class UnsuccessfulParseException extends Error {
     return this.message;
   }
 }
-
-/** Throws the parse exception unless the condition holds; the readers' strict checks. */
-export function ensure(condition: boolean, kindName: string, value: unknown): void {
-  if (!condition) throw new UnsuccessfulParseException(kindName, value);
-}

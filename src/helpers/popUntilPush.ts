@@ -10,5 +10,3 @@ export async function popUntilPush(routeName: string, args?: unknown): Promise<u
   if (Nav.current === routeName && Nav.top?.kind === 'page') return undefined;
   return Nav.push(routeName, args);
 }
-
-export const CustomGetNavigationExt = { popUntilPush };

@@ -3,7 +3,7 @@ import { Timestamp } from '../platform/firebase/firestore/Timestamp';
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
 /** Local "yyyy-MM-dd HH:mm:ss.SSS": readable back as the same local instant. */
-export function localDateTimeText(d: Date): string {
+function localDateTimeText(d: Date): string {
   const y = d.getFullYear();
   const year = y < 0 ? `-${pad(y, 6)}` : y > 9999 ? `+${pad(y, 6)}` : pad(y, 4);
   return `${year}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(

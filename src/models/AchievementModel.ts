@@ -2,7 +2,7 @@ import { AchievementTypeEnumHelper, type AchievementTypeEnum } from '../enums/Ac
 import { ValueModel } from './BaseModel';
 import { asMap, asOptText, asTimestampDate, get, ts } from './readers';
 
-export { AchievementStatsModel, achievementCounterKeys, type AchievementCounter } from './AchievementStatsModel';
+export { AchievementStatsModel } from './AchievementStatsModel';
 
 /** An earned badge (one "achievements" document, id = the member name). */
 export class AchievementModel extends ValueModel {

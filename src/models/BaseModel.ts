@@ -2,7 +2,7 @@ import { Timestamp } from '../platform/firebase/firestore/Timestamp';
 import { DataParser, isStringMap } from '../helpers/DataParser';
 
 /** Value equality as the models use it: dates by instant, lists in order, maps by entries. */
-export function deepEqual(a: unknown, b: unknown): boolean {
+function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || a === undefined || b === undefined) return false;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);

@@ -1,4 +1,4 @@
 // The coach chat's models in one import.
 export { ChatModel } from './ChatModel';
-export { MessageModel, type SystemMessageMember } from './MessageModel';
+export { MessageModel } from './MessageModel';
 export { ChatSuggestion } from './ChatSuggestion';

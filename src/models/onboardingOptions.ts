@@ -61,7 +61,6 @@ export const Options = {
 } as const satisfies Record<string, OptionData>;
 
 export type Options = keyof typeof Options;
-export const optionValues = Object.keys(Options) as Options[];
 
 export interface QuestionData {
   titleKey: string;
@@ -111,7 +110,3 @@ export const OnboardingSelectionData = {
 } as const satisfies Record<string, QuestionData>;
 
 export type OnboardingSelectionData = keyof typeof OnboardingSelectionData;
-
-export function questionOf(question: OnboardingSelectionData): QuestionData {
-  return OnboardingSelectionData[question];
-}

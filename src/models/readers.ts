@@ -8,7 +8,7 @@ import { UnsuccessfulParseException } from '../helpers/UnsuccessfulParseExceptio
 
 const MAX_MS = 8.64e15;
 
-export const has = (map: StringMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+const has = (map: StringMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 export const get = (map: StringMap, key: string): unknown => (has(map, key) ? map[key] : undefined);
 export const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
 
@@ -76,7 +76,7 @@ export function requiredIntOfText(value: unknown): number {
   return n;
 }
 
-export function requiredRealOfText(value: unknown, transform: (t: string) => string = (t) => t): number {
+function requiredRealOfText(value: unknown, transform: (t: string) => string = (t) => t): number {
   const n = parseRealText(transform(textForm(value)));
   if (n === null) throw new UnsuccessfulParseException('double', value);
   return n;

@@ -34,7 +34,7 @@ import { MemoryStatusBar } from './status_bar/MemoryStatusBar';
 import { MemoryLaunchScreen } from './launch_screen/MemoryLaunchScreen';
 import type { Ports } from './ports';
 
-export function createMemoryFacilities() {
+function createMemoryFacilities() {
   return {
     analytics: new MemoryAnalytics(),
     crash: new MemoryCrashReporting(),
@@ -71,7 +71,7 @@ export function createMemoryFacilities() {
   };
 }
 
-export type MemoryFacilities = ReturnType<typeof createMemoryFacilities>;
+type MemoryFacilities = ReturnType<typeof createMemoryFacilities>;
 
 /** Every port on memory adapters, each with its concrete type, plus the backend's control panel. */
 export type MemoryPorts = MemoryFacilities &

@@ -4,7 +4,7 @@ import type { FirebaseWebSettings } from './firebase/sdk/createFirebaseSdk';
 
 type Env = Record<string, string | boolean | undefined>;
 
-export class Secret {
+class Secret {
   readonly #value: string;
 
   constructor(value: string) {

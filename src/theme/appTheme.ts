@@ -1,33 +1,6 @@
-// The one light theme: Rubik, colour scheme from the brand seed, white screens.
-import type { CSSProperties } from 'react';
-import { r } from '../framework';
-import { AppColors, argb } from './colors';
-import { FONT_STACK, TextStyles } from './TextStyles';
-
-/** Tonal colours derived from the seed 0xFF39A03D (light scheme). */
-export const ColorScheme = {
-  primary: AppColors.seed,
-  onPrimary: AppColors.white,
-  primaryContainer: argb(0xffb8f2ad),
-  onPrimaryContainer: argb(0xff002203),
-  secondary: argb(0xff53634e),
-  onSecondary: AppColors.white,
-  surface: AppColors.white,
-  onSurface: argb(0xff1a1c18),
-  error: argb(0xffba1a1a),
-  onError: AppColors.white,
-  outline: argb(0xff73796e),
-} as const;
-
-export const AppTheme = {
-  fontFamily: 'Rubik',
-  fontStack: FONT_STACK,
-  colorScheme: ColorScheme,
-  scaffoldBackground: AppColors.white,
-  inputFocusColor: AppColors.text,
-  appBar: (): CSSProperties => ({ backgroundColor: AppColors.white, boxShadow: 'none', color: AppColors.text, ...TextStyles.paragraphLargeMedium }),
-  bottomSheet: (): CSSProperties => ({ backgroundColor: AppColors.white, borderTopLeftRadius: r(32), borderTopRightRadius: r(32), borderBottomLeftRadius: 0, borderBottomRightRadius: 0 }),
-};
+// The one light theme: Rubik, white screens.
+import { AppColors } from './colors';
+import { FONT_STACK } from './TextStyles';
 
 /** Page-wide CSS: font, background, no system text scaling, no tap highlight. */
 export const globalCss = `

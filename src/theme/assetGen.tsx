@@ -19,10 +19,6 @@ export function assetUrl(path: string): string | undefined {
   return byPath.get(path.replace(/^\//, ''));
 }
 
-export function hasAsset(path: string): boolean {
-  return byPath.has(path.replace(/^\//, ''));
-}
-
 function urlOrEmpty(path: string): string {
   const url = assetUrl(path);
   if (url === undefined && import.meta.env.DEV) console.warn(`missing asset ${path}`);

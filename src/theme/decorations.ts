@@ -65,7 +65,7 @@ export const TextboxBorders = lazyGroup<'focusedBorder' | 'unfocusedBorder' | 'e
   editGoalsUnfocusedBorder: () => ({ radius: r(16), color: AppColors.divider, width: 1.2 }),
 });
 
-export const BorderShapes = lazyGroup({
+const BorderShapes = lazyGroup({
   onboardingButton: () => ({ borderRadius: radiusCss(BorderRadiuses.actionButton) }) as CSSProperties,
 });
 

@@ -3,4 +3,4 @@ export * from './decorations';
 export * from './colors';
 export * from './appTheme';
 export { ShimmerLoadingCard } from './ShimmerLoadingCard';
-export { SvgGenImage, AssetGenImage, assetUrl, hasAsset, svgAsset, imageAsset, type ImageFit } from './assetGen';
+export { AssetGenImage, svgAsset, imageAsset } from './assetGen';

@@ -36,7 +36,7 @@ const todayMidnight = (): Date => {
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export const LogHealth = {
+const LogHealth = {
   errorLog(name: string, error: unknown): void {
     FunctionOrbixCore.logEvent(
       new OrbixEvent({ eventName: name, result: 'success', eventGroup: 'health_error', properties: [OrbixEventProperty.string('error', errorText(error))] }),

@@ -6,7 +6,7 @@ import { DateTimeExtension } from '../../helpers/DatetimeHelper';
 export const EMPTY_WEEK: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
 
 /** Sunday = 0 ... Saturday = 6, from the local date of the record's end. */
-export const weekdayOf = (point: HealthDataPoint): number => point.end.getDay();
+const weekdayOf = (point: HealthDataPoint): number => point.end.getDay();
 
 /** The local Sunday midnight to Saturday 23:59:59.999 around the date. */
 export function weekSpan(date: Date): { start: Date; end: Date } {
@@ -40,7 +40,7 @@ export function slotMax(...weeks: readonly (readonly number[])[]): number[] {
   return EMPTY_WEEK.map((_, i) => Math.max(...weeks.map((wk) => wk[i] ?? 0)));
 }
 
-export function roundHalfAway(x: number): number {
+function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 

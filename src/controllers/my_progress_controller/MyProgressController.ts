@@ -27,7 +27,7 @@ import { UserGlobalController } from '../user_global_controller/UserGlobalContro
 /** The height editor offers centimetres and feet; a stored "m" is edited in centimetres. */
 export type EditableHeightUnit = Extract<HeightUnitEnum, 'cm' | 'ft'>;
 
-export function editableHeightUnit(unit: HeightUnitEnum): EditableHeightUnit {
+function editableHeightUnit(unit: HeightUnitEnum): EditableHeightUnit {
   return unit === 'ft' ? 'ft' : 'cm';
 }
 
@@ -45,7 +45,7 @@ export function withEntry(history: ReadonlyMap<string, number>, key: string, val
   return new Map(entries);
 }
 
-export const WEEK_LABEL_KEYS: Readonly<Record<number, string>> = {
+const WEEK_LABEL_KEYS: Readonly<Record<number, string>> = {
   0: 'this_week',
   [-1]: 'last_week',
   [-2]: '2_weeks_ago',

@@ -1,6 +1,6 @@
 import { parseExact } from '../enumHelpers';
 
-export const chatStatusValues = ['initial', 'waiting', 'stream', 'failed', 'completed', 'limitReached'] as const;
+const chatStatusValues = ['initial', 'waiting', 'stream', 'failed', 'completed', 'limitReached'] as const;
 export type ChatStatusEnum = (typeof chatStatusValues)[number];
 
 /** Exact member name; anything else gives initial. */

@@ -8,7 +8,7 @@ import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';
 import { OrbixLogger } from './OrbixLogger';
 
-export const ADJUST_ANSWER_LIMIT_MS = 10_000;
+const ADJUST_ANSWER_LIMIT_MS = 10_000;
 
 function log(message: string, status = LogStatus.info, error?: string): void {
   logOrbixConsole(message, OrbixServices.adjust, status, error);

@@ -1,4 +1,3 @@
-import { errorText } from '../helpers/logOrbixConsole';
 import { Orbix } from './Orbix';
 
 export interface GatewayAnswer {
@@ -13,7 +12,7 @@ export class TimeoutError extends Error {
   }
 }
 
-export class InsecureEndpointError extends Error {
+class InsecureEndpointError extends Error {
   constructor(url: string) {
     super(`refusing a non-https endpoint: ${new URL(url, 'http://x').origin}`);
     this.name = 'InsecureEndpointError';
@@ -74,7 +73,7 @@ export interface GatewayRequest {
   metricUrl?: string;
 }
 
-export class EndpointNotSetError extends Error {
+class EndpointNotSetError extends Error {
   constructor() {
     super('gateway or configuration host is not set');
     this.name = 'EndpointNotSetError';
@@ -121,4 +120,3 @@ export async function gatewayRequest(req: GatewayRequest): Promise<GatewayAnswer
   }
 }
 
-export { errorText };

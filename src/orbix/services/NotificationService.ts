@@ -19,7 +19,7 @@ function isStagingBuild(): boolean {
 }
 
 /** "{key: value, key: value}" */
-export function messageDataText(data: Record<string, unknown>): string {
+function messageDataText(data: Record<string, unknown>): string {
   return `{${Object.entries(data).map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
 }
 

@@ -4,8 +4,8 @@ import type { OrbixKeyValueBox, OrbixStorage } from '../platform/OrbixPlatform';
 import { NTPService } from './NTPService';
 import type { OrbixEventMap } from './Orbix';
 
-export const DETAILS_BOX = 'details';
-export const WAITING_EVENTS_BOX = 'waitingEventsBox';
+const DETAILS_BOX = 'details';
+const WAITING_EVENTS_BOX = 'waitingEventsBox';
 
 export const HiveKeys = {
   userId: 'orbix_user_id',

@@ -10,7 +10,7 @@ import { Orbix, type OrbixEventMap } from './Orbix';
 const BATCH_WINDOW_MS = 1000;
 
 /** Names Firebase Analytics keeps for itself. */
-export const FIREBASE_RESERVED_EVENTS: ReadonlySet<string> = new Set([
+const FIREBASE_RESERVED_EVENTS: ReadonlySet<string> = new Set([
   'ad_activeview', 'ad_click', 'ad_exposure', 'ad_query', 'ad_reward', 'adunit_exposure', 'app_background',
   'app_clear_data', 'app_exception', 'app_remove', 'app_store_refund', 'app_store_subscription_cancel',
   'app_store_subscription_convert', 'app_store_subscription_renew', 'app_update', 'app_upgrade',
@@ -27,20 +27,14 @@ function isMalformedRefusal(status: number): boolean {
 
 const TOO_LARGE = 413;
 /** A resend carries at most this many events and bytes of event maps per request. */
-export const RESEND_CHUNK_EVENTS = 500;
-export const RESEND_CHUNK_BYTES = 512 * 1024;
+const RESEND_CHUNK_EVENTS = 500;
+const RESEND_CHUNK_BYTES = 512 * 1024;
 
 const encoder = new TextEncoder();
 
 let resendRunning = false;
-let postsUnderWay = 0;
 /** The drop report rides on one request at a time, so it is never counted twice. */
 let dropReportUnderWay = false;
-
-/** Event posts (live or resend) that have not finished yet. */
-export function eventPostsUnderWay(): number {
-  return postsUnderWay;
-}
 
 interface PostAnswer {
   status: number | null;
@@ -131,12 +125,7 @@ export const OrbixLogger = {
   },
 
   async postBatch(batch: OrbixEventMap[], ts: string): Promise<void> {
-    postsUnderWay++;
-    try {
-      await trackWork(() => OrbixLogger._postBatch(batch, ts));
-    } finally {
-      postsUnderWay--;
-    }
+    await trackWork(() => OrbixLogger._postBatch(batch, ts));
   },
 
   /**
@@ -207,7 +196,6 @@ export const OrbixLogger = {
     const snapshot = new Set(hive.idleWaitingEntries().map(([k]) => k));
     if (snapshot.size === 0) return;
     resendRunning = true;
-    postsUnderWay++;
     let maxEvents = RESEND_CHUNK_EVENTS;
     try {
       for (;;) {
@@ -239,7 +227,6 @@ export const OrbixLogger = {
       }
     } finally {
       resendRunning = false;
-      postsUnderWay--;
     }
   },
 
@@ -281,5 +268,4 @@ export const OrbixLogger = {
 /** Tests only. */
 export function resetLoggerForTests(): void {
   resendRunning = false;
-  postsUnderWay = 0;
 }

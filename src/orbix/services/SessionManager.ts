@@ -7,18 +7,8 @@ import { OrbixLogger } from './OrbixLogger';
 
 const DAY_MARKS = ['d1_retention', 'd2_retention', 'd3_retention'] as const;
 
-/** First-open facts the app reads for its date keys. */
-export const DetailsOrbixHiveService = {
-  get firstOpenTime(): Date {
-    return SessionManager.firstOpenTime;
-  },
-  get retentionDay(): number {
-    return SessionManager.retentionDay;
-  },
-};
-
 /** The SDK's own first-open and day-mark events, with the app's Adjust tokens. */
-export const DefaultOrbixEvents = {
+const DefaultOrbixEvents = {
   get firstOpen(): OrbixEvent {
     return new OrbixEvent({ eventName: 'first_open', adjustToken: Orbix.instance.configuration.defaultEventsAdjustKeys?.firstOpen });
   },

@@ -4,7 +4,7 @@ import type { OrbixEvent } from '../models/OrbixEvent';
 import type { OrbixSmartlook } from '../platform/OrbixPlatform';
 
 /** Never recorded: password and e-mail fields. */
-export const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', 'input[autocomplete*="password"]', 'input[autocomplete="email"]'];
+const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', 'input[autocomplete*="password"]', 'input[autocomplete="email"]'];
 
 function log(message: string, status = LogStatus.info, error?: string): void {
   logOrbixConsole(message, OrbixServices.smartlook, status, error);

@@ -4,7 +4,5 @@
 export {
   memoryOrbixPlatform,
   MemoryGatewayHttp,
-  MemoryStorage as OrbixMemoryStorage,
-  type MemoryOrbixPlatform,
 } from './memoryOrbixPlatform';
 export { resetOrbixForTests } from './resetOrbix';

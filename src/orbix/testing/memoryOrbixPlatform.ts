@@ -27,7 +27,7 @@ export class MemoryStorage implements OrbixStorage {
   }
 }
 
-export class MemoryDeviceFacts implements OrbixDeviceFacts {
+class MemoryDeviceFacts implements OrbixDeviceFacts {
   source: string | null = 'com.android.vending';
   android: OrbixAndroidInfo = { buildId: 'AP2A.240905.003', brand: 'google', model: 'Pixel 8', isPhysicalDevice: true, osVersion: '15' };
   pkg: OrbixPackageInfo = { packageName: 'com.mealora.app', version: '1.4.0', buildNumber: '42' };
@@ -60,7 +60,7 @@ export class MemoryNtpClient implements OrbixNtpClient {
   }
 }
 
-export class MemoryPushMessaging implements OrbixPushMessaging {
+class MemoryPushMessaging implements OrbixPushMessaging {
   status: OrbixPermissionStatus = 'notDetermined';
   answer: OrbixPermissionStatus = 'granted';
   token: string | null = 'push-token-1';
@@ -81,14 +81,14 @@ export class MemoryPushMessaging implements OrbixPushMessaging {
   emitOpened(m: OrbixPushMessage) { this.openedListeners.forEach((l) => l(m)); }
 }
 
-export class MemoryLinkSource implements OrbixLinkSource {
+class MemoryLinkSource implements OrbixLinkSource {
   private listeners: ((l: string | null) => void)[] = [];
   onLink(l: (link: string | null) => void) { this.listeners.push(l); }
   emit(link: string | null) { this.listeners.forEach((l) => l(link)); }
 }
 
 /** Records what the SDK asked of Adjust; answers are set by the test (undefined = never answers). */
-export class MemoryAdjust implements OrbixAdjust {
+class MemoryAdjust implements OrbixAdjust {
   started: OrbixAdjustStartConfig | null = null;
   tracked: string[] = [];
   lifecycle: string[] = [];
@@ -110,7 +110,7 @@ export class MemoryAdjust implements OrbixAdjust {
   getGoogleAdId() { return this.answer(this.googleAdId); }
 }
 
-export class MemorySmartlook implements OrbixSmartlook {
+class MemorySmartlook implements OrbixSmartlook {
   projectKey = '';
   userId = '';
   renderingMode = '';
@@ -127,7 +127,7 @@ export class MemorySmartlook implements OrbixSmartlook {
   trackEvent(name: string, properties: Record<string, string>) { this.events.push({ name, properties }); }
 }
 
-export class MemoryFirebaseAnalytics implements OrbixFirebaseAnalytics {
+class MemoryFirebaseAnalytics implements OrbixFirebaseAnalytics {
   userId = '';
   collectionEnabled: boolean | null = null;
   events: { name: string; params: Record<string, string | number> }[] = [];
@@ -138,7 +138,7 @@ export class MemoryFirebaseAnalytics implements OrbixFirebaseAnalytics {
   async appInstanceId() { return this.instanceId; }
 }
 
-export class MemoryPerformance implements OrbixPerformance {
+class MemoryPerformance implements OrbixPerformance {
   traces: string[] = [];
   metrics: { url: string; method: string; code?: number }[] = [];
   async setCollectionEnabled() {}

@@ -150,7 +150,7 @@ export async function endTest(gateway: StandInGateway): Promise<void> {
 }
 
 /** Moves fake time until no batch window is open and no background flow is under way. */
-export async function quiesce(maxMs = 60_000): Promise<void> {
+async function quiesce(maxMs = 60_000): Promise<void> {
   let calm = 0;
   for (let t = 0; t <= maxMs; t += 10) {
     await settle(5);

@@ -31,11 +31,11 @@ export interface AdjustSurface {
 }
 
 /** How long the ids and the attribution are waited for before answering null. */
-export const ADJUST_ANSWER_TIMEOUT_MS = 3000;
+const ADJUST_ANSWER_TIMEOUT_MS = 3000;
 
 const FIELDS = ['trackerName', 'trackerToken', 'network', 'campaign', 'adgroup', 'creative'] as const;
 
-export function toAttribution(raw: Record<string, unknown> | null | undefined): Attribution | null {
+function toAttribution(raw: Record<string, unknown> | null | undefined): Attribution | null {
   if (!raw || typeof raw !== 'object') return null;
   const out: Attribution = {};
   for (const key of FIELDS) {

@@ -30,7 +30,7 @@ const TO_MLKIT: Record<BarcodeFormat, string> = { ean13: 'EAN_13', ean8: 'EAN_8'
 const FROM_MLKIT: Record<string, BarcodeFormat> = Object.fromEntries(Object.entries(TO_MLKIT).map(([k, v]) => [v, k as BarcodeFormat]));
 
 /** Whether the code's centre (screen pixels) lies inside the window (fractions of the screen). */
-export function insideWindow(barcode: Barcode, window: ScanWindow | undefined, screen: { width: number; height: number }): boolean {
+function insideWindow(barcode: Barcode, window: ScanWindow | undefined, screen: { width: number; height: number }): boolean {
   if (!window) return true;
   const points = barcode.cornerPoints;
   if (!points?.length) return true;

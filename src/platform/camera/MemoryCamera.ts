@@ -2,7 +2,7 @@ import { WHITE_PIXEL_PNG } from '../image/samplePng';
 import { Faults } from '../shared/Faults';
 import { CameraError, type CameraDescription, type CameraPort, type CameraSession, type CapturedImage, type FlashMode } from './CameraPort';
 
-export const MEMORY_CAMERAS: CameraDescription[] = [
+const MEMORY_CAMERAS: CameraDescription[] = [
   { id: 'back-0', name: 'Back camera', lensDirection: 'back' },
   { id: 'front-1', name: 'Front camera', lensDirection: 'front' },
 ];

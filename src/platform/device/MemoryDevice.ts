@@ -10,7 +10,7 @@ export interface MemoryDeviceFacts {
   installReferrer: string | null;
 }
 
-export const DEFAULT_DEVICE_FACTS: MemoryDeviceFacts = {
+const DEFAULT_DEVICE_FACTS: MemoryDeviceFacts = {
   device: { platform: 'android', model: 'Pixel 8', brand: 'google', buildId: 'AP2A.240805.005', osVersion: '14', isPhysicalDevice: true },
   app: { appName: 'Mealora', packageName: 'com.mealora.app', version: '1.0.0', buildNumber: '1' },
   currentLocale: { languageCode: 'en', countryCode: 'US' },

@@ -1,5 +1,5 @@
 // Plain HTTP for JSON and text. Failures come back as a typed value, never as a throw.
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -67,22 +67,6 @@ export function getJson<T = unknown>(
     method: 'GET',
     url,
     headers: { accept: 'application/json', ...options.headers },
-    timeoutMs: options.timeoutMs,
-    signal: options.signal,
-  });
-}
-
-export function postJson<T = unknown>(
-  http: HttpPort,
-  url: string,
-  body: unknown,
-  options: { headers?: Record<string, string>; timeoutMs?: number; signal?: AbortSignal } = {},
-): Promise<T> {
-  return sendJson<T>(http, {
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/json', accept: 'application/json', ...options.headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
     timeoutMs: options.timeoutMs,
     signal: options.signal,
   });

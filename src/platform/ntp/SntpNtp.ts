@@ -7,7 +7,7 @@ export interface SntpPlugin {
   measureOffset(options: { server: string; timeoutMs: number }): Promise<{ offsetMs: number; roundTripMs: number }>;
 }
 
-export const DEFAULT_NTP_TIMEOUT_MS = 2000;
+const DEFAULT_NTP_TIMEOUT_MS = 2000;
 
 /** The JavaScript side of the app's own plugin. */
 export function sntpPlugin(): SntpPlugin {

@@ -9,7 +9,7 @@ const camera = async () => (await import('@capacitor/camera')).Camera;
 
 type PluginState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied' | 'limited';
 
-export function fromPluginState(state: PluginState): PermissionState {
+function fromPluginState(state: PluginState): PermissionState {
   switch (state) {
     case 'granted':
       return 'granted';

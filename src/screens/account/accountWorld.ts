@@ -16,7 +16,7 @@ export const ANA = { email: 'ana@example.com', password: 'secret1' };
 const ROUTES = ['/welcome', '/sign_in', '/sign_up', '/forgot_password', '/successfully_sent', '/dashboard', '/onboarding_welcome'];
 
 /** What an account, anonymous or Ana's, holds in the database. */
-export interface AccountData {
+interface AccountData {
   user?: boolean;
   survey?: boolean;
 }

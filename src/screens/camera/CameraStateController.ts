@@ -27,8 +27,8 @@ export enum CaptureMode {
 
 /** The barcode preview counts as starting until 500 ms after its start attempt. */
 export const BARCODE_START_GRACE_MS = 500;
-export const CAPTURE_FAILED_SNACKBAR_MS = 2000;
-export const NO_CAMERA_SNACKBAR_MS = 800;
+const CAPTURE_FAILED_SNACKBAR_MS = 2000;
+const NO_CAMERA_SNACKBAR_MS = 800;
 
 const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/webp': '.webp', 'image/gif': '.gif' };
 

@@ -26,7 +26,7 @@ import { TextboxController } from './TextboxController';
 
 export type ChatRouteArgs = { suggestion?: string; chat?: ChatModel } | undefined | null;
 
-export const longPressActions = ['copy', 'share', 'select', 'regenerate', 'shorter', 'longer'] as const;
+const longPressActions = ['copy', 'share', 'select', 'regenerate', 'shorter', 'longer'] as const;
 export type LongPressMessageActionEnum = (typeof longPressActions)[number];
 
 export interface LongPressMenu {

@@ -45,9 +45,3 @@ export function cutToCodePoints(text: string, max: number): string | null {
   }
   return null;
 }
-
-export function codePointLength(text: string): number {
-  let n = 0;
-  for (const _ of text) n += 1;
-  return n;
-}

@@ -13,7 +13,7 @@ import { localizeISL } from '../../services/translation/localizeISL';
 import { readWhole, TextFieldState } from './TextFieldState';
 
 export type GoalEnum = 'calorie' | 'protein' | 'carb' | 'fat' | 'fibre';
-export const goalValues: readonly GoalEnum[] = ['calorie', 'protein', 'carb', 'fat', 'fibre'];
+const goalValues: readonly GoalEnum[] = ['calorie', 'protein', 'carb', 'fat', 'fibre'];
 
 const MACRO_OF: Record<Exclude<GoalEnum, 'calorie'>, NutritionEnum> = { protein: 'protein', carb: 'carbs', fat: 'fat', fibre: 'fibre' };
 
@@ -21,7 +21,7 @@ type MacroGoal = Exclude<GoalEnum, 'calorie'>;
 const MACRO_GOALS: readonly MacroGoal[] = ['protein', 'carb', 'fat', 'fibre'];
 
 /** The daily calorie goals Save accepts. */
-export const CALORIE_GOAL_RANGE = { min: 500, max: 10_000 } as const;
+const CALORIE_GOAL_RANGE = { min: 500, max: 10_000 } as const;
 /** Energy of one gram, as the goal calculator counts it. */
 const KCAL_PER_GRAM: Record<MacroGoal, number> = { protein: 4, carb: 4, fat: 9, fibre: 2 };
 

@@ -19,7 +19,7 @@ import { FastingChartController } from './FastingChartController';
 import { FastingLogController } from './FastingLogController';
 import { logFastingEvent } from './fastingEvents';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 export class FastingController extends Controller {
   activeFastingController!: ActiveFastingController;

@@ -92,7 +92,7 @@ const HorizontalDayList = observer(function HorizontalDayList() {
   );
 });
 
-export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
+const HomeCalorieScreen = observer(function HomeCalorieScreen() {
   const c = Registry.find(HomeCalorieController);
   const reported = useRef(false);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -43,7 +43,7 @@ function Card({ children, testId }: { children: ReactNode; testId: string }) {
   );
 }
 
-export function NutritionListItem({ color, text }: { color: number; text: string }) {
+function NutritionListItem({ color, text }: { color: number; text: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
       <span style={{ width: 8, height: 8, borderRadius: 2, background: argb(color) }} />

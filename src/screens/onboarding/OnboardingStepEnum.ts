@@ -26,7 +26,7 @@ const D2 = 'backgroundDoodle2';
 const D3 = 'backgroundDoodle3';
 const ND = 'noDoodle';
 
-export const OnboardingSteps = {
+const OnboardingSteps = {
   goal: { buttonType: 'actionLong', background: D1 },
   motivation: { buttonType: 'actionLong', background: D1, clears: 'motivation' },
   calorieTracker: { buttonType: 'noButton', background: D1 },

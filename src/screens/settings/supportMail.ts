@@ -22,7 +22,7 @@ export function experimentsText(config: Record<string, unknown> | null): string 
   return text;
 }
 
-export function supportSubject(f: SupportFacts): string {
+function supportSubject(f: SupportFacts): string {
   return `${f.supportTitle} - Mealora ${f.appVersion} - ${f.userId} - ${f.osVersion} - ${f.deviceModel}${f.experiments}`;
 }
 

@@ -7,7 +7,7 @@ import { FIRST_ROUTE, FIRST_ROUTE_READY, markOnce, SPLASH_RUNNING, SPLASH_WAITIN
 
 export const MIN_SPLASH_MS = 1500;
 export const NAVIGATION_DELAY_MS = 150;
-export const RETRY_PAUSE_MS = 1000;
+const RETRY_PAUSE_MS = 1000;
 
 /** The steps, or their loader: their code (the SDK, the services) loads once the sequence runs. */
 export type SplashStepsSource = SplashSteps | (() => Promise<SplashSteps>);

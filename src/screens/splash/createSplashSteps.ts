@@ -31,7 +31,7 @@ import type { FirstRoute } from './firstRoute';
 
 
 /** Key of a remote configuration that the local (embedded) build applies at start, for trying things out. */
-export const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
+const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
 
 function localRemoteConfig(settings: AppSettings): Record<string, unknown> | null {
   // Only the local build without Firebase settings reads it; a real build never does.

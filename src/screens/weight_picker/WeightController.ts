@@ -18,7 +18,7 @@ import { localizeISL } from '../../services/translation/localizeISL';
 export type EditableWeightUnit = Extract<WeightUnitEnum, 'kg' | 'lbs'>;
 
 /** The most a current weight may move from the newest entry in one save. */
-export const MAX_WEIGHT_STEP_KG = 3;
+const MAX_WEIGHT_STEP_KG = 3;
 
 /** Weights carry one decimal: compare them in tenths, so 71.3 after 68.3 is 3.0 kg, not 3.0000001. */
 const tenths = (kg: number) => Math.round(kg * 10);

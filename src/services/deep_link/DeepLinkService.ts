@@ -24,7 +24,7 @@ function logLink(eventName: string, result = 'success'): void {
 }
 
 /** The uid a custom token names (its payload's "uid"); null when it cannot be read. */
-export function uidOfCustomToken(token: string): string | null {
+function uidOfCustomToken(token: string): string | null {
   const payload = token.split('.')[1];
   if (!payload) return null;
   try {

@@ -8,7 +8,7 @@ import { MessageCountService } from '../firebase/firestore/chats/MessageCountSer
 
 const DAY_MS = 86_400_000;
 
-export const HiveKeys = {
+const HiveKeys = {
   hasShownMealCaptureTips: 'has_shown_meal_capture_tips',
   firstLogin: 'first_login',
   lastNativeReviewTime: 'last_native_review_time',

@@ -5,7 +5,7 @@ import { ports } from '../../platform/ports';
 import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
 
-export const NO_CONNECTION_ROUTE = 'noConnection';
+const NO_CONNECTION_ROUTE = 'noConnection';
 
 export class ConnectionChecker {
   static status: ConnectionType = 'none';

@@ -2,7 +2,7 @@
 import { LocalNotificationMessage } from '../../models/LocalNotificationMessage';
 import { localizeISL } from '../translation/localizeISL';
 
-export type NotificationPoolKey = 'breakfast_reminder' | 'dinner_reminder' | 'fasting_start' | 'end_fasting' | 'fasting_time_exceeds';
+type NotificationPoolKey = 'breakfast_reminder' | 'dinner_reminder' | 'fasting_start' | 'end_fasting' | 'fasting_time_exceeds';
 
 const pools = new Map<NotificationPoolKey, LocalNotificationMessage[]>();
 let mealReady: LocalNotificationMessage | null = null;

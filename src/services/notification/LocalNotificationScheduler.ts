@@ -14,7 +14,7 @@ const DAY_MS = 86_400_000;
 
 export const MEAL_READY_NOTIFICATION_ID = 3000;
 
-export const ReminderIds = {
+const ReminderIds = {
   breakfast: 1000,
   dinner: 2000,
   mealReady: MEAL_READY_NOTIFICATION_ID,

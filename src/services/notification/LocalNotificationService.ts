@@ -8,7 +8,7 @@ import { HiveService } from '../hive/HiveService';
 import { Registry } from '../../framework/Registry';
 import { ServiceUi } from '../ui/ServiceUi';
 
-export { APP_ICON, channelKeyOf, notificationChannels, notificationChannelValues, type NotificationChannelEnum } from './notificationChannels';
+export { notificationChannels, type NotificationChannelEnum } from './notificationChannels';
 
 /** A push message as the SDK hands it over; only its notification part is shown. */
 export interface PushMessage {

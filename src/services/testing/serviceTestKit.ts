@@ -18,7 +18,7 @@ import { AuthService } from '../firebase/auth/AuthService';
 import { HiveService } from '../hive/HiveService';
 import { ServiceUi, type PopupRequest } from '../ui/ServiceUi';
 
-export interface LoggedEvent {
+interface LoggedEvent {
   name: string;
   result: string;
   group?: string;

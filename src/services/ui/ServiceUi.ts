@@ -3,7 +3,7 @@
 // (`Registry.find(ServiceUi)`), so services never import a view.
 import type { AchievementModel } from '../../models/AchievementModel';
 
-export type ServicePopup =
+type ServicePopup =
   | 'somethingWentWrong'
   | 'noConnection'
   | 'allowNotifications'

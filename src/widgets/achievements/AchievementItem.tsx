@@ -6,7 +6,7 @@ import { ParagraphTextStyles } from '../../theme';
 import { h, w } from '../base/units';
 import { BadgePicture } from './BadgePicture';
 
-export function badgeItemWidth(type: AchievementTypeEnum): number {
+function badgeItemWidth(type: AchievementTypeEnum): number {
   switch (type) {
     case 'dailyCalorieGoalReach':
       return 92;

@@ -11,7 +11,7 @@ import { imageAsset } from '../../theme';
 import { AchievementItem } from './AchievementItem';
 
 /** The order of the row: earned by earned date (oldest first), then unearned in list order. */
-export function badgeRowOrder(all: readonly AchievementTypeEnum[], earned: readonly AchievementModel[]): AchievementTypeEnum[] {
+function badgeRowOrder(all: readonly AchievementTypeEnum[], earned: readonly AchievementModel[]): AchievementTypeEnum[] {
   const sorted = [...earned].sort((a, b) => a.earnedDate.getTime() - b.earnedDate.getTime());
   const earnedTypes = sorted.map((m) => m.type);
   return [...earnedTypes, ...all.filter((t) => !earnedTypes.includes(t))];

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColors } from '../../theme/colors';
 
-export type KitIconName =
+type KitIconName =
   | 'arrowBack'
   | 'close'
   | 'check'

@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import type { TextStyle } from '../../theme';
 
-export const KIT_LINE_HEIGHT = 1.2;
+const KIT_LINE_HEIGHT = 1.2;
 
 export function kitStyle(style: TextStyle, extra?: CSSProperties): CSSProperties {
   return { lineHeight: KIT_LINE_HEIGHT, ...style, ...extra };

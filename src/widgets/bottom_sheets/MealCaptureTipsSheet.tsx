@@ -35,7 +35,7 @@ function languageCode(): string {
   return (i18next.language || 'en').split(/[-_]/)[0].toLowerCase();
 }
 
-export function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
+function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
   const lang = languageCode();
   const column = (correct: boolean) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>

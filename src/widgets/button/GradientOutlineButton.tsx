@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { r } from '../base/units';
 import { AppColors } from '../../theme/colors';
 
-export const GRADIENT_STOPS = [AppColors.lightGreen, AppColors.amber, AppColors.orange, AppColors.skyBlue];
+const GRADIENT_STOPS = [AppColors.lightGreen, AppColors.amber, AppColors.orange, AppColors.skyBlue];
 const STROKE = 1.2;
 
 export interface GradientOutlineButtonProps {

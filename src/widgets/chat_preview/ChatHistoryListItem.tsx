@@ -9,7 +9,7 @@ import { tr } from '../base/translate';
 import { markdownToPlain } from '../chat/MarkdownText';
 import deleteIcon from '../../assets/icons/chat/delete.svg';
 
-export const ACTION_SHARE = 0.2656716417910448;
+const ACTION_SHARE = 0.2656716417910448;
 
 const clampLines = (lines: number): React.CSSProperties => ({
   display: '-webkit-box',
@@ -19,7 +19,7 @@ const clampLines = (lines: number): React.CSSProperties => ({
   wordBreak: 'break-word',
 });
 
-export function ChatCardBody({ chat, lastLine }: { chat: ChatModel; lastLine: string }) {
+function ChatCardBody({ chat, lastLine }: { chat: ChatModel; lastLine: string }) {
   return (
     <>
       <div style={{ fontSize: sp(12), color: ChatColors.muted }}>{chat.formattedUpdatedAt}</div>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Curves, type AnimationController, type Curve } from './animation';
 
-export interface FadeSpec {
+interface FadeSpec {
   controller: AnimationController;
   curve?: Curve;
   /** Opacity at value 0 and at value 1. */
@@ -11,7 +11,7 @@ export interface FadeSpec {
   to?: number;
 }
 
-export interface SlideSpec {
+interface SlideSpec {
   controller: AnimationController;
   curve?: Curve;
   /** Start offset as a fraction of the view's own size; the end is (0, 0). */
@@ -74,16 +74,4 @@ export function Animated({ fade, slide, style, children, className, testId }: An
       {children}
     </div>
   );
-}
-
-/** Creates controllers once per mounted view and releases them on removal. */
-export function useAnimationControllers<T>(create: () => T, release: (value: T) => void): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = create();
-  useEffect(() => {
-    const value = ref.current as T;
-    return () => release(value);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return ref.current;
 }

@@ -10,7 +10,7 @@ export function clockFaceSize(): number {
   return ScreenSizeHelper.isSmallSize ? 125 : 170;
 }
 
-export function ClockPainter({ width }: { width: number }) {
+function ClockPainter({ width }: { width: number }) {
   const { fontFamily, fontSize, fontWeight } = ParagraphTextStyles.lRegular;
   return (
     <svg width={width} height={width} aria-hidden data-testid="clock-face">

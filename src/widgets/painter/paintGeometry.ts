@@ -18,7 +18,7 @@ export function scanWindowRect(canvasW: number, canvasH: number, windowW: number
   return { left: canvasW / 2 - windowW / 2, top: canvasH / 2 + verticalOffset - windowH / 2, width: windowW, height: windowH };
 }
 
-export const BRACKET_ARM = 36;
+const BRACKET_ARM = 36;
 export const WINDOW_RADIUS = 14;
 export const SCAN_STROKE = 3.3;
 

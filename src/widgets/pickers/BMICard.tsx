@@ -18,7 +18,7 @@ export const BMITypesTable: Record<BMITypes, { lowerBound: number; color: number
   obese: { lowerBound: 30.0, color: BmiColorValues.obese, labelKey: 'fitness_profile_page.obese' },
 };
 
-export const bmiTypes: readonly BMITypes[] = ['underweight', 'healthy', 'overweight', 'obese'];
+const bmiTypes: readonly BMITypes[] = ['underweight', 'healthy', 'overweight', 'obese'];
 
 export const BMITypesExtension = {
   isInTheRange(type: BMITypes, bmi: number): boolean {

@@ -25,7 +25,7 @@ export interface MealScanErrorPopupModel {
 }
 
 /** Card height: 350 for a description of at most 70 characters, 365 when longer. */
-export function scanErrorCardHeight(description: string): number {
+function scanErrorCardHeight(description: string): number {
   return description.length <= 70 ? 350 : 365;
 }
 

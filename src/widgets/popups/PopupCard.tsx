@@ -30,9 +30,9 @@ export interface PopupCardProps {
   height?: number;
 }
 
-export const BRAND_TILE = withOpacity(AppColors.brandGreen, 0.1);
+const BRAND_TILE = withOpacity(AppColors.brandGreen, 0.1);
 
-export function PopupIconTile({ icon }: { icon: PopupIconLook }) {
+function PopupIconTile({ icon }: { icon: PopupIconLook }) {
   const picture = <PopupIcon name={icon.name} width={r(icon.width)} height={r(icon.height)} />;
   if (icon.tile === null) return picture;
   return (

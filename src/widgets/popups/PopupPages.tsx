@@ -42,7 +42,7 @@ const icon = (name: PopupIconLook['name'], width = 39, height = width, tile?: st
   tile,
 });
 
-export const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
+const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
   allowNotifications: {
     icon: icon('notif'),
     title: 'popups_allow_notifications_title',

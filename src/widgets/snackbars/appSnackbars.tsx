@@ -8,7 +8,7 @@ const SHOWN_MS = 1200;
 const SLIDE_MS = 200;
 
 /** Green tick in a circle: the success picture of the information snackbar. */
-export function SnackbarSuccessIcon() {
+function SnackbarSuccessIcon() {
   return (
     <svg width={r(20)} height={r(20)} viewBox="0 0 20 20" aria-hidden="true" data-icon="snackbar-success">
       <circle cx="10" cy="10" r="10" fill={AppColors.leafGreen} />
@@ -18,7 +18,7 @@ export function SnackbarSuccessIcon() {
 }
 
 /** Red exclamation mark in a circle: the error snackbar's picture. */
-export function SnackbarErrorIcon() {
+function SnackbarErrorIcon() {
   return (
     <svg width={r(20)} height={r(20)} viewBox="0 0 20 20" aria-hidden="true" data-icon="snackbar-error">
       <circle cx="10" cy="10" r="10" fill={AppColors.alert} />

@@ -5,7 +5,7 @@ import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jp
 import logo from '../../assets/icons/splash.png';
 
 /** The logo's side: 130 design units of the smaller screen ratio, as `r(130)` reads it. */
-export const SPLASH_LOGO_SIDE = 'min(calc(100vw * 130 / 375), calc(100vh * 130 / 812))';
+const SPLASH_LOGO_SIDE = 'min(calc(100vw * 130 / 375), calc(100vh * 130 / 812))';
 
 export function SplashPicture() {
   return (

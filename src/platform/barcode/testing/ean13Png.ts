@@ -6,7 +6,7 @@ const R = L.map((c) => [...c].map((b) => (b === '0' ? '1' : '0')).join(''));
 const G = R.map((c) => [...c].reverse().join(''));
 const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
 
-export function ean13Modules(code: string): string {
+function ean13Modules(code: string): string {
   const d = [...code].map(Number);
   const left = d
     .slice(1, 7)

@@ -12,7 +12,7 @@ export interface AuthFixture {
   dispose(): Promise<void>;
 }
 
-export async function authCode(p: Promise<unknown>): Promise<string> {
+async function authCode(p: Promise<unknown>): Promise<string> {
   try {
     await p;
   } catch (e) {
@@ -22,7 +22,7 @@ export async function authCode(p: Promise<unknown>): Promise<string> {
 }
 
 let seq = 0;
-export const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}.${seq++}@example.com`;
+const uniqueEmail = (tag: string) => `${tag}.${Date.now().toString(36)}.${seq++}@example.com`;
 
 export function runAuthContract(name: string, makeAuth: () => Promise<AuthFixture>): void {
   describe(`auth contract: ${name}`, () => {

@@ -3,7 +3,7 @@ import { createFirebaseSdk, type FirebaseSdkPorts } from '../sdk/createFirebaseS
 
 export const projectId = process.env.MEALORA_EMULATOR_PROJECT ?? 'demo-mealora';
 const firestoreHost = process.env.MEALORA_FIRESTORE_EMULATOR ?? '';
-export const authUrl = process.env.MEALORA_AUTH_EMULATOR ?? '';
+const authUrl = process.env.MEALORA_AUTH_EMULATOR ?? '';
 
 export const emulatorsConfigured = firestoreHost !== '' && authUrl !== '';
 /** host:port of a Storage emulator, when one runs (it is optional). */

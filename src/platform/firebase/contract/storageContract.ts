@@ -11,7 +11,7 @@ export interface StorageFixture {
   dispose(): Promise<void>;
 }
 
-export async function storageCode(p: Promise<unknown>): Promise<string> {
+async function storageCode(p: Promise<unknown>): Promise<string> {
   try {
     await p;
   } catch (e) {

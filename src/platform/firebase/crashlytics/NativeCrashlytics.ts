@@ -21,7 +21,7 @@ export function stackFrames(stack: string | undefined): StackFrame[] {
   return frames;
 }
 
-export function customKey(key: string, value: string | number | boolean): CustomKeyAndValue {
+function customKey(key: string, value: string | number | boolean): CustomKeyAndValue {
   if (typeof value === 'boolean') return { key, value, type: 'boolean' };
   if (typeof value === 'number') return { key, value, type: Number.isSafeInteger(value) ? 'long' : 'double' };
   return { key, value, type: 'string' };

@@ -67,7 +67,7 @@ function segments(path: string): string[] {
   return segs;
 }
 
-export function checkDocPath(path: string): string[] {
+function checkDocPath(path: string): string[] {
   const segs = typeof path === 'string' ? segments(path) : [];
   if (segs.length === 0 || segs.length % 2 !== 0) {
     throw new FirestoreError('invalid-argument', `"${path}" is not a document path`);
@@ -75,7 +75,7 @@ export function checkDocPath(path: string): string[] {
   return segs;
 }
 
-export function checkCollectionPath(path: string): string[] {
+function checkCollectionPath(path: string): string[] {
   const segs = typeof path === 'string' ? segments(path) : [];
   if (segs.length % 2 !== 1) throw new FirestoreError('invalid-argument', `"${path}" is not a collection path`);
   return segs;

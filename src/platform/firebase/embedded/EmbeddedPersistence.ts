@@ -7,8 +7,8 @@ import type { Timestamp } from '../firestore/Timestamp';
 import { FirestoreError } from '../firestore/FirestorePort';
 import { applyWrites, cloneValue, decodeFromStore, encodeForStore, type DocWrite } from './documentValues';
 
-export type PersistArea = 'docs' | 'auth' | 'files';
-export const PERSIST_AREAS: readonly PersistArea[] = ['docs', 'auth', 'files'];
+type PersistArea = 'docs' | 'auth' | 'files';
+const PERSIST_AREAS: readonly PersistArea[] = ['docs', 'auth', 'files'];
 
 /** An atomic set of document writes with the time its server timestamps take. */
 export interface DocCommit {
@@ -28,20 +28,20 @@ export type PersistOp =
 /** What a commit left in the store (null for a deleted document), or why the store refused it. */
 export type CommitResult = { docs: Map<string, DocumentData | null> } | { refused: FirestoreError };
 
-export interface StoreAnswer {
+interface StoreAnswer {
   /** One result per commit op, in the order of the ops. */
   commits: CommitResult[];
   /** Larger for an answer that saw a later state of the store (comparable with `readDocs`). */
   order: number;
 }
 
-export interface StoredDocs {
+interface StoredDocs {
   /** The stored document per asked path, undefined when there is none. */
   docs: Map<string, DocumentData | undefined>;
   order: number;
 }
 
-export type PersistedState = Record<PersistArea, Array<[string, unknown]>>;
+type PersistedState = Record<PersistArea, Array<[string, unknown]>>;
 
 export interface EmbeddedPersistence {
   load(): Promise<PersistedState>;

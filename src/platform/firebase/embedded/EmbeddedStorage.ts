@@ -23,8 +23,8 @@ export interface EmbeddedStorageOptions {
 }
 
 /** The worker script and the path below the app's base that it answers. */
-export const STORAGE_WORKER_SCRIPT = 'embedded-storage-sw.js';
-export const STORAGE_ADDRESS_ROOT = 'embedded-storage/';
+const STORAGE_WORKER_SCRIPT = 'embedded-storage-sw.js';
+const STORAGE_ADDRESS_ROOT = 'embedded-storage/';
 
 const PHOTO_TYPE = new RegExp(`^${PHOTO_CONTENT_TYPES}$`);
 

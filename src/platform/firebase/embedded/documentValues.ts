@@ -3,7 +3,7 @@
 import { FieldValue, FirestoreError, type DocumentData } from '../firestore/FirestorePort';
 import { Timestamp } from '../firestore/Timestamp';
 
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
+function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object') return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
@@ -67,8 +67,8 @@ export function getField(data: DocumentData | undefined, path: string[]): unknow
 }
 
 // The database's own limits; a write beyond them is refused whole, as the server does.
-export const MAX_STRING_BYTES = 1_048_487;
-export const MAX_FIELD_DEPTH = 20;
+const MAX_STRING_BYTES = 1_048_487;
+const MAX_FIELD_DEPTH = 20;
 export const MAX_ID_BYTES = 1_500;
 
 export function utf8Length(s: string): number {
@@ -88,7 +88,7 @@ export function utf8Length(s: string): number {
 const invalid = (message: string) => new FirestoreError('invalid-argument', message);
 
 /** Names like "__name__" are the database's own; "__proto__" among them never reaches an object. */
-export function checkFieldName(name: string, where: string): void {
+function checkFieldName(name: string, where: string): void {
   if (name === '') throw invalid(`Document fields must not be empty (found in field ${where || '(document)'})`);
   if (/^__.*__$/.test(name)) throw invalid(`Field name "${name}" is reserved (found in field ${where})`);
 }
@@ -133,7 +133,7 @@ export function checkWriteData(data: unknown, fieldPaths: boolean): void {
 }
 
 /** Applies a value or sentinel at a path, creating (or replacing non-map) parents. */
-export function applyAtPath(target: DocumentData, path: string[], value: unknown, now: Timestamp, where: string): void {
+function applyAtPath(target: DocumentData, path: string[], value: unknown, now: Timestamp, where: string): void {
   let cur: Record<string, unknown> = target;
   for (const key of path.slice(0, -1)) {
     if (!hasOwn(cur, key) || !isPlainObject(cur[key])) cur[key] = {};
@@ -186,7 +186,7 @@ function buildNested(v: Record<string, unknown>, now: Timestamp, where: string):
 }
 
 /** Replacing write: sentinels resolve against nothing; delete() is refused, as the SDK does. */
-export function buildSetData(data: DocumentData, now: Timestamp): DocumentData {
+function buildSetData(data: DocumentData, now: Timestamp): DocumentData {
   const out: DocumentData = {};
   const walk = (src: Record<string, unknown>, dst: Record<string, unknown>, prefix: string) => {
     for (const [k, v] of Object.entries(src)) {
@@ -211,7 +211,7 @@ export function buildSetData(data: DocumentData, now: Timestamp): DocumentData {
 }
 
 /** Merging write: maps merge entry by entry; an empty map replaces; keys are literal names. */
-export function mergeSetData(existing: DocumentData | undefined, data: DocumentData, now: Timestamp): DocumentData {
+function mergeSetData(existing: DocumentData | undefined, data: DocumentData, now: Timestamp): DocumentData {
   assertObject(data);
   const out = cloneValue(existing ?? {});
   const walk = (src: Record<string, unknown>, dst: Record<string, unknown>, prefix: string) => {
@@ -230,7 +230,7 @@ export function mergeSetData(existing: DocumentData | undefined, data: DocumentD
 }
 
 /** Update: each key is a dotted field path; values (maps too) replace what is there. */
-export function updateData(existing: DocumentData, data: DocumentData, now: Timestamp): DocumentData {
+function updateData(existing: DocumentData, data: DocumentData, now: Timestamp): DocumentData {
   assertObject(data);
   const entries = Object.entries(data);
   if (entries.length === 0) throw new FirestoreError('invalid-argument', 'update() needs at least one field');

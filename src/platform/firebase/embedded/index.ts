@@ -16,11 +16,8 @@ import {
 } from './EmbeddedPersistence';
 import { EmbeddedStorage, type StoredFile } from './EmbeddedStorage';
 
-export type { EmbeddedPersistence, PersistArea, PersistOp, PersistedState } from './EmbeddedPersistence';
+export type { EmbeddedPersistence } from './EmbeddedPersistence';
 export { memoryPersistence, indexedDbPersistence } from './EmbeddedPersistence';
-export type { PasswordResetMail } from './EmbeddedAuth';
-export type { StoredFile } from './EmbeddedStorage';
-export type { FaultOp } from './EmbeddedControlState';
 
 export interface EmbeddedFirebaseOptions {
   /** 'indexeddb' (the browser default), 'memory' (the Node default) or your own store. */
@@ -101,13 +98,6 @@ function defaultPersistence(options: EmbeddedFirebaseOptions): EmbeddedPersisten
   if (choice === 'memory') return memoryPersistence();
   if (choice === 'indexeddb') return indexedDbPersistence(options.databaseName ?? DEFAULT_DATABASE);
   return choice;
-}
-
-/** Like createEmbeddedFirebase, resolving once the saved state (and signed-in account) is back. */
-export async function openEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): Promise<EmbeddedFirebase> {
-  const fb = createEmbeddedFirebase(options);
-  await fb.control.ready();
-  return fb;
 }
 
 export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): EmbeddedFirebase {

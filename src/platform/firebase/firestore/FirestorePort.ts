@@ -1,7 +1,6 @@
 // The document database as the app uses it. Paths are slash-separated
 // ("users/abc/dailyMeals/2024-01-31"). Both the Firebase SDK adapter and the
 // embedded backend implement this.
-import { Timestamp } from './Timestamp';
 
 export type DocumentData = Record<string, unknown>;
 export type Unsubscribe = () => void;
@@ -146,4 +145,3 @@ export interface FirestorePort {
   runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T>;
 }
 
-export { Timestamp };

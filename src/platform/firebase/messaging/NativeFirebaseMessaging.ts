@@ -7,7 +7,7 @@ import { Listeners } from '../../shared/Listeners';
 import type { MessagingPort, PushMessage, PushPermission } from './MessagingPort';
 
 /** How long the initial-message question waits for the retained launch tap to be handed over. */
-export const INITIAL_MESSAGE_WAIT_MS = 300;
+const INITIAL_MESSAGE_WAIT_MS = 300;
 
 function permission(state: string): PushPermission {
   if (state === 'granted') return 'granted';
@@ -15,7 +15,7 @@ function permission(state: string): PushPermission {
   return 'notDetermined';
 }
 
-export function pushMessage(n: Notification): PushMessage {
+function pushMessage(n: Notification): PushMessage {
   const data: Record<string, string> = {};
   if (n.data && typeof n.data === 'object') {
     for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) {

@@ -9,7 +9,7 @@ import { MarkdownText } from '../../../widgets/chat/MarkdownText';
 import closeIcon from '../../../assets/icons/chat/close_raw.svg';
 import { messageTextStyle } from './ChatMessageView';
 
-export function SelectTextSheet({ message, entry }: { message: MessageModel; entry: NavEntry }) {
+function SelectTextSheet({ message, entry }: { message: MessageModel; entry: NavEntry }) {
   return (
     <div data-testid="select-text-sheet" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: ChatColors.userFill, borderRadius: '10px 10px 0 0' }}>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: h(52), flex: 'none' }}>

@@ -15,7 +15,7 @@ import { Popups } from '../../../widgets/popups/Popups';
 import { logFastingEvent } from '../fastingEvents';
 
 const PAGE = 'finish_fasting';
-export const BUSY_TAIL_MS = 500;
+const BUSY_TAIL_MS = 500;
 const MIN_LOGGED_SECONDS = 4 * 3600;
 const STAGE_EVENTS: ReadonlyArray<readonly [string, number]> = [
   ['body_stage_1', 299],

@@ -14,7 +14,7 @@ import { logFastingEvent } from '../fastingEvents';
 import { planEndOnClock } from '../fastingTimes';
 
 const PAGE = 'fasting_schedule';
-export const SAVE_TAIL_MS = 500;
+const SAVE_TAIL_MS = 500;
 const hoursOf = FastingTimeRangeEnumExtension.fastingTimeInHours;
 
 export class FastingScheludeController extends Controller {

@@ -35,7 +35,7 @@ function tooltipLines(day: Date, totalMs: number): string[] {
   ];
 }
 
-export const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
+const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
   const [touched, setTouched] = useState<number | null>(null);
   const tip = useRef<HTMLDivElement>(null);
   const maxY = FastingTimeRangeEnumExtension.fastingTimeInHours(range) * 3600;

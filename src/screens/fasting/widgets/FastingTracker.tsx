@@ -31,7 +31,7 @@ export interface FastingTrackerProps {
   onEditEnd: () => void;
 }
 
-export const DefaultFastingTimer = observer(function DefaultFastingTimer({ clock, plan }: { clock: FastingClock; plan: FastingPlanModel }) {
+const DefaultFastingTimer = observer(function DefaultFastingTimer({ clock, plan }: { clock: FastingClock; plan: FastingPlanModel }) {
   const remaining = countdownRemaining(plan.startFastingTime, clock.now);
   return (
     <FastingRingCentre range={plan.fastingTimeRange} done={() => false}>
@@ -43,7 +43,7 @@ export const DefaultFastingTimer = observer(function DefaultFastingTimer({ clock
   );
 });
 
-export const ActiveFastingTimer = observer(function ActiveFastingTimer({ clock, activeFasting, plan }: { clock: FastingClock; activeFasting: ActiveFastingModel; plan: FastingPlanModel }) {
+const ActiveFastingTimer = observer(function ActiveFastingTimer({ clock, activeFasting, plan }: { clock: FastingClock; activeFasting: ActiveFastingModel; plan: FastingPlanModel }) {
   const now = clock.now;
   const start = activeFasting.startDate;
   const { progress, remainingText } = activeTimes(start, plan.fastingTimeRange, now);
@@ -78,7 +78,7 @@ function FastingRingCentre(props: FastingRingProps) {
   );
 }
 
-export function StartEndTimeWidget({ activeFasting, plan, timeFormat, onStart, onEnd }: { activeFasting: ActiveFastingModel; plan: FastingPlanModel; timeFormat: TimeFormatEnum; onStart: () => void; onEnd: () => void }) {
+function StartEndTimeWidget({ activeFasting, plan, timeFormat, onStart, onEnd }: { activeFasting: ActiveFastingModel; plan: FastingPlanModel; timeFormat: TimeFormatEnum; onStart: () => void; onEnd: () => void }) {
   const column = (label: string, value: Date, action: () => void, testId: string) => (
     <button type="button" onClick={action} data-testid={testId} style={{ flex: 1, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
       <span style={{ fontSize: sp(13), fontWeight: 500, color: FastingColors.ink }}>{label}</span>

@@ -7,7 +7,7 @@ import { h, w } from '../../../widgets/base/units';
 import { barGroups, barInterval, barMaxY, barTicks } from './progressChartData';
 import { bottomTitles } from './weekdayCaption';
 
-export const rightTitles = (value: number): string => String(Math.trunc(value));
+const rightTitles = (value: number): string => String(Math.trunc(value));
 
 export const CustomBarChart = observer(function CustomBarChart({ week, width }: { week: readonly NutritionScore[]; width: number }) {
   const maxY = barMaxY(week);

@@ -10,7 +10,7 @@ import { h, w } from '../../../widgets/base/units';
 import { CustomLineChartController } from './CustomLineChartController';
 import { bottomTitles } from './weekdayCaption';
 
-export function rightTitles(value: number): string {
+function rightTitles(value: number): string {
   const unit = Registry.find(UserGlobalController).user.weightUnit === 'kg' ? 'weight_units_enum.kg' : 'weight_units_enum.lbs';
   return `${Math.trunc(value)} ${tr(unit)}`;
 }

@@ -17,12 +17,12 @@ import { tr } from '../../../widgets/base/translate';
 import { r, w } from '../../../widgets/base/units';
 
 /** The strip's grades: all ten while there is no grade, else the nine real ones. */
-export function stripGrades(current: NutritionHealthScore): NutritionHealthScore[] {
+function stripGrades(current: NutritionHealthScore): NutritionHealthScore[] {
   return current === 'emptyState' ? [...nutritionHealthScoreValues] : nutritionHealthScoreValues.filter((g) => g !== 'emptyState');
 }
 
 /** The description under the badge: the grade's own, or why there is none (no meals, or no grade ranges for them). */
-export function overallDescriptionKey(grade: NutritionHealthScore, hasMeals: boolean): string {
+function overallDescriptionKey(grade: NutritionHealthScore, hasMeals: boolean): string {
   if (grade !== 'emptyState') return `overAllDescription.${healthScoreFields[grade].overallDescriptionKey}`;
   return hasMeals ? 'overAllDescription.grade_unavailable' : `overAllDescription.${healthScoreFields.emptyState.overallDescriptionKey}`;
 }

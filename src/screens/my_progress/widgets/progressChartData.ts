@@ -10,11 +10,11 @@ import type { NutritionScore } from '../../../models/NutritionScore';
 
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
-export const ENERGY_PER_GRAM: Record<NutritionEnum, number> = { carbs: 4, protein: 4, fat: 9, fibre: 2 };
+const ENERGY_PER_GRAM: Record<NutritionEnum, number> = { carbs: 4, protein: 4, fat: 9, fibre: 2 };
 
 // ---- bar chart ----------------------------------------------------------------
 
-export interface BarSegment {
+interface BarSegment {
   nutrition: NutritionEnum;
   from: number;
   to: number;
@@ -29,7 +29,7 @@ export interface BarGroup {
 }
 
 /** Σ grams x energy factor over the day's macros. */
-export function dayEnergy(day: NutritionScore): number {
+function dayEnergy(day: NutritionScore): number {
   let sum = 0;
   for (const n of nutritionValues) sum += (day.consumedMacros[n] ?? 0) * ENERGY_PER_GRAM[n];
   return sum;
@@ -82,7 +82,7 @@ function readKey(key: string): Date | null {
 }
 
 /** A weight held in kg as the user reads it: kg, or whole pounds. */
-export function displayWeight(kg: number, unit: WeightUnitEnum): number {
+function displayWeight(kg: number, unit: WeightUnitEnum): number {
   return unit === 'lbs' ? UnitConverter.kgToLbs(kg) : kg;
 }
 
@@ -175,7 +175,7 @@ export interface WeightAxis {
   bottomLine: boolean;
 }
 
-export const isAlmostDivisibleBy = (value: number, by: number): boolean => Math.abs(value % by) < 1e-10;
+const isAlmostDivisibleBy = (value: number, by: number): boolean => Math.abs(value % by) < 1e-10;
 
 /**
  * The weight axis: the largest weight of the last 28 days and the smallest of the last 30,

@@ -15,7 +15,7 @@ import { BMICard } from '../../../widgets/pickers/BMICard';
 import { decimalText } from '../../../helpers/unitTexts';
 import { OnboardingController } from '../OnboardingController';
 
-export type BMIDetailTypes = 'age' | 'weight' | 'targetWeight' | 'activityLevel';
+type BMIDetailTypes = 'age' | 'weight' | 'targetWeight' | 'activityLevel';
 
 const details: Record<BMIDetailTypes, { labelKey: string; icon: string }> = {
   age: { labelKey: 'fitness_profile_page.age', icon: 'assets/icons/onboarding/fitness_profile/age.svg' },

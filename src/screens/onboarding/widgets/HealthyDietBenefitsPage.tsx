@@ -13,7 +13,7 @@ import { AnimationController } from '../../../widgets/onboarding/animation';
 import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 
-export type DietBenefitType = 'mental' | 'heart' | 'immune';
+type DietBenefitType = 'mental' | 'heart' | 'immune';
 
 const DietBenefits: Record<DietBenefitType, { labelKey: string; svgImage: string }> = {
   mental: { labelKey: 'healthy_diet_benefits_page.improve_mental', svgImage: 'assets/icons/onboarding/healthy_diet/brain.svg' },

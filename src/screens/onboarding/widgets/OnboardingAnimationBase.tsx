@@ -10,29 +10,29 @@ import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
 import { useInfoPage } from './infoPageKit';
 
-export type SlideDirection = 'top' | 'bottom' | 'left' | 'right';
+type SlideDirection = 'top' | 'bottom' | 'left' | 'right';
 
-export const slideStart: Record<SlideDirection, [number, number]> = {
+const slideStart: Record<SlideDirection, [number, number]> = {
   top: [0, -0.5],
   bottom: [0, 0.5],
   left: [-0.5, 0],
   right: [0.5, 0],
 };
 
-export interface AnimatedChildConfig {
+interface AnimatedChildConfig {
   fade: boolean;
   slide: boolean;
   direction: SlideDirection;
 }
 
-export interface AnimatedChild {
+interface AnimatedChild {
   child: ReactNode;
   config: AnimatedChildConfig;
   key: string;
 }
 
 /** Entry and exit schedule of a staggered page. */
-export function useStaggeredChildren(count: number, animationDuration: number, staggerDelay: number) {
+function useStaggeredChildren(count: number, animationDuration: number, staggerDelay: number) {
   return useInfoPage(() => {
     const anims = Array.from({ length: count }, () => new AnimationController(animationDuration));
     return {
@@ -47,7 +47,7 @@ export function useStaggeredChildren(count: number, animationDuration: number, s
   });
 }
 
-export function StaggeredChild({ controller, child }: { controller: AnimationController; child: AnimatedChild }) {
+function StaggeredChild({ controller, child }: { controller: AnimationController; child: AnimatedChild }) {
   const fade = useMemo(() => (child.config.fade ? { controller } : undefined), [controller, child.config.fade]);
   const slide = useMemo(
     () => (child.config.slide ? { controller, curve: Curves.easeOut, offset: slideStart[child.config.direction] } : undefined),
@@ -62,7 +62,7 @@ export function StaggeredChild({ controller, child }: { controller: AnimationCon
   );
 }
 
-export interface BaseOnboardingTransitionPageProps {
+interface BaseOnboardingTransitionPageProps {
   pageKey: string;
   titleKey: string;
   imageAsset: string;
@@ -75,7 +75,7 @@ export interface BaseOnboardingTransitionPageProps {
   staggerDelay: number;
 }
 
-export function BaseOnboardingTransitionPage(p: BaseOnboardingTransitionPageProps) {
+function BaseOnboardingTransitionPage(p: BaseOnboardingTransitionPageProps) {
   const page = useStaggeredChildren(3, p.animationDuration, p.staggerDelay);
   const children: AnimatedChild[] = [
     {

@@ -9,7 +9,7 @@ import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { kitStyle } from '../../../widgets/base/kitText';
 import { tr } from '../../../widgets/base/translate';
 
-export type SettingsMenuItemType = 'single' | 'first' | 'last' | 'middle';
+type SettingsMenuItemType = 'single' | 'first' | 'last' | 'middle';
 
 function cornersOf(type: SettingsMenuItemType): Corners {
   if (type === 'single') return BorderRadiuses.singleMenuItem;

@@ -12,7 +12,7 @@ import { LiveReads } from '../firestore/Stream';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { ensureSignedIn, signInAnonymouslyOnce, withTimeout } from './anonymousSession';
 
-export { AUTH_TIMEOUT_MS, AuthTimeoutError } from './anonymousSession';
+export { AUTH_TIMEOUT_MS } from './anonymousSession';
 
 /** Auth codes that mean the login itself is gone, not that the network failed. */
 const loginGoneCodes = new Set([
@@ -23,7 +23,7 @@ const loginGoneCodes = new Set([
   'auth/user-mismatch',
 ]);
 
-export function isLoginGone(error: unknown): boolean {
+function isLoginGone(error: unknown): boolean {
   return error instanceof AuthError && loginGoneCodes.has(error.code);
 }
 

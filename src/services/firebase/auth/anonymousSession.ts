@@ -7,7 +7,7 @@ import { firestoreErrorText as errorText } from '../firestore/firestoreErrorText
 
 export const AUTH_TIMEOUT_MS = 8000;
 
-export class AuthTimeoutError extends Error {
+class AuthTimeoutError extends Error {
   constructor(operation: string) {
     super(`${operation} timed out after ${AUTH_TIMEOUT_MS} ms`);
     this.name = 'AuthTimeoutError';

@@ -11,22 +11,22 @@ import { noUser, NutritionScoreService, type CurrentUser } from '../../firebase/
 import { ServiceUi } from '../../ui/ServiceUi';
 
 /** Product barcodes (EAN-8 to GTIN-14) are digits only; nothing else reaches the address. */
-export const LOOKUP_BARCODE = /^\d{8,14}$/;
+const LOOKUP_BARCODE = /^\d{8,14}$/;
 
-export const LOOKUP_TIMEOUT_MS = 10_000;
+const LOOKUP_TIMEOUT_MS = 10_000;
 
-export type LookupFailureKind = 'invalid-barcode' | 'not-found' | 'no-energy' | 'invalid-product' | 'timeout' | 'unavailable' | 'cannot-connect';
+type LookupFailureKind = 'invalid-barcode' | 'not-found' | 'no-energy' | 'invalid-product' | 'timeout' | 'unavailable' | 'cannot-connect';
 
 /**
  * The code as the product database files it: a 12-digit UPC-A is the EAN-13 with a leading 0
  * (scanners report US and Canadian codes both ways).
  */
-export function lookupCode(barcode: string): string {
+function lookupCode(barcode: string): string {
   return /^\d{12}$/.test(barcode) ? `0${barcode}` : barcode;
 }
 
 /** Why a lookup failed; "not found" is told apart from a server that could not answer. */
-export class ProductLookupError extends Error {
+class ProductLookupError extends Error {
   constructor(
     readonly kind: LookupFailureKind,
     readonly status?: number,

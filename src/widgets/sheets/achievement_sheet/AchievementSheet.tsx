@@ -17,7 +17,7 @@ import {
 } from './FadeSlideTransition';
 import { AppColors, withOpacity } from '../../../theme/colors';
 
-export const AchievementSheetConstants = {
+const AchievementSheetConstants = {
   titleAnimationDelay: 900,
   subtitleAnimationDelay: 1100,
   imageAnimationDelay: 400,

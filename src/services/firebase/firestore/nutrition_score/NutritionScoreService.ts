@@ -87,7 +87,7 @@ function numberOf(value: unknown): number {
 const macroValue = (meal: Meal, n: NutritionEnum): number => meal.totalCarbyNutritionType(n);
 
 /** What one meal adds to its day: serving count x each amount, whole numbers. */
-export function mealCounts(meal: Meal): { kcal: number; macros: Record<NutritionEnum, number> } {
+function mealCounts(meal: Meal): { kcal: number; macros: Record<NutritionEnum, number> } {
   const macros = Object.fromEntries(nutritionValues.map((n) => [n, macroValue(meal, n)])) as Record<NutritionEnum, number>;
   return { kcal: meal.servingCount * (meal.totalCalories.value ?? 0), macros };
 }
@@ -687,7 +687,7 @@ function reportUnexpected(error: unknown, reason = 'meal result'): void {
 const DEPRECATED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 /** The app's language code as the request carries it; "EN" before any language is set. */
-export function currentLanguageCode(): string {
+function currentLanguageCode(): string {
   const tag = core().appLanguage();
   const code = (tag ?? '').split(/[-_]/)[0]?.toLowerCase() ?? '';
   if (!code) return 'EN';

@@ -16,10 +16,10 @@ import { firestoreErrorText } from '../firestoreErrorText';
 import { liveDoc, type Stream } from '../Stream';
 
 /** Most writes one Firestore batch may carry. */
-export const BATCH_LIMIT = 500;
+const BATCH_LIMIT = 500;
 
 /** Subcollections removed with an account, the meal days (with their meals) among them. */
-export const deletedSubCollectionNames: readonly string[] = [
+const deletedSubCollectionNames: readonly string[] = [
   ...FirestoreService.userSubCollectionNames,
   'fasting_logs',
   'achievements',
@@ -49,7 +49,7 @@ function earliestMealMoment(data: Record<string, unknown> | undefined, now: Date
  * the first meal's (or the account's first) week to today. A day either side is added for a
  * change of time zone.
  */
-export function possibleMealDays(userData: Record<string, unknown> | undefined, now = new Date()): string[] {
+function possibleMealDays(userData: Record<string, unknown> | undefined, now = new Date()): string[] {
   const first = DateTimeExtension.getStartOfWeek(earliestMealMoment(userData, now));
   const day = (n: number) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + n);
   const last = DatetimeHelper.formatDateKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
