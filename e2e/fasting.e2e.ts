@@ -24,7 +24,7 @@ async function toFastingTab(page: Page, loggedEnd?: Date): Promise<string> {
 }
 
 /** Turns a wheel to a row by scrolling it, as a finger would. */
-async function turnWheel(page: Page, wheel: ReturnType<Page['locator']>, index: number) {
+async function turnWheel(wheel: ReturnType<Page['locator']>, index: number) {
   await wheel.evaluate((el, i) => {
     const row = el.clientHeight / 5;
     el.scrollTop = i * row;
@@ -117,7 +117,7 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await page.getByRole('button', { name: /plan$/ }).click();
   await atRoute(page, '/fastingSchelude');
   await page.getByRole('button', { name: /Goal/ }).click();
-  await turnWheel(page, page.getByRole('listbox', { name: 'Goal' }), 4);
+  await turnWheel(page.getByRole('listbox', { name: 'Goal' }), 4);
   await expect(page.getByRole('button', { name: /Goal/ })).toContainText('16:8');
   // Turn the daily start half a day on the dial; the end follows 16 h later.
   const before = await page.getByTestId('schedule-start').textContent();
@@ -150,8 +150,8 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   // Move the start back to 05:00 with the start sheet.
   await page.getByTestId('fast-start-time').click();
   await atSheet(page, 'start_time_edit');
-  await turnWheel(page, page.getByRole('listbox', { name: 'hour' }), 5);
-  await turnWheel(page, page.getByRole('listbox', { name: 'minute' }), 0);
+  await turnWheel(page.getByRole('listbox', { name: 'hour' }), 5);
+  await turnWheel(page.getByRole('listbox', { name: 'minute' }), 0);
   await expect(page.getByTestId('custom-sheet')).toHaveCSS('background-color', 'rgb(246, 246, 248)');
   await shot('fasting-start-sheet');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -198,7 +198,7 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await expect(page.getByTestId('fasted-for')).toHaveText('15 h 0 min');
   await page.getByTestId('finish-ended').click();
   await atSheet(page, 'end_time_edit');
-  await turnWheel(page, page.getByRole('listbox', { name: 'hour' }), 19);
+  await turnWheel(page.getByRole('listbox', { name: 'hour' }), 19);
   await shot('fasting-end-sheet');
   await page.getByRole('button', { name: 'Save' }).click();
   await atDialog(page, null);

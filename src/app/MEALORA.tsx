@@ -139,7 +139,7 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
       stops.push(
         lifecycle.onBackButton(() => {
           void Nav.handleSystemBack().then((handled) => {
-            if (!handled) return lifecycle.exitApp();
+            return handled ? undefined : lifecycle.exitApp();
           });
         }),
       );
