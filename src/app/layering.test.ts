@@ -23,6 +23,17 @@ export function importedModules(source: string): string[] {
   return [...code.matchAll(SPECIFIER)].map((m) => (m[1] ?? m[2] ?? m[3])!);
 }
 
+/** Module names a source file imports for its running code: `import type` and `export type` leave no edge. */
+function valueImports(source: string): string[] {
+  const code = source
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\*|\/\*)/.test(line))
+    .join('\n');
+  return [...code.matchAll(SPECIFIER)]
+    .filter((m) => !/^\W*(import|export)\s+type\s/.test(m[0]) && !/^\W*(import|export)\s*\{(\s*type\s+[\w$]+(\s+as\s+[\w$]+)?\s*,?)+\s*\}/.test(m[0]))
+    .map((m) => (m[1] ?? m[2] ?? m[3])!);
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -74,6 +85,17 @@ const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [
   },
 ];
 
+/**
+ * Import cycles (over value imports) still to go, each group of files with its reason. A group
+ * that is gone, or has grown, fails the test.
+ */
+const KNOWN_CYCLES: readonly { files: readonly string[]; why: string }[] = [
+  {
+    files: ['screens/chat/ChatController', 'screens/chat/TextboxController'],
+    why: 'the text box is to be handed a small interface of the chat instead of its controller',
+  },
+];
+
 const layerOf = (path: string) => path.split('/')[0]!;
 
 /** The screen folder a path lies in: a folder under src/screens/ that holds a `*Screen.tsx`. */
@@ -117,6 +139,79 @@ function offenders(imports: ImportMap, screenFolders: ReadonlySet<string>): stri
       return why === null || KNOWN_EXCEPTIONS.some((e) => e.from === from && e.to === to) ? [] : [`${from} -> ${to}: ${why}`];
     }),
   );
+}
+
+/** The import cycles of the map: each group of files that reach one another, as one path round it. */
+function importCycles(imports: ImportMap): { files: string[]; path: string[] }[] {
+  // Tarjan's strongly connected components, iterative over the files in order.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const groups: string[][] = [];
+  let next = 0;
+  const targetsOf = (file: string) => (imports.get(file) ?? []).filter((to) => imports.has(to));
+  const visit = (start: string) => {
+    const work: { file: string; rest: string[] }[] = [];
+    const enter = (file: string) => {
+      index.set(file, next);
+      low.set(file, next++);
+      stack.push(file);
+      onStack.add(file);
+      work.push({ file, rest: [...targetsOf(file)] });
+    };
+    enter(start);
+    while (work.length > 0) {
+      const top = work[work.length - 1]!;
+      const to = top.rest.shift();
+      if (to !== undefined) {
+        if (!index.has(to)) enter(to);
+        else if (onStack.has(to)) low.set(top.file, Math.min(low.get(top.file)!, index.get(to)!));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1]!.file;
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.file)!));
+      }
+      if (low.get(top.file) === index.get(top.file)) {
+        const group: string[] = [];
+        let file: string;
+        do {
+          file = stack.pop()!;
+          onStack.delete(file);
+          group.push(file);
+        } while (file !== top.file);
+        if (group.length > 1 || targetsOf(top.file).includes(top.file)) groups.push(group.sort());
+      }
+    }
+  };
+  for (const file of [...imports.keys()].sort()) if (!index.has(file)) visit(file);
+  return groups.map((files) => ({ files, path: shortestRound(imports, files) }));
+}
+
+/** The shortest way from the group's first file back to itself, inside the group. */
+function shortestRound(imports: ImportMap, files: readonly string[]): string[] {
+  const inGroup = new Set(files);
+  const start = files[0]!;
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const to of imports.get(file) ?? []) {
+      if (!inGroup.has(to)) continue;
+      if (to === start) {
+        const path = [start];
+        for (let at: string | undefined = file; at !== start && at !== undefined; at = cameFrom.get(at)) path.splice(1, 0, at);
+        return [...path, start];
+      }
+      if (!cameFrom.has(to)) {
+        cameFrom.set(to, file);
+        queue.push(to);
+      }
+    }
+  }
+  return [start];
 }
 
 describe('layering', () => {
@@ -183,6 +278,57 @@ describe('layers', () => {
   it('lists only exceptions the tree still has', () => {
     const stale = KNOWN_EXCEPTIONS.filter((e) => !(imports.get(e.from) ?? []).includes(e.to));
     expect(stale).toEqual([]);
+  });
+
+  // Type-only imports are left out: they are erased, so they never order module start-up.
+  const runtimeImports: ImportMap = new Map(
+    files.map((file) => [
+      key(file),
+      valueImports(readFileSync(file, 'utf8'))
+        .map((name) => resolveImport(file, name))
+        .filter((p): p is string => p !== null),
+    ]),
+  );
+  const sameFiles = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().every((f, i) => f === [...b].sort()[i]);
+  const unexpectedCycles = (map: ImportMap) =>
+    importCycles(map)
+      .filter((c) => !KNOWN_CYCLES.some((k) => sameFiles(k.files, c.files)))
+      .map((c) => c.path.join(' -> '));
+
+  it('has no import cycle', () => {
+    expect(unexpectedCycles(runtimeImports)).toEqual([]);
+  });
+
+  it('lists only cycles the tree still has', () => {
+    const found = importCycles(runtimeImports);
+    expect(KNOWN_CYCLES.filter((k) => !found.some((c) => sameFiles(k.files, c.files))).map((k) => k.files)).toEqual([]);
+  });
+
+  it.each([
+    ['a value import', "import { Nav } from './Nav';", ['framework/Nav -> framework/Nav']],
+    ['an export from', "export { Nav } from '@/framework/Nav';", ['framework/Nav -> framework/Nav']],
+    ['a type-only import', "import type { NavEntry } from './Nav';", []],
+    ['an import of types only', "import { type NavEntry, type NavResult as Result } from './Nav';", []],
+  ])('catches a cycle that %s closes', (_kind, source, expected) => {
+    const planted = new Map(runtimeImports);
+    const from = 'framework/Nav';
+    const added = valueImports(source).map((name) => resolveImport(join(SRC, `${from}.ts`), name)!);
+    planted.set(from, [...(runtimeImports.get(from) ?? []), ...added]);
+    const before = new Set(unexpectedCycles(runtimeImports));
+    expect(unexpectedCycles(planted).filter((c) => !before.has(c))).toEqual(expected);
+  });
+
+  it('names the shortest way round a cycle', () => {
+    const map: ImportMap = new Map([
+      ['a', ['x', 'b']],
+      ['b', ['c', 'd']],
+      ['c', ['a']],
+      ['d', []],
+      ['x', ['y']],
+      ['y', ['z']],
+      ['z', ['a']],
+    ]);
+    expect(importCycles(map)).toEqual([{ files: ['a', 'b', 'c', 'x', 'y', 'z'], path: ['a', 'b', 'c', 'a'] }]);
   });
 
   it.each([
