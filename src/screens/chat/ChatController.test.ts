@@ -31,8 +31,9 @@ async function start(config: Record<string, unknown> = {}) {
 }
 
 function open(args: ChatRouteArgs = null) {
-  const textbox = Registry.put(new TextboxController());
-  const c = Registry.put(new ChatController(args, null));
+  const c = new ChatController(args, null);
+  const textbox = Registry.put(new TextboxController(c));
+  Registry.put(c);
   return { c, textbox };
 }
 
@@ -175,7 +176,7 @@ describe('send and answer', () => {
     await settled(c);
     standIn.script({ text: 'A second version.' });
     const answer = c.shownMessages[1];
-    void c.onMessageActionTap(answer, 'regenerate');
+    void c.messageMenu.onMessageActionTap(answer, 'regenerate');
     expect(answer.isVisible).toBe(false);
     await vi.waitFor(() => expect(c.shownMessages.at(-1)?.content).toBe('A second version.'), { timeout: 3000 });
     await settled(c);
@@ -194,9 +195,9 @@ describe('send and answer', () => {
     await ports.firestore.setDoc(`users/${uid}/chats/c9`, chat.toJson());
     const { c } = open({ chat });
     const items = (i: number) => {
-      c.onMessageLongPress(c.shownMessages[i], 0, 0);
+      c.messageMenu.onMessageLongPress(c.shownMessages[i], 0, 0);
       const got = c.menu?.items ?? null;
-      c.closeMenu();
+      c.messageMenu.closeMenu();
       return got;
     };
     expect([items(0), items(1), items(2), items(3)]).toEqual([
@@ -205,10 +206,10 @@ describe('send and answer', () => {
       ['copy', 'share', 'select'],
       ['copy', 'share', 'select', 'regenerate', 'shorter', 'longer'],
     ]);
-    c.onMessageLongPress(MessageModel.systemMessage('welcome', 'gpt350125'), 0, 0);
+    c.messageMenu.onMessageLongPress(MessageModel.systemMessage('welcome', 'gpt350125'), 0, 0);
     expect(c.menu).toBeNull();
     c.isTyping = true;
-    c.onMessageLongPress(c.shownMessages[3], 0, 0);
+    c.messageMenu.onMessageLongPress(c.shownMessages[3], 0, 0);
     expect(c.menu).toBeNull();
   });
 });
