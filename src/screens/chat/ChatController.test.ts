@@ -137,6 +137,20 @@ describe('send and answer', () => {
     expect(textbox.isSendButtonActive).toBe(true);
   });
 
+  it('the tap clears the field at once and writes the message only after the next frame', async () => {
+    HiveService.instance.firstChatMessageSend = false;
+    const { c, textbox } = open();
+    await ready(c);
+    const writes = vi.spyOn(ports.firestore, 'updateDoc');
+    textbox.onTextChanged('hi');
+    textbox.onSendTap();
+    // Everything the tap's own task runs, its promise steps included.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(textbox.text).toBe('');
+    expect(writes).not.toHaveBeenCalled();
+    await until(() => expect(storedMessages(c.chat.id)[0]).toBe('user:hi'));
+  });
+
   it('a tap on send while a reveal runs sends nothing', async () => {
     standIn.script({ kind: 'never' });
     const { c, textbox } = open();

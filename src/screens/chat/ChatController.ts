@@ -19,6 +19,7 @@ import { ChatConfig, OrbixConfig, TokenLimits } from '../../services/config/Orbi
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { ChatService } from '../../services/firebase/firestore/chats/ChatService';
 import { HiveService } from '../../services/hive/HiveService';
+import { afterNextPaint } from './afterPaint';
 import { ChatScroll, easeIn, easeInOut } from './ChatScroll';
 import { ChatTypewriter, type TypewriterHost } from './chatTypewriter';
 import { MessageMenu, type LongPressMenu, type MessageMenuHost, type SelectTextOpener } from './messageMenu';
@@ -247,6 +248,8 @@ export class ChatController extends Controller implements TextboxHost, Typewrite
     if (this.isTyping) return;
     if (this.status !== 'initial' && this.status !== 'completed') return;
     if (!(await this.checkLimitsAndTakeAction(text))) return;
+    // The write, the counters and the events follow the frame that shows the cleared field.
+    await afterNextPaint();
     if (this.chatMessages.length === 0 || !this.hasSentInThisVisit) {
       this.log('chat_started', [
         OrbixEventProperty.string('chat_id', this.chat.id),
