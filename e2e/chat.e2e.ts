@@ -1,6 +1,6 @@
 // The coach chat against the local chat stand-in: suggested prompt, streamed answer, stop,
 // the message actions, the caps, maintenance, and the history.
-import { test, expect } from './fixtures';
+import { test, expect, animationsDone, atRest } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { atDialog, atRoute, devHooks, seedDocs, signedInUid } from './shellWorld';
 import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
@@ -54,11 +54,12 @@ async function answered(page: Page, count: number) {
   await expect(chatScreen(page).getByTestId('chat-stop')).toHaveCount(0);
 }
 
+/** Holds the pointer down on the message until its menu opens. */
 async function longPress(page: Page, message: Locator) {
   const box = (await message.getByRole('article').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole('menu')).toBeVisible();
   await page.mouse.up();
 }
 
@@ -118,18 +119,25 @@ test('a suggested prompt opens a chat, the answer streams word by word, stop, an
   await script(page, { kind: 'never', text: Array.from({ length: 300 }, (_, i) => `word${i}`).join(' ') });
   await send(page, 'Tell me more');
   await expect(chatScreen(page).getByTestId('chat-stop')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1200);
+  await expect.poll(async () => (await lastCoach(page).innerText()).split(/\s+/).length, { timeout: 15_000 }).toBeGreaterThan(8);
   await shot('chat-streaming-stop-button');
   await chatScreen(page).getByTestId('chat-stop').click();
   await expect(chatScreen(page).getByTestId('chat-stop')).toHaveCount(0);
   await expect(textbox(page)).toBeEnabled();
   const shown = (await lastCoach(page).innerText()).trim();
-  await page.waitForTimeout(1000);
-  expect((await lastCoach(page).innerText()).trim()).toBe(shown);
+  // Once the stop is stored the backend writes no more; the bubble keeps what it showed.
+  const lastStored = async () => {
+    const chat = (await storedChats(page, uid))[0];
+    const last = (chat.messages as Array<Record<string, unknown>>).at(-1)!;
+    return { status: chat.status, role: last.role, finish_reason: last.finish_reason };
+  };
+  await expect.poll(lastStored, { timeout: 10_000 }).toEqual({ status: 'completed', role: 'assistant', finish_reason: 'stop' });
+  await expect(lastCoach(page)).toHaveText(shown);
   const stopped = (await storedChats(page, uid))[0];
   const messages = stopped.messages as Array<Record<string, unknown>>;
   expect(stopped.status).toBe('completed');
   expect(messages.at(-1)).toMatchObject({ role: 'assistant', finish_reason: 'stop', content: shown });
+  await expect(lastCoach(page)).toHaveText(shown);
 
   // Regenerate, shorter and longer each replace the newest answer with a new one.
   await pace(page, { firstChunkMs: 100, chunkMs: 60, wordsPerChunk: 3 });
@@ -140,7 +148,6 @@ test('a suggested prompt opens a chat, the answer streams word by word, stop, an
   ] as const) {
     await script(page, { text });
     await longPress(page, lastCoach(page));
-    await expect(page.getByRole('menu')).toBeVisible();
     await expect(page.getByRole('menuitem')).toHaveCount(6);
     if (label === 'Regenerate') await shot('chat-long-press-menu');
     await page.getByRole('menuitem', { name: label }).click();
@@ -167,7 +174,7 @@ test('a suggested prompt opens a chat, the answer streams word by word, stop, an
   await page.getByRole('menuitem', { name: 'Select text' }).click();
   const sheet = page.getByTestId('select-text-sheet');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await sheet.locator('[data-markdown] p').first().click({ clickCount: 3 });
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toContain('longer answer');
   await shot('chat-select-text');
@@ -184,7 +191,6 @@ test('system back with the message menu open closes the menu and stays in the ch
   await send(page, 'Hello');
   await answered(page, 1);
   await longPress(page, lastCoach(page));
-  await expect(page.getByRole('menu')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(lastCoach(page).getByRole('article')).toHaveCSS('opacity', '1');
@@ -220,7 +226,8 @@ test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st messa
   await send(page, 'Message 100');
   await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('length limit', { timeout: 10_000 });
   await expect(textbox(page)).toBeDisabled();
-  await page.waitForTimeout(800);
+  // The notice is revealed whole.
+  await atRest(page);
   await shot('chat-token-limit');
   const stored = (await storedChats(page, uid))[0].messages as Array<Record<string, unknown>>;
   expect(stored.filter((m) => m.role === 'user').map((m) => m.content)).toEqual(['Message 98', 'Message 99']);
@@ -235,7 +242,7 @@ test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st messa
   await send(page, 'Message 101');
   await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('100 messages', { timeout: 10_000 });
   await expect(textbox(page)).toBeDisabled();
-  await page.waitForTimeout(800);
+  await atRest(page);
   await shot('chat-daily-limit');
 });
 
@@ -303,8 +310,9 @@ test('the history lists finished chats, opens one, and deletes one by a swipe', 
   await shot('chat-history-delete-popup');
   await page.getByTestId('popup-deleteChat').getByRole('button', { name: 'Cancel' }).click();
   await atDialog(page, null);
-  await page.waitForTimeout(800);
+  await atRest(page);
   await expect(items).toHaveCount(2);
+  expect(await storedChats(page, uid)).toHaveLength(2);
 
   // Confirming slides it out and deletes it.
   await swipe(items.first());
@@ -392,12 +400,20 @@ for (const { length, text, settings, pace: answerPace } of [
     test.setTimeout(120_000);
     outsideRequests.expectOutside(STORE_LISTING);
     await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: number[]; __measuring: boolean };
+      const w = window as unknown as { __longTasks: number[]; __measuring: boolean; __badgeSheetCame: boolean };
       w.__longTasks = [];
       w.__measuring = false;
+      w.__badgeSheetCame = false;
       new PerformanceObserver((list) => {
         if (w.__measuring) for (const e of list.getEntries()) w.__longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
+      // The first question's badge sheet may come and be closed between two looks.
+      const badge = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="achievement-sheet"]')) return;
+        w.__badgeSheetCame = true;
+        badge.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => badge.observe(document.body, { childList: true, subtree: true }));
     });
     // Taps only, as on a phone: a mouse pointer over the page would have the browser hit-test every frame.
     await toCoachTab(page, { touch: true });
@@ -412,10 +428,10 @@ for (const { length, text, settings, pace: answerPace } of [
     // before the measured answer.
     await ask('Hello');
     await answered(page, 1);
-    await page.waitForTimeout(2500);
-    if (await page.getByTestId('achievement-sheet').count()) await page.getByTestId('achievement-close').tap();
-    await expect(page.getByTestId('achievement-sheet')).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // The first question's badge: its sheet comes once, and the handler above closes it.
+    await page.waitForFunction(() => (window as unknown as { __badgeSheetCame: boolean }).__badgeSheetCame, null, { timeout: 15_000 });
+    await expect(page.getByTestId('achievement-sheet')).toHaveCount(0, { timeout: 15_000 });
+    await atRest(page);
     if (settings) await page.evaluate((t) => window.__mealoraDev!.remoteConfig({ typewriter_config: t }), settings);
     await script(page, { text });
     const cdp = await page.context().newCDPSession(page);
@@ -424,10 +440,21 @@ for (const { length, text, settings, pace: answerPace } of [
     const mainThreadMs = async () => 1000 * (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime')!.value;
     await ask('Tell me about protein');
     // Measured from the answer's first words to its end (the send tap is a task of its own):
-    // the shown length and the main thread's CPU time so far, every quarter second.
+    // the shown length and the main thread's CPU time so far, at each further 1/40 of the text.
     await expect(coachBubbles(page)).toHaveCount(2, { timeout: 30_000 });
     await page.evaluate(() => ((window as unknown as { __measuring: boolean }).__measuring = true));
     const samples: Array<{ shown: number; busy: number }> = [];
+    // Until the answer shows `chars` characters or its reveal has ended, looked at once a frame.
+    const grown = (chars: number) =>
+      page.waitForFunction(
+        (n) => {
+          const screen = [...document.querySelectorAll('[data-testid="chat-screen"]')].pop()!;
+          const bubble = [...screen.querySelectorAll('[data-testid="chat-message"][data-role="assistant"]')].pop()!;
+          return bubble.textContent!.length >= n || screen.querySelector('[data-testid="chat-stop"]') === null;
+        },
+        chars,
+        { polling: 'raf', timeout: 60_000 },
+      );
     for (let revealing = true; revealing; ) {
       const state = await page.evaluate(() => {
         const screen = [...document.querySelectorAll('[data-testid="chat-screen"]')].pop()!;
@@ -436,7 +463,7 @@ for (const { length, text, settings, pace: answerPace } of [
       });
       samples.push({ shown: state.shown, busy: await mainThreadMs() });
       revealing = state.revealing;
-      if (revealing) await page.waitForTimeout(250);
+      if (revealing) await grown(state.shown + Math.ceil(length / 40));
     }
     const tasks = await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[]; __measuring: boolean };

@@ -12,7 +12,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 const tabScreens: LazyScreen<object>[] = [
   lazyScreen(async () => ({ Tab: (await import('../screens/home/HomeCalorieScreen')).HomeCalorieTab }), 'Tab'),
   lazyScreen(async () => ({ Tab: (await import('../screens/fasting/FastingScreen')).FastingScreen }), 'Tab'),
-  lazyScreen(async () => ({ Tab: (await import('../widgets/chat_preview/ChatPreviewScreen')).ChatPreviewScreen }), 'Tab'),
+  lazyScreen(async () => ({ Tab: (await import('../screens/chat_preview/ChatPreviewScreen')).ChatPreviewScreen }), 'Tab'),
   lazyScreen(async () => ({ Tab: (await import('../screens/my_progress/MyProgressScreen')).MyProgressScreen }), 'Tab'),
 ];
 

@@ -20,34 +20,46 @@ let standIn: ChatStandIn;
 
 async function start(config: Record<string, unknown> = {}) {
   kit = await createServiceKit();
-  const fast = { typewriter_config: { min_delay: 1, max_delay: 2, split: ' ' } };
-  OrbixBridge.override({ configResponse: () => ({ ...defaultRemoteConfig, ...fast, ...config }) });
+  OrbixBridge.override({ configResponse: () => ({ ...defaultRemoteConfig, ...config }) });
   OrbixConfig.init();
   // The app's own reads: texts, and the daily cap the system messages name.
   await useRealCoreReads();
   await HiveService.instance.init();
   uid = (await ports.auth.signInAnonymously()).uid;
   standIn = startChatStandIn(kit.firebase.control, { firstChunkMs: 5, chunkMs: 5, wordsPerChunk: 3 });
+  // The typewriter, the stand-in's pace and the controller's timers run on the test's clock.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Runs the clock in steps of 10 ms until `check` passes; fails with its last error after `ms` of clock time. */
+async function until(check: () => void, ms = 5000): Promise<void> {
+  for (let t = 0; ; t += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (t >= ms) throw error;
+    }
+    await vi.advanceTimersByTimeAsync(10);
+  }
 }
 
 function open(args: ChatRouteArgs = null) {
-  const textbox = Registry.put(new TextboxController());
-  const c = Registry.put(new ChatController(args, null));
+  const c = new ChatController(args, null);
+  const textbox = Registry.put(new TextboxController(c));
+  Registry.put(c);
   return { c, textbox };
 }
 
 const stored = (id: string) => kit.firebase.control.peekDoc(`users/${uid}/chats/${id}`) as Record<string, unknown> | undefined;
 const storedMessages = (id: string) => ((stored(id)?.messages ?? []) as Array<Record<string, unknown>>).map((m) => `${m.role}:${m.content}`);
 const shown = (c: ChatController) => c.shownMessages.map((m) => `${m.role}:${m.content}`);
-const ready = (c: ChatController) => vi.waitFor(() => expect(c.textboxController).not.toBeNull(), { timeout: 2000 });
+const ready = (c: ChatController) => until(() => expect(c.textboxController).not.toBeNull(), 2000);
 const settled = (c: ChatController, statuses: string[] = ['completed', 'limitReached']) =>
-  vi.waitFor(
-    () => {
-      expect(c.isTyping).toBe(false);
-      expect(statuses).toContain(c.status);
-    },
-    { timeout: 4000 },
-  );
+  until(() => {
+    expect(c.isTyping).toBe(false);
+    expect(statuses).toContain(c.status);
+  }, 4000);
 
 async function typeAndSend(textbox: TextboxController, text: string) {
   textbox.onTextChanged(text);
@@ -55,6 +67,7 @@ async function typeAndSend(textbox: TextboxController, text: string) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   standIn?.();
   Registry.reset();
   vi.restoreAllMocks();
@@ -72,8 +85,8 @@ describe('send and answer', () => {
     textbox.onTextChanged('  What protein? ');
     textbox.onSendTap();
     expect(textbox.text).toBe('');
-    await vi.waitFor(() => expect(shown(c)[0]).toBe('user:  What protein? '));
-    await vi.waitFor(() => expect(c.shownMessages).toHaveLength(2), { timeout: 3000 });
+    await until(() => expect(shown(c)[0]).toBe('user:  What protein? '));
+    await until(() => expect(c.shownMessages).toHaveLength(2), 3000);
     await settled(c);
     expect(shown(c)).toEqual(storedMessages(c.chat.id));
     expect(textbox.isSendButtonActive).toBe(true);
@@ -82,7 +95,7 @@ describe('send and answer', () => {
     // The review prompt comes with the first message only.
     expect((ports.review as MemoryReview).reviewRequests).toBe(1);
     await typeAndSend(textbox, 'And lunch?');
-    await vi.waitFor(() => expect(c.shownMessages).toHaveLength(4), { timeout: 3000 });
+    await until(() => expect(c.shownMessages).toHaveLength(4), 3000);
     await settled(c);
     expect((ports.review as MemoryReview).reviewRequests).toBe(1);
     expect(kit.eventNames().filter((n) => n === 'chat_started')).toHaveLength(1);
@@ -103,8 +116,8 @@ describe('send and answer', () => {
     kit.firebase.control.setDelay(300, 'setDoc');
     const { c } = open();
     void c.onSendTap('quick');
-    await vi.waitFor(() => expect(storedMessages(c.chat.id)[0]).toBe('user:quick'), { timeout: 3000 });
-    await vi.waitFor(() => expect(shown(c)[0]).toBe('user:quick'), { timeout: 3000 });
+    await until(() => expect(storedMessages(c.chat.id)[0]).toBe('user:quick'), 3000);
+    await until(() => expect(shown(c)[0]).toBe('user:quick'), 3000);
     await settled(c);
     expect(shown(c)).toEqual(storedMessages(c.chat.id));
     expect(kit.ui.snackbars).toEqual([]);
@@ -119,9 +132,23 @@ describe('send and answer', () => {
     // The user's message and the whole answer arrive in one snapshot.
     const whole = new ChatModel('c2', 'gpt350125', [new MessageModel('q', 'user', t(1)), new MessageModel('the whole answer', 'assistant', t(2))], { status: 'completed' });
     await ports.firestore.setDoc(`users/${uid}/chats/c2`, whole.toJson());
-    await vi.waitFor(() => expect(shown(c)).toEqual(['user:q', 'assistant:the whole answer']), { timeout: 3000 });
+    await until(() => expect(shown(c)).toEqual(['user:q', 'assistant:the whole answer']), 3000);
     await settled(c);
     expect(textbox.isSendButtonActive).toBe(true);
+  });
+
+  it('the tap clears the field at once and writes the message only after the next frame', async () => {
+    HiveService.instance.firstChatMessageSend = false;
+    const { c, textbox } = open();
+    await ready(c);
+    const writes = vi.spyOn(ports.firestore, 'updateDoc');
+    textbox.onTextChanged('hi');
+    textbox.onSendTap();
+    // Everything the tap's own task runs, its promise steps included.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(textbox.text).toBe('');
+    expect(writes).not.toHaveBeenCalled();
+    await until(() => expect(storedMessages(c.chat.id)[0]).toBe('user:hi'));
   });
 
   it('a tap on send while a reveal runs sends nothing', async () => {
@@ -129,7 +156,7 @@ describe('send and answer', () => {
     const { c, textbox } = open();
     await ready(c);
     await typeAndSend(textbox, 'hi');
-    await vi.waitFor(() => expect(c.isTyping).toBe(true), { timeout: 3000 });
+    await until(() => expect(c.isTyping).toBe(true), 3000);
     textbox.setText('again');
     await c.onSendTap('again');
     expect(storedMessages(c.chat.id).filter((m) => m.startsWith('user'))).toEqual(['user:hi']);
@@ -145,7 +172,7 @@ describe('send and answer', () => {
     await ready(c);
     await typeAndSend(textbox, 'hi');
     await settled(c);
-    await vi.waitFor(() => expect(stored(c.chat.id)?.status).toBe('completed'));
+    await until(() => expect(stored(c.chat.id)?.status).toBe('completed'));
     const failed = MessageModel.systemMessage('failed', 'gpt350125').content;
     expect(storedMessages(c.chat.id)).toEqual(['user:hi', `system:${failed}`]);
     expect(shown(c).at(-1)).toBe(`system:${failed}`);
@@ -158,12 +185,12 @@ describe('send and answer', () => {
     const { c, textbox } = open();
     await ready(c);
     await typeAndSend(textbox, 'hi');
-    await vi.waitFor(() => expect(textbox.showStopButton).toBe(true), { timeout: 3000 });
+    await until(() => expect(textbox.showStopButton).toBe(true), 3000);
     textbox.onStopTap();
-    await vi.waitFor(() => expect(c.isTyping).toBe(false));
+    await until(() => expect(c.isTyping).toBe(false));
     const revealed = c.shownMessages[1].content;
     await typeAndSend(textbox, 'next');
-    await vi.waitFor(() => expect(storedMessages(c.chat.id).slice(0, 3)).toEqual(['user:hi', `assistant:${revealed}`, 'user:next']), { timeout: 3000 });
+    await until(() => expect(storedMessages(c.chat.id).slice(0, 3)).toEqual(['user:hi', `assistant:${revealed}`, 'user:next']), 3000);
     expect((stored(c.chat.id)?.messages as Array<Record<string, unknown>>)[1].finish_reason).toBe('stop');
   });
 
@@ -171,13 +198,13 @@ describe('send and answer', () => {
     const { c, textbox } = open();
     await ready(c);
     await typeAndSend(textbox, 'hi');
-    await vi.waitFor(() => expect(c.shownMessages).toHaveLength(2), { timeout: 3000 });
+    await until(() => expect(c.shownMessages).toHaveLength(2), 3000);
     await settled(c);
     standIn.script({ text: 'A second version.' });
     const answer = c.shownMessages[1];
-    void c.onMessageActionTap(answer, 'regenerate');
+    void c.messageMenu.onMessageActionTap(answer, 'regenerate');
     expect(answer.isVisible).toBe(false);
-    await vi.waitFor(() => expect(c.shownMessages.at(-1)?.content).toBe('A second version.'), { timeout: 3000 });
+    await until(() => expect(c.shownMessages.at(-1)?.content).toBe('A second version.'), 3000);
     await settled(c);
     const list = stored(c.chat.id)!.messages as Array<Record<string, unknown>>;
     expect(list.map((m) => [m.role, m.is_visible])).toEqual([
@@ -194,9 +221,9 @@ describe('send and answer', () => {
     await ports.firestore.setDoc(`users/${uid}/chats/c9`, chat.toJson());
     const { c } = open({ chat });
     const items = (i: number) => {
-      c.onMessageLongPress(c.shownMessages[i], 0, 0);
+      c.messageMenu.onMessageLongPress(c.shownMessages[i], 0, 0);
       const got = c.menu?.items ?? null;
-      c.closeMenu();
+      c.messageMenu.closeMenu();
       return got;
     };
     expect([items(0), items(1), items(2), items(3)]).toEqual([
@@ -205,10 +232,10 @@ describe('send and answer', () => {
       ['copy', 'share', 'select'],
       ['copy', 'share', 'select', 'regenerate', 'shorter', 'longer'],
     ]);
-    c.onMessageLongPress(MessageModel.systemMessage('welcome', 'gpt350125'), 0, 0);
+    c.messageMenu.onMessageLongPress(MessageModel.systemMessage('welcome', 'gpt350125'), 0, 0);
     expect(c.menu).toBeNull();
     c.isTyping = true;
-    c.onMessageLongPress(c.shownMessages[3], 0, 0);
+    c.messageMenu.onMessageLongPress(c.shownMessages[3], 0, 0);
     expect(c.menu).toBeNull();
   });
 });
@@ -227,7 +254,7 @@ describe('caps', () => {
     const { c, textbox } = open({ chat });
     await ready(c);
     await typeAndSend(textbox, 'hi');
-    await vi.waitFor(() => expect(c.shownMessages.length).toBeGreaterThanOrEqual(2), { timeout: 3000 });
+    await until(() => expect(c.shownMessages.length).toBeGreaterThanOrEqual(2), 3000);
     await settled(c);
     expect(storedMessages('c1').includes('user:hi')).toBe(sent);
     if (!sent) {
@@ -245,7 +272,7 @@ describe('caps', () => {
     const { c, textbox } = open();
     await ready(c);
     await typeAndSend(textbox, 'hi');
-    await vi.waitFor(() => expect(c.shownMessages).toHaveLength(2), { timeout: 3000 });
+    await until(() => expect(c.shownMessages).toHaveLength(2), 3000);
     await settled(c, ['initial']);
     expect(shown(c)).toEqual(['user:hi', `system:${MessageModel.systemMessage('maintenance', 'gpt350125').content}`]);
     expect(storedMessages(c.chat.id)).toEqual([]);

@@ -1,5 +1,6 @@
-// One visit to the coach chat: opens or creates the chat, follows its document, reveals the
-// answers like typing, runs the send road with its caps, and the long-press actions.
+// One visit to the coach chat: opens or creates the chat, follows its document and runs the
+// send road with its caps. The typewriter reveal (chatTypewriter.ts) and the long-press menu
+// (messageMenu.ts) work on this controller's state.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { Registry } from '../../framework/Registry';
@@ -10,42 +11,23 @@ import { LLMEnumExtension, type LLMEnum } from '../../enums/chat/LLMEnum';
 import type { SystemMessageEnum } from '../../enums/chat/SystemMessageEnum';
 import { core } from '../../helpers/CoreReads';
 import { UrlLauncherHelpers } from '../../services/launcher/UrlLauncherHelpers';
-import { showAppSnackbar } from '../../widgets/snackbars/appSnackbars';
+import { haptic } from '../../widgets/base/haptic';
 import { ChatModel } from '../../models/ChatModel';
 import { MessageModel } from '../../models/MessageModel';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
-import { ports } from '../../platform/ports';
-import { ChatConfig, OrbixConfig, TokenLimits, TypewriterConfig } from '../../services/config/OrbixConfig';
+import { ChatConfig, OrbixConfig, TokenLimits } from '../../services/config/OrbixConfig';
 import { ErrorHandler } from '../../services/firebase/ErrorHandler';
 import { ChatService } from '../../services/firebase/firestore/chats/ChatService';
 import { HiveService } from '../../services/hive/HiveService';
-import { localizeISL } from '../../services/translation/localizeISL';
+import { afterNextPaint } from './afterPaint';
 import { ChatScroll, easeIn, easeInOut } from './ChatScroll';
-import { chunkEnds, scrollEvery, splitKeepingEmpty } from './chatText';
-import { TextboxController } from './TextboxController';
+import { ChatTypewriter, type TypewriterHost } from './chatTypewriter';
+import { MessageMenu, type LongPressMenu, type MessageMenuHost, type SelectTextOpener } from './messageMenu';
+import { TextboxController, type TextboxHost } from './TextboxController';
 
 export type ChatRouteArgs = { suggestion?: string; chat?: ChatModel } | undefined | null;
 
-const longPressActions = ['copy', 'share', 'select', 'regenerate', 'shorter', 'longer'] as const;
-export type LongPressMessageActionEnum = (typeof longPressActions)[number];
-
-export interface LongPressMenu {
-  message: MessageModel;
-  items: readonly LongPressMessageActionEnum[];
-  x: number;
-  y: number;
-}
-
-const hiddenInstruction: Record<'regenerate' | 'shorter' | 'longer', string> = {
-  regenerate: 'chat_screen.regenerate_last_response_prompt',
-  shorter: 'chat_screen.make_it_shorter_prompt',
-  longer: 'chat_screen.make_it_longer_prompt',
-};
-
-/** Opens the select-text sheet for a message; the screen provides it. */
-export type SelectTextOpener = (message: MessageModel) => void;
-
-export class ChatController extends Controller {
+export class ChatController extends Controller implements TextboxHost, TypewriterHost, MessageMenuHost {
   shownMessages: MessageModel[] = [];
   chat: ChatModel = ChatModel.initial();
   isStreamBubbleAdded = false;
@@ -61,12 +43,9 @@ export class ChatController extends Controller {
   private chatSubscription: (() => void) | null = null;
   private hasSentInThisVisit = false;
   private sendTime: Date = new Date();
-  /** Index into the stored answer up to which the bubble shows it. */
-  private revealedIndex = 0;
-  private bubble: MessageModel | null = null;
-  /** A new number cancels the running streamed reveal. */
-  private revealRun = 0;
-  private streamRunning = false;
+  private readonly typewriter = new ChatTypewriter(this, { wait: (ms) => this.wait(ms), later: (fn, ms) => void this.setTimer(fn, ms) });
+  /** The long-press menu of a message; its state is `menu` and `highlightedMessageKey`. */
+  readonly messageMenu = new MessageMenu(this);
   private failureHandled = false;
   /** The last whole-list rewrite; a send waits for it so the rewrite cannot drop the new message. */
   private pendingRewrite: Promise<void> = Promise.resolve();
@@ -136,11 +115,12 @@ export class ChatController extends Controller {
   override onClose(): void {
     this.chatSubscription?.();
     this.chatSubscription = null;
-    this.revealRun += 1;
+    this.typewriter.cancel();
   }
 
   private attachTextbox(): void {
-    const textbox = Registry.maybeFind(TextboxController) ?? Registry.put(new TextboxController());
+    const textbox = Registry.maybeFind(TextboxController) ?? Registry.put(new TextboxController(this));
+    textbox.host = this;
     this.textboxController = textbox;
     // A snapshot that came before the text box was there still switches sending off.
     if (this.status !== 'initial' && this.status !== 'completed') textbox.deactivateSendButton();
@@ -187,7 +167,7 @@ export class ChatController extends Controller {
     // Snapshots can be coalesced (a slow first delivery, a fast backend): when more than one
     // stored message is new, the earlier ones are shown at once and the newest is handled as
     // the one new message, so an answer is never left unshown.
-    if (status !== 'failed' && stored.length > this.shownMessages.length + 1 && !this.streamRunning) {
+    if (status !== 'failed' && stored.length > this.shownMessages.length + 1 && !this.typewriter.isRunning) {
       const missed = stored.slice(this.shownMessages.length, stored.length - 1);
       runInAction(() => (this.shownMessages = [...this.shownMessages, ...missed]));
     }
@@ -199,14 +179,10 @@ export class ChatController extends Controller {
       return;
     }
     if (oneMore && last?.role === 'assistant') {
-      if (this.streamRunning) return;
-      void ports.haptics.lightImpact().catch(() => undefined);
+      if (this.typewriter.isRunning) return;
+      void haptic();
       this.log('client_got_response_chat', this.chatProps(last.content), this.elapsed());
-      const run = ++this.revealRun;
-      this.streamRunning = true;
-      void this.addMessageWithTypewriteAnimationStream(last.copyWith({ content: last.content }), run).finally(() => {
-        if (this.revealRun === run) this.streamRunning = false;
-      });
+      this.typewriter.startStream(last.copyWith({ content: last.content }));
       return;
     }
     if (status === 'waiting' && oneMore && last?.role === 'user') {
@@ -220,9 +196,7 @@ export class ChatController extends Controller {
   private onFailure(): void {
     this.failureHandled = true;
     // A running reveal ends here: the failure message takes the end of the list.
-    this.revealRun += 1;
-    this.streamRunning = false;
-    this.bubble = null;
+    this.typewriter.cancel();
     const last = this.chatMessages[this.chatMessages.length - 1];
     runInAction(() => {
       this.shownMessages = [...this.chatMessages];
@@ -253,14 +227,14 @@ export class ChatController extends Controller {
     }
   }
 
-  private updateChatDocWithNewMessages(list: MessageModel[], newStatus: ChatStatusEnum = 'waiting'): Promise<void> {
+  updateChatDocWithNewMessages(list: MessageModel[], newStatus: ChatStatusEnum = 'waiting'): Promise<void> {
     const write = ChatService.updateChatDocWithNewMessages(this.chat.id, list, newStatus).catch((error: unknown) => ErrorHandler.handle(error));
     this.pendingRewrite = write;
     return write;
   }
 
   /** Writes the shown list with its last answer replaced by `message`, status "completed". */
-  private replaceWithMessage(message: MessageModel): Promise<void> {
+  replaceWithMessage(message: MessageModel): Promise<void> {
     const copy = [...this.shownMessages];
     if (copy.length > 0 && copy[copy.length - 1].role !== 'user') copy.pop();
     copy.push(message);
@@ -274,6 +248,8 @@ export class ChatController extends Controller {
     if (this.isTyping) return;
     if (this.status !== 'initial' && this.status !== 'completed') return;
     if (!(await this.checkLimitsAndTakeAction(text))) return;
+    // The write, the counters and the events follow the frame that shows the cleared field.
+    await afterNextPaint();
     if (this.chatMessages.length === 0 || !this.hasSentInThisVisit) {
       this.log('chat_started', [
         OrbixEventProperty.string('chat_id', this.chat.id),
@@ -346,111 +322,14 @@ export class ChatController extends Controller {
 
   // ---- typewriter -------------------------------------------------------------------
 
-  private delay(): number {
-    const min = TypewriterConfig.minDelay;
-    return min + Math.floor(Math.random() * TypewriterConfig.delayDiff);
-  }
-
   /** One pass of the streamed reveal of the answer the backend is writing. */
-  async addMessageWithTypewriteAnimationStream(message: MessageModel, run = this.revealRun): Promise<void> {
-    const textbox = this.textboxController;
-    textbox?.deactivateSendButton();
-    runInAction(() => (this.isTyping = true));
-    const separator = TypewriterConfig.split;
-    const every = scrollEvery(separator);
-    const stored = message.content;
-    const from = this.isStreamBubbleAdded ? Math.min(this.revealedIndex, stored.length) : 0;
-    const ends = chunkEnds(stored, from, separator);
-    const growing = message.finishReason === 'stream';
-    let start = 0;
-    if (!this.isStreamBubbleAdded) {
-      // While the answer grows its last chunk may be a part of a word: hold it back.
-      if (ends.length > (growing ? 1 : 0)) {
-        const bubble = message.copyWith({ content: stored.slice(0, ends[0]) });
-        this.bubble = bubble;
-        this.revealedIndex = ends[0];
-        runInAction(() => {
-          this.shownMessages = [...this.shownMessages, bubble];
-          this.isStreamBubbleAdded = true;
-          this.isWaiting = false;
-        });
-        this.setTimer(() => this.animateToEndOfChatIfNecessary(), 100);
-        start = 1;
-      }
-    } else {
-      runInAction(() => (this.isWaiting = false));
-    }
-    if (this.isStreamBubbleAdded && textbox) runInAction(() => (textbox.showStopButton = true));
-
-    let stopped = this.isStreamBubbleAdded && this.takeStop();
-    for (let i = start; !stopped && i < ends.length - 1; i++) {
-      if (this.takeStop()) {
-        stopped = true;
-        break;
-      }
-      this.bubble!.content = stored.slice(0, ends[i]);
-      this.revealedIndex = ends[i];
-      if (i % every === 1) this.scrollOnStreamMessage();
-      if (!(await this.wait(this.delay())) || run !== this.revealRun) return;
-    }
-    if (!stopped && growing) {
-      if (!(await this.wait(150)) || run !== this.revealRun) return;
-      const newest = this.chatMessages[this.chatMessages.length - 1];
-      if (newest) return this.addMessageWithTypewriteAnimationStream(newest.copyWith({ content: newest.content }), run);
-    }
-    // Closing. After a stop the bubble keeps what was revealed, which is what the stop stored.
-    if (!stopped) {
-      if (message.finishReason === 'length') this.log('half_message_chat', this.chatProps(stored));
-      const newest = this.chatMessages[this.chatMessages.length - 1];
-      if (this.bubble && newest && newest.role !== 'user') this.bubble.content = newest.content;
-    }
-    const seen = this.chatMessages[this.chatMessages.length - 1];
-    this.log('api_response_seen', this.chatProps(seen?.content ?? ''), this.elapsed());
-    this.animateToEndOfChatIfNecessary();
-    this.bubble = null;
-    this.revealedIndex = 0;
-    runInAction(() => (this.isStreamBubbleAdded = false));
-    if (!stopped && message.canUserSendMessage) textbox?.activateSendButton();
-    runInAction(() => (this.isTyping = false));
-  }
-
-  /** Takes a pending stop request: the answer is stored as revealed so far. */
-  private takeStop(): boolean {
-    const textbox = this.textboxController;
-    if (!textbox?.isStopTapped || !this.bubble) return false;
-    runInAction(() => (this.isTyping = false));
-    runInAction(() => {
-      textbox.showStopButton = false;
-      textbox.isStopTapped = false;
-    });
-    textbox.activateSendButton();
-    void this.replaceWithMessage(this.bubble.copyWith({ content: this.bubble.content, finishReason: 'stop' }));
-    // The answer is over: no later pass may add to it.
-    this.revealRun += 1;
-    this.streamRunning = false;
-    return true;
+  addMessageWithTypewriteAnimationStream(message: MessageModel): Promise<void> {
+    return this.typewriter.stream(message);
   }
 
   /** The local reveal of a message the app made itself; cannot be stopped. */
-  async addMessageWithTypewriteAnimation(message: MessageModel): Promise<void> {
-    runInAction(() => (this.isTyping = true));
-    this.textboxController?.deactivateSendButton();
-    const separator = TypewriterConfig.split;
-    const every = scrollEvery(separator);
-    const chunks = splitKeepingEmpty(message.content, separator);
-    const shown = message.copyWith({ content: chunks[0] ?? '' });
-    runInAction(() => {
-      this.shownMessages = [...this.shownMessages, shown];
-      this.isWaiting = false;
-    });
-    for (let i = 1; i < chunks.length; i++) {
-      shown.content = shown.content + separator + chunks[i];
-      if (i % every === 0) void this.animateToEndOfChat();
-      if (!(await this.wait(this.delay()))) return;
-    }
-    this.setTimer(() => void this.animateToEndOfChat(), 100);
-    if (message.canUserSendMessage) this.textboxController?.activateSendButton();
-    runInAction(() => (this.isTyping = false));
+  addMessageWithTypewriteAnimation(message: MessageModel): Promise<void> {
+    return this.typewriter.local(message);
   }
 
   // ---- scrolling --------------------------------------------------------------------
@@ -491,101 +370,8 @@ export class ChatController extends Controller {
     void this.animateToEndOfChat();
   }
 
-  // ---- long-press actions -----------------------------------------------------------
-
-  onMessageLongPress(message: MessageModel, x: number, y: number): void {
-    if (this.isTyping || this.status === 'waiting' || message.role === 'system') return;
-    this.log('message_long_press', [OrbixEventProperty.string('role', message.role)]);
-    this.showLongPressPulldown(message, x, y);
-  }
-
-  showLongPressPulldown(message: MessageModel, x: number, y: number): void {
-    const isNewestAnswer = message.role !== 'user' && this.lastMessage !== undefined && message.timestamp.getTime() === this.lastMessage.timestamp.getTime();
-    const items = isNewestAnswer ? longPressActions : longPressActions.slice(0, 3);
-    void ports.haptics.lightImpact().catch(() => undefined);
-    runInAction(() => {
-      this.highlightedMessageKey = keyOf(message);
-      this.menu = { message, items, x, y };
-    });
-  }
-
-  closeMenu(): void {
-    runInAction(() => {
-      this.menu = null;
-      this.highlightedMessageKey = '';
-    });
-  }
-
-  /** System back: closes an open menu and answers true; else false. */
-  closeMenuOnBack(): boolean {
-    if (!this.menu) return false;
-    this.closeMenu();
-    return true;
-  }
-
-  async onMessageActionTap(message: MessageModel, actionName: LongPressMessageActionEnum): Promise<void> {
-    this.closeMenu();
-    this.log('message_action_tap', [OrbixEventProperty.string('role', message.role), OrbixEventProperty.string('action', actionName)]);
-    switch (actionName) {
-      case 'copy':
-        return this.copyMessage(message);
-      case 'share':
-        return this.shareMessage(message);
-      case 'select':
-        this.openSelectText?.(message);
-        return;
-      default:
-        return this.rewrite(message, actionName);
-    }
-  }
-
-  async copyMessage(message: MessageModel): Promise<void> {
-    try {
-      await ports.clipboard.writeText(message.content);
-    } catch (error) {
-      ErrorHandler.handle(error);
-      return;
-    }
-    void ports.haptics.lightImpact().catch(() => undefined);
-    this.log('message_copy', [OrbixEventProperty.string('is_input', String(message.role === 'user'))]);
-    void showAppSnackbar(localizeISL('chat_screen.message_copied'));
-  }
-
-  async shareMessage(message: MessageModel): Promise<void> {
-    let shared = false;
-    try {
-      shared = await ports.share.share({ text: message.content, subject: this.chat.name });
-    } catch {
-      shared = false;
-    }
-    this.log('message_share_result', [
-      OrbixEventProperty.string('is_input', String(message.role === 'user')),
-      OrbixEventProperty.string('result', shared ? 'success' : 'dismissed'),
-    ]);
-  }
-
-  /** Regenerate, shorter, longer: hide the answer and ask for a new version by a hidden instruction. */
-  private rewrite(message: MessageModel, kind: 'regenerate' | 'shorter' | 'longer'): void {
-    message.isVisible = false;
-    const list = [...this.shownMessages];
-    if (list.length > 0) list[list.length - 1] = list[list.length - 1].copyWith({ isVisible: false });
-    list.push(MessageModel.invisibleAssistantMessage(localizeISL(hiddenInstruction[kind])));
-    runInAction(() => {
-      this.shownMessages = list;
-      this.showScrollDownIcon = false;
-    });
-    void this.updateChatDocWithNewMessages(list, 'waiting');
+  jumpToEndSoon(): void {
     this.setTimer(() => this.scrollController.jumpTo(this.scrollController.maxExtent), 50);
-  }
-
-  regenerateResponse(message: MessageModel): void {
-    this.rewrite(message, 'regenerate');
-  }
-  makeItShorter(message: MessageModel): void {
-    this.rewrite(message, 'shorter');
-  }
-  makeItLonger(message: MessageModel): void {
-    this.rewrite(message, 'longer');
   }
 
   // ---- analytics --------------------------------------------------------------------
@@ -599,7 +385,7 @@ export class ChatController extends Controller {
   }
 
   /** The chat's facts and the size of a text; never the text itself. */
-  private chatProps(text: string): OrbixEventProperty[] {
+  chatProps(text: string): OrbixEventProperty[] {
     return [
       OrbixEventProperty.string('chat_id', this.chat.id),
       OrbixEventProperty.int('token_count', this.chat.token),
@@ -610,16 +396,11 @@ export class ChatController extends Controller {
     ];
   }
 
-  private elapsed(): number {
+  elapsed(): number {
     return Math.floor(core().ntpNow().getTime() - this.sendTime.getTime());
   }
 
   log(eventName: string, properties: OrbixEventProperty[], duration?: number): void {
     FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page: 'chat', properties, duration }));
   }
-}
-
-/** A message's identity on screen. */
-export function keyOf(message: MessageModel): string {
-  return message.timestamp.toISOString();
 }

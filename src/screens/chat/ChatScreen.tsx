@@ -99,7 +99,7 @@ function welcomeCache(llm: ChatController['selectedLlm']): MessageModel {
 }
 
 const ChatColumn = observer(function ChatColumn({ controller }: { controller: ChatController }) {
-  const textbox = useController(() => new TextboxController());
+  const textbox = useController(() => new TextboxController(controller));
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ChatList controller={controller} />
@@ -115,7 +115,7 @@ export const ChatScreen = observer(function ChatScreen() {
     controller.openSelectText = openSelectTextSheet;
   }, [controller]);
   // Back with the message menu open closes the menu and stays in the chat.
-  useWillPop(useCallback(() => !controller.closeMenuOnBack(), [controller]));
+  useWillPop(useCallback(() => !controller.messageMenu.closeMenuOnBack(), [controller]));
   return (
     <CupertinoBottomSheetRepaintBoundary>
       <div data-testid="chat-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -1,14 +1,25 @@
 // The chat's text box: input length, focus, whether sending is on, and the stop request.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/Controller';
-import { Registry } from '../../framework/Registry';
 import { h } from '../../framework/designUnits';
+import type { ChatStatusEnum } from '../../enums/chat/ChatStatusEnum';
+import type { LLMEnum } from '../../enums/chat/LLMEnum';
+import type { MessageModel } from '../../models/MessageModel';
 import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../orbix';
 import { ChatConfig } from '../../services/config/OrbixConfig';
-import { ChatController } from './ChatController';
 import { cutToCodePoints } from './chatText';
 
 export type TextboxStateEnum = 'initial' | 'focused';
+
+/** What the text box reads from and hands to its chat. */
+export interface TextboxHost {
+  readonly selectedLlm: LLMEnum;
+  readonly status: ChatStatusEnum;
+  readonly lastMessage: MessageModel | undefined;
+  readonly chat: { readonly token: number };
+  onSendTap(text: string): Promise<void>;
+  animateToEndOfChat(): Promise<void>;
+}
 
 export class TextboxController extends Controller {
   textboxState: TextboxStateEnum = 'initial';
@@ -19,7 +30,8 @@ export class TextboxController extends Controller {
   /** The field's element, set by the view. */
   input: HTMLTextAreaElement | null = null;
 
-  constructor() {
+  /** `host`: the chat the box belongs to; the chat also sets itself when it takes the box. */
+  constructor(public host: TextboxHost | null = null) {
     super();
     makeObservable(this, {
       textboxState: observable,
@@ -35,13 +47,9 @@ export class TextboxController extends Controller {
     });
   }
 
-  private get chat(): ChatController | undefined {
-    return Registry.maybeFind(ChatController);
-  }
-
   /** The longest text the field keeps, in characters, for the chat's model; read at each use. */
   get maxTextLength(): number {
-    return this.chat?.selectedLlm === 'gpt40125' ? ChatConfig.gpt4ProCharLimit : ChatConfig.proCharLimit;
+    return this.host?.selectedLlm === 'gpt40125' ? ChatConfig.gpt4ProCharLimit : ChatConfig.proCharLimit;
   }
 
   get bottomPadding(): number {
@@ -83,7 +91,7 @@ export class TextboxController extends Controller {
 
   onTextboxTap(): void {
     if (this.input && document.activeElement === this.input) return;
-    this.setTimer(() => void this.chat?.animateToEndOfChat(), 400);
+    this.setTimer(() => void this.host?.animateToEndOfChat(), 400);
     FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'chat_tap', result: 'success' }));
   }
 
@@ -109,7 +117,7 @@ export class TextboxController extends Controller {
 
   onSendTap(): void {
     if (!this.isSendButtonActive || this.text.trim() === '') return;
-    const chat = this.chat;
+    const chat = this.host;
     if (!chat || (chat.status !== 'initial' && chat.status !== 'completed')) return;
     const text = this.text;
     void chat.onSendTap(text);
@@ -117,7 +125,7 @@ export class TextboxController extends Controller {
   }
 
   onStopTap(): void {
-    const chat = this.chat;
+    const chat = this.host;
     const last = chat?.lastMessage;
     FunctionOrbixCore.logEvent(
       new OrbixEvent({

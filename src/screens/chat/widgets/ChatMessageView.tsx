@@ -6,7 +6,8 @@ import { h, sp, w } from '../../../framework/designUnits';
 import type { MessageModel } from '../../../models/MessageModel';
 import { ChatColors } from '../../../theme/chatColors';
 import { MarkdownText } from '../../../widgets/chat/MarkdownText';
-import { keyOf, type ChatController } from '../ChatController';
+import type { ChatController } from '../ChatController';
+import { keyOf } from '../messageMenu';
 import { useFrameValue } from './useFrameValue';
 
 const LONG_PRESS_MS = 500;
@@ -35,7 +36,7 @@ export const ChatMessageView = observer(function ChatMessageView({ message, cont
     const { clientX, clientY } = e;
     timer.current = setTimeout(() => {
       timer.current = null;
-      controller.onMessageLongPress(message, clientX, clientY);
+      controller.messageMenu.onMessageLongPress(message, clientX, clientY);
     }, LONG_PRESS_MS);
   };
   const onPointerMove = (e: PointerEvent) => {
@@ -59,7 +60,7 @@ export const ChatMessageView = observer(function ChatMessageView({ message, cont
         onContextMenu={(e) => {
           e.preventDefault();
           cancel();
-          controller.onMessageLongPress(message, e.clientX, e.clientY);
+          controller.messageMenu.onMessageLongPress(message, e.clientX, e.clientY);
         }}
         style={{
           background: isUser ? ChatColors.userFill : ChatColors.answerFill,

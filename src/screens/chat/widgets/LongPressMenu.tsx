@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../../framework/designUnits';
 import { ChatColors } from '../../../theme/chatColors';
 import { tr } from '../../../widgets/base/translate';
-import type { ChatController, LongPressMessageActionEnum } from '../ChatController';
+import type { ChatController } from '../ChatController';
+import type { LongPressMessageActionEnum } from '../messageMenu';
 import copy from '../../../assets/icons/chat/copy.svg';
 import share from '../../../assets/icons/chat/share.svg';
 import select from '../../../assets/icons/chat/select.svg';
@@ -24,7 +25,7 @@ export const LongPressMenu = observer(function LongPressMenu({ controller }: { c
   const left = Math.max(8, Math.min(menu.x, vw - WIDTH - 8));
   const top = menu.y + height + 8 > vh ? Math.max(8, menu.y - height) : menu.y;
   return (
-    <div data-testid="chat-menu-scrim" onClick={() => controller.closeMenu()} style={{ position: 'absolute', inset: 0, zIndex: 20, background: ChatColors.scrim }}>
+    <div data-testid="chat-menu-scrim" onClick={() => controller.messageMenu.closeMenu()} style={{ position: 'absolute', inset: 0, zIndex: 20, background: ChatColors.scrim }}>
       <div
         role="menu"
         aria-label="message actions"
@@ -36,7 +37,7 @@ export const LongPressMenu = observer(function LongPressMenu({ controller }: { c
             key={item}
             role="menuitem"
             type="button"
-            onClick={() => void controller.onMessageActionTap(menu.message, item)}
+            onClick={() => void controller.messageMenu.onMessageActionTap(menu.message, item)}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -34,7 +34,8 @@ describe('ChatService', () => {
     await ChatService.createChat(new ChatModel('c1', 'gpt350125', [], { name: 'first' }));
     await ChatService.createChat(new ChatModel('c1', 'gpt350125', []));
     const stored = kit.firebase.control.peekDoc(chatPath('c1'))!;
-    expect(Object.keys(stored)).toEqual(['id', 'name', 'token', 'llm', 'status', 'updated_at', 'messages']);
+    // The stored keys, in any order: Firestore keeps no order.
+    expect(Object.keys(stored).sort()).toEqual(['id', 'llm', 'messages', 'name', 'status', 'token', 'updated_at']);
     expect(stored).toMatchObject({ id: 'c1', name: '', token: 0, llm: 'gpt-3.5-turbo-0125', status: 'initial', messages: [] });
     expect(first.id).toMatch(/^\d+$/);
   });
@@ -50,7 +51,7 @@ describe('ChatService', () => {
     expect((stored.backend_parameters as Record<string, unknown>).max_tokens).toBe(700);
     const messages = stored.messages as Record<string, unknown>[];
     expect(messages.map((m) => m.content)).toEqual(['  hi there ', 'again']);
-    expect(Object.keys(messages[0])).toEqual(['role', 'content', 'timestamp', 'can_user_send_message', 'finish_reason', 'is_visible']);
+    expect(Object.keys(messages[0]).sort()).toEqual(['can_user_send_message', 'content', 'finish_reason', 'is_visible', 'role', 'timestamp']);
     expect(messages[0]).toMatchObject({ role: 'user', can_user_send_message: true, finish_reason: 'stop', is_visible: true });
   });
 
