@@ -89,12 +89,7 @@ const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [
  * Import cycles (over value imports) still to go, each group of files with its reason. A group
  * that is gone, or has grown, fails the test.
  */
-const KNOWN_CYCLES: readonly { files: readonly string[]; why: string }[] = [
-  {
-    files: ['screens/chat/ChatController', 'screens/chat/TextboxController'],
-    why: 'the text box is to be handed a small interface of the chat instead of its controller',
-  },
-];
+const KNOWN_CYCLES: readonly { files: readonly string[]; why: string }[] = [];
 
 const layerOf = (path: string) => path.split('/')[0]!;
 
