@@ -17,7 +17,7 @@ import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSh
 import { StarRating } from '../../../widgets/painter/StarRating';
 import { tr } from '../../../widgets/base/translate';
 import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
-import { ManualAppBarRow } from '../../../widgets/meal/ManualAppBarRow';
+import { AppBar } from '../../../widgets/bar/AppBar';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FinishFastingController } from './FinishFastingController';
 
@@ -89,7 +89,7 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({ activ
   return (
     <FastingScreenFrame route="finish-fasting">
       <div style={{ padding: `${h(8)}px ${w(16)}px` }}>
-        <ManualAppBarRow titleKey="fasting_screen.finish_fasting.app_bar_title" titleColor={FastingColors.ink} backButtonColor={FastingColors.ink} />
+        <AppBar title={tr('fasting_screen.finish_fasting.app_bar_title')} color={FastingColors.ink} style={{ minHeight: r(44) }} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ fontSize: sp(22), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.you_did_amazing')}</div>

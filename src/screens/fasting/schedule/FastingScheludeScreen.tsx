@@ -12,7 +12,7 @@ import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
 import { CustomExpansionTile } from '../../../widgets/pickers/CustomExpansionTile';
 import { StartEndClockTimePicker } from '../../../widgets/pickers/StartEndClockTimePicker';
 import { tr } from '../../../widgets/base/translate';
-import { ManualAppBarRow } from '../../../widgets/meal/ManualAppBarRow';
+import { AppBar } from '../../../widgets/bar/AppBar';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingScheludeController } from './FastingScheludeController';
 
@@ -30,7 +30,7 @@ export const FastingScheludeScreen = observer(function FastingScheludeScreen({ a
   return (
     <FastingScreenFrame route="fasting-schedule">
       <div style={{ padding: `${h(8)}px ${w(16)}px` }}>
-        <ManualAppBarRow titleKey="fasting_schedule_page.title" titleColor={FastingColors.ink} backButtonColor={FastingColors.ink} />
+        <AppBar title={tr('fasting_schedule_page.title')} color={FastingColors.ink} style={{ minHeight: r(44) }} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
         <CustomExpansionTile
