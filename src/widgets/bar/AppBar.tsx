@@ -1,12 +1,12 @@
 // A page's top row: the back arrow, the page's title as its heading, centred, and a trailing
 // slot (empty by default, as wide as the back arrow's, so the title stays centred).
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Type, type TextStyle } from '../../theme/TextStyles';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { h, w } from '../base/units';
 import { CustomBackButton } from '../button/CustomBackButton';
 
-export interface AppBarProps {
+export interface AppBarProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'color' | 'style' | 'children'> {
   title?: string;
   /** The title's and the back arrow's colour. */
   color: string;
@@ -27,7 +27,7 @@ export interface AppBarProps {
 
 const TITLE: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export function AppBar({ title, color, backColor = color, titleStyle = Type.titleMedium, fitTitle = false, titleTestId, aboveTitle, onBack, trailing, style }: AppBarProps) {
+export function AppBar({ title, color, backColor = color, titleStyle = Type.titleMedium, fitTitle = false, titleTestId, aboveTitle, onBack, trailing, style, ...row }: AppBarProps) {
   const slot: CSSProperties = { width: w(30), flex: 'none' };
   const heading =
     title === undefined ? null : fitTitle ? (
@@ -43,7 +43,7 @@ export function AppBar({ title, color, backColor = color, titleStyle = Type.titl
     ? { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }
     : { flex: 1, minWidth: 0 };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', ...style }}>
+    <div {...row} style={{ display: 'flex', alignItems: 'center', ...style }}>
       <div style={slot}>
         <CustomBackButton color={backColor} onPressed={onBack} />
       </div>
