@@ -30,7 +30,7 @@ export const ChangeGenderScreen = observer(function ChangeGenderScreen() {
         <div style={{ marginTop: h(12), padding: `0 ${w(20)}px` }}>
           <AutoSizeText
             text={tr('what_is_your_gender.description')}
-            style={kitStyle(TextStyles.paragraphLargeMedium, { fontWeight: 400, color: SettingsPalette.genderDescription })}
+            style={kitStyle(TextStyles.paragraphLargeRegular, { color: SettingsPalette.genderDescription })}
             maxLines={3}
             textAlign="center"
           />
