@@ -1,5 +1,5 @@
 // "No account yet? Sign up" on one centred line; only the link part takes taps.
-import { TextStyles } from '../../../theme/TextStyles';
+import { TextStyles, Type } from '../../../theme/TextStyles';
 import { tr } from '../../../widgets/base/translate';
 import { AppColors, withOpacity } from '../../../theme/colors';
 import { PlainButton } from '../../../widgets/base/PlainButton';
@@ -11,10 +11,7 @@ export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
       <PlainButton
         data-testid="welcome-sign-up"
         onClick={onTap}
-        style={{
-          fontWeight: 600,
-          color: AppColors.seed,
-        }}
+        style={{ ...Type.bodySemibold, color: AppColors.seed }}
       >
         {tr('welcome_screen.sign_up')}
       </PlainButton>
