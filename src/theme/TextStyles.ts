@@ -220,7 +220,7 @@ const RAMP_SIZES = {
 } as const;
 const RAMP_WEIGHTS = { Regular: 400, Medium: 500, Semibold: 600, Bold: 700 } as const;
 
-export type TypeName = `${keyof typeof RAMP_SIZES}${keyof typeof RAMP_WEIGHTS}`;
+type TypeName = `${keyof typeof RAMP_SIZES}${keyof typeof RAMP_WEIGHTS}`;
 
 export const Type = group(
   Object.fromEntries(

@@ -6,7 +6,7 @@ import { AutoSizeText } from '../base/AutoSizeText';
 import { h, w } from '../base/units';
 import { CustomBackButton } from '../button/CustomBackButton';
 
-export interface AppBarProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'color' | 'style' | 'children'> {
+interface AppBarProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'color' | 'style' | 'children'> {
   title?: string;
   /** The title's and the back arrow's colour. */
   color: string;

@@ -2,9 +2,9 @@
 import { h, w } from './units';
 
 /** The steps the screens use most, in design units. */
-export const GapSize = { xs: 4, s: 8, m: 12, l: 20, xl: 24 } as const;
+const GapSize = { xs: 4, s: 8, m: 12, l: 20, xl: 24 } as const;
 
-export type GapProps = {
+type GapProps = {
   /** Across a row instead of down a column. */
   row?: boolean;
   /** Keeps its length when the line is short of room, instead of shrinking with the rest. */

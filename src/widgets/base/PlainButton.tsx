@@ -6,7 +6,7 @@ import { AppColors } from '../../theme/colors';
 import { MIN_TOUCH, r } from './units';
 import './plainButton.css';
 
-export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
   ref?: Ref<HTMLButtonElement>;
   /** A submit button of a form; every other button is type="button". */
   submit?: boolean;
