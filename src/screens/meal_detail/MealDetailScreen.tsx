@@ -307,7 +307,7 @@ export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { m
         <PlainButton data-testid="detail-fix-results" onClick={() => c.onFixResultsTap()} style={{ ...button, flex: 1, background: P.pill, ...Type.bodyMedium, color: P.ink, lineHeight: 1.15, padding: `0 ${w(8)}px` }}>
           {tr('meal_detail.fixResults')}
         </PlainButton>
-        <PlainButton data-testid="detail-save" onClick={() => void c.onSaveMeal()} style={{ ...button, flex: 2, background: P.ink, ...Type.labelSemibold, color: P.white, whiteSpace: 'nowrap' }}>
+        <PlainButton data-testid="detail-save" onClick={() => void c.onSaveMeal()} style={{ ...button, flex: 2, padding: `0 ${w(6)}px`, background: P.ink, ...Type.labelSemibold, color: P.white, whiteSpace: 'nowrap' }}>
           {c.isBusy ? <ActivityIndicator radius={10} color={P.white} /> : tr('meal_detail.save_meal')}
         </PlainButton>
       </div>

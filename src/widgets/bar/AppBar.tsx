@@ -28,7 +28,7 @@ interface AppBarProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'co
 const TITLE: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 export function AppBar({ title, color, backColor = color, titleStyle = Type.titleMedium, fitTitle = false, titleTestId, aboveTitle, onBack, trailing, style, ...row }: AppBarProps) {
-  const slot: CSSProperties = { width: w(30), flex: 'none' };
+  const slot: CSSProperties = { width: w(30), flex: 'none', display: 'flex', alignItems: 'center' };
   const heading =
     title === undefined ? null : fitTitle ? (
       <h1 data-testid={titleTestId} style={{ margin: 0, fontSize: 'inherit' }}>
