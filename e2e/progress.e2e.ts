@@ -24,6 +24,12 @@ test('the progress tab without meals: no grade, empty week, the badge row, weigh
   await expect(page.getByRole('tooltip')).toBeVisible();
   await shot('progress-grade-tooltip');
   await expect(page.getByRole('tooltip')).toHaveCount(0, { timeout: 5000 });
+  // The icon is drawn 14 units wide, its touch target is 48: a tap beside the drawing opens it too.
+  const info = (await page.getByRole('button', { name: 'About the grade' }).boundingBox())!;
+  expect(info.width).toBeLessThan(20);
+  await page.touchscreen.tap(info.x + info.width / 2 - 18, info.y + info.height / 2 + 18);
+  await expect(page.getByRole('tooltip')).toBeVisible();
+  await expect(page.getByRole('tooltip')).toHaveCount(0, { timeout: 5000 });
   await scroll(page, 'bmi-card');
   await expect(page.getByTestId('bmi-card')).toContainText('24.2');
   await scroll(page, 'nutrition-card');

@@ -7,8 +7,8 @@ afterEach(() => screenSize.set(375, 812));
 
 type Style = { fontFamily: string; fontSize: number; fontWeight: number; color?: string };
 
-// The design's type scale.
-const SIZES = [11, 12, 14, 16, 18, 20, 24, 26, 28, 32, 36, 46];
+// The design's type scale, with the in-between sizes the fasting, meal and camera screens draw.
+const SIZES = [10, 11, 12, 13, 14, 15, 16, 18, 20, 22, 24, 26, 28, 32, 36, 46];
 const WEIGHTS = [400, 500, 600, 700];
 
 /** Every named style of every group, read now (at the current screen size). */

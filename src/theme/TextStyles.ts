@@ -12,14 +12,22 @@ export type TextStyle = Readonly<CSSProperties>;
 /** A palette colour, a palette colour at an opacity, or none (the text takes its parent's). */
 type Colour = string | [string, number] | null;
 
+// One builder per look, so styles that look the same are the same object.
+const looks = new Map<string, () => TextStyle>();
+
 // Styles that name no family take the theme's, which is also Rubik: all get the same stack.
 function def(size: number, weight: number, colour: Colour): () => TextStyle {
-  return lazyScaled(() => {
+  const look = JSON.stringify([size, weight, colour]);
+  const known = looks.get(look);
+  if (known) return known;
+  const built = lazyScaled(() => {
     const style: CSSProperties = { fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight };
     if (typeof colour === 'string') style.color = colour;
     else if (Array.isArray(colour)) style.color = withOpacity(colour[0], colour[1]);
     return Object.freeze(style);
   });
+  looks.set(look, built);
+  return built;
 }
 
 /** Turns a table of builders into an object of getters. */
@@ -192,3 +200,32 @@ export const WeightLossCategoryTextStyles = group({
   cautionSubtitle: def(24, 500, DARK),
   cautionContent: def(14, 400, AppColors.grey40),
 });
+
+// The type ramp for text coloured from a feature's own palette: `{ ...Type.titleSemibold, color }`.
+// Sizes in design units (scaled with the width), by role; weights by name.
+const RAMP_SIZES = {
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  note: 13,
+  body: 14,
+  bodyLarge: 15,
+  label: 16,
+  title: 18,
+  titleLarge: 20,
+  headline: 22,
+  headlineLarge: 24,
+  display: 26,
+  displayLarge: 28,
+} as const;
+const RAMP_WEIGHTS = { Regular: 400, Medium: 500, Semibold: 600, Bold: 700 } as const;
+
+type TypeName = `${keyof typeof RAMP_SIZES}${keyof typeof RAMP_WEIGHTS}`;
+
+export const Type = group(
+  Object.fromEntries(
+    Object.entries(RAMP_SIZES).flatMap(([role, size]) =>
+      Object.entries(RAMP_WEIGHTS).map(([weight, value]) => [`${role}${weight}`, def(size, value, null)]),
+    ),
+  ) as Record<TypeName, () => TextStyle>,
+);

@@ -1,7 +1,7 @@
 // "/camera": the AI photo scanner and the barcode scanner, one live camera at a time.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { h, r, screenSize, sp, w } from '../../framework';
+import { h, r, screenSize, w } from '../../framework';
 import { Nav } from '../../framework/Nav';
 import { useController } from '../../framework/useController';
 import { DatetimeHelper } from '../../helpers/DatetimeHelper';
@@ -9,7 +9,6 @@ import { ImageFile } from '../../models/ImageFile';
 import { ports } from '../../platform/ports';
 import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { HiveService } from '../../services/hive/HiveService';
-import { FONT_STACK } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
 import { svgAsset, AssetGenImage } from '../../theme';
 import { AppColors } from '../../theme/colors';
@@ -22,8 +21,10 @@ import { IdentifyingLoadingSvg } from '../../widgets/meal/IdentifyingLoadingSvg'
 import { DimAndBorderPainter } from '../../widgets/painter/DimAndBorderPainter';
 import { PopupActionButton } from '../../widgets/popups/PopupActionButton';
 import { BARCODE_START_GRACE_MS, CameraStateController, CaptureMode } from './CameraStateController';
+import { Type } from '../../theme/TextStyles';
+import { Spacer } from '../../widgets/base/Gap';
+import { PlainButton } from '../../widgets/base/PlainButton';
 
-const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 const icon = (path: string, size: number, colour?: string) => svgAsset(path).svg({ width: size, height: size, colorFilter: colour });
 const PRODUCT_FORMATS = ['ean13', 'ean8', 'upcA', 'upcE'] as const;
 
@@ -65,8 +66,8 @@ const CameraAccessDeniedView = function CameraAccessDeniedView({ c }: { c: Camer
       style={{ position: 'absolute', inset: 0, background: P.ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(70)}px ${w(32)}px ${h(250)}px`, gap: h(14), textAlign: 'center' }}
     >
       {image.image({ width: w(240), height: h(180), fit: 'contain', style: { borderRadius: r(20) } })}
-      <div style={text(20, 600, P.white)}>{tr('camera_permission_popup.title')}</div>
-      <div style={{ ...text(14, 400, P.whiteA(0.5)), lineHeight: 1.4 }}>{tr('camera_permission_popup.description')}</div>
+      <div style={{ ...Type.titleLargeSemibold, color: P.white }}>{tr('camera_permission_popup.title')}</div>
+      <div style={{ ...Type.bodyRegular, color: P.whiteA(0.5), lineHeight: 1.4 }}>{tr('camera_permission_popup.description')}</div>
       <div style={{ width: '100%', marginTop: h(10) }}>
         <PopupActionButton isPrimary label={tr('camera_permission_popup.action_button')} color={AppColors.brandGreen} onTap={() => void c.openPermissionSettings()} />
       </div>
@@ -189,7 +190,7 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
     <div style={{ position: 'absolute', inset: 0, background: AppColors.black, overflow: 'hidden' }}>
       <video ref={video} data-testid="barcode-preview" muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       {scanError ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(14, 400, P.white) }}>{scanError}</div>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...Type.bodyRegular, color: P.white }}>{scanError}</div>
       ) : (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} fullBorder />
       )}
@@ -205,31 +206,31 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
 const CameraBottomBar = observer(function CameraBottomBar({ c }: { c: CameraStateController }) {
   const busy = c.isIdentifyingMeal || c.isCapturing;
   const slot: CSSProperties = { flex: '1 1 0', display: 'flex', justifyContent: 'center', alignItems: 'center' };
-  const round = (size: number): CSSProperties => ({ width: size, height: size, borderRadius: '50%', border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' });
+  const round = (size: number): CSSProperties => ({ width: size, height: size, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' });
   return (
     <div style={{ position: 'relative', height: h(96) }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4), transition: 'opacity 300ms', opacity: busy ? 1 : 0, pointerEvents: busy ? 'auto' : 'none' }}>
         {busy && <IdentifyingLoadingSvg size={r(56)} />}
-        <span style={text(14, 500, P.white)}>{tr('scan_meal_screen.identifying')}</span>
+        <span style={{ ...Type.bodyMedium, color: P.white }}>{tr('scan_meal_screen.identifying')}</span>
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', transition: 'opacity 300ms', opacity: busy ? 0 : 1, pointerEvents: busy ? 'none' : 'auto' }}>
         <div style={slot}>
-          <button type="button" aria-label="gallery" data-testid="camera-gallery" onClick={() => void c.pickImage(pickFromGallery)} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
+          <PlainButton aria-label="gallery" data-testid="camera-gallery" onClick={() => void c.pickImage(pickFromGallery)} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
             {icon('assets/icons/image.svg', r(24))}
-          </button>
+          </PlainButton>
         </div>
         <div style={slot}>
           {c.captureMode === CaptureMode.aiScanner && !c.isCameraDenied && (
-            <button type="button" aria-label="capture" data-testid="camera-capture" onClick={() => void c.captureImage(screenSize)} style={{ ...round(r(76)), background: 'transparent' }}>
+            <PlainButton aria-label="capture" data-testid="camera-capture" onClick={() => void c.captureImage(screenSize)} style={round(r(76))}>
               {icon('assets/icons/capture_photo.svg', r(76))}
-            </button>
+            </PlainButton>
           )}
         </div>
         <div style={slot}>
           {!c.isCameraDenied && (
-            <button type="button" aria-label="flash" aria-pressed={c.isFlashOn} data-testid="camera-flash" onClick={() => void c.toggleFlash()} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
+            <PlainButton aria-label="flash" aria-pressed={c.isFlashOn} data-testid="camera-flash" onClick={() => void c.toggleFlash()} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
               {icon(c.isFlashOn ? 'assets/icons/flash_off.svg' : 'assets/icons/flash.svg', r(24))}
-            </button>
+            </PlainButton>
           )}
         </div>
       </div>
@@ -265,7 +266,7 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
       {barcode ? <BarcodeScanPreview key="barcode" c={c} /> : <AiScannerPreview key="ai" c={c} />}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(16)}px)`, pointerEvents: 'none' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
-          <BaseIconButton label="tips" icon={(size, color) => <span style={{ ...text(18, 600, color), lineHeight: `${size}px` }}>?</span>} onPressed={() => void MealCaptureTipsSheet.show()} />
+          <BaseIconButton label="tips" icon={(size, color) => <span style={{ ...Type.titleSemibold, color, lineHeight: `${size}px` }}>?</span>} onPressed={() => void MealCaptureTipsSheet.show()} />
           <BaseIconButton
             label="close"
             icon={(size, color) => (
@@ -277,24 +278,23 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
           />
         </div>
         {!c.isCameraDenied && (
-          <div style={{ alignSelf: 'center', marginTop: h(16), width: w(200), borderRadius: r(16), background: P.whiteA(0.25), backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)', padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', ...text(14, 500, P.white) }}>
+          <div style={{ alignSelf: 'center', marginTop: h(16), width: w(200), borderRadius: r(16), background: P.whiteA(0.25), backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)', padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', ...Type.bodyMedium, color: P.white }}>
             {tr(barcode ? 'scan_meal_screen.barcode_description' : 'scan_meal_screen.ai_scanner_description')}
           </div>
         )}
-        <div style={{ flex: 1 }} />
+        <Spacer />
         {barcode && (
-          <button
-            type="button"
+          <PlainButton
             data-testid="camera-manual-barcode"
             onClick={() => void Nav.push('/manual_barcode')}
-            style={{ alignSelf: 'center', pointerEvents: 'auto', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'center', marginBottom: h(14) }}
+            style={{ alignSelf: 'center', pointerEvents: 'auto', textAlign: 'center', marginBottom: h(14) }}
           >
-            <div style={text(13, 400, P.whiteA(0.8))}>{tr('scan_meal_screen.is_unsuccessful_scan')}</div>
-            <div style={{ ...text(15, 600, P.white), display: 'flex', alignItems: 'center', gap: w(6), justifyContent: 'center' }}>
+            <div style={{ ...Type.noteRegular, color: P.whiteA(0.8) }}>{tr('scan_meal_screen.is_unsuccessful_scan')}</div>
+            <div style={{ ...Type.bodyLargeSemibold, color: P.white, display: 'flex', alignItems: 'center', gap: w(6), justifyContent: 'center' }}>
               {tr('scan_meal_screen.manually_enter_barcode')}
               {icon('assets/icons/forward_arrow.svg', r(14), P.white)}
             </div>
-          </button>
+          </PlainButton>
         )}
         <div style={{ alignSelf: 'center', pointerEvents: 'auto', marginBottom: h(12) }}>
           <AnimatedToggleButtons

@@ -14,6 +14,7 @@ import { tr } from '../../widgets/base/translate';
 import type { Options } from '../../models/onboardingOptions';
 import { SelectionListItem } from '../../widgets/pickers/SelectionListItem';
 import { ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
+import { Gap } from '../../widgets/base/Gap';
 
 const OPTION_OF: Record<GenderEnum, Options> = { male: 'male', female: 'female', none: 'nonBinary', preferNotToSay: 'preferNotToSay' };
 
@@ -29,7 +30,7 @@ export const ChangeGenderScreen = observer(function ChangeGenderScreen() {
         <div style={{ marginTop: h(12), padding: `0 ${w(20)}px` }}>
           <AutoSizeText
             text={tr('what_is_your_gender.description')}
-            style={kitStyle(TextStyles.paragraphLargeMedium, { fontWeight: 400, color: SettingsPalette.genderDescription })}
+            style={kitStyle(TextStyles.paragraphLargeRegular, { color: SettingsPalette.genderDescription })}
             maxLines={3}
             textAlign="center"
           />
@@ -40,7 +41,7 @@ export const ChangeGenderScreen = observer(function ChangeGenderScreen() {
         void Nav.maybePop();
       }}
     >
-      <div style={{ height: h(40) }} />
+      <Gap size={40} />
       <div role="radiogroup" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         {genderValues.map((g) => (
           <div key={g} data-testid={`gender-${g}`}>

@@ -1,15 +1,16 @@
 // Route "/chat_history": every finished chat, newest first; swipe an entry to delete it.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h, sp, w } from '../../framework/designUnits';
+import { h, w } from '../../framework/designUnits';
 import { Registry } from '../../framework/Registry';
 import { useController } from '../../framework/useController';
 import { ChatColors } from '../../theme/chatColors';
 import { tr } from '../../widgets/base/translate';
-import { CustomBackButton } from '../../widgets/button/CustomBackButton';
+import { AppBar } from '../../widgets/bar/AppBar';
 import { AppBackground } from '../../widgets/pickers/AppBackground';
 import { ChatHistoryListItem } from '../../widgets/chat_preview/ChatHistoryListItem';
 import { ChatPreviewController, SLIDE_OUT_MS } from '../../widgets/chat_preview/ChatPreviewController';
+import { Type } from '../../theme/TextStyles';
 
 export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
   // The coach tab's controller; opened on its own (a restored stack) the screen makes one.
@@ -21,11 +22,7 @@ export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
     <div data-testid="chat-history-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <AppBackground background="noDoodle" />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(52)}px ${w(16)}px ${h(12)}px`, gap: w(8) }}>
-          <CustomBackButton color={ChatColors.ink} />
-          <div style={{ flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: ChatColors.ink }}>{tr('chat_screen.history')}</div>
-          <div style={{ width: 30, height: 30 }} />
-        </div>
+        <AppBar title={tr('chat_screen.history')} titleStyle={Type.titleSemibold} color={ChatColors.ink} style={{ padding: `${h(52)}px ${w(16)}px ${h(12)}px`, gap: w(8) }} />
         <div data-testid="history-list" onClick={() => setOpenId(null)} style={{ flex: 1, overflowY: 'auto', padding: `${h(4)}px ${w(20)}px` }}>
           {c.chatHistory.length > 0 && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 50 }}>

@@ -1,15 +1,16 @@
 // "/describe_meal": type what you ate; the analysis backend does the rest.
 import { observer } from 'mobx-react-lite';
-import { h, r, sp, w } from '../../framework';
+import { h, r, w } from '../../framework';
 import { useController } from '../../framework/useController';
-import { FONT_STACK } from '../../theme/TextStyles';
+import { Type } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { IdentifyingLoadingSvg } from '../../widgets/meal/IdentifyingLoadingSvg';
-import { ManualAppBarRow } from '../../widgets/meal/ManualAppBarRow';
+import { AppBar } from '../../widgets/bar/AppBar';
 import type { DescribeMealArguments } from '../../models/DescribeMealArguments';
 import { DescribeMealController } from './DescribeMealController';
+import { Spacer } from '../../widgets/base/Gap';
 
 export const DescribeMealScreen = observer(function DescribeMealScreen({ args }: { args: DescribeMealArguments }) {
   const c = useController(() => new DescribeMealController(args.isFixResults, args.meal));
@@ -18,7 +19,7 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
       data-testid="describe-meal-screen"
       style={{ position: 'absolute', inset: 0, background: P.white, display: 'flex', flexDirection: 'column', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(20)}px)` }}
     >
-      <ManualAppBarRow titleKey={c.isFixResults ? 'describe_meal_screen.fix_results' : 'describe_meal_screen.title'} backButtonColor={P.ink} titleColor={P.ink} />
+      <AppBar title={tr(c.isFixResults ? 'describe_meal_screen.fix_results' : 'describe_meal_screen.title')} color={P.ink} style={{ minHeight: r(44) }} />
       <textarea
         aria-label={tr('describe_meal_screen.hint_text')}
         placeholder={tr('describe_meal_screen.hint_text')}
@@ -34,21 +35,20 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
           borderRadius: r(16),
           background: P.pill,
           padding: `${h(14)}px ${w(16)}px`,
-          fontFamily: FONT_STACK,
-          fontSize: sp(15),
+          ...Type.bodyLargeRegular,
           lineHeight: 1.45,
           color: P.ink,
           outline: 'none',
         }}
       />
-      <div style={{ flex: 1 }} />
+      <Spacer />
       <BaseElevatedButton
         testId="describe-meal-save"
         onPressed={c.canSave ? () => void c.onSaveTap() : null}
         isLoading={false}
         child={
           <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-            <span style={{ transition: 'opacity 300ms', opacity: c.isIdentifying ? 0 : 1, fontFamily: FONT_STACK, fontSize: sp(16), fontWeight: 600, color: c.canSave ? P.white : P.grey }}>
+            <span style={{ transition: 'opacity 300ms', opacity: c.isIdentifying ? 0 : 1, ...Type.labelSemibold, color: c.canSave ? P.white : P.grey }}>
               {tr('describe_meal_screen.save_food')}
             </span>
             <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'opacity 300ms', opacity: c.isIdentifying ? 1 : 0 }}>

@@ -8,11 +8,13 @@ import { SettingsPalette } from '../../theme/settingsPalette';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { kitStyle } from '../../widgets/base/kitText';
 import { tr } from '../../widgets/base/translate';
-import { CustomBackButton } from '../../widgets/button/CustomBackButton';
+import { AppBar } from '../../widgets/bar/AppBar';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
 import { EditGoalsController, type GoalEnum } from './EditGoalsController';
 import { GoalTextField } from './widgets/GoalTextField';
+import { Gap } from '../../widgets/base/Gap';
+import { PlainButton } from '../../widgets/base/PlainButton';
 
 const MACROS: { goal: Exclude<GoalEnum, 'calorie'>; labelKey: string; dot: string }[] = [
   { goal: 'protein', labelKey: 'edit_goals_screen.protein', dot: SettingsPalette.proteinDot },
@@ -32,8 +34,7 @@ const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 const ActionBar = observer(function ActionBar({ c }: { c: EditGoalsController }) {
   const active = c.isValueChanged && !c.isSaving;
   const button = (labelKey: string, onTap: () => void, primary: boolean) => (
-    <button
-      type="button"
+    <PlainButton
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}
       aria-disabled={!active}
@@ -42,14 +43,13 @@ const ActionBar = observer(function ActionBar({ c }: { c: EditGoalsController })
         flex: 1,
         height: h(52),
         borderRadius: r(20),
-        border: 'none',
         cursor: active ? 'pointer' : 'default',
         background: primary ? (active ? SettingsPalette.saveActive : SettingsPalette.saveIdle) : active ? SettingsPalette.resetActive : SettingsPalette.resetIdle,
         ...kitStyle(primary ? EditGoalsScreenTextStyles.buttonSave : EditGoalsScreenTextStyles.buttonReset, active ? undefined : { color: SettingsPalette.idleLabel }),
       }}
     >
       {tr(labelKey)}
-    </button>
+    </PlainButton>
   );
   return (
     <div
@@ -75,15 +75,13 @@ export const EditGoalsScreen = observer(function EditGoalsScreen() {
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
     >
-      <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${h(64)}px)`, left: w(20), right: w(20), display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: r(30), flex: 'none' }}>
-          <CustomBackButton color={SettingsPalette.ink} />
-        </div>
-        <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 'inherit', textAlign: 'center' }}>
-          <AutoSizeText text={tr('edit_goals_screen.appbar')} style={kitStyle(EditGoalsScreenTextStyles.appbar)} textAlign="center" />
-        </h1>
-        <div style={{ width: r(30), flex: 'none' }} />
-      </div>
+      <AppBar
+        title={tr('edit_goals_screen.appbar')}
+        fitTitle
+        titleStyle={kitStyle(EditGoalsScreenTextStyles.appbar)}
+        color={SettingsPalette.ink}
+        style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${h(64)}px)`, left: w(20), right: w(20) }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -96,7 +94,7 @@ export const EditGoalsScreen = observer(function EditGoalsScreen() {
         }}
       >
         <AutoSizeText text={tr('edit_goals_screen.calories')} style={kitStyle(EditGoalsScreenTextStyles.title)} />
-        <div style={{ height: h(8) }} />
+        <Gap size="s" />
         <GoalTextField
           field={c.fields.calorie}
           label={tr('edit_goals_screen.calories')}
@@ -107,7 +105,7 @@ export const EditGoalsScreen = observer(function EditGoalsScreen() {
           onTapped={() => c.onCalorieGoalTapped()}
           onFocusChange={(f) => c.onFocusChange('calorie', f)}
         />
-        <div style={{ height: h(12) }} />
+        <Gap size="m" />
         <AutoSizeText text={tr('edit_goals_screen.macros')} style={kitStyle(EditGoalsScreenTextStyles.title)} />
         {MACROS.map((m) => (
           <div key={m.goal} style={{ marginTop: h(12) }}>
@@ -124,7 +122,7 @@ export const EditGoalsScreen = observer(function EditGoalsScreen() {
             />
           </div>
         ))}
-        {editing ? <div style={{ height: h(80) }} /> : null}
+        {editing ? <Gap size={80} /> : null}
       </div>
       {editing ? <ActionBar c={c} /> : null}
     </div>

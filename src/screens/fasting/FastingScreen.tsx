@@ -5,7 +5,7 @@ import { Registry } from '../../framework/Registry';
 import { useController } from '../../framework/useController';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
-import { h, sp, w } from '../../framework/designUnits';
+import { h, w } from '../../framework/designUnits';
 import { FastingColors } from '../../theme/fastingColors';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
 import { tr } from '../../widgets/base/translate';
@@ -15,6 +15,7 @@ import { FastingGraphCard } from './widgets/FastingGraphCard';
 import { FastingStageOfBodyCard } from './widgets/FastingStageOfBodyCard';
 import { FastingEditButton, FastingTracker } from './widgets/FastingTracker';
 import { showStartTimeEditBottomSheet } from './widgets/StartTimeEditBottomSheet';
+import { Type } from '../../theme/TextStyles';
 
 /** Tells the controller whether the tab is on screen (the dashboard hides tabs without closing them). */
 function useShown(controller: FastingController) {
@@ -44,7 +45,7 @@ export const FastingScreen = observer(function FastingScreen() {
 
   return (
     <div ref={ref} data-testid="tab-fasting" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <h1 style={{ margin: 0, padding: `${h(16)}px ${w(20)}px ${h(8)}px`, fontSize: sp(24), fontWeight: 600, color: FastingColors.ink }}>{tr('fasting_screen.fasting')}</h1>
+      <h1 style={{ margin: 0, padding: `${h(16)}px ${w(20)}px ${h(8)}px`, ...Type.headlineLargeSemibold, color: FastingColors.ink }}>{tr('fasting_screen.fasting')}</h1>
       {loading || !user ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator radius={14} color={FastingColors.ink} />

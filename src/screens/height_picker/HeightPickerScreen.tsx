@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../framework/Nav';
-import { h } from '../../framework/designUnits';
 import { progressController, type EditableHeightUnit } from '../../controllers/my_progress_controller/MyProgressController';
 import { HeightUnitEnumExtension } from '../../enums/HeightUnitEnum';
 import { HeightCupertinoPicker } from '../../widgets/pickers/HeightCupertinoPicker';
 import { haptic } from '../../widgets/base/haptic';
 import { ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
 import { TypeSwitch } from '../../widgets/switches/TypeSwitch';
+import { Gap } from '../../widgets/base/Gap';
 
 const UNITS: readonly EditableHeightUnit[] = ['cm', 'ft'];
 
@@ -26,7 +26,7 @@ export const HeightPickerScreen = observer(function HeightPickerScreen() {
         void Nav.maybePop();
       }}
     >
-      <div style={{ height: h(42) }} />
+      <Gap size={42} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TypeSwitch
           items={UNITS}
@@ -38,7 +38,7 @@ export const HeightPickerScreen = observer(function HeightPickerScreen() {
           }}
         />
       </div>
-      <div style={{ height: h(70) }} />
+      <Gap size={70} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
         <HeightCupertinoPicker
           unit={progress.heightUnit}

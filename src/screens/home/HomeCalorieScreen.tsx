@@ -1,11 +1,10 @@
 // The calorie tab: the shown day, the week pager, the goal and macro cards and the meal list.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { h, r, sp, w } from '../../framework';
+import { useEffect, useRef } from 'react';
+import { h, r, w } from '../../framework';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
 import { DateTimeExtension, DatetimeHelper } from '../../helpers/DatetimeHelper';
-import { FONT_STACK } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
 import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
@@ -13,17 +12,19 @@ import { AutoSizeText } from '../../widgets/base/AutoSizeText';
 import { tr } from '../../widgets/base/translate';
 import { DailyGoalCard, NutritionStrip } from './widgets/calorieCards';
 import { HomeMealList } from './widgets/mealCards';
+import { Type } from '../../theme/TextStyles';
+import { Gap } from '../../widgets/base/Gap';
+import { PlainButton } from '../../widgets/base/PlainButton';
 
 const DAY_NAMES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const BOTTOM_BAR = 83;
 
-const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 
 const CalendarHeader = observer(function CalendarHeader() {
   const c = Registry.find(HomeCalorieController);
   return (
     <div data-testid="calendar-header" style={{ padding: `0 ${w(20)}px` }}>
-      <AutoSizeText text={c.selectedDateString} style={text(28, 500, P.ink)} minFontSize={16} />
+      <AutoSizeText text={c.selectedDateString} style={{ ...Type.displayLargeMedium, color: P.ink }} minFontSize={16} />
     </div>
   );
 });
@@ -36,9 +37,8 @@ const DayItem = observer(function DayItem({ day }: { day: Date }) {
   const numberColour = selected ? P.white : today ? P.green : enabled ? P.ink : P.grey;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4), flex: '1 1 0' }}>
-      <span style={text(12, 400, enabled ? P.ink : P.grey)}>{tr(DAY_NAMES[day.getDay()])}</span>
-      <button
-        type="button"
+      <span style={{ ...Type.smallRegular, color: enabled ? P.ink : P.grey }}>{tr(DAY_NAMES[day.getDay()])}</span>
+      <PlainButton
         data-testid={`day-${DatetimeHelper.formatDateKey(day)}`}
         aria-pressed={selected}
         aria-disabled={!enabled}
@@ -47,15 +47,13 @@ const DayItem = observer(function DayItem({ day }: { day: Date }) {
           width: r(24),
           height: r(24),
           borderRadius: '50%',
-          border: 'none',
-          padding: 0,
           background: selected ? P.green : 'transparent',
           cursor: enabled ? 'pointer' : 'default',
-          ...text(12, 500, numberColour),
+          ...Type.smallMedium, color: numberColour,
         }}
       >
         {day.getDate()}
-      </button>
+      </PlainButton>
       <span style={{ width: r(3), height: r(3), borderRadius: '50%', background: today && !selected ? P.green : 'transparent' }} />
     </div>
   );
@@ -109,7 +107,7 @@ const HomeCalorieScreen = observer(function HomeCalorieScreen() {
   return (
     <div data-testid="calorie-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)` }}>
       <CalendarHeader />
-      <div style={{ height: h(12) }} />
+      <Gap size="m" />
       <HorizontalDayList />
       {c.isLoading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -118,11 +116,11 @@ const HomeCalorieScreen = observer(function HomeCalorieScreen() {
       ) : (
         <div onScrollCapture={onScroll} style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px ${h(BOTTOM_BAR)}px` }}>
           <DailyGoalCard />
-          <div style={{ height: h(12) }} />
+          <Gap size="m" />
           <NutritionStrip />
-          <div style={{ ...text(18, 600, P.ink), margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
+          <div style={{ ...Type.titleSemibold, color: P.ink, margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
           <HomeMealList />
-          <div style={{ height: h(60) }} />
+          <Gap size={60} />
         </div>
       )}
     </div>

@@ -1,15 +1,17 @@
 // "/manual_barcode": type the digits under a product's barcode.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { h, r, sp, w } from '../../framework';
+import { h, r, w } from '../../framework';
 import { useController } from '../../framework/useController';
-import { FONT_STACK } from '../../theme/TextStyles';
+import { Type } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
 import { BoxDecorations, svgAsset } from '../../theme';
 import { tr } from '../../widgets/base/translate';
 import { IdentifyingLoadingSvg } from '../../widgets/meal/IdentifyingLoadingSvg';
-import { ManualAppBarRow } from '../../widgets/meal/ManualAppBarRow';
+import { AppBar } from '../../widgets/bar/AppBar';
+import { PlainButton } from '../../widgets/base/PlainButton';
 import { ManualBarcodeController } from './ManualBarcodeController';
+import { Spacer } from '../../widgets/base/Gap';
 
 export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
   const c = useController(() => new ManualBarcodeController());
@@ -23,12 +25,12 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
     <div data-testid="manual-barcode-screen" style={{ position: 'absolute', inset: 0, background: P.nearBlack, display: 'flex', flexDirection: 'column' }}>
       <div style={{ ...BoxDecorations.gradientBlackBg, position: 'absolute', inset: 0 }} />
       <div style={{ position: 'relative', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px 0` }}>
-        <ManualAppBarRow titleKey="manual_barcode_screen.title" />
-        <div style={{ marginTop: h(24), background: P.whiteA(0.12), borderRadius: r(16), padding: `${h(16)}px ${w(18)}px`, ...{ fontFamily: FONT_STACK, fontSize: sp(14), color: P.white, textAlign: 'center', lineHeight: 1.45 } }}>
+        <AppBar title={tr('manual_barcode_screen.title')} color={P.white} backColor={P.backGrey} style={{ minHeight: r(44) }} />
+        <div style={{ marginTop: h(24), background: P.whiteA(0.12), borderRadius: r(16), padding: `${h(16)}px ${w(18)}px`, ...Type.bodyRegular, color: P.white, textAlign: 'center', lineHeight: 1.45 }}>
           {tr('manual_barcode_screen.description')}
         </div>
       </div>
-      <div style={{ flex: 1 }} />
+      <Spacer />
       <form
         onSubmit={(e) => {
           e.preventDefault();
@@ -46,14 +48,14 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
           onChange={(e) => c.setBarcode(e.target.value)}
           onFocus={() => c.setFocus(true)}
           onBlur={() => c.setFocus(false)}
-          style={{ flex: 1, minWidth: 0, height: size, border: `1px solid ${P.border}`, borderRadius: r(16), background: P.pill, padding: `0 ${w(16)}px`, fontFamily: FONT_STACK, fontSize: sp(16), color: P.ink, outline: 'none' }}
+          style={{ flex: 1, minWidth: 0, height: size, border: `1px solid ${P.border}`, borderRadius: r(16), background: P.pill, padding: `0 ${w(16)}px`, ...Type.labelRegular, color: P.ink, outline: 'none' }}
         />
-        <button
-          type="submit"
+        <PlainButton
+          submit
           data-testid="manual-barcode-submit"
           aria-label={tr('manual_barcode_screen.title')}
           aria-disabled={!c.isBarcodeValid}
-          style={{ width: size, height: size, borderRadius: '50%', border: 'none', padding: 0, flex: 'none', background: c.isSubmitting ? P.ink : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: c.isBarcodeValid ? 'pointer' : 'default' }}
+          style={{ width: size, height: size, borderRadius: '50%', flex: 'none', background: c.isSubmitting ? P.ink : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: c.isBarcodeValid ? 'pointer' : 'default' }}
         >
           {c.isSubmitting ? (
             <IdentifyingLoadingSvg size={r(40)} />
@@ -62,7 +64,7 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
               {svgAsset('assets/icons/circle_check.svg').svg({ width: size, height: size })}
             </span>
           )}
-        </button>
+        </PlainButton>
       </form>
     </div>
   );

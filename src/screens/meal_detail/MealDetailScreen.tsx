@@ -1,18 +1,17 @@
 // "/meal_detail": one meal with its photo, totals, servings, macros, grade and foods.
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { h, r, screenSize, sp, w } from '../../framework';
+import { h, r, screenSize, w } from '../../framework';
 import { Registry } from '../../framework/Registry';
 import { useController } from '../../framework/useController';
 import { healthScoreFields, NutritionHealthScoreExtension } from '../../enums/NutritionHealthScore';
 import { nutritionFields, nutritionValues, type NutritionEnum } from '../../enums/NutritionEnum';
 import { TextCaseExtension } from '../../helpers/StringHelper';
 import type { Meal } from '../../models/Meal';
-import { FONT_STACK } from '../../theme/TextStyles';
 import { MealPalette as P } from '../../theme/mealPalette';
 import { AssetGenImage, svgAsset } from '../../theme';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
-import { CustomBackButton } from '../../widgets/button/CustomBackButton';
+import { AppBar } from '../../widgets/bar/AppBar';
 import { GradientOutlineButton } from '../../widgets/button/GradientOutlineButton';
 import { RecommendationSourceText } from '../../widgets/button/RecommendationSourceText';
 import { CustomCircularProgressBar } from '../../widgets/painter/CustomCircularProgressBar';
@@ -20,9 +19,10 @@ import { tr } from '../../widgets/base/translate';
 import { ToolTipCustomShape } from '../../widgets/tooltip/ToolTipCustomShape';
 import { MealDetailController } from './MealDetailController';
 import { IngredientList } from './widgets/MealFoods';
+import { Type } from '../../theme/TextStyles';
+import { PlainButton } from '../../widgets/base/PlainButton';
 
-const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
-const title = (): CSSProperties => ({ ...text(18, 600, P.ink), margin: 0, whiteSpace: 'nowrap' });
+const title = (): CSSProperties => ({ ...Type.titleSemibold, color: P.ink, margin: 0, whiteSpace: 'nowrap' });
 
 const useMeal = (meal: Meal) => Registry.find(MealDetailController, meal.id);
 
@@ -36,7 +36,7 @@ const BuildTotalCalories = observer(function BuildTotalCalories({ meal }: { meal
     <Row>
       <h2 style={title()}>{tr('meal_detail.total_calories')}</h2>
       <GradientOutlineButton radius={r(20)}>
-        <span data-testid="detail-total-calories" style={{ ...text(15, 600, P.ink), padding: `${h(6)}px ${w(14)}px`, display: 'block', whiteSpace: 'nowrap' }}>
+        <span data-testid="detail-total-calories" style={{ ...Type.bodyLargeSemibold, color: P.ink, padding: `${h(6)}px ${w(14)}px`, display: 'block', whiteSpace: 'nowrap' }}>
           {m.servingCount * (m.totalCalories.value ?? 0)} {tr('meal_detail.cal')}
         </span>
       </GradientOutlineButton>
@@ -54,20 +54,20 @@ function StepIcon({ plus }: { plus: boolean }) {
 
 const ServingsButton = observer(function ServingsButton({ meal }: { meal: Meal }) {
   const c = useMeal(meal);
-  const btn: CSSProperties = { width: r(32), height: r(32), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 };
+  const btn: CSSProperties = { width: r(32), height: r(32), display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
     <Row>
       <h2 style={title()}>{tr('meal_detail.servings')}</h2>
       <div style={{ display: 'flex', alignItems: 'center', background: P.pill, borderRadius: r(20), padding: `${h(2)}px ${w(6)}px` }}>
-        <button type="button" aria-label="-" data-testid="servings-minus" onClick={() => c.decrementServings()} style={btn}>
+        <PlainButton aria-label="-" data-testid="servings-minus" onClick={() => c.decrementServings()} style={btn}>
           <StepIcon plus={false} />
-        </button>
-        <span data-testid="servings-count" style={{ ...text(15, 600, P.ink), minWidth: w(30), textAlign: 'center' }}>
+        </PlainButton>
+        <span data-testid="servings-count" style={{ ...Type.bodyLargeSemibold, color: P.ink, minWidth: w(30), textAlign: 'center' }}>
           {c.meal.servingCount}
         </span>
-        <button type="button" aria-label="+" data-testid="servings-plus" onClick={() => c.incrementServings()} style={btn}>
+        <PlainButton aria-label="+" data-testid="servings-plus" onClick={() => c.incrementServings()} style={btn}>
           <StepIcon plus />
-        </button>
+        </PlainButton>
       </div>
     </Row>
   );
@@ -87,7 +87,7 @@ const BuildMacroNutrients = observer(function BuildMacroNutrients({ meal }: { me
             <div key={n} data-testid={`detail-macro-${n}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: w(4), maxWidth: '100%' }}>
                 <span style={{ width: r(6), height: r(6), borderRadius: '50%', background: P.colour(f.color), flex: 'none' }} />
-                <span style={{ ...text(12, 400, P.grey), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(`nutritions.${f.key}`)}</span>
+                <span style={{ ...Type.smallRegular, color: P.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(`nutritions.${f.key}`)}</span>
               </div>
               <CustomCircularProgressBar
                 value={hasCalories ? m.percentageByNutritionType(n) : 0}
@@ -97,7 +97,7 @@ const BuildMacroNutrients = observer(function BuildMacroNutrients({ meal }: { me
                 backgroundColor={P.colour(f.lightColor)}
                 overflowColor={P.colour(f.darkColor)}
               >
-                <span style={{ ...text(14, 600, P.ink), whiteSpace: 'nowrap' }}>
+                <span style={{ ...Type.bodySemibold, color: P.ink, whiteSpace: 'nowrap' }}>
                   {m.totalCarbyNutritionType(n)}
                   {tr(`meal_detail.${info(n).unit}`)}
                 </span>
@@ -125,8 +125,8 @@ const BuildOther = observer(function BuildOther({ meal }: { meal: Meal }) {
       {others.map(([name, v]) => (
         <div key={name} style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)}px 0`, borderBottom: `1px solid ${P.border}` }}>
           <span style={{ width: r(5), height: r(5), borderRadius: '50%', background: P.greyLight, flex: 'none' }} />
-          <span style={{ ...text(14, 400, P.ink), flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{otherName(name)}</span>
-          <span style={{ ...text(14, 500, P.ink), whiteSpace: 'nowrap' }}>
+          <span style={{ ...Type.bodyRegular, color: P.ink, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{otherName(name)}</span>
+          <span style={{ ...Type.bodyMedium, color: P.ink, whiteSpace: 'nowrap' }}>
             {(v.value ?? 0) * c.meal.servingCount} {v.unit}
           </span>
         </div>
@@ -145,15 +145,15 @@ function InfoTooltip() {
   const height = h(90);
   return (
     <div style={{ position: 'absolute', top: r(9), right: r(9) }}>
-      <button type="button" aria-label="info" onClick={show} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'block' }}>
+      <PlainButton aria-label="info" onClick={show} style={{ display: 'block' }}>
         {svgAsset('assets/icons/info_gray.svg').svg({ width: r(14), height: r(14) })}
-      </button>
+      </PlainButton>
       {open && (
         <div role="tooltip" style={{ position: 'absolute', right: -r(16), top: r(14) + 16, width, height, zIndex: 2 }}>
           <svg width={width} height={height + 16} viewBox={`0 -16 ${width} ${height + 16}`} style={{ position: 'absolute', top: -16, left: 0 }} aria-hidden>
             <path d={ToolTipCustomShape.getOuterPath({ left: 0, top: 0, right: width, bottom: height })} fill={P.grey} />
           </svg>
-          <div style={{ position: 'relative', padding: `${h(10)}px ${w(12)}px`, ...text(14, 400, P.white), lineHeight: 1.3 }}>{tr('my_progress.info_message')}</div>
+          <div style={{ position: 'relative', padding: `${h(10)}px ${w(12)}px`, ...Type.bodyRegular, color: P.white, lineHeight: 1.3 }}>{tr('my_progress.info_message')}</div>
         </div>
       )}
     </div>
@@ -170,10 +170,10 @@ const NutritionScoreCard = observer(function NutritionScoreCard({ meal }: { meal
       {f.imagePath && new AssetGenImage(f.imagePath).image({ width: r(70), height: r(70), fit: 'contain' })}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <span style={{ ...text(15, 600, P.colour(f.color)), maxWidth: w(160), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('meal_detail.nutritionScore')}</span>
-          <span style={{ ...text(13, 600, P.white), background: P.colour(f.color), borderRadius: r(10), padding: `${h(2)}px ${w(8)}px` }}>{NutritionHealthScoreExtension.nameLetter(grade)}</span>
+          <span style={{ ...Type.bodyLargeSemibold, color: P.colour(f.color), maxWidth: w(160), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('meal_detail.nutritionScore')}</span>
+          <span style={{ ...Type.noteSemibold, color: P.white, background: P.colour(f.color), borderRadius: r(10), padding: `${h(2)}px ${w(8)}px` }}>{NutritionHealthScoreExtension.nameLetter(grade)}</span>
         </div>
-        <p data-testid="detail-grade-description" style={{ ...text(12, 400, P.grey), margin: `${h(6)}px 0` }}>
+        <p data-testid="detail-grade-description" style={{ ...Type.smallRegular, color: P.grey, margin: `${h(6)}px 0` }}>
           {/* The meal has a score; without a grade for it the grade ranges are missing. */}
           {tr(grade === 'emptyState' ? 'nutritionScoreDescription.grade_unavailable' : `nutritionScoreDescription.${f.mealDescriptionKey}`)}
         </p>
@@ -210,7 +210,7 @@ function HeaderBackground({ meal }: { meal: Meal }) {
           />
           {photoState !== 'ok' && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {photoState === 'loading' ? <ActivityIndicator radius={12} color={P.white} /> : <span style={text(24, 400, P.white)}>⚠</span>}
+              {photoState === 'loading' ? <ActivityIndicator radius={12} color={P.white} /> : <span style={{ ...Type.headlineLargeRegular, color: P.white }}>⚠</span>}
             </div>
           )}
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 213, background: `linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)` }} />
@@ -236,7 +236,7 @@ const Toolbar = observer(function Toolbar({ meal }: { meal: Meal }) {
   const expanded = c.isHeaderExpanded;
   const toolbar = expanded || !hasPhoto ? 56 : h(120);
   return (
-    <div
+    <AppBar
       data-testid="detail-toolbar"
       data-expanded={expanded}
       style={{
@@ -248,40 +248,34 @@ const Toolbar = observer(function Toolbar({ meal }: { meal: Meal }) {
         minHeight: toolbar,
         background: expanded ? 'transparent' : P.white,
         transition: 'background 200ms',
-        display: 'flex',
-        alignItems: 'center',
         padding: `calc(env(safe-area-inset-top, 0px) + ${h(8)}px) ${w(16)}px ${h(8)}px`,
         gap: w(8),
         boxShadow: expanded ? 'none' : `0 1px 0 ${P.border}`,
       }}
-    >
-      <CustomBackButton color={P.backGrey} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
-        {!expanded && hasPhoto && <img src={meal.imageUrl!} alt="" style={{ width: r(44), height: r(44), borderRadius: r(10), objectFit: 'cover' }} />}
-        <h1
-          data-testid="detail-title"
-          style={{ ...text(18, 600, expanded ? P.white : P.ink), margin: 0, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textShadow: expanded ? `0 1px 4px ${P.black(0.35)}` : 'none' }}
+      backColor={P.backGrey}
+      color={expanded ? P.white : P.ink}
+      aboveTitle={!expanded && hasPhoto && <img src={meal.imageUrl!} alt="" style={{ width: r(44), height: r(44), borderRadius: r(10), objectFit: 'cover' }} />}
+      title={TextCaseExtension.capitalizeAllWords(c.meal.name)}
+      titleTestId="detail-title"
+      titleStyle={{ ...Type.titleSemibold, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textShadow: expanded ? `0 1px 4px ${P.black(0.35)}` : 'none' }}
+      trailing={
+        <PlainButton
+          aria-label={tr('meal_detail.delete')}
+          data-testid="detail-delete"
+          onClick={() => void c.onTapDeleteMeal(false)}
+          style={{ width: r(32), height: r(32), borderRadius: '50%', background: expanded ? P.whiteA(0.2) : P.black(0.2), transition: 'background 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
         >
-          {TextCaseExtension.capitalizeAllWords(c.meal.name)}
-        </h1>
-      </div>
-      <button
-        type="button"
-        aria-label={tr('meal_detail.delete')}
-        data-testid="detail-delete"
-        onClick={() => void c.onTapDeleteMeal(false)}
-        style={{ width: r(32), height: r(32), borderRadius: '50%', border: 'none', background: expanded ? P.whiteA(0.2) : P.black(0.2), transition: 'background 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
-      >
-        <DeleteIcon />
-      </button>
-    </div>
+          <DeleteIcon />
+        </PlainButton>
+      }
+    />
   );
 });
 
 export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { meal: Meal }) {
   const c = useController(() => new MealDetailController(meal), { tag: meal.id });
   const unit = h(1);
-  const button: CSSProperties = { height: h(56), border: 'none', borderRadius: r(20), cursor: 'pointer', boxShadow: 'none' };
+  const button: CSSProperties = { height: h(56), borderRadius: r(20), boxShadow: 'none' };
   return (
     <div data-testid="meal-detail-screen" style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column', background: P.white }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -310,12 +304,12 @@ export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { m
         <Toolbar meal={meal} />
       </div>
       <div style={{ background: P.white, padding: `${h(10)}px ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(14)}px)`, display: 'flex', gap: w(16), borderTop: `1px solid ${P.border}` }}>
-        <button type="button" data-testid="detail-fix-results" onClick={() => c.onFixResultsTap()} style={{ ...button, flex: 1, background: P.pill, ...text(14, 500, P.ink), lineHeight: 1.15, padding: `0 ${w(8)}px` }}>
+        <PlainButton data-testid="detail-fix-results" onClick={() => c.onFixResultsTap()} style={{ ...button, flex: 1, background: P.pill, ...Type.bodyMedium, color: P.ink, lineHeight: 1.15, padding: `0 ${w(8)}px` }}>
           {tr('meal_detail.fixResults')}
-        </button>
-        <button type="button" data-testid="detail-save" onClick={() => void c.onSaveMeal()} style={{ ...button, flex: 2, background: P.ink, ...text(16, 600, P.white), whiteSpace: 'nowrap' }}>
+        </PlainButton>
+        <PlainButton data-testid="detail-save" onClick={() => void c.onSaveMeal()} style={{ ...button, flex: 2, padding: `0 ${w(6)}px`, background: P.ink, ...Type.labelSemibold, color: P.white, whiteSpace: 'nowrap' }}>
           {c.isBusy ? <ActivityIndicator radius={10} color={P.white} /> : tr('meal_detail.save_meal')}
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

@@ -21,6 +21,8 @@ import { NutritionHealthScoreCard } from './widgets/NutritionHealthScoreCard';
 import { WeekHeader } from './widgets/WeekHeader';
 import { weightText } from '../../helpers/unitTexts';
 import { currentWeightKg } from './widgets/weightTexts';
+import { Gap } from '../../widgets/base/Gap';
+import { PlainButton } from '../../widgets/base/PlainButton';
 
 const CARD_WIDTH = () => w(335);
 const CARD_PADDING = () => w(16);
@@ -64,7 +66,7 @@ const NutritionCard = observer(function NutritionCard({ c }: { c: MyProgressCont
         onPrevious={() => c.onNutritionPreviousWeek()}
         onNext={() => c.onNutritionNextWeek()}
       />
-      <div style={{ height: 32 }} />
+      <Gap px={32} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <div>
           <div data-testid="week-total" style={TextStyles.mainText}>{total}</div>
@@ -76,7 +78,7 @@ const NutritionCard = observer(function NutritionCard({ c }: { c: MyProgressCont
         </div>
       </div>
       <CustomBarChart week={c.weekNutrition} width={chartWidth()} />
-      <div style={{ height: 15 }} />
+      <Gap px={15} />
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
         {nutritionValues.map((n) => (
           <NutritionListItem key={n} color={nutritionFields[n].color} text={tr(`nutritions.${nutritionFields[n].key}`)} />
@@ -98,7 +100,7 @@ const WeightTrackerCard = observer(function WeightTrackerCard({ c }: { c: MyProg
         onPrevious={() => c.onWeightTrackerPreviousWeek()}
         onNext={() => c.onWeightTrackerNextWeek()}
       />
-      <div style={{ height: 32 }} />
+      <Gap px={32} />
       <div style={{ ...TextStyles.mainText, minHeight: '1.2em' }}>{current === null ? '' : weightText(current, user.weightUnit)}</div>
       <div style={TextStyles.paragraphMRegular}>{tr('my_progress.current_weight')}</div>
       <CustomLineChart width={chartWidth()} />
@@ -121,16 +123,15 @@ export const MyProgressScreen = observer(function MyProgressScreen() {
     <div data-testid="tab-my-progress" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
       <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(16)}px ${w(20)}px 0` }}>
         <h1 style={{ ...MyProgressTextStyles.title, margin: 0 }}>{tr('my_progress.title')}</h1>
-        <button
-          type="button"
+        <PlainButton
           aria-label={tr('my_progress.settings')}
           onClick={() => void Nav.push('/settings')}
-          style={{ width: 36, height: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${AppColors.mist}`, borderRadius: 12, background: AppColors.white, cursor: 'pointer', padding: 0 }}
+          style={{ width: 36, height: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${AppColors.mist}`, borderRadius: 12, background: AppColors.white }}
         >
           {imageAsset('assets/icons/settings.png').image({ width: 20, height: 20, fit: 'contain' })}
-        </button>
+        </PlainButton>
       </header>
-      <div style={{ height: 13 }} />
+      <Gap px={13} />
       <div data-testid="progress-scroll" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}px ${h(100)}px` }}>
         <NutritionHealthScoreCard />
         <Section titleKey="my_progress.achievements">

@@ -17,6 +17,7 @@ import { AnimationController, Curves } from '../../widgets/onboarding/animation'
 import { AppBackground } from '../../widgets/pickers/AppBackground';
 import { Popups } from '../../widgets/popups/Popups';
 import { popupTypes, type PopupType } from '../../widgets/popups/PopupType';
+import { Gap } from '../../widgets/base/Gap';
 
 export function popupTypeOf(args: unknown): PopupType | null {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
@@ -70,7 +71,7 @@ export const OnboardingWelcomeScreen = observer(function OnboardingWelcomeScreen
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: w(20) }}>
         <Animated fade={fade} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <img src={picture} alt="" draggable={false} style={{ width: w(273), height: h(182), objectFit: 'contain' }} />
-          <div style={{ height: h(60) }} />
+          <Gap size={60} />
           <div style={{ ...TextStyles.headerH2, textAlign: 'center', padding: `0 ${w(15)}px` }}>{tr('welcome_screen.description')}</div>
         </Animated>
       </div>

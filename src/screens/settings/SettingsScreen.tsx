@@ -6,7 +6,7 @@ import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { useWillPop } from '../../framework/NavigatorHost';
 import { useController } from '../../framework/useController';
-import { h, w } from '../../framework/designUnits';
+import { w } from '../../framework/designUnits';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { MyProgressController, newestEntry } from '../../controllers/my_progress_controller/MyProgressController';
 import { ports } from '../../platform/ports';
@@ -21,6 +21,7 @@ import { weightText } from '../../helpers/unitTexts';
 import { genderText, heightText } from './settingsValues';
 import { IosSwitch } from './widgets/IosSwitch';
 import { MenuItem, TitleItem } from './widgets/SettingsMenuItem';
+import { Gap } from '../../widgets/base/Gap';
 
 const trailingIcon = (path: string) => svgAsset(path).svg({ width: 30, height: 30 });
 
@@ -119,7 +120,7 @@ function Menu({ c }: { c: SettingsController }) {
         trailing={trailingIcon('assets/icons/delete.svg')}
         onTap={() => void c.onDeleteAccountTap()}
       />
-      <div style={{ height: h(64) }} />
+      <Gap size={64} />
     </div>
   );
 }
@@ -135,9 +136,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
   return (
     <ScreenBackground>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: h(8) }} />
+        <Gap size="s" />
         <EditorAppBar titleKey="settings" />
-        <div style={{ height: h(16) }} />
+        <Gap size={16} />
         <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${w(22)}px` }}>
           <Menu c={c} />
         </div>

@@ -1,6 +1,5 @@
 // The layout both weight editors share: the lbs / kg switch and the weight ruler.
 import { observer } from 'mobx-react-lite';
-import { h } from '../../framework/designUnits';
 import { WeightUnitEnumExtension } from '../../enums/WeightUnitEnum';
 import { WeightCupertinoPicker } from '../../widgets/pickers/WeightCupertinoPicker';
 import { haptic } from '../../widgets/base/haptic';
@@ -8,6 +7,7 @@ import { ProfileEditorFrame } from '../../widgets/settings/ProfileEditorFrame';
 import { TypeSwitch } from '../../widgets/switches/TypeSwitch';
 import { tr } from '../../widgets/base/translate';
 import type { EditableWeightUnit, WeightController } from './WeightController';
+import { Gap } from '../../widgets/base/Gap';
 
 const UNITS: readonly EditableWeightUnit[] = ['lbs', 'kg'];
 
@@ -25,7 +25,7 @@ export const WeightEditor = observer(function WeightEditor({ c, titleKey, source
   const tick = () => void haptic();
   return (
     <ProfileEditorFrame testId={testId} titleKey={titleKey} bottomMargin={source === 'progressTab' ? 52 : 120} onSave={onSave}>
-      <div style={{ height: h(42) }} />
+      <Gap size={42} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <TypeSwitch
           items={UNITS}
@@ -37,7 +37,7 @@ export const WeightEditor = observer(function WeightEditor({ c, titleKey, source
           }}
         />
       </div>
-      <div style={{ height: h(70) }} />
+      <Gap size={70} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
         <WeightCupertinoPicker
           unit={c.unit}

@@ -12,6 +12,7 @@ import { WelcomeButtonColumn } from './widgets/WelcomeButtonColumn';
 import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
 import logo from '../../assets/images/welcome/welcome_logo.webp';
 import badge from '../../assets/images/welcome/badge.png';
+import { Gap } from '../../widgets/base/Gap';
 
 const LOGO_FADE_MS = 1000;
 const LOGO_SLIDE_MS = 500;
@@ -55,19 +56,19 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         >
           <img src={logo} alt="Mealora" style={{ height: '100%' }} />
         </div>
-        <div style={{ height: h(7) }} />
+        <Gap size={7} />
         <div style={textFade}>
           <AutoSizeText text={tr('welcome_screen.logo_title')} style={{ ...TextStyles.headerH2 }} textAlign="center" />
         </div>
-        <div style={{ height: h(24) }} />
+        <Gap size="xl" />
         <div style={{ ...textFade, display: 'flex', justifyContent: 'center' }}>
           <img src={badge} alt="" style={{ width: r(74), height: r(74) }} />
         </div>
-        <div style={{ height: h(52) }} />
+        <Gap size={52} />
         <div style={textFade}>
           <DontHaveAccountText onTap={() => void controller.signUpTap()} />
         </div>
-        <div style={{ height: h(16) }} />
+        <Gap size={16} />
         <WelcomeButtonColumn controller={controller} />
         <div style={{ height: `calc(${h(35)}px + env(safe-area-inset-bottom, 0px))` }} />
       </div>

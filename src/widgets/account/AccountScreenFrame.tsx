@@ -6,6 +6,7 @@ import { CustomBackButton } from '../button/CustomBackButton';
 import { CustomRoundedAppBar } from '../bar/CustomRoundedAppBar';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { AppColors } from '../../theme/colors';
+import { Spacer } from '../base/Gap';
 
 export function AccountScreenFrame({ children, button, appBar = true }: { children: ReactNode; button: ReactNode; appBar?: boolean }) {
   const keyboard = useKeyboardHeight();
@@ -18,7 +19,7 @@ export function AccountScreenFrame({ children, button, appBar = true }: { childr
       )}
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, minHeight: 0, overflowY: 'auto' }}>
         {children}
-        <div style={{ flex: 1 }} />
+        <Spacer />
         {button}
         <div style={{ height: Math.max(h(48), keyboard) + h(12), flex: 'none' }} />
       </div>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { h, r, w } from '../base/units';
 import { AppColors } from '../../theme/colors';
+import { Gap } from '../base/Gap';
 
 export function SheetHandle({ color, height }: { color: string; height: number }) {
   return <div aria-hidden style={{ alignSelf: 'center', width: w(45), height: h(height), borderRadius: r(height / 2), background: color }} />;
@@ -20,7 +21,7 @@ export function CautionBottomSheet({ content }: { content: ReactNode }) {
       }}
     >
       <SheetHandle color={AppColors.grey84} height={4} />
-      <div style={{ height: h(20) }} />
+      <Gap size="l" />
       {content}
     </div>
   );

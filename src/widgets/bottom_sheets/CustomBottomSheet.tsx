@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { h, r, w } from '../base/units';
 import { SheetHandle } from './CautionBottomSheet';
 import { AppColors } from '../../theme/colors';
+import { Gap } from '../base/Gap';
 
 export interface CustomBottomSheetProps {
   handleColor?: string;
@@ -24,9 +25,9 @@ export function CustomBottomSheet({ handleColor = AppColors.handleGrey, backgrou
       }}
     >
       <SheetHandle color={handleColor} height={5} />
-      <div style={{ height: h(20) }} />
+      <Gap size="l" />
       {content}
-      <div style={{ height: h(28) }} />
+      <Gap size={28} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { h, r, w } from '../base/units';
 import { BaseIconButton } from '../button/BaseIconButton';
 import { MealCaptureExample } from './MealCaptureExample';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Gap } from '../base/Gap';
 
 const TIPS = [
   'meal_tips_sheet.ensure_food_within_scan_lines',
@@ -40,7 +41,7 @@ function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
   const column = (correct: boolean) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, flex: '0 1 auto' }}>
       <Mark correct={correct} />
-      <div style={{ height: h(18) }} />
+      <Gap size={18} />
       <MealCaptureExample correct={correct} lang={lang} width={w(160)} height={h(315)} />
     </div>
   );
@@ -50,13 +51,13 @@ function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
       style={{ height: `calc(${h(812)}px * 0.9)`, maxHeight: '90vh', padding: `0 ${w(26)}px`, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
     >
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <div style={{ height: h(20) }} />
+        <Gap size="l" />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: w(18), flex: 'none' }} />
+          <Gap size={18} row rigid />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <AutoSizeText text={tr('meal_tips_sheet.title')} style={kitStyle(TextStyles.subtitle, { fontWeight: 500 })} textAlign="center" maxLines={2} />
+            <AutoSizeText text={tr('meal_tips_sheet.title')} style={kitStyle(TextStyles.subtitleW500)} textAlign="center" maxLines={2} />
           </div>
-          <div style={{ width: w(8), flex: 'none' }} />
+          <Gap size="s" row rigid />
           <BaseIconButton
             label={tr('kit_close')}
             icon={(size, color) => <KitIcon name="close" size={size} color={color} />}
@@ -66,20 +67,20 @@ function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
             onPressed={onClose}
           />
         </div>
-        <div style={{ height: h(32) }} />
+        <Gap size={32} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {column(true)}
           {column(false)}
         </div>
-        <div style={{ height: h(30) }} />
+        <Gap size={30} />
         <AutoSizeText text={tr('meal_tips_sheet.scanning_tips')} style={kitStyle(TextStyles.whiteButtonLabel)} />
-        <div style={{ height: h(11) }} />
+        <Gap size={11} />
         {TIPS.map((key) => (
           <div key={key} style={{ marginBottom: h(12) }}>
             <AutoSizeText text={`• ${tr(key)}`} style={kitStyle(TextStyles.paragraphLMw400)} maxLines={3} />
           </div>
         ))}
-        <div style={{ height: h(22) }} />
+        <Gap size={22} />
       </div>
       <div style={{ background: AppColors.white, paddingTop: h(8), paddingBottom: h(32) }}>
         <button

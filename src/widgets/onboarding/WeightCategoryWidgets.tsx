@@ -11,6 +11,7 @@ import { CautionBottomSheet } from '../bottom_sheets/CautionBottomSheet';
 import { RecommendationSourceText } from '../button/RecommendationSourceText';
 import { DefaultOnboardingButton } from '../pickers/DefaultOnboardingButton';
 import { bmiCategory, weightChange } from './weightCategories';
+import { Gap } from '../base/Gap';
 
 export function BmiCategoryWidget({ heightCm, weightKg }: { heightCm: number; weightKg: number }) {
   const c = bmiCategory(heightCm, weightKg);
@@ -21,9 +22,9 @@ export function BmiCategoryWidget({ heightCm, weightKg }: { heightCm: number; we
     >
       <span style={BMICategoryTextStyles.title}>{tr('bmi_category.your_bmi')}</span>
       <span style={{ ...BMICategoryTextStyles.score, color: c.color }}>{c.text}</span>
-      <div style={{ height: 4 }} />
+      <Gap px={4} />
       <span style={BMICategoryTextStyles.subtitle}>{tr(c.key)}</span>
-      <div style={{ height: 4 }} />
+      <Gap px={4} />
       <RecommendationSourceText textAlign="center" />
     </div>
   );
@@ -36,9 +37,9 @@ function CautionSheet({ cautionKey, close }: { cautionKey: string; close: () => 
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <div style={{ ...WeightLossCategoryTextStyles.cautionTitle, padding: `0 ${w(9)}px`, whiteSpace: 'nowrap' }}>{tr('weight_change_category.caution_title')}</div>
           <div style={WeightLossCategoryTextStyles.cautionSubtitle}>{tr('weight_change_category.caution_subtitle')}</div>
-          <div style={{ height: h(10) }} />
+          <Gap size={10} />
           <div style={WeightLossCategoryTextStyles.cautionContent}>{tr(cautionKey)}</div>
-          <div style={{ height: h(20) }} />
+          <Gap size="l" />
           <DefaultOnboardingButton
             text={tr('weight_change_category.button_title')}
             onPressed={() => {
@@ -73,17 +74,17 @@ export function WeightChangeCategoryWidget({ currentKg, targetKg }: { currentKg:
             {svgAsset('assets/icons/info.svg').svg({ width: 12, height: 12 })}
             <span style={{ ...WeightLossCategoryTextStyles.info, textDecoration: 'underline' }}>{tr('weight_change_category.info_text')}</span>
           </button>
-          <div style={{ height: h(8) }} />
+          <Gap size="s" />
         </>
       )}
       <span data-testid="weight-change-headline" style={{ ...WeightLossCategoryTextStyles.change, color: c.color }}>
         {localizeISL(c.headlineKey, [c.headlineArg])}
       </span>
-      <div style={{ height: h(8) }} />
+      <Gap size="s" />
       <span style={WeightLossCategoryTextStyles.title}>{tr('weight_change_category.title')}</span>
-      <div style={{ height: h(4) }} />
+      <Gap size="xs" />
       <span style={WeightLossCategoryTextStyles.content}>{localizeISL(c.adviceKey, [String(c.p)])}</span>
-      <div style={{ height: h(4) }} />
+      <Gap size="xs" />
       <RecommendationSourceText textAlign="center" />
     </div>
   );

@@ -2,7 +2,7 @@
 // background, a dark back button, the question title, the editor's body filling the rest, and
 // the Save button at the bottom.
 import type { ReactNode } from 'react';
-import { h, w } from '../../framework/designUnits';
+import { w } from '../../framework/designUnits';
 import { ButtonStyles } from '../../theme/decorations';
 import { OnboardingTextStyles, TextStyles } from '../../theme/TextStyles';
 import { SettingsPalette } from '../../theme/settingsPalette';
@@ -11,6 +11,7 @@ import { kitStyle } from '../base/kitText';
 import { tr } from '../base/translate';
 import { EditorAppBar } from './EditorAppBar';
 import { ScreenBackground } from './ScreenBackground';
+import { Gap } from '../base/Gap';
 
 export interface ProfileEditorFrameProps {
   titleKey: string;
@@ -27,9 +28,9 @@ export function ProfileEditorFrame({ titleKey, subtitle, children, onSave, botto
   return (
     <ScreenBackground bottomMargin={bottomMargin}>
       <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: h(8) }} />
+        <Gap size="s" />
         <EditorAppBar />
-        <div style={{ height: h(24) }} />
+        <Gap size="xl" />
         <h1 style={{ margin: '0 auto', width: w(325), maxWidth: '100%', fontSize: 'inherit' }}>
           <AutoSizeText text={tr(titleKey)} style={kitStyle(OnboardingTextStyles.questionTitle)} maxLines={2} textAlign="center" />
         </h1>

@@ -7,6 +7,7 @@ import { h, r, w } from '../base/units';
 import { ParagraphTextStyles } from '../../theme';
 import { kitStyle } from '../base/kitText';
 import { AppColors } from '../../theme/colors';
+import { Gap } from '../base/Gap';
 
 export type KeyboardKind = 'emailAddress' | 'name' | 'visiblePassword';
 
@@ -122,7 +123,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           </span>
         )}
       </div>
-      <div style={{ height: h(2) }} />
+      <Gap size={2} />
       <div data-testid="field-error-line" style={{ height: h(24), paddingLeft: w(12), display: 'flex', alignItems: 'center' }}>
         {hasError && <AutoSizeText text={props.errorText} style={kitStyle(ParagraphTextStyles.xsSemibold, { color: RED })} minFontSize={8} />}
       </div>

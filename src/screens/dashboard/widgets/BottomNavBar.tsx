@@ -9,6 +9,7 @@ import fastingIcon from '../../../assets/icons/home/fasting_tab.svg';
 import aiCoachIcon from '../../../assets/icons/home/ai_coach_tab.svg';
 import myProgressIcon from '../../../assets/icons/home/my_progress_tab.svg';
 import { AppColors } from '../../../theme/colors';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 export const BOTTOM_BAR_HEIGHT = 83;
 
@@ -59,9 +60,8 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
       {items.map((item) => {
         const selected = controller.selectedTabIndex === item;
         return (
-          <button
+          <PlainButton
             key={item}
-            type="button"
             data-testid={TEST_IDS[item]}
             aria-current={selected ? 'page' : undefined}
             onClick={() => controller.setNavBarPageIndex(item)}
@@ -72,10 +72,6 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
               alignItems: 'center',
               gap: h(2),
               paddingTop: h(4),
-              background: 'none',
-              border: 'none',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
             }}
           >
             <span style={{ height: h(32), display: 'flex', alignItems: 'center' }}>
@@ -84,7 +80,7 @@ export const BottomNavBar = observer(function BottomNavBar({ controller }: { con
             <span style={{ ...(selected ? TextStyles.selectedTab : TextStyles.unselectedTab), whiteSpace: 'nowrap' }}>
               {tr(BOTTOM_NAV_LABEL_KEYS[item])}
             </span>
-          </button>
+          </PlainButton>
         );
       })}
     </nav>

@@ -9,6 +9,8 @@ import type { LogMealOverlayController } from '../LogMealOverlayController';
 import scanFoodIcon from '../../../assets/icons/home/scan_food.svg';
 import describeMealIcon from '../../../assets/icons/home/describe_meal.svg';
 import { AppColors, withOpacity } from '../../../theme/colors';
+import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Gap } from '../../../widgets/base/Gap';
 
 const OVERLAY_MS = 500;
 const BACKGROUND_MS = 300;
@@ -28,8 +30,7 @@ function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, on
   // From 56 px below to 14 px above the resting place over the first 75 %, fading in from 30 %.
   const offset = (expanded ? -14 : 56) * factor;
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid={testId}
       onClick={takesTaps ? onTap : undefined}
       tabIndex={takesTaps ? 0 : -1}
@@ -46,7 +47,6 @@ function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, on
         alignItems: 'center',
         justifyContent: 'center',
         gap: w(8),
-        cursor: 'pointer',
         transform: `translateY(${offset}px)`,
         opacity: expanded ? 1 : 0,
         pointerEvents: takesTaps ? 'auto' : 'none',
@@ -59,7 +59,7 @@ function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, on
       <span style={{ minWidth: 0 }}>
         <AutoSizeText text={tr(labelKey)} style={{ ...TextStyles.whiteButtonLabel }} minFontSize={12} />
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -129,9 +129,8 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
             testId="log-meal-describe"
             onTap={() => controller.onDescribeMealTap()}
           />
-          <div style={{ height: h(10) }} />
-          <button
-            type="button"
+          <Gap size={10} />
+          <PlainButton
             data-testid="log-meal-button"
             aria-expanded={open}
             // Open, it shows only a cross: name it.
@@ -145,18 +144,14 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
               height: open ? r(54) : h(56),
               borderRadius: r(35),
               background: open ? AppColors.ink : AppColors.brandGreen,
-              border: 'none',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               gap: open ? 0 : w(8),
-              padding: 0,
               overflow: 'hidden',
-              cursor: 'pointer',
               pointerEvents: 'auto',
               boxShadow: open ? `0 6px 16px ${withOpacity(AppColors.black, 0.35)}` : `0 8px 20px ${withOpacity(AppColors.seed, 0.28)}`,
               transition: 'width 300ms ease, height 300ms ease, background-color 300ms ease, box-shadow 300ms ease',
-              WebkitTapHighlightColor: 'transparent',
             }}
           >
             <PlusOrCross open={open} />
@@ -171,7 +166,7 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
                 />
               </span>
             )}
-          </button>
+          </PlainButton>
         </div>
       </div>
       <style>{'@keyframes shell-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>

@@ -5,7 +5,7 @@ import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
 import { AchievementGlobalController } from '../../../controllers/achievement_controller/AchievementGlobalController';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { h, r, sp, w } from '../../../framework/designUnits';
+import { h, r, w } from '../../../framework/designUnits';
 import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
 import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
@@ -17,9 +17,11 @@ import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSh
 import { StarRating } from '../../../widgets/painter/StarRating';
 import { tr } from '../../../widgets/base/translate';
 import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
-import { ManualAppBarRow } from '../../../widgets/meal/ManualAppBarRow';
+import { AppBar } from '../../../widgets/bar/AppBar';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FinishFastingController } from './FinishFastingController';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ controller, timeFormat, onSave }: { controller: FinishFastingController; timeFormat: TimeFormatEnum; onSave: () => void }) {
   const changed = controller.selectedEndTime.getTime() !== controller.endTime.getTime();
@@ -27,7 +29,7 @@ const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ contro
     <CustomBottomSheet
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.edit_end_time')}</div>
+          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.edit_end_time')}</div>
           <CustomDateTimeCupertinoPicker
             minimumDate={controller.start}
             initialDateTime={controller.selectedEndTime}
@@ -37,7 +39,7 @@ const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ contro
           <BaseElevatedButton
             text={tr('start_fasting_bottomsheet.save')}
             onPressed={changed ? onSave : null}
-            textStyle={{ fontSize: sp(16), fontWeight: 500, color: changed ? FastingColors.white : FastingColors.disabledLabel }}
+            textStyle={{ ...Type.labelMedium, color: changed ? FastingColors.white : FastingColors.disabledLabel }}
           />
         </div>
       }
@@ -48,12 +50,12 @@ const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ contro
 function TimeCard({ label, value, timeFormat, onTap, testId }: { label: string; value: Date; timeFormat: TimeFormatEnum; onTap?: () => void; testId: string }) {
   const body = (
     <>
-      <span style={{ fontSize: sp(12), color: FastingColors.grey }}>{label}</span>
-      <span data-testid={`${testId}-value`} style={{ fontSize: sp(14), fontWeight: 500, color: FastingColors.ink }}>
+      <span style={{ ...Type.smallRegular, color: FastingColors.grey }}>{label}</span>
+      <span data-testid={`${testId}-value`} style={{ ...Type.bodyMedium, color: FastingColors.ink }}>
         {DatetimeHelper.formatTimeWithDay(value, timeFormat)}
       </span>
       {onTap && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), alignSelf: 'flex-start', background: FastingColors.chipGrey, borderRadius: r(12), padding: `${h(3)}px ${w(8)}px`, fontSize: sp(11), color: FastingColors.ink }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), alignSelf: 'flex-start', background: FastingColors.chipGrey, borderRadius: r(12), padding: `${h(3)}px ${w(8)}px`, ...Type.captionRegular, color: FastingColors.ink }}>
           {tr('edit')} {svgAsset('assets/icons/edit.svg').svg({ width: w(12), height: w(12) })}
         </span>
       )}
@@ -61,9 +63,9 @@ function TimeCard({ label, value, timeFormat, onTap, testId }: { label: string; 
   );
   const style = { flex: 1, display: 'flex', flexDirection: 'column' as const, gap: h(6), alignItems: 'flex-start', background: FastingColors.white, borderRadius: r(16), padding: `${h(12)}px ${w(14)}px`, border: 'none', textAlign: 'left' as const };
   return onTap ? (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <PlainButton data-testid={testId} onClick={onTap} style={style}>
       {body}
-    </button>
+    </PlainButton>
   ) : (
     <div data-testid={testId} style={style}>
       {body}
@@ -89,13 +91,13 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({ activ
   return (
     <FastingScreenFrame route="finish-fasting">
       <div style={{ padding: `${h(8)}px ${w(16)}px` }}>
-        <ManualAppBarRow titleKey="fasting_screen.finish_fasting.app_bar_title" titleColor={FastingColors.ink} backButtonColor={FastingColors.ink} />
+        <AppBar title={tr('fasting_screen.finish_fasting.app_bar_title')} color={FastingColors.ink} style={{ minHeight: r(44) }} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ fontSize: sp(22), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.you_did_amazing')}</div>
+        <div style={{ ...Type.headlineSemibold, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.you_did_amazing')}</div>
         <div style={{ margin: `${h(12)}px 0` }}>{imageAsset('assets/images/fasting/end_fasting.webp').image({ width: w(150), height: h(130), fit: 'contain' })}</div>
-        <div style={{ fontSize: sp(14), color: FastingColors.grey }}>{tr('fasting_screen.finish_fasting.you_have_fasted_for')}</div>
-        <div data-testid="fasted-for" style={{ fontSize: sp(28), fontWeight: 700, color: FastingColors.green, margin: `${h(4)}px 0 ${h(16)}px` }}>
+        <div style={{ ...Type.bodyRegular, color: FastingColors.grey }}>{tr('fasting_screen.finish_fasting.you_have_fasted_for')}</div>
+        <div data-testid="fasted-for" style={{ ...Type.displayLargeBold, color: FastingColors.green, margin: `${h(4)}px 0 ${h(16)}px` }}>
           {localizeISL('fasting_screen.finish_fasting.fasting_duration', [], { hours: String(controller.fastingTimeInHours), minutes: String(controller.fastingTimeInMinutes) })}
         </div>
         <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
@@ -103,7 +105,7 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({ activ
           <TimeCard label={tr('fasting_screen.finish_fasting.ended')} value={controller.endTime} timeFormat={timeFormat} onTap={() => void editEnd()} testId="finish-ended" />
         </div>
         <div style={{ width: '100%', marginTop: h(16), background: FastingColors.white, borderRadius: r(16), padding: `${h(14)}px ${w(14)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
-          <span style={{ fontSize: sp(14), fontWeight: 500, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.how_did_you_feel_during_fasting')}</span>
+          <span style={{ ...Type.bodyMedium, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.how_did_you_feel_during_fasting')}</span>
           <StarRating rating={controller.rating} onRatingChanged={(v) => controller.onRatingChanged(v)} />
         </div>
       </div>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { h, r, sp, w } from '../../../framework/designUnits';
+import { h, r, w } from '../../../framework/designUnits';
 import { fastingTimeRangeValues } from '../../../enums/fasting/FastingTimeRangeEnum';
 import { TimeHelper } from '../../../helpers/DatetimeHelper';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
@@ -12,17 +12,18 @@ import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
 import { CustomExpansionTile } from '../../../widgets/pickers/CustomExpansionTile';
 import { StartEndClockTimePicker } from '../../../widgets/pickers/StartEndClockTimePicker';
 import { tr } from '../../../widgets/base/translate';
-import { ManualAppBarRow } from '../../../widgets/meal/ManualAppBarRow';
+import { AppBar } from '../../../widgets/bar/AppBar';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingScheludeController } from './FastingScheludeController';
+import { Type } from '../../../theme/TextStyles';
 
 export const FastingScheludeScreen = observer(function FastingScheludeScreen({ activeFastingModel }: { activeFastingModel: ActiveFastingModel | null }) {
   const c = useController(() => new FastingScheludeController(activeFastingModel, Registry.find(UserGlobalController)));
   const timeFormat = c.userGlobalController?.user.timeFormat ?? 'h24';
   const time = (label: string, d: Date, testId: string) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
-      <span style={{ fontSize: sp(13), color: FastingColors.grey }}>{label}</span>
-      <span data-testid={testId} style={{ fontSize: sp(20), fontWeight: 600, color: FastingColors.ink }}>
+      <span style={{ ...Type.noteRegular, color: FastingColors.grey }}>{label}</span>
+      <span data-testid={testId} style={{ ...Type.titleLargeSemibold, color: FastingColors.ink }}>
         {TimeHelper.formatTimeHM(d.getHours(), d.getMinutes(), timeFormat)}
       </span>
     </div>
@@ -30,7 +31,7 @@ export const FastingScheludeScreen = observer(function FastingScheludeScreen({ a
   return (
     <FastingScreenFrame route="fasting-schedule">
       <div style={{ padding: `${h(8)}px ${w(16)}px` }}>
-        <ManualAppBarRow titleKey="fasting_schedule_page.title" titleColor={FastingColors.ink} backButtonColor={FastingColors.ink} />
+        <AppBar title={tr('fasting_schedule_page.title')} color={FastingColors.ink} style={{ minHeight: r(44) }} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
         <CustomExpansionTile
@@ -38,7 +39,7 @@ export const FastingScheludeScreen = observer(function FastingScheludeScreen({ a
           valueText={c.getFastingTime}
           color={FastingColors.green}
           items={fastingTimeRangeValues.map((range) => (
-            <span key={range} style={{ fontSize: sp(15), color: FastingColors.ink }}>
+            <span key={range} style={{ ...Type.bodyLargeRegular, color: FastingColors.ink }}>
               {FastingScheludeController.fastingTimeText(range)}
             </span>
           ))}

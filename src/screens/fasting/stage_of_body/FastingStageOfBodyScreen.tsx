@@ -1,11 +1,10 @@
 // The five stages of a fast, one page each, with the running fast's active stage marked.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Nav } from '../../../framework/Nav';
 import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { h, r, sp, w } from '../../../framework/designUnits';
+import { h, r, w } from '../../../framework/designUnits';
 import { BodyStageEnumExtension as S, bodyStageValues, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
 import type { FastingStageOfBodyArguments } from '../../../models/FastingStageOfBodyArguments';
 import { imageAsset, svgAsset } from '../../../theme';
@@ -14,6 +13,9 @@ import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingStageOfBodyController, PAGE_ANIMATION_MS } from './FastingStageOfBodyController';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
+import { AppBar } from '../../../widgets/bar/AppBar';
 
 const VIEWPORT_FRACTION = 0.912;
 
@@ -32,7 +34,7 @@ const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicato
           const active = slotIsActive(c, stage, now);
           const start = !c.activeFasting && stage === 'bloodSugarLevelRises';
           return (
-            <div key={stage} data-testid={`slot-${stage}`} data-active={active} style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: w(3), color: FastingColors.green, fontSize: sp(11), fontWeight: 500 }}>
+            <div key={stage} data-testid={`slot-${stage}`} data-active={active} style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: w(3), color: FastingColors.green, ...Type.captionMedium }}>
               {active && (
                 <>
                   <span aria-hidden style={{ width: w(6), height: w(6), borderRadius: '50%', background: FastingColors.green, flex: 'none', marginBottom: h(4) }} />
@@ -50,17 +52,16 @@ const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicato
           const selected = i === c.currentIndex;
           return (
             <div key={stage} style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <button
-                type="button"
+              <PlainButton
                 aria-label={S.getName(stage)}
                 aria-pressed={selected}
                 onClick={() => c.updateSelectedStage(stage)}
-                style={{ border: 'none', background: 'transparent', padding: 0, width: w(45), height: w(45), cursor: 'pointer', lineHeight: 0 }}
+                style={{ width: w(45), height: w(45), lineHeight: 0 }}
               >
                 {svgAsset(selected ? S.svgDone(stage) : S.svgUndone(stage)).svg({ width: w(45), height: w(45) })}
-              </button>
+              </PlainButton>
               <div style={{ width: '100%', marginTop: h(4) }}>
-                <AutoSizeText text={S.timeRange(stage)} style={{ fontSize: sp(11), color: FastingColors.grey }} textAlign="center" minFontSize={7} />
+                <AutoSizeText text={S.timeRange(stage)} style={{ ...Type.captionRegular, color: FastingColors.grey }} textAlign="center" minFontSize={7} />
               </div>
             </div>
           );
@@ -78,18 +79,18 @@ function FastingStageOfBodyPageViewItem({ stage, included }: { stage: BodyStageE
         {!included && (
           <div data-testid="not-included" style={{ display: 'flex', gap: w(8), alignItems: 'center', background: FastingColors.infoBlue, borderRadius: r(12), padding: `${h(10)}px ${w(12)}px` }}>
             {svgAsset('assets/icons/fasting/info.svg').svg({ width: w(20), height: w(20) })}
-            <span style={{ fontSize: sp(13), color: FastingColors.infoBlueInk }}>{tr('fasting_screen.stage_of_body.not_included')}</span>
+            <span style={{ ...Type.noteRegular, color: FastingColors.infoBlueInk }}>{tr('fasting_screen.stage_of_body.not_included')}</span>
           </div>
         )}
-        <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 600, color: FastingColors.ink }}>{S.getName(stage)}</h2>
-        <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.45, color: FastingColors.grey }}>{S.bodyPartOne(stage)}</p>
-        <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.45, color: FastingColors.grey }}>{S.bodyPartTwo(stage)}</p>
+        <h2 style={{ margin: 0, ...Type.titleLargeSemibold, color: FastingColors.ink }}>{S.getName(stage)}</h2>
+        <p style={{ margin: 0, ...Type.bodyRegular, lineHeight: 1.45, color: FastingColors.grey }}>{S.bodyPartOne(stage)}</p>
+        <p style={{ margin: 0, ...Type.bodyRegular, lineHeight: 1.45, color: FastingColors.grey }}>{S.bodyPartTwo(stage)}</p>
         <div style={{ background: FastingColors.noteYellow, borderRadius: r(12), padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', gap: h(6) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             {svgAsset('assets/icons/fasting/stage_of_body/yellow_info.svg').svg({ width: w(18), height: w(18) })}
-            <span style={{ fontSize: sp(13), fontWeight: 600, color: FastingColors.amber }}>{tr('fasting_screen.stage_of_body.note_that')}</span>
+            <span style={{ ...Type.noteSemibold, color: FastingColors.amber }}>{tr('fasting_screen.stage_of_body.note_that')}</span>
           </div>
-          <span style={{ fontSize: sp(12), lineHeight: 1.4, color: FastingColors.grey }}>{tr('fasting_screen.stage_of_body.disclaimer')}</span>
+          <span style={{ ...Type.smallRegular, lineHeight: 1.4, color: FastingColors.grey }}>{tr('fasting_screen.stage_of_body.disclaimer')}</span>
         </div>
       </div>
     </article>
@@ -167,15 +168,7 @@ export const FastingStageOfBodyScreen = observer(function FastingStageOfBodyScre
   const c = useController(() => new FastingStageOfBodyController(args.activeFasting, args.stage, Registry.find(UserGlobalController)));
   return (
     <FastingScreenFrame route="stage-of-body">
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(16)}px` }}>
-        <button type="button" aria-label={tr('kit_back')} onClick={() => void Nav.maybePop()} style={{ border: 'none', background: 'transparent', padding: 0, width: w(30), height: w(30), cursor: 'pointer', lineHeight: 0 }}>
-          {svgAsset('assets/icons/arrow_back.svg').svg({ width: w(30), height: w(30) })}
-        </button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {tr('fasting_screen.stage_of_body.title')}
-        </h1>
-        <span style={{ width: w(30) }} />
-      </div>
+      <AppBar title={tr('fasting_screen.stage_of_body.title')} titleStyle={Type.titleSemibold} color={FastingColors.ink} style={{ padding: `${h(8)}px ${w(16)}px` }} />
       <FastingStageOfBodyIndicator c={c} />
       <PageView c={c} />
     </FastingScreenFrame>

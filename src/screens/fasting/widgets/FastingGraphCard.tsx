@@ -1,7 +1,7 @@
 // One week of logged fasts as seven bars capped at the plan's length, with week arrows.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { h, r, sp, w } from '../../../framework/designUnits';
+import { h, r, w } from '../../../framework/designUnits';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
 import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { localizeISL } from '../../../services/translation/localizeISL';
@@ -9,6 +9,8 @@ import { svgAsset } from '../../../theme';
 import { FastingColors } from '../../../theme/fastingColors';
 import { tr } from '../../../widgets/base/translate';
 import type { FastingChartController } from '../FastingChartController';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const VIEW_W = 286;
@@ -96,7 +98,7 @@ const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: 
             color: FastingColors.white,
             borderRadius: r(8),
             padding: `${h(6)}px ${w(8)}px`,
-            fontSize: sp(10),
+            ...Type.tinyRegular,
             lineHeight: 1.3,
             pointerEvents: 'none',
             whiteSpace: 'nowrap',
@@ -114,9 +116,9 @@ const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: 
 
 const Arrow = ({ icon, label, enabled, onTap }: { icon: string; label: string; enabled: boolean; onTap: () => void }) =>
   enabled ? (
-    <button type="button" aria-label={label} onClick={onTap} style={{ border: 'none', background: 'transparent', padding: 0, width: w(28), height: w(28), cursor: 'pointer', lineHeight: 0 }}>
+    <PlainButton aria-label={label} onClick={onTap} style={{ width: w(28), height: w(28), lineHeight: 0 }}>
       {svgAsset(icon).svg({ width: w(28), height: w(28) })}
-    </button>
+    </PlainButton>
   ) : (
     <span style={{ width: w(28), height: w(28) }} />
   );
@@ -124,13 +126,13 @@ const Arrow = ({ icon, label, enabled, onTap }: { icon: string; label: string; e
 export const FastingGraphCard = observer(function FastingGraphCard({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
   return (
     <section style={{ marginTop: h(20) }}>
-      <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, marginBottom: h(10) }}>{tr('fasting_screen.fasting')}</div>
+      <div style={{ ...Type.titleSemibold, color: FastingColors.ink, marginBottom: h(10) }}>{tr('fasting_screen.fasting')}</div>
       <div style={{ background: FastingColors.white, borderRadius: r(20), padding: `${h(14)}px ${w(14)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(12) }}>
           <Arrow icon="assets/icons/fasting/date_back.svg" label={tr('fasting_screen.fasting_graph.previous_week')} enabled={chart.isBackDateButtonEnabled} onTap={() => chart.onDateChangeButtonPressed(true)} />
           <div style={{ textAlign: 'center' }} data-testid="week-label">
-            <div style={{ fontSize: sp(11), color: FastingColors.grey }}>{chart.formattedWeeksDifferenceString}</div>
-            <div style={{ fontSize: sp(14), fontWeight: 500, color: FastingColors.ink }}>{chart.formattedCurrentWeekRange}</div>
+            <div style={{ ...Type.captionRegular, color: FastingColors.grey }}>{chart.formattedWeeksDifferenceString}</div>
+            <div style={{ ...Type.bodyMedium, color: FastingColors.ink }}>{chart.formattedCurrentWeekRange}</div>
           </div>
           <Arrow icon="assets/icons/fasting/date_forward.svg" label={tr('fasting_screen.fasting_graph.next_week')} enabled={chart.isForwardDateButtonEnabled} onTap={() => chart.onDateChangeButtonPressed(false)} />
         </div>

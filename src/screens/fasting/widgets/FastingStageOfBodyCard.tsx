@@ -1,7 +1,7 @@
 // The plan's stages in a row, those the running fast reached drawn as done; refreshed each second.
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, sp, w } from '../../../framework/designUnits';
+import { h, r, w } from '../../../framework/designUnits';
 import { BodyStageEnumExtension as S, BodyStageEnumHelper, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
 import type { FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
@@ -11,6 +11,8 @@ import { FastingColors } from '../../../theme/fastingColors';
 import { tr } from '../../../widgets/base/translate';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import type { FastingClock } from './FastingTracker';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 export interface FastingStageOfBodyCardProps {
   clock: FastingClock;
@@ -31,7 +33,7 @@ const IconRowView = memo(function IconRowView({ range, doneMask }: { range: Fast
           <div key={stage} data-testid={`stage-${stage}`} data-done={done} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(56) }}>
             {svgAsset(done ? S.svgDone(stage) : S.svgUndone(stage)).svg({ width: w(45), height: w(45) })}
             <div style={{ width: '100%', marginTop: h(6) }}>
-              <AutoSizeText text={S.timeRange(stage)} style={{ fontSize: sp(11), color: FastingColors.grey }} textAlign="center" minFontSize={7} />
+              <AutoSizeText text={S.timeRange(stage)} style={{ ...Type.captionRegular, color: FastingColors.grey }} textAlign="center" minFontSize={7} />
             </div>
           </div>
         );
@@ -52,16 +54,15 @@ export function FastingStageOfBodyCard({ clock, activeFasting, plan, onStage }: 
   return (
     <section style={{ marginTop: h(20) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(10) }}>
-        <span style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ ...Type.titleSemibold, color: FastingColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {tr('fasting_screen.stage_of_body.title')}
         </span>
-        <button
-          type="button"
+        <PlainButton
           onClick={() => onStage(BodyStageEnumHelper.getActiveStage(activeFasting?.startDate ?? null))}
-          style={{ border: 'none', background: 'transparent', color: FastingColors.green, fontSize: sp(14), fontWeight: 500, cursor: 'pointer' }}
+          style={{ padding: `1px ${w(6)}px`, color: FastingColors.green, ...Type.bodyMedium }}
         >
           {tr('fasting_screen.learn_more')}
-        </button>
+        </PlainButton>
       </div>
       <div style={{ background: FastingColors.white, borderRadius: r(20), padding: `${h(16)}px ${w(14)}px` }}>
         <FastingStageOfBodyIconRow key={activeFasting?.startDate.toISOString() ?? ''} clock={clock} activeFasting={activeFasting} plan={plan} />

@@ -1,6 +1,6 @@
 // The tracker card: a countdown to the plan's start, or the running fast's ring and times.
 import { observer } from 'mobx-react-lite';
-import { h, r, sp, w } from '../../../framework/designUnits';
+import { h, r, w } from '../../../framework/designUnits';
 import { BodyStageEnumExtension } from '../../../enums/fasting/BodyStageEnum';
 import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
@@ -8,12 +8,14 @@ import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { ScreenSizeHelper } from '../../../helpers/ScreenSizeHelper';
 import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
 import type { FastingPlanModel } from '../../../models/FastingPlanModel';
-import { svgAsset, TextStyles } from '../../../theme';
+import { svgAsset } from '../../../theme';
 import { FastingColors } from '../../../theme/fastingColors';
 import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
 import { tr } from '../../../widgets/base/translate';
 import { FastingRing, type FastingRingProps } from './FastingRing';
 import { activeTimes, countdownRemaining, countdownText, planEnd } from '../fastingTimes';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 /** The one-second clock the timers read (the tab controller's). */
 export interface FastingClock {
@@ -35,10 +37,10 @@ const DefaultFastingTimer = observer(function DefaultFastingTimer({ clock, plan 
   const remaining = countdownRemaining(plan.startFastingTime, clock.now);
   return (
     <FastingRingCentre range={plan.fastingTimeRange} done={() => false}>
-      <span data-testid="countdown" style={{ ...TextStyles.subtitleW500, fontSize: sp(20), color: FastingColors.ink }}>
+      <span data-testid="countdown" style={{ ...Type.titleLargeMedium, color: FastingColors.ink }}>
         {countdownText(remaining)}
       </span>
-      <span style={{ fontSize: sp(12), color: FastingColors.grey }}>{tr('fasting_screen.upcoming_fast')}</span>
+      <span style={{ ...Type.smallRegular, color: FastingColors.grey }}>{tr('fasting_screen.upcoming_fast')}</span>
     </FastingRingCentre>
   );
 });
@@ -54,10 +56,10 @@ const ActiveFastingTimer = observer(function ActiveFastingTimer({ clock, activeF
       progress={progress}
       done={(s) => BodyStageEnumExtension.isActive(s, start, now) || BodyStageEnumExtension.isCompleted(s, start, now)}
     >
-      <span data-testid="remaining" style={{ fontWeight: 600, fontSize: sp(small ? 20 : 26), color: FastingColors.ink, fontVariantNumeric: 'tabular-nums' }}>
+      <span data-testid="remaining" style={{ ...(small ? Type.titleLargeSemibold : Type.displaySemibold), color: FastingColors.ink, fontVariantNumeric: 'tabular-nums' }}>
         {remainingText}
       </span>
-      <span style={{ fontSize: sp(12), color: FastingColors.grey }}>{tr('fasting_screen.left')}</span>
+      <span style={{ ...Type.smallRegular, color: FastingColors.grey }}>{tr('fasting_screen.left')}</span>
     </FastingRingCentre>
   );
 });
@@ -80,10 +82,10 @@ function FastingRingCentre(props: FastingRingProps) {
 
 function StartEndTimeWidget({ activeFasting, plan, timeFormat, onStart, onEnd }: { activeFasting: ActiveFastingModel; plan: FastingPlanModel; timeFormat: TimeFormatEnum; onStart: () => void; onEnd: () => void }) {
   const column = (label: string, value: Date, action: () => void, testId: string) => (
-    <button type="button" onClick={action} data-testid={testId} style={{ flex: 1, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
-      <span style={{ fontSize: sp(13), fontWeight: 500, color: FastingColors.ink }}>{label}</span>
-      <span style={{ fontSize: sp(13), color: FastingColors.grey }}>{DatetimeHelper.formatTimeWithDay(value, timeFormat)}</span>
-    </button>
+    <PlainButton onClick={action} data-testid={testId} style={{ flex: 1, padding: `1px ${w(6)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+      <span style={{ ...Type.noteMedium, color: FastingColors.ink }}>{label}</span>
+      <span style={{ ...Type.noteRegular, color: FastingColors.grey }}>{DatetimeHelper.formatTimeWithDay(value, timeFormat)}</span>
+    </PlainButton>
   );
   return (
     <div style={{ display: 'flex', width: '100%', marginTop: h(14) }}>
@@ -95,17 +97,16 @@ function StartEndTimeWidget({ activeFasting, plan, timeFormat, onStart, onEnd }:
 
 export function FastingEditButton({ range, onTap }: { range: FastingTimeRangeEnum; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={onTap}
       aria-label={`${FastingTimeRangeEnumExtension.name(range)} ${tr('fasting_screen.plan')}`}
-      style={{ display: 'flex', alignItems: 'center', gap: w(4), border: 'none', cursor: 'pointer', background: FastingColors.chipGrey, borderRadius: r(20), padding: `${h(6)}px ${w(10)}px` }}
+      style={{ display: 'flex', alignItems: 'center', gap: w(4), background: FastingColors.chipGrey, borderRadius: r(20), padding: `${h(6)}px ${w(10)}px` }}
     >
-      <span style={{ maxWidth: w(55), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: sp(12), fontWeight: 500, color: FastingColors.ink }}>
+      <span style={{ maxWidth: w(55), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...Type.smallMedium, color: FastingColors.ink }}>
         {`${FastingTimeRangeEnumExtension.name(range)} ${tr('fasting_screen.plan')} `}
       </span>
       {svgAsset('assets/icons/edit.svg').svg({ width: w(14), height: w(14) })}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -119,7 +120,7 @@ export function FastingTracker(p: FastingTrackerProps) {
         height={54}
         borderRadius={35}
         backgroundColor={fill}
-        textStyle={dark ? { fontSize: sp(16), fontWeight: 500, color: FastingColors.ink } : undefined}
+        textStyle={dark ? { ...Type.labelMedium, color: FastingColors.ink } : undefined}
       />
     </div>
   );

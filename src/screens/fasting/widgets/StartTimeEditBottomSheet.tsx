@@ -1,6 +1,6 @@
 // Moves the running fast's start: up to 7 days back from it, up to the moment the sheet opened.
 import { Nav } from '../../../framework/Nav';
-import { h, sp } from '../../../framework/designUnits';
+import { h } from '../../../framework/designUnits';
 import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
 import { FastingColors } from '../../../theme/fastingColors';
 import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
@@ -8,6 +8,7 @@ import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSh
 import { tr } from '../../../widgets/base/translate';
 import type { ActiveFastingController } from '../ActiveFastingController';
 import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
+import { Type } from '../../../theme/TextStyles';
 
 const WEEK_MS = 604_800_000;
 
@@ -17,7 +18,7 @@ function StartTimeEditBottomSheet({ start, timeFormat, controller, onSave }: { s
       backgroundColor={FastingColors.sheetGrey}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ fontSize: sp(18), fontWeight: 600, color: FastingColors.ink, textAlign: 'center' }}>{tr('start_fasting_bottomsheet.title')}</div>
+          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>{tr('start_fasting_bottomsheet.title')}</div>
           <CustomDateTimeCupertinoPicker
             minimumDate={new Date(start.getTime() - WEEK_MS)}
             initialDateTime={controller.selectedStart ?? start}

@@ -1,16 +1,17 @@
 // The daily goal card and the macro cards of the calorie tab.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { h, r, sp, w } from '../../../framework';
+import { h, r, w } from '../../../framework';
 import { Registry } from '../../../framework/Registry';
 import { HomeCalorieController } from '../../../controllers/home_calorie_controller/HomeCalorieController';
 import { nutritionFields, type NutritionEnum } from '../../../enums/NutritionEnum';
 import { StringHelper } from '../../../helpers/StringHelper';
-import { FONT_STACK } from '../../../theme/TextStyles';
 import { MealPalette as P } from '../../../theme/mealPalette';
 import { svgAsset } from '../../../theme';
 import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
 import { tr } from '../../../widgets/base/translate';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 /** A share of a goal that is never NaN or infinite: 0 when the goal or the total is 0. */
 export function safeProgress(total: number, goal: number): number {
@@ -25,7 +26,6 @@ export const cardStyle = (): CSSProperties => ({
   boxShadow: `0 ${h(4)}px ${r(16)}px ${P.shadow}`,
 });
 
-const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 
 export const DailyGoalCard = observer(function DailyGoalCard() {
   const c = Registry.find(HomeCalorieController);
@@ -35,8 +35,8 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
   return (
     <div data-testid="daily-goal-card" style={{ ...cardStyle(), display: 'flex', alignItems: 'center', padding: `${h(16)}px ${w(16)}px`, gap: w(8) }}>
       <div style={{ maxWidth: (w(375) - w(40)) / 5, minWidth: 0, flex: '1 1 0' }}>
-        <div style={{ ...text(14, 500, P.ink), lineHeight: 1.2 }}>{tr('dashboard_screen.daily_goal')}</div>
-        <div data-testid="daily-goal-value" style={{ ...text(13, 500, P.goal), whiteSpace: 'nowrap', marginTop: h(6) }}>
+        <div style={{ ...Type.bodyMedium, color: P.ink, lineHeight: 1.2 }}>{tr('dashboard_screen.daily_goal')}</div>
+        <div data-testid="daily-goal-value" style={{ ...Type.noteMedium, color: P.goal, whiteSpace: 'nowrap', marginTop: h(6) }}>
           {StringHelper.formatDouble(goal)} {tr('dashboard_screen.cal')}
         </div>
       </div>
@@ -50,15 +50,14 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
           overflowColor={P.goalOverflow}
         >
           <div style={{ textAlign: 'center' }}>
-            <div data-testid="calories-left-value" style={{ ...text(24, 600, P.ink), whiteSpace: 'nowrap' }}>
+            <div data-testid="calories-left-value" style={{ ...Type.headlineLargeSemibold, color: P.ink, whiteSpace: 'nowrap' }}>
               {StringHelper.formatDouble(Math.abs(goal - total))}
             </div>
-            <div style={{ ...text(11, 400, P.grey), maxWidth: r(99), lineHeight: 1.2 }}>{StringHelper.leftOrExceedCalories(total, goal)}</div>
+            <div style={{ ...Type.captionRegular, color: P.grey, maxWidth: r(99), lineHeight: 1.2 }}>{StringHelper.leftOrExceedCalories(total, goal)}</div>
           </div>
         </CustomCircularProgressBar>
       </div>
-      <button
-        type="button"
+      <PlainButton
         onClick={() => c.onEditGoalsTap()}
         style={{
           flex: 'none',
@@ -68,15 +67,13 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
           gap: w(4),
           padding: `${h(6)}px ${w(10)}px`,
           borderRadius: r(20),
-          border: 'none',
           background: P.pill,
-          cursor: 'pointer',
-          ...text(12, 500, P.ink),
+          ...Type.smallMedium, color: P.ink,
         }}
       >
         {tr('dashboard_screen.edit')}
         {svgAsset('assets/icons/edit_icon.svg').svg({ width: r(12), height: r(12) })}
-      </button>
+      </PlainButton>
     </div>
   );
 });
@@ -88,7 +85,7 @@ function NutritionCard({ nutrient, consumed, goal }: { nutrient: NutritionEnum; 
       data-testid={`nutrition-card-${nutrient}`}
       style={{ ...cardStyle(), flex: 'none', width: w(112), height: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}
     >
-      <div style={{ ...text(13, 500, P.colour(f.color)), whiteSpace: 'nowrap' }}>{tr(`nutritions.${f.key}`)}</div>
+      <div style={{ ...Type.noteMedium, color: P.colour(f.color), whiteSpace: 'nowrap' }}>{tr(`nutritions.${f.key}`)}</div>
       <CustomCircularProgressBar
         value={safeProgress(consumed, goal)}
         size={r(62)}
@@ -98,11 +95,11 @@ function NutritionCard({ nutrient, consumed, goal }: { nutrient: NutritionEnum; 
         overflowColor={P.colour(f.darkColor)}
       >
         <div style={{ textAlign: 'center', lineHeight: 1.1 }}>
-          <div style={text(14, 600, P.ink)}>{StringHelper.formatDouble(consumed)}</div>
-          <div style={{ ...text(10, 400, P.grey), opacity: 0.6 }}>/{StringHelper.formatDouble(goal)}</div>
+          <div style={{ ...Type.bodySemibold, color: P.ink }}>{StringHelper.formatDouble(consumed)}</div>
+          <div style={{ ...Type.tinyRegular, color: P.grey, opacity: 0.6 }}>/{StringHelper.formatDouble(goal)}</div>
         </div>
       </CustomCircularProgressBar>
-      <div style={{ ...text(11, 400, P.grey), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+      <div style={{ ...Type.captionRegular, color: P.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
         {StringHelper.formatDouble(Math.abs(goal - consumed))}g {StringHelper.leftOrExceed(consumed, goal)}
       </div>
     </div>

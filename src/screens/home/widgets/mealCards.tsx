@@ -1,7 +1,7 @@
 // The shown day's meals: a card per analysed meal, a loading card per meal still analysed.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { h, r, sp, w } from '../../../framework';
+import { h, r, w } from '../../../framework';
 import { Nav } from '../../../framework/Nav';
 import { Registry } from '../../../framework/Registry';
 import { HomeCalorieController } from '../../../controllers/home_calorie_controller/HomeCalorieController';
@@ -9,14 +9,15 @@ import { nutritionFields, type NutritionEnum } from '../../../enums/NutritionEnu
 import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
 import { TextCaseExtension } from '../../../helpers/StringHelper';
 import type { Meal } from '../../../models/Meal';
-import { FONT_STACK } from '../../../theme/TextStyles';
 import { MealPalette as P } from '../../../theme/mealPalette';
 import { ShimmerLoadingCard } from '../../../theme';
 import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
 import { tr } from '../../../widgets/base/translate';
 import { cardStyle } from './calorieCards';
+import { Type } from '../../../theme/TextStyles';
+import { Gap } from '../../../widgets/base/Gap';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
-const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function MealImageBuilder({ url }: { url: string | null }) {
@@ -40,7 +41,7 @@ function MacroItem({ meal, nutrient }: { meal: Meal; nutrient: NutritionEnum }) 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(5), minWidth: 0, flex: '1 1 0' }}>
       <span style={{ width: r(6), height: r(6), borderRadius: '50%', background: P.colour(nutritionFields[nutrient].color), flex: 'none' }} />
-      <span style={{ ...text(12, 400, P.ink), ...oneLine }}>
+      <span style={{ ...Type.smallRegular, color: P.ink, ...oneLine }}>
         {meal.servingCount * (info.value ?? 0)}
         {tr(info.unit)} {tr(`nutritions.${MACRO_KEYS[nutrient]}`)}
       </span>
@@ -52,27 +53,26 @@ function MealCard({ meal }: { meal: Meal }) {
   if (meal.processingState === 'loading') return <LoadingCard key={meal.id} imageUrl={meal.imageUrl} />;
   if (meal.processingState !== 'loaded') return null;
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid="meal-card"
       onClick={() => void Nav.push('/meal_detail', meal)}
-      style={{ ...cardStyle(), boxShadow: 'none', display: 'flex', gap: w(12), padding: r(10), textAlign: 'left', width: '100%', cursor: 'pointer', alignItems: 'center' }}
+      style={{ ...cardStyle(), boxShadow: 'none', display: 'flex', gap: w(12), padding: r(10), textAlign: 'left', width: '100%', alignItems: 'center' }}
     >
       <MealImageBuilder url={meal.imageUrl} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
           <span
-            style={{ ...text(15, 500, P.ink), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            style={{ ...Type.bodyLargeMedium, color: P.ink, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
           >
             {TextCaseExtension.capitalizeAllWords(meal.name)}
           </span>
           {!isEndOfDayTime(meal.date) && (
-            <span style={{ ...text(11, 400, P.grey), background: P.pill, borderRadius: r(10), padding: `${h(2)}px ${w(8)}px`, flex: 'none' }}>
+            <span style={{ ...Type.captionRegular, color: P.grey, background: P.pill, borderRadius: r(10), padding: `${h(2)}px ${w(8)}px`, flex: 'none' }}>
               {DatetimeHelper.formatDateTime(meal.date)}
             </span>
           )}
         </div>
-        <span style={text(12, 400, P.grey)}>
+        <span style={{ ...Type.smallRegular, color: P.grey }}>
           {meal.servingCount * (meal.totalCalories.value ?? 0)} {tr('mealCard.calories')}
         </span>
         <div style={{ display: 'flex', gap: w(8) }}>
@@ -84,7 +84,7 @@ function MealCard({ meal }: { meal: Meal }) {
           <MacroItem meal={meal} nutrient="fibre" />
         </div>
       </div>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -129,17 +129,17 @@ function LoadingCard({ imageUrl }: { imageUrl: string | null }) {
           <MealImageBuilder url={imageUrl} />
           <div style={{ position: 'absolute', inset: 0, borderRadius: r(14), background: P.black(0.6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CustomCircularProgressBar value={progress / 100} size={r(56)} strokeWidth={r(6)} progressColor={P.white} backgroundColor={P.loadingTrack} overflowColor={P.white}>
-              <span style={text(16, 500, P.white)}>{Math.trunc(progress)}%</span>
+              <span style={{ ...Type.labelMedium, color: P.white }}>{Math.trunc(progress)}%</span>
             </CustomCircularProgressBar>
           </div>
         </div>
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...text(15, 500, P.ink), ...oneLine }}>{tr(`mealCard.${TITLE_KEYS[titleIndex]}`)}</div>
-        <div style={{ height: h(9) }} />
+        <div style={{ ...Type.bodyLargeMedium, color: P.ink, ...oneLine }}>{tr(`mealCard.${TITLE_KEYS[titleIndex]}`)}</div>
+        <Gap size={9} />
         <ShimmerLoadingCard />
-        <div style={{ height: h(9) }} />
-        <div style={{ ...text(12, 400, P.grey), ...oneLine }}>{tr('mealCard.notify')}</div>
+        <Gap size={9} />
+        <div style={{ ...Type.smallRegular, color: P.grey, ...oneLine }}>{tr('mealCard.notify')}</div>
       </div>
     </div>
   );
@@ -150,7 +150,7 @@ export const HomeMealList = observer(function HomeMealList() {
   const meals = [...c.meals].sort((a, b) => b.date.getTime() - a.date.getTime());
   if (meals.length === 0) {
     return (
-      <div data-testid="empty-meal" style={{ ...text(14, 400, P.greyLight), textAlign: 'center', padding: `${h(24)}px 0` }}>
+      <div data-testid="empty-meal" style={{ ...Type.bodyRegular, color: P.greyLight, textAlign: 'center', padding: `${h(24)}px 0` }}>
         {tr('empty_meal')}
       </div>
     );

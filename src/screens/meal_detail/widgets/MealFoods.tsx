@@ -1,20 +1,20 @@
 // The meal's foods as tiles, and the sheet in which foods are marked removed or kept.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { h, r, sp, w } from '../../../framework';
+import { h, r, w } from '../../../framework';
 import { Nav, type NavEntry } from '../../../framework/Nav';
 import { Registry } from '../../../framework/Registry';
 import { TextCaseExtension } from '../../../helpers/StringHelper';
 import type { Ingredient, Meal } from '../../../models/Meal';
-import { FONT_STACK } from '../../../theme/TextStyles';
 import { MealPalette as P } from '../../../theme/mealPalette';
 import { svgAsset } from '../../../theme';
 import { CustomCheckbox } from '../../../widgets/switches/CustomCheckbox';
 import { tr } from '../../../widgets/base/translate';
 import { localizeISL } from '../../../services/translation/localizeISL';
 import { MealDetailController } from '../MealDetailController';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
-const text = (size: number, weight: number, color: string): CSSProperties => ({ fontFamily: FONT_STACK, fontSize: sp(size), fontWeight: weight, color });
 
 /** A food's share of the meal's calories for the bar: 0 when the meal has none, at most 1. */
 function foodShare(kcal: number, servings: number, mealTotal: number): number {
@@ -46,15 +46,15 @@ function IngridientListItem({ ingredient, servingCount, mealTotal }: { ingredien
       }}
     >
       {removed && (
-        <span style={{ position: 'absolute', top: -h(8), left: '50%', transform: 'translateX(-50%)', background: P.ink, borderRadius: r(8), padding: `${h(2)}px ${w(8)}px`, ...text(10, 500, P.white), whiteSpace: 'nowrap' }}>
+        <span style={{ position: 'absolute', top: -h(8), left: '50%', transform: 'translateX(-50%)', background: P.ink, borderRadius: r(8), padding: `${h(2)}px ${w(8)}px`, ...Type.tinyMedium, color: P.white, whiteSpace: 'nowrap' }}>
           {tr('meal_detail.removed')}
         </span>
       )}
-      <span style={{ ...text(12, 400, removed ? P.greyFaint : P.grey), ...strike, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <span style={{ ...Type.smallRegular, color: removed ? P.greyFaint : P.grey, ...strike, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {TextCaseExtension.capitalizeAllWords(ingredient.name ?? '')}
       </span>
       {ingredient.kcal !== 0 && (
-        <span style={{ ...text(14, 600, removed ? P.greyLight : P.ink), ...strike }}>{localizeISL('value_cal', [], { value: String(ingredient.kcal * servingCount) })}</span>
+        <span style={{ ...Type.bodySemibold, color: removed ? P.greyLight : P.ink, ...strike }}>{localizeISL('value_cal', [], { value: String(ingredient.kcal * servingCount) })}</span>
       )}
       {!removed && ingredient.kcal !== 0 && (
         <div style={{ width: '70%', height: h(4), borderRadius: r(2), background: P.barTrack, overflow: 'hidden' }}>
@@ -73,17 +73,16 @@ export const IngredientList = observer(function IngredientList({ meal }: { meal:
   return (
     <section>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(16) }}>
-        <h2 style={{ ...text(18, 600, P.ink), margin: 0, whiteSpace: 'nowrap' }}>{tr('meal_detail.ingredients')}</h2>
+        <h2 style={{ ...Type.titleSemibold, color: P.ink, margin: 0, whiteSpace: 'nowrap' }}>{tr('meal_detail.ingredients')}</h2>
         {m.logType !== 'barcode' && (
-          <button
-            type="button"
+          <PlainButton
             data-testid="edit-foods"
             onClick={() => openFoodsSheet(meal)}
-            style={{ display: 'flex', alignItems: 'center', gap: w(6), border: 'none', borderRadius: r(20), background: P.pill, padding: `${h(6)}px ${w(12)}px`, cursor: 'pointer', ...text(13, 500, P.ink) }}
+            style={{ display: 'flex', alignItems: 'center', gap: w(6), borderRadius: r(20), background: P.pill, padding: `${h(6)}px ${w(12)}px`, ...Type.noteMedium, color: P.ink }}
           >
             {tr('edit')}
             {svgAsset('assets/icons/edit.svg').svg({ width: r(14), height: r(14) })}
-          </button>
+          </PlainButton>
         )}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: w(16), rowGap: h(20) }}>
@@ -111,12 +110,11 @@ const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }:
       style={{ height: '70vh', background: P.white, borderRadius: `${r(20)}px ${r(20)}px 0 0`, display: 'flex', flexDirection: 'column', padding: `${h(10)}px ${w(20)}px 0`, boxSizing: 'border-box' }}
     >
       <div style={{ width: w(45), height: h(5), borderRadius: r(3), background: P.barTrack, alignSelf: 'center', flex: 'none' }} />
-      <h2 style={{ ...text(18, 600, P.ink), margin: `${h(16)}px 0`, textAlign: 'center' }}>{tr('meal_detail.edit_ingredients')}</h2>
+      <h2 style={{ ...Type.titleSemibold, color: P.ink, margin: `${h(16)}px 0`, textAlign: 'center' }}>{tr('meal_detail.edit_ingredients')}</h2>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(13) }}>
         {c.tempIngredients.map((i, index) => (
-          <button
+          <PlainButton
             key={index}
-            type="button"
             role="checkbox"
             aria-checked={!i.isRemoved}
             aria-label={i.name ?? ''}
@@ -127,31 +125,28 @@ const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }:
               gap: w(12),
               padding: `${h(14)}px ${w(16)}px`,
               borderRadius: r(16),
-              border: 'none',
               background: i.isRemoved ? P.pillRemoved : P.pill,
               textAlign: 'left',
-              cursor: 'pointer',
               flex: 'none',
             }}
           >
             <span style={{ flex: 1, minWidth: 0, opacity: i.isRemoved ? 0.5 : 1 }}>
-              <span style={{ display: 'block', ...text(15, 500, P.ink), textDecoration: i.isRemoved ? 'line-through' : undefined }}>
+              <span style={{ display: 'block', ...Type.bodyLargeMedium, color: P.ink, textDecoration: i.isRemoved ? 'line-through' : undefined }}>
                 {TextCaseExtension.capitalizeAllWords(i.name ?? '')}
               </span>
-              {i.kcal !== 0 && <span style={{ display: 'block', ...text(12, 400, P.grey), marginTop: h(2) }}>{i.kcal * c.meal.servingCount} cal</span>}
+              {i.kcal !== 0 && <span style={{ display: 'block', ...Type.smallRegular, color: P.grey, marginTop: h(2) }}>{i.kcal * c.meal.servingCount} cal</span>}
             </span>
             <CustomCheckbox isChecked={!i.isRemoved} duration={300} />
-          </button>
+          </PlainButton>
         ))}
       </div>
-      <button
-        type="button"
+      <PlainButton
         data-testid="foods-sheet-save"
         onClick={() => c.saveEditIngredients(entry.id)}
-        style={{ marginTop: h(16), height: h(56), flex: 'none', border: 'none', borderRadius: r(20), background: P.ink, cursor: 'pointer', ...text(16, 600, P.white) }}
+        style={{ marginTop: h(16), height: h(56), flex: 'none', borderRadius: r(20), background: P.ink, ...Type.labelSemibold, color: P.white }}
       >
         {tr('meal_detail.save_changes')}
-      </button>
+      </PlainButton>
       <div style={{ height: 'max(env(safe-area-inset-bottom), 20px)', flex: 'none' }} />
     </div>
   );

@@ -8,6 +8,8 @@ import { tr } from '../../../widgets/base/translate';
 import { r, w } from '../../../widgets/base/units';
 import { weightText } from '../../../helpers/unitTexts';
 import { currentWeightKg } from './weightTexts';
+import { Gap } from '../../../widgets/base/Gap';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 function WeightCard(props: { icon: string; captionKey: string; value: string; route: string }) {
   return (
@@ -16,19 +18,18 @@ function WeightCard(props: { icon: string; captionKey: string; value: string; ro
       style={{ width: w(162), boxSizing: 'border-box', background: AppColors.white, border: `1px solid ${AppColors.mist}`, borderRadius: r(16), padding: w(12) }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
+        <PlainButton
           aria-label={`${tr('edit')} ${tr(props.captionKey)}`}
           onClick={() => void Nav.push(props.route, { source: 'progressTab' })}
-          style={{ display: 'flex', alignItems: 'center', gap: 3, border: 'none', borderRadius: r(10), background: AppColors.grey95, padding: `${w(4)}px ${w(8)}px`, cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 3, borderRadius: r(10), background: AppColors.grey95, padding: `${w(4)}px ${w(8)}px` }}
         >
           <span style={TextStyles.paragraphMMedium}>{tr('edit')}</span>
           {svgAsset('assets/icons/edit.svg').svg({ width: 12, height: 13 })}
-        </button>
+        </PlainButton>
       </div>
-      <div style={{ height: 8 }} />
+      <Gap px={8} />
       {svgAsset(props.icon).svg({ width: 20, height: 20 })}
-      <div style={{ height: 4 }} />
+      <Gap px={4} />
       <div style={{ ...TextStyles.paragraphLargeRegular, color: AppColors.ink50 }}>{tr(props.captionKey)}</div>
       <div style={{ ...TextStyles.mainText, minHeight: '1.2em' }}>{props.value}</div>
     </div>

@@ -15,6 +15,8 @@ import { ToolTipCustomShape } from '../../../widgets/tooltip/ToolTipCustomShape'
 import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
 import { tr } from '../../../widgets/base/translate';
 import { r, w } from '../../../widgets/base/units';
+import { Gap } from '../../../widgets/base/Gap';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 /** The strip's grades: all ten while there is no grade, else the nine real ones. */
 function stripGrades(current: NutritionHealthScore): NutritionHealthScore[] {
@@ -40,14 +42,13 @@ function InfoTooltip() {
   }, [open]);
   return (
     <>
-      <button
-        type="button"
+      <PlainButton
         aria-label={tr('my_progress.about_grade')}
         onClick={() => setOpen(true)}
-        style={{ position: 'absolute', top: 11, right: 11, width: 14, height: 14, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ position: 'absolute', top: 11, right: 11, width: 14, height: 14 }}
       >
         {svgAsset('assets/icons/info_gray.svg').svg({ width: 14, height: 14 })}
-      </button>
+      </PlainButton>
       {open && (
         <div role="tooltip" style={{ position: 'absolute', top: 11 + 14 + 16, right: -12, width: w(280), zIndex: 2 }}>
           <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }} viewBox={`0 0 ${w(280)} ${TOOLTIP_HEIGHT()}`} preserveAspectRatio="none" aria-hidden>
@@ -102,13 +103,13 @@ export const NutritionHealthScoreCard = observer(function NutritionHealthScoreCa
       >
         {NutritionHealthScoreExtension.nameLetter(grade)}
       </div>
-      <div style={{ height: 12 }} />
+      <Gap px={12} />
       <div style={{ ...TextStyles.buttonSemi, textAlign: 'center' }}>{tr('my_progress.nutrition_health_score')}</div>
-      <div style={{ height: 4 }} />
+      <Gap px={4} />
       <div data-testid="grade-description" style={{ ...TextStyles.paragraphLargeRegular, textAlign: 'center' }}>
         {tr(overallDescriptionKey(grade, progress.hasRecentMeals))}
       </div>
-      <div style={{ height: 12 }} />
+      <Gap px={12} />
       {/* Every cell fits: nine or ten share the strip's width. */}
       <div data-testid="grade-strip" style={{ width: STRIP_WIDTH, height: 24, borderRadius: 23, overflow: 'hidden', display: 'flex', flex: 'none' }}>
         {cells.map((g) => (
@@ -132,7 +133,7 @@ export const NutritionHealthScoreCard = observer(function NutritionHealthScoreCa
           </span>
         ))}
       </div>
-      <div style={{ height: 12 }} />
+      <Gap px={12} />
       <RecommendationSourceText textAlign="center" />
     </div>
   );

@@ -1,19 +1,19 @@
 // A card's week selector: previous arrow (hidden at the oldest week), label over range, next arrow.
 import { TextStyles, svgAsset } from '../../../theme';
 import { tr } from '../../../widgets/base/translate';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 const ARROW = 'assets/icons/back_ios.svg';
 
 function Arrow({ label, turned, onTap }: { label: string; turned: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={label}
       onClick={onTap}
-      style={{ width: 28, height: 28, padding: 0, border: 'none', background: 'none', cursor: 'pointer', transform: turned ? 'rotate(180deg)' : undefined }}
+      style={{ width: 28, height: 28, transform: turned ? 'rotate(180deg)' : undefined }}
     >
       {svgAsset(ARROW).svg({ width: 28, height: 28 })}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -14,6 +14,7 @@ import { AnimationController, Curves } from '../../../widgets/onboarding/animati
 import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
 import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
+import { Gap } from '../../../widgets/base/Gap';
 
 /** The picture of the app language, else the English one. */
 export function localizedPicture(prefix: string, suffix: string): string {
@@ -98,7 +99,7 @@ export function CalorieTrackerMealsPage() {
             <AutoSizeText text={tr('calorie_tracker_meals_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={screenSize.height < 800 ? 2 : 3} />
           </Animated>
         </Animated>
-        <div style={{ height: h(14), flex: 'none' }} />
+        <Gap size={14} rigid />
         <Animated fade={specs.chart}>
           <CustomCircularProgressBar
             value={0.33}
@@ -126,7 +127,7 @@ export function CalorieTrackerMealsPage() {
             </Animated>
           </Animated>
         ))}
-        <div style={{ height: h(15), flex: 'none' }} />
+        <Gap size={15} rigid />
       </div>
       <Animated fade={specs.button}>
         <button type="button" onClick={() => void onContinue()} style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}>

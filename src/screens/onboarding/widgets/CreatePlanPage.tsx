@@ -15,6 +15,7 @@ import { h, sp, w } from '../../../widgets/base/units';
 import { AnimationController } from '../../../widgets/onboarding/animation';
 import { LottieView } from '../../../widgets/animators/LottieView';
 import { OnboardingController } from '../OnboardingController';
+import { Gap, Spacer } from '../../../widgets/base/Gap';
 
 const MILESTONES = [0.0, 0.27, 0.59, 0.88, 1.0];
 const TOTAL_DURATION_MS = 4500;
@@ -169,8 +170,8 @@ function ReviewCard({ review }: { review: ReviewItem }) {
         <span style={{ flex: 1 }} />
         <span style={{ ...OnboardingTextStyles.questionSubtitle, color: OnboardingPalette.reviewName }}>{review.name}</span>
       </div>
-      <div style={{ height: h(11) }} />
-      <AutoSizeText text={review.text} style={{ ...ParagraphTextStyles.lRegular, fontWeight: 400 }} maxLines={3} minFontSize={12} />
+      <Gap size={11} />
+      <AutoSizeText text={review.text} style={ParagraphTextStyles.lRegular} maxLines={3} minFontSize={12} />
     </div>
   );
 }
@@ -238,7 +239,7 @@ function ReviewSlider() {
           );
         })}
       </div>
-      <div style={{ height: h(12) }} />
+      <Gap size="m" />
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(8) }}>
         {reviews.map((_, i) => (
           <span
@@ -262,7 +263,7 @@ export function CreatePlanPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: `0 ${sp(20)}px` }}>
       <CreatePlanPercentIndicator />
       <CreatePlanLottie />
-      <div style={{ flex: 1 }} />
+      <Spacer />
       <ReviewSlider />
     </div>
   );

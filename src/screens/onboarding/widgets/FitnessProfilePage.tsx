@@ -14,6 +14,7 @@ import { Options } from '../../../models/onboardingOptions';
 import { BMICard } from '../../../widgets/pickers/BMICard';
 import { decimalText } from '../../../helpers/unitTexts';
 import { OnboardingController } from '../OnboardingController';
+import { Gap } from '../../../widgets/base/Gap';
 
 type BMIDetailTypes = 'age' | 'weight' | 'targetWeight' | 'activityLevel';
 
@@ -50,15 +51,15 @@ const BMIDetailsCard = observer(function BMIDetailsCard() {
   return (
     <div style={{ background: OnboardingPalette.white, border: `1px solid ${OnboardingPalette.cardBorder}`, borderRadius: 20, padding: w(16), display: 'flex', alignItems: 'center' }}>
       {imageAsset(picture).image({ width: w(75), height: h(247), fit: 'contain' })}
-      <div style={{ width: w(16), flex: 'none' }} />
+      <Gap size={16} row rigid />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(12) }}>
         {(Object.keys(details) as BMIDetailTypes[]).map((type) => (
           <div key={type} style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ paddingTop: 1.2, flex: 'none' }}>{svgAsset(details[type].icon).svg({ width: w(18), height: w(18) })}</div>
-            <div style={{ width: w(8), flex: 'none' }} />
+            <Gap size="s" row rigid />
             <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span style={{ ...TextStyles.textSecondary }}>{tr(details[type].labelKey)}</span>
-              <div style={{ height: 4 }} />
+              <Gap px={4} />
               <span data-testid={`detail-${type}`} style={{ ...ChatScreenTextStyles.history }}>
                 {detailValue(type, c)}
               </span>
@@ -79,11 +80,11 @@ export const FitnessProfilePage = observer(function FitnessProfilePage() {
   return (
     <div style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}>
       <AutoSizeText text={tr('fitness_profile_page.title')} style={TextStyles.headerH2} textAlign="center" maxLines={2} />
-      <div style={{ height: h(22) }} />
+      <Gap size={22} />
       <BMICard bmi={bmi} />
-      <div style={{ height: h(14) }} />
+      <Gap size={14} />
       <BMIDetailsCard />
-      <div style={{ height: h(56 + 5) }} />
+      <Gap size={56 + 5} />
     </div>
   );
 });

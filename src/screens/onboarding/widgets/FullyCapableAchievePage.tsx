@@ -1,7 +1,7 @@
 // Information page after the birth year: a 30-day progress chart animation whose day labels and
 // goal bubble appear at fixed moments of its run, then the title, a sub text and Continue.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ButtonStyles, TextStyles, ParagraphTextStyles } from '../../../theme';
+import { ButtonStyles, TextStyles, ParagraphTextStyles, Type } from '../../../theme';
 import { OnboardingPalette } from '../../../theme/onboardingPalette';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { tr } from '../../../widgets/base/translate';
@@ -11,6 +11,7 @@ import { AnimationController } from '../../../widgets/onboarding/animation';
 import { LottieView, type LottieHandle } from '../../../widgets/animators/LottieView';
 import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
+import { Gap, Spacer } from '../../../widgets/base/Gap';
 
 /** When each label shows, in ms from the start of the chart's run. */
 const LABEL_TIMES = { day3: 570, day7: 1520, day30: 2300, goal: 2450 } as const;
@@ -59,7 +60,7 @@ function GoalBubble({ text, shown }: { text: string; shown: boolean }) {
       }}
     >
       <div style={{ width: r(71), boxSizing: 'border-box', background: OnboardingPalette.coral, borderRadius: r(14), padding: `${r(8)}px ${r(6)}px`, textAlign: 'center' }}>
-        <AutoSizeText text={text} style={{ fontFamily: TextStyles.headerH2.fontFamily, fontSize: r(14), fontWeight: 500, color: OnboardingPalette.white }} minFontSize={9} textAlign="center" />
+        <AutoSizeText text={text} style={{ ...Type.bodyMedium, color: OnboardingPalette.white }} minFontSize={9} textAlign="center" />
       </div>
       <svg width={r(16)} height={r(9)} viewBox="0 0 16 9" aria-hidden style={{ display: 'block' }}>
         <path d="M0 0 L16 0 L8 9 Z" fill={OnboardingPalette.coral} />
@@ -160,7 +161,7 @@ export function FullyCapableAchievePage({ animationDuration = 200, staggerDelay 
       <Animated fade={specs.header} style={{ width: w(300), flex: 'none' }}>
         <AutoSizeText text={tr('fully_capable_achieve_page.title')} style={TextStyles.headerH2} textAlign="center" maxLines={2} />
       </Animated>
-      <div style={{ height: h(54), flex: 'none' }} />
+      <Gap size={54} rigid />
       <Animated fade={specs.chart} style={{ flex: 'none' }}>
         <LottieAchievementAnimation
           day3={tr('fully_capable_achieve_page.3_days')}
@@ -169,11 +170,11 @@ export function FullyCapableAchievePage({ animationDuration = 200, staggerDelay 
           goal={tr('fully_capable_achieve_page.your_goal')}
         />
       </Animated>
-      <div style={{ height: h(44), flex: 'none' }} />
+      <Gap size={44} rigid />
       <Animated fade={specs.sub} style={{ width: w(300), flex: 'none' }}>
         <AutoSizeText text={tr('fully_capable_achieve_page.description')} style={{ ...TextStyles.textSecondary, color: OnboardingPalette.ink }} textAlign="center" maxLines={4} />
       </Animated>
-      <div style={{ flex: 1 }} />
+      <Spacer />
       <Animated fade={specs.button} style={{ width: '100%', flex: 'none' }}>
         <button type="button" onClick={() => void onContinue()} style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}>
           {tr('continue')}

@@ -11,6 +11,7 @@ import { AnimationController, Curves } from '../../../widgets/onboarding/animati
 import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { localizedPicture } from './CalorieTrackerMealsPage';
+import { Gap } from '../../../widgets/base/Gap';
 
 function useHeadlinePicturePage(withSubText: boolean) {
   return useInfoPage(() => {
@@ -70,13 +71,13 @@ function PageLayout({ page, headline, subText, picture, buttonInset }: { page: R
         </Animated>
         {subText && (
           <>
-            <div style={{ height: h(12), flex: 'none' }} />
+            <Gap size="m" rigid />
             <Animated slide={specs.sub} style={{ flex: 'none', width: '100%' }}>
               <Animated fade={specs.fade}>{subText}</Animated>
             </Animated>
           </>
         )}
-        <div style={{ height: h(40), flex: 'none' }} />
+        <Gap size={40} rigid />
         <Animated slide={specs.image} style={{ flex: '1 1 auto', minHeight: 0, width: w(375), display: 'flex', alignItems: 'flex-start' }}>
           <Animated fade={specs.fade} style={{ width: '100%', height: '100%' }}>
             <img src={assetUrl(picture)} alt="" draggable={false} style={{ width: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'top', display: 'block' }} />

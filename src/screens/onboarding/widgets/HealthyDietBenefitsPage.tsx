@@ -12,6 +12,7 @@ import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController } from '../../../widgets/onboarding/animation';
 import { haptic } from '../../../widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
+import { Gap } from '../../../widgets/base/Gap';
 
 type DietBenefitType = 'mental' | 'heart' | 'immune';
 
@@ -122,13 +123,13 @@ export function HealthyDietBenefitsPage({ animationDuration = 200, staggerDelay 
   };
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: h(12), flex: 'none' }} />
+      <Gap size="m" rigid />
       <Animated slide={specs.head} style={{ flex: 'none' }}>
         <Animated fade={specs.fade}>
           <AutoSizeText text={tr('healthy_diet_benefits_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={4} />
         </Animated>
       </Animated>
-      <div style={{ height: h(45), flex: 'none' }} />
+      <Gap size={45} rigid />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Animated slide={specs.fromLeft} style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>
           <BenefitItem type="mental" width={162} height={123} leftAligned />

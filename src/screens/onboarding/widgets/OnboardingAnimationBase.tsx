@@ -9,6 +9,7 @@ import { h, w } from '../../../widgets/base/units';
 import { Animated } from '../../../widgets/onboarding/Animated';
 import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
 import { useInfoPage } from './infoPageKit';
+import { Gap } from '../../../widgets/base/Gap';
 
 type SlideDirection = 'top' | 'bottom' | 'left' | 'right';
 
@@ -101,7 +102,7 @@ function BaseOnboardingTransitionPage(p: BaseOnboardingTransitionPageProps) {
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <StaggeredChild controller={page.anims[0]} child={children[0]} />
-        <div style={{ height: h(12) }} />
+        <Gap size="m" />
         <StaggeredChild controller={page.anims[1]} child={children[1]} />
       </div>
     </div>

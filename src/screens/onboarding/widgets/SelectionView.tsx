@@ -11,6 +11,7 @@ import { OnboardingSelectionData, Options, type Options as Option } from '../../
 import { SelectionListItem } from '../../../widgets/pickers/SelectionListItem';
 import { OnboardingController } from '../OnboardingController';
 import { adjustedValues } from '../OnboardingStepEnum';
+import { Gap } from '../../../widgets/base/Gap';
 
 export function SelectionView({ question }: { question: OnboardingSelectionData }) {
   const controller = Registry.find(OnboardingController);
@@ -53,9 +54,9 @@ export function SelectionView({ question }: { question: OnboardingSelectionData 
         <AutoSizeText text={tr(data.titleKey)} style={TextStyles.headerH2} textAlign="center" maxLines={3} minFontSize={12} />
       </div>
       {'descriptionKey' in data && data.descriptionKey && (
-        <p style={{ ...ParagraphTextStyles.lRegular, fontWeight: 400, color: OnboardingPalette.grey, textAlign: 'center', margin: `${h(12)}px 0 0` }}>{tr(data.descriptionKey)}</p>
+        <p style={{ ...ParagraphTextStyles.lRegular, color: OnboardingPalette.grey, textAlign: 'center', margin: `${h(12)}px 0 0` }}>{tr(data.descriptionKey)}</p>
       )}
-      <div style={{ height: h(40), flex: 'none' }} />
+      <Gap size={40} rigid />
       <div role={data.selectionType === 'multipleSelection' ? 'group' : 'radiogroup'} aria-label={tr(data.titleKey)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
         {data.options.map((option, i) => (
           <div key={option} style={{ marginBottom: i === data.options.length - 1 ? h(60) : h(12) }}>
@@ -63,7 +64,7 @@ export function SelectionView({ question }: { question: OnboardingSelectionData 
           </div>
         ))}
       </div>
-      {roomAtBottom > 0 && <div style={{ height: h(roomAtBottom), flex: 'none' }} />}
+      {roomAtBottom > 0 && <Gap size={roomAtBottom} rigid />}
     </div>
   );
 }

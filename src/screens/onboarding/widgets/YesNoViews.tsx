@@ -11,6 +11,8 @@ import { tr } from '../../../widgets/base/translate';
 import { h, sp, w } from '../../../widgets/base/units';
 import { haptic } from '../../../widgets/base/haptic';
 import { OnboardingController } from '../OnboardingController';
+import { Gap, Spacer } from '../../../widgets/base/Gap';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 function small(): boolean {
   try {
@@ -26,7 +28,7 @@ export function RelateView({ image, statementKey, number }: { image: string; sta
     void haptic();
     controller.onSelectedRelate(number, value);
   };
-  const button = { flex: 1, height: h(56), borderRadius: 20, cursor: 'pointer', ...TextStyles.buttonMedium };
+  const button = { flex: 1, height: h(56), borderRadius: 20, ...TextStyles.buttonMedium };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center' }}>
       <div style={{ ...TextStyles.headerH2, textAlign: 'center', padding: `0 ${w(20)}px` }}>{tr('relate_view.title')}</div>
@@ -54,14 +56,14 @@ export function RelateView({ image, statementKey, number }: { image: string; sta
       </div>
       <div style={{ flex: '0 1 65px', minHeight: h(16) }} />
       <div style={{ display: 'flex', gap: w(11), alignSelf: 'stretch', padding: `0 ${w(20)}px` }}>
-        <button type="button" onClick={() => answer(false)} style={{ ...button, background: 'transparent', border: `1.4px solid ${OnboardingPalette.green}`, color: OnboardingPalette.green }}>
+        <PlainButton onClick={() => answer(false)} style={{ ...button, border: `1.4px solid ${OnboardingPalette.green}`, color: OnboardingPalette.green }}>
           {tr('no')}
-        </button>
-        <button type="button" onClick={() => answer(true)} style={{ ...button, background: OnboardingPalette.green, border: 'none', color: OnboardingPalette.white }}>
+        </PlainButton>
+        <PlainButton onClick={() => answer(true)} style={{ ...button, background: OnboardingPalette.green, color: OnboardingPalette.white }}>
           {tr('yes')}
-        </button>
+        </PlainButton>
       </div>
-      {small() && <div style={{ height: h(10), flex: 'none' }} />}
+      {small() && <Gap size={10} rigid />}
     </div>
   );
 }
@@ -72,21 +74,21 @@ export function MotivationView({ photo, titleKey, number }: { photo: string; tit
     void haptic();
     controller.onSelectedMotivationalQuestions(number, value);
   };
-  const button = { height: 'auto', padding: `${h(18)}px 0`, borderRadius: 40, border: 'none', cursor: 'pointer', ...TextStyles.buttonMedium };
+  const button = { height: 'auto', padding: `${h(18)}px 0`, borderRadius: 40, ...TextStyles.buttonMedium };
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, backgroundImage: `url("${imageAsset(photo).url}")`, backgroundSize: 'cover', backgroundPosition: 'center' }} />
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.45)}, ${withOpacity(AppColors.black, 0.05)} 45%, ${withOpacity(AppColors.black, 0.35)})` }} />
       <div style={{ position: 'relative', height: 56 + sp(56), flex: 'none' }} />
       <div style={{ position: 'relative', ...TextStyles.headerH2, color: OnboardingPalette.white, textAlign: 'center', padding: `0 ${w(25)}px` }}>{tr(titleKey)}</div>
-      <div style={{ flex: 1 }} />
+      <Spacer />
       <div style={{ position: 'relative', display: 'flex', gap: w(11), padding: `0 ${w(20)}px` }}>
-        <button type="button" onClick={() => answer(false)} style={{ ...button, flex: 2, background: OnboardingPalette.white, color: OnboardingPalette.ink }}>
+        <PlainButton onClick={() => answer(false)} style={{ ...button, flex: 2, background: OnboardingPalette.white, color: OnboardingPalette.ink }}>
           {tr('no')}
-        </button>
-        <button type="button" onClick={() => answer(true)} style={{ ...button, flex: 3, background: OnboardingPalette.green, color: OnboardingPalette.white }}>
+        </PlainButton>
+        <PlainButton onClick={() => answer(true)} style={{ ...button, flex: 3, background: OnboardingPalette.green, color: OnboardingPalette.white }}>
           {tr('yes')}
-        </button>
+        </PlainButton>
       </div>
       <div style={{ position: 'relative', height: h(60), flex: 'none' }} />
     </div>

@@ -2,14 +2,14 @@
 // a change only asks, so a refused permission leaves it where it was.
 import { r } from '../../../framework/designUnits';
 import { SettingsPalette } from '../../../theme/settingsPalette';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 export function IosSwitch({ value, onChanged, label }: { value: boolean; onChanged: (value: boolean) => void; label: string }) {
   const width = r(51);
   const height = r(31);
   const knob = height - 4;
   return (
-    <button
-      type="button"
+    <PlainButton
       role="switch"
       aria-checked={value}
       aria-label={label}
@@ -20,12 +20,8 @@ export function IosSwitch({ value, onChanged, label }: { value: boolean; onChang
         height,
         flex: 'none',
         borderRadius: height / 2,
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
         background: value ? SettingsPalette.switchOn : SettingsPalette.switchOff,
         transition: 'background 200ms ease',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <span
@@ -43,6 +39,6 @@ export function IosSwitch({ value, onChanged, label }: { value: boolean; onChang
           transition: 'transform 200ms ease',
         }}
       />
-    </button>
+    </PlainButton>
   );
 }

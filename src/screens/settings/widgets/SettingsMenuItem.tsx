@@ -8,6 +8,8 @@ import { SettingsPalette } from '../../../theme/settingsPalette';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { kitStyle } from '../../../widgets/base/kitText';
 import { tr } from '../../../widgets/base/translate';
+import { Gap } from '../../../widgets/base/Gap';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 
 type SettingsMenuItemType = 'single' | 'first' | 'last' | 'middle';
 
@@ -21,9 +23,9 @@ function cornersOf(type: SettingsMenuItemType): Corners {
 export function TitleItem({ titleKey, space }: { titleKey: string; space: number }) {
   return (
     <div>
-      <div style={{ height: h(space) }} />
+      <Gap size={space} />
       <AutoSizeText text={tr(titleKey)} style={kitStyle(SettingsScreenTextStyles.title)} minFontSize={12} />
-      <div style={{ height: h(12) }} />
+      <Gap size="m" />
     </div>
   );
 }
@@ -86,8 +88,8 @@ export function MenuItem({ type, labelKey, iconUrl, iconShadow, labelColor, valu
     );
   }
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer', font: 'inherit', WebkitTapHighlightColor: 'transparent' }}>
+    <PlainButton data-testid={testId} onClick={onTap} style={style}>
       {content}
-    </button>
+    </PlainButton>
   );
 }

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
 import { ButtonTextStyles } from '../../../theme/TextStyles';
-import { h } from '../../../framework/designUnits';
 import { tr } from '../../../widgets/base/translate';
 import { ButtonFadeGate, BUTTON_FADE_MS } from './ButtonFadeGate';
 import type { WelcomeController } from '../WelcomeController';
 import { TermsLine } from './TermsLine';
 import { AppColors } from '../../../theme/colors';
+import { Gap } from '../../../widgets/base/Gap';
 
 export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ controller }: { controller: WelcomeController }) {
   const [gate] = useState(() => new ButtonFadeGate());
@@ -31,13 +31,13 @@ export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ contr
         borderSide={{ width: 1.4, color: AppColors.seed }}
         textStyle={{ ...ButtonTextStyles.semibold, color: AppColors.seed }}
       />
-      <div style={{ height: h(12) }} />
+      <Gap size="m" />
       <BaseElevatedButton
         testId="welcome-get-started"
         text={tr('welcome_screen.get_started')}
         onPressed={gate.gate(() => controller.getStartedTap())}
       />
-      <div style={{ height: h(14) }} />
+      <Gap size={14} />
       <TermsLine />
     </div>
   );
