@@ -93,7 +93,7 @@ interface WeightPageProps {
   footer: ReactNode;
 }
 
-function WeightPage(props: WeightPageProps) {
+const WeightPage = observer(function WeightPage(props: WeightPageProps) {
   const c = Registry.find(OnboardingController);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -120,7 +120,7 @@ function WeightPage(props: WeightPageProps) {
       {props.footer}
     </div>
   );
-}
+});
 
 export const CurrentWeightPage = observer(function CurrentWeightPage() {
   const c = Registry.find(OnboardingController);
