@@ -53,8 +53,20 @@ export const BirthdayPage = observer(function BirthdayPage() {
   );
 });
 
-const heightUnits: HeightUnitEnum[] = ['cm', 'ft'];
-const weightUnits: WeightUnitEnum[] = ['kg', 'lbs'];
+interface UnitSwitchProps<U> {
+  units: U[];
+  nameOf: (unit: U) => string;
+  selected: U;
+  onSelected: (unit: U) => void;
+}
+
+/** A step's unit switch; the choice is stored first, then the light tick follows. */
+function UnitSwitch<U>({ units, nameOf, selected, onSelected }: UnitSwitchProps<U>) {
+  return <TypeSwitch items={units} selected={selected} labelBuilder={nameOf} onChanged={thenTick(onSelected)} />;
+}
+
+const heightUnits = { units: ['cm', 'ft'] as HeightUnitEnum[], nameOf: (u: HeightUnitEnum) => HeightUnitEnumExtension.localizedName(u) };
+const weightUnits = { units: ['kg', 'lbs'] as WeightUnitEnum[], nameOf: (u: WeightUnitEnum) => WeightUnitEnumExtension.localizedName(u) };
 
 export const HeightPage = observer(function HeightPage() {
   const c = Registry.find(OnboardingController);
@@ -71,12 +83,7 @@ export const HeightPage = observer(function HeightPage() {
           />
         </div>
         <div style={{ position: 'absolute', top: h(19.5), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <TypeSwitch
-            items={heightUnits}
-            selected={c.heightUnit}
-            labelBuilder={(u) => HeightUnitEnumExtension.localizedName(u)}
-            onChanged={thenTick((u) => c.onHeightUnitSelected(u))}
-          />
+          <UnitSwitch {...heightUnits} selected={c.heightUnit} onSelected={(u) => c.onHeightUnitSelected(u)} />
         </div>
       </div>
       <div style={{ height: h(25), flex: 'none' }} />
@@ -100,12 +107,7 @@ const WeightPage = observer(function WeightPage(props: WeightPageProps) {
       <Title textKey={props.titleKey} wide />
       <div style={{ height: h(25), flex: 'none' }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <TypeSwitch
-          items={weightUnits}
-          selected={c.weightUnit}
-          labelBuilder={(u) => WeightUnitEnumExtension.localizedName(u)}
-          onChanged={thenTick((u) => c.onWeightUnitSelected(u))}
-        />
+        <UnitSwitch {...weightUnits} selected={c.weightUnit} onSelected={(u) => c.onWeightUnitSelected(u)} />
       </div>
       <div style={{ height: h(42), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
