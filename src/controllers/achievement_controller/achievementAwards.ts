@@ -29,35 +29,23 @@ interface Rung {
   exact?: boolean;
 }
 
+/** Rungs in order, each earned once the count reaches its number (badge names keep their order as keys). */
+function atLeast(counts: Partial<Record<BadgeName, number>>): Rung[] {
+  return Object.entries(counts).map(([badge, count]) => ({ badge: badge as BadgeName, count: count as number }));
+}
+
+/** Rungs earned only at exactly their count. */
+function exactly(counts: Partial<Record<BadgeName, number>>): Rung[] {
+  return atLeast(counts).map((rung) => ({ ...rung, exact: true }));
+}
+
 // One family per counter, in the order awards are decided; at most one badge per family per report.
 const BADGE_FAMILIES: ReadonlyArray<{ counter: CounterName; rungs: Rung[] }> = [
-  {
-    counter: 'startedFastingCount',
-    rungs: [
-      { badge: 'firstFastStart', count: 1 },
-      { badge: 'secondFastStart', count: 2 },
-      { badge: 'thirdFastStart', count: 3 },
-      { badge: 'fifthFastStart', count: 5 },
-    ],
-  },
-  { counter: 'endedFastingCount', rungs: [{ badge: 'firstFastEnd', count: 1 }] },
-  {
-    counter: 'mealScanCount',
-    rungs: [
-      { badge: 'firstMealScan', count: 1 },
-      { badge: 'fifthMealScan', count: 5 },
-      { badge: 'tenthMealScan', count: 10 },
-      { badge: 'twentyFifthMealScan', count: 25 },
-    ],
-  },
-  { counter: 'dailyCalorieGoalReachCount', rungs: [{ badge: 'dailyCalorieGoalReach', count: 1, exact: true }] },
-  {
-    counter: 'askAnythingToAICoachCount',
-    rungs: [
-      { badge: 'askAnythingToAICoach', count: 1, exact: true },
-      { badge: 'ask3QuestionsToAICoach', count: 3, exact: true },
-    ],
-  },
+  { counter: 'startedFastingCount', rungs: atLeast({ firstFastStart: 1, secondFastStart: 2, thirdFastStart: 3, fifthFastStart: 5 }) },
+  { counter: 'endedFastingCount', rungs: atLeast({ firstFastEnd: 1 }) },
+  { counter: 'mealScanCount', rungs: atLeast({ firstMealScan: 1, fifthMealScan: 5, tenthMealScan: 10, twentyFifthMealScan: 25 }) },
+  { counter: 'dailyCalorieGoalReachCount', rungs: exactly({ dailyCalorieGoalReach: 1 }) },
+  { counter: 'askAnythingToAICoachCount', rungs: exactly({ askAnythingToAICoach: 1, ask3QuestionsToAICoach: 3 }) },
 ];
 
 export function zeroCounters(): Counters {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../framework/Registry';
 import { DatetimeHelper } from '../../helpers/DatetimeHelper';
-import { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
-import { AuthService } from '../../services/firebase/auth/AuthService';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { UserGlobalController } from '../user_global_controller/UserGlobalController';
+import { storedUserWorld } from '../user_global_controller/userWorld';
 import { MyProgressController } from './MyProgressController';
 
 let kit: ServiceKit;
@@ -14,14 +13,9 @@ let uid: string;
 const today = () => DatetimeHelper.formatDateKey(new Date());
 
 async function world(fields: Record<string, unknown> = {}): Promise<{ progress: MyProgressController; users: UserGlobalController }> {
-  const user = await ports.auth.signInAnonymously();
-  uid = user.uid;
-  AuthService.instance.currentUser = user;
-  await ports.firestore.setDoc(`users/${uid}`, { ...UserModel.dummy().toMap(), ...fields });
-  const users = Registry.put(new UserGlobalController(), { permanent: true });
-  await users.init();
-  const progress = Registry.put(new MyProgressController());
-  return { progress, users };
+  let users: UserGlobalController;
+  ({ uid, users } = await storedUserWorld(fields));
+  return { progress: Registry.put(new MyProgressController()), users };
 }
 
 const stored = async () => (await ports.firestore.getDoc(`users/${uid}`)).data() as Record<string, unknown>;

@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/Controller';
 import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import type { FormFields } from '../../widgets/text/FormFieldState';
+import { haptic } from '../../widgets/base/haptic';
 
 export function logAccountEvent(eventName: string, page: string): void {
   FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page }));
@@ -29,5 +30,13 @@ export abstract class AccountFormController extends Controller {
 
   togglePasswordVisible(): void {
     this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  /** The start of every submit: false while the form is not valid, else the tap's haptic and event. */
+  protected async beginSubmit(eventName: string, page: string): Promise<boolean> {
+    if (!this.isSubmitEnabled) return false;
+    await haptic();
+    logAccountEvent(eventName, page);
+    return true;
   }
 }

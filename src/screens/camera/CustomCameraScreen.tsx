@@ -1,6 +1,6 @@
 // "/camera": the AI photo scanner and the barcode scanner, one live camera at a time.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { h, r, screenSize, w } from '../../framework';
 import { Nav } from '../../framework/Nav';
 import { useController } from '../../framework/useController';
@@ -82,12 +82,44 @@ function frameOf(scale: number, fraction: number) {
   return { width: 0.75 * W * scale, height: fraction * H * scale, offset: -0.05 * H * scale };
 }
 
+/** The live image filling the screen, under what the preview lays over it. */
+function LiveImage({ video, testId, children }: { video: RefObject<HTMLVideoElement | null>; testId: string; children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.black, overflow: 'hidden' }}>
+      <video ref={video} data-testid={testId} muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A preview's camera run: started on mount and on a return from the background, released on
+ * unmount and in the background. A start that goes on calls `begin`, whose answer tells it
+ * later whether a newer start or a release came meanwhile.
+ */
+function useCameraRun(start: (begin: () => () => boolean, wasPaused: boolean) => Promise<void>, stop: () => void): void {
+  const attempt = useRef(0);
+  const begin = () => {
+    const mine = ++attempt.current;
+    return () => mine === attempt.current;
+  };
+  const release = () => {
+    attempt.current++;
+    stop();
+  };
+  useEffect(() => {
+    void start(begin, false);
+    return release;
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useLifecycle(release, (wasPaused) => void start(begin, wasPaused));
+}
+
 const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraStateController }) {
   const video = useRef<HTMLVideoElement>(null);
-  const attempt = useRef(0);
-  const start = async (forceIfDenied = false) => {
+  // Back from a pause, the camera is tried again even after a refusal: the setting may have changed.
+  const start = async (begin: () => () => boolean, forceIfDenied: boolean) => {
     if (c.isCameraDenied && !forceIfDenied) return;
-    const mine = ++attempt.current;
+    const isCurrent = begin();
     c.setIsAiScannerCameraInitializing(true);
     try {
       const cameras = await ports.camera.availableCameras();
@@ -98,7 +130,7 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
       const camera = cameras.find((d) => d.lensDirection === 'back') ?? cameras[0];
       const session = await ports.camera.open(camera, video.current);
       // a newer start or a release came meanwhile
-      if (mine !== attempt.current || c.isClosed) {
+      if (!isCurrent() || c.isClosed) {
         await session.dispose();
         return;
       }
@@ -108,19 +140,13 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
     } catch (error) {
       c.handleCameraError(error);
     } finally {
-      if (mine === attempt.current) c.setIsAiScannerCameraInitializing(false);
+      if (isCurrent()) c.setIsAiScannerCameraInitializing(false);
     }
   };
-  const release = () => {
-    attempt.current++;
+  useCameraRun(start, () => {
     c.setIsAiScannerCameraInitializing(false);
     void c.disposeAiScannerCameraController();
-  };
-  useEffect(() => {
-    void start();
-    return release;
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  useLifecycle(release, (wasPaused) => void start(wasPaused));
+  });
   const session = c.aiScannerCameraController;
   const aspect = session && session.previewSize.height > 0 ? session.previewSize.width / session.previewSize.height : 1;
   let s = (screenSize.width / screenSize.height) * aspect;
@@ -128,8 +154,7 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
   const frame = frameOf(1, 0.37);
   if (c.isCameraDenied) return <CameraAccessDeniedView c={c} />;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: AppColors.black, overflow: 'hidden' }}>
-      <video ref={video} data-testid="camera-preview" muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+    <LiveImage video={video} testId="camera-preview">
       {session ? (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} />
       ) : (
@@ -137,24 +162,23 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
           <ActivityIndicator radius={12} color={P.white} />
         </div>
       )}
-    </div>
+    </LiveImage>
   );
 });
 
 const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: CameraStateController }) {
   const video = useRef<HTMLVideoElement>(null);
-  const attempt = useRef(0);
   const [scanError, setScanError] = useState<string | null>(null);
-  const start = async () => {
+  const start = async (begin: () => () => boolean) => {
     if (c.isCameraDenied) return;
-    const mine = ++attempt.current;
+    const isCurrent = begin();
     c.setIsBarcodeInitializing(true);
     try {
       const cameras = await ports.camera.availableCameras();
       const camera = cameras.find((d) => d.lensDirection === 'back') ?? cameras[0];
       if (!camera) throw new Error('No camera found');
       const session = await ports.camera.open(camera, video.current);
-      if (mine !== attempt.current || c.isClosed || !video.current) {
+      if (!isCurrent() || c.isClosed || !video.current) {
         await session.dispose();
         return;
       }
@@ -170,25 +194,18 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
       else setScanError(error instanceof Error ? error.message : String(error));
     } finally {
       setTimeout(() => {
-        if (mine === attempt.current) c.setIsBarcodeInitializing(false);
+        if (isCurrent()) c.setIsBarcodeInitializing(false);
       }, BARCODE_START_GRACE_MS);
     }
   };
-  const release = () => {
-    attempt.current++;
+  useCameraRun(start, () => {
     c.setIsBarcodeInitializing(false);
     void c.disposeBarcodeScannerController();
-  };
-  useEffect(() => {
-    void start();
-    return release;
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  useLifecycle(release, () => void start());
+  });
   const frame = frameOf(1, 0.237);
   if (c.isCameraDenied) return <CameraAccessDeniedView c={c} />;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: AppColors.black, overflow: 'hidden' }}>
-      <video ref={video} data-testid="barcode-preview" muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+    <LiveImage video={video} testId="barcode-preview">
       {scanError ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...Type.bodyRegular, color: P.white }}>{scanError}</div>
       ) : (
@@ -199,7 +216,7 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
           <ActivityIndicator radius={12} color={P.white} />
         </div>
       )}
-    </div>
+    </LiveImage>
   );
 });
 

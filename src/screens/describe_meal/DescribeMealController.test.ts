@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
-import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { dummyUserWorld } from '../../controllers/user_global_controller/userWorld';
+import { heldOpen } from '../../services/testing/serviceTestKit';
 import { Meal } from '../../models/Meal';
-import { UserModel } from '../../models/UserModel';
-import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { NutritionScoreService } from '../../services/firebase/firestore/nutrition_score/NutritionScoreService';
-import { createServiceKit } from '../../services/testing/serviceTestKit';
 import { DescribeMealController } from './DescribeMealController';
 
 beforeEach(async () => {
-  const kit = await createServiceKit();
-  OrbixConfig.init();
-  await kit.firebase.auth.signInAnonymously();
-  const users = new UserGlobalController();
-  users.setUser(UserModel.dummy());
-  Registry.put(users, { permanent: true });
+  await dummyUserWorld();
 });
 
 afterEach(() => {
@@ -25,10 +18,8 @@ afterEach(() => {
 
 /** The meal request, held open until `finish` is called. */
 function request() {
-  let finish!: () => void;
-  const held = new Promise<void>((done) => (finish = done));
-  const calls = vi.spyOn(NutritionScoreService, 'onAddMealWithAIScan').mockReturnValue(held);
-  return { calls, finish: () => finish() };
+  const { promise, finish } = heldOpen();
+  return { calls: vi.spyOn(NutritionScoreService, 'onAddMealWithAIScan').mockReturnValue(promise), finish };
 }
 
 async function calorieTabOn(offsetDays: number): Promise<Date> {

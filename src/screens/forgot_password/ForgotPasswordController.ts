@@ -3,7 +3,6 @@ import { Nav } from '../../framework/Nav';
 import { showAppErrorSnackbar } from '../../widgets/snackbars/appSnackbars';
 import { AuthService } from '../../services/firebase/auth/AuthService';
 import { localizeISL } from '../../services/translation/localizeISL';
-import { haptic } from '../../widgets/base/haptic';
 import { emailRule } from '../../widgets/account/accountRules';
 import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
 import { FormFields, FormFieldState } from '../../widgets/text/FormFieldState';
@@ -22,9 +21,7 @@ export class ForgotPasswordController extends AccountFormController {
   }
 
   async onSendEmailTap(): Promise<void> {
-    if (!this.isSendLinkButtonEnabled) return;
-    await haptic();
-    logAccountEvent('forgot_password_tap', 'forgot_password_screen');
+    if (!(await this.beginSubmit('forgot_password_tap', 'forgot_password_screen'))) return;
     let message: string | null | undefined;
     try {
       message = await LoadingDialogHelpers.around(() => AuthService.instance.sendPasswordResetEmail(this.email.text));

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
-import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
-import { UserModel } from '../../models/UserModel';
-import { OrbixConfig } from '../../services/config/OrbixConfig';
+import { dummyUserWorld } from '../../controllers/user_global_controller/userWorld';
 import { BarcodeService } from '../../services/network/barcode_service/BarcodeService';
-import { createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { heldOpen, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { ManualBarcodeController } from './ManualBarcodeController';
 
 let kit: ServiceKit;
 
 beforeEach(async () => {
-  kit = await createServiceKit();
-  OrbixConfig.init();
-  await kit.firebase.auth.signInAnonymously();
-  const users = new UserGlobalController();
-  users.setUser(UserModel.dummy());
-  Registry.put(users, { permanent: true });
+  kit = await dummyUserWorld();
 });
 
 afterEach(() => {
@@ -26,10 +19,8 @@ afterEach(() => {
 
 /** The lookup, held open until `finish` is called. */
 function lookup() {
-  let finish!: () => void;
-  const held = new Promise<void>((done) => (finish = done));
-  const calls = vi.spyOn(BarcodeService.instance, 'createBarcodeMealLog').mockReturnValue(held);
-  return { calls, finish: () => finish() };
+  const { promise, finish } = heldOpen();
+  return { calls: vi.spyOn(BarcodeService.instance, 'createBarcodeMealLog').mockReturnValue(promise), finish };
 }
 
 describe('typed barcode', () => {

@@ -9,6 +9,7 @@ import { useController } from '../../framework/useController';
 import { w } from '../../framework/designUnits';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
 import { MyProgressController, newestEntry } from '../../controllers/my_progress_controller/MyProgressController';
+import type { UserModel } from '../../models/UserModel';
 import { ports } from '../../platform/ports';
 import { assetUrl } from '../../theme/assetGen';
 import { SettingsPalette } from '../../theme/settingsPalette';
@@ -20,37 +21,24 @@ import { SettingsController } from './SettingsController';
 import { weightText } from '../../helpers/unitTexts';
 import { genderText, heightText } from './settingsValues';
 import { IosSwitch } from './widgets/IosSwitch';
-import { MenuItem, TitleItem } from './widgets/SettingsMenuItem';
+import { MenuItem, TitleItem, type SettingsMenuItemType } from './widgets/SettingsMenuItem';
 import { Gap } from '../../widgets/base/Gap';
 
 const trailingIcon = (path: string) => svgAsset(path).svg({ width: 30, height: 30 });
 
-const CurrentWeightRow = observer(function CurrentWeightRow() {
-  const user = Registry.maybeFind(UserGlobalController)?.user;
-  const value = user ? weightText(newestEntry(user.weightInKg), user.weightUnit) : null;
-  return (
-    <MenuItem
-      type="first"
-      labelKey="settings_screen.current_weight"
-      value={value}
-      testId="settings-current-weight"
-      onTap={() => void Nav.push('/weight_picker', { source: 'settings' })}
-    />
-  );
-});
+interface WeightRowProps {
+  type: SettingsMenuItemType;
+  labelKey: string;
+  testId: string;
+  route: string;
+  kgOf: (user: UserModel) => number | null;
+}
 
-const TargetWeightRow = observer(function TargetWeightRow() {
+/** A weight of the person's, in their unit; it opens its picker. */
+const WeightRow = observer(function WeightRow({ type, labelKey, testId, route, kgOf }: WeightRowProps) {
   const user = Registry.maybeFind(UserGlobalController)?.user;
-  const value = user ? weightText(user.targetWeightInKg, user.weightUnit) : null;
-  return (
-    <MenuItem
-      type="middle"
-      labelKey="settings_screen.target_weight"
-      value={value}
-      testId="settings-target-weight"
-      onTap={() => void Nav.push('/target_weight_picker', { source: 'settings' })}
-    />
-  );
+  const value = user ? weightText(kgOf(user), user.weightUnit) : null;
+  return <MenuItem type={type} labelKey={labelKey} value={value} testId={testId} onTap={() => void Nav.push(route, { source: 'settings' })} />;
 });
 
 const HeightRow = observer(function HeightRow() {
@@ -82,8 +70,14 @@ function Menu({ c }: { c: SettingsController }) {
   return (
     <div>
       <TitleItem titleKey="settings_screen.system" space={0} />
-      <CurrentWeightRow />
-      <TargetWeightRow />
+      <WeightRow
+        type="first"
+        labelKey="settings_screen.current_weight"
+        testId="settings-current-weight"
+        route="/weight_picker"
+        kgOf={(u) => newestEntry(u.weightInKg)}
+      />
+      <WeightRow type="middle" labelKey="settings_screen.target_weight" testId="settings-target-weight" route="/target_weight_picker" kgOf={(u) => u.targetWeightInKg} />
       <HeightRow />
       <GenderRow />
       <TitleItem titleKey="settings_screen.share" space={20} />

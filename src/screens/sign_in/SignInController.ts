@@ -8,7 +8,6 @@ import { UserFirestoreService } from '../../services/firebase/firestore/user/Use
 import { HiveService } from '../../services/hive/HiveService';
 import { LocalNotificationService } from '../../services/notification/LocalNotificationService';
 import { localizeISL } from '../../services/translation/localizeISL';
-import { haptic } from '../../widgets/base/haptic';
 import { emailRule, passwordRule } from '../../widgets/account/accountRules';
 import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
 import { Popups } from '../../widgets/popups/Popups';
@@ -33,10 +32,8 @@ export class SignInController extends AccountFormController {
   }
 
   async onSignInTap(): Promise<void> {
-    if (!this.isSignInButtonEnabled) return;
+    if (!(await this.beginSubmit('sign_in_tap', 'sign_in_screen'))) return;
     const auth = AuthService.instance;
-    await haptic();
-    logAccountEvent('sign_in_tap', 'sign_in_screen');
     try {
       LoadingDialogHelpers.open();
       // Sent exactly as typed: the account was made with these characters.

@@ -4,7 +4,6 @@ import { showAppErrorSnackbar, showAppSnackbar } from '../../widgets/snackbars/a
 import { AuthService } from '../../services/firebase/auth/AuthService';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { localizeISL } from '../../services/translation/localizeISL';
-import { haptic } from '../../widgets/base/haptic';
 import { emailRule, firstNameRule, passwordRule } from '../../widgets/account/accountRules';
 import { LoadingDialogHelpers } from '../../widgets/loading/LoadingDialogHelpers';
 import { Popups } from '../../widgets/popups/Popups';
@@ -32,9 +31,7 @@ export class SignUpController extends AccountFormController {
   }
 
   async onsignUpTap(): Promise<void> {
-    if (!this.isSignUpButtonEnabled) return;
-    await haptic();
-    logAccountEvent('sign_up_tap', 'sign_up_screen');
+    if (!(await this.beginSubmit('sign_up_tap', 'sign_up_screen'))) return;
     try {
       LoadingDialogHelpers.open();
       const message = await AuthService.instance.signUpWithEmailAndPassword(this.email.text, this.password.text, this.firstName.text);

@@ -2,10 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
+import { storedUserWorld } from '../../controllers/user_global_controller/userWorld';
 import { DatetimeHelper } from '../../helpers/DatetimeHelper';
-import { UserModel } from '../../models/UserModel';
-import { ports } from '../../platform/ports';
-import { AuthService } from '../../services/firebase/auth/AuthService';
 import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { snapToWholePounds, WeightController } from './WeightController';
 
@@ -14,12 +12,8 @@ let uid: string;
 const today = () => DatetimeHelper.formatDateKey(new Date());
 
 async function open(fields: Record<string, unknown>): Promise<{ c: WeightController; users: UserGlobalController }> {
-  const user = await ports.auth.signInAnonymously();
-  uid = user.uid;
-  AuthService.instance.currentUser = user;
-  await ports.firestore.setDoc(`users/${uid}`, { ...UserModel.dummy().toMap(), ...fields });
-  const users = Registry.put(new UserGlobalController(), { permanent: true });
-  await users.init();
+  let users: UserGlobalController;
+  ({ uid, users } = await storedUserWorld(fields));
   return { c: Registry.put(new WeightController()), users };
 }
 

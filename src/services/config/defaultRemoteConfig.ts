@@ -11,33 +11,35 @@ const systemPrompt = [
   '"I\'m sorry, but I can only help with questions about nutrition, diet, exercise and general wellness."',
 ].join('\n');
 
-const imagePrompt = [
-  'You are an expert nutritionist. You receive a photo of a meal, a food or a drink.',
-  'Identify every food and drink you can see and estimate a typical portion of each.',
+// Both meal prompts ask for the same answer and end on the same rules.
+const answerShape = [
   'Answer with JSON only, in exactly this shape:',
   '{"meal_name": "short name of the meal", "foods": [{"name": "food name", "kcal": 0, "protein": 0, "carb": 0, "fat": 0, "fiber": 0}], "health_score": 0}',
   'Rules:',
   '- "kcal" is the energy of the portion in kilocalories.',
   '- "protein", "carb", "fat" and "fiber" are grams of the portion as whole numbers, without a "g" suffix.',
   '- "health_score" rates how healthy the whole meal is, from 0 to 100.',
-  '- If the picture shows no food and no drink, set "meal_name" to "not_food", "foods" to an empty list and "health_score" to 0.',
+];
+const closingRules = [
   '- Write "meal_name" and every food "name" in {LANGUAGE}.',
   '- Return only the raw JSON: no backticks, no markdown, no comments and no text before or after it.',
+];
+
+const imagePrompt = [
+  'You are an expert nutritionist. You receive a photo of a meal, a food or a drink.',
+  'Identify every food and drink you can see and estimate a typical portion of each.',
+  ...answerShape,
+  '- If the picture shows no food and no drink, set "meal_name" to "not_food", "foods" to an empty list and "health_score" to 0.',
+  ...closingRules,
 ].join('\n');
 
 const textPrompt = [
   'You are an expert nutritionist. You receive a typed description of a meal, a food or a drink.',
   'Work out every food and drink it names and estimate a typical portion of each unless the description gives amounts.',
-  'Answer with JSON only, in exactly this shape:',
-  '{"meal_name": "short name of the meal", "foods": [{"name": "food name", "kcal": 0, "protein": 0, "carb": 0, "fat": 0, "fiber": 0}], "health_score": 0}',
-  'Rules:',
-  '- "kcal" is the energy of the portion in kilocalories.',
-  '- "protein", "carb", "fat" and "fiber" are grams of the portion as whole numbers, without a "g" suffix.',
-  '- "health_score" rates how healthy the whole meal is, from 0 to 100.',
+  ...answerShape,
   '- If the description is not something edible or drinkable, is too ambiguous to estimate, or names alcohol, drugs or inedible objects,',
   '  set "meal_name" to "not_food", "foods" to an empty list and "health_score" to 0.',
-  '- Write "meal_name" and every food "name" in {LANGUAGE}.',
-  '- Return only the raw JSON: no backticks, no markdown, no comments and no text before or after it.',
+  ...closingRules,
 ].join('\n');
 
 export const defaultRemoteConfig: Readonly<Record<string, unknown>> = Object.freeze({

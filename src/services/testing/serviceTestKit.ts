@@ -139,6 +139,13 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
   };
 }
 
+/** A promise held open until `finish` is called: stands in for a slow call. */
+export function heldOpen(): { promise: Promise<void>; finish: () => void } {
+  let finish!: () => void;
+  const promise = new Promise<void>((done) => (finish = done));
+  return { promise, finish: () => finish() };
+}
+
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));

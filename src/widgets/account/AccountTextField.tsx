@@ -8,7 +8,7 @@ import { KitIcon } from '../base/KitIcons';
 import { r } from '../../framework/designUnits';
 import { tr } from '../base/translate';
 
-type AccountFieldKind = 'email' | 'name' | 'password';
+export type AccountFieldKind = 'email' | 'name' | 'password';
 
 const KEYBOARDS: Record<AccountFieldKind, KeyboardKind> = { email: 'emailAddress', name: 'name', password: 'visiblePassword' };
 

@@ -42,6 +42,16 @@ const icon = (name: PopupIconLook['name'], width = 39, height = width, tile?: st
   tile,
 });
 
+/** The red delete confirmation without an icon: delete, or cancel below it. */
+const deleteConfirmation = (title: string, description: string, deleteLabel: string, cancelLabel: string): PageLook => ({
+  title,
+  description,
+  primary: { label: deleteLabel, action: 'onDeleteTap' },
+  secondary: { label: cancelLabel, action: 'onCancelTap' },
+  radius: 20,
+  destructive: true,
+});
+
 const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
   allowNotifications: {
     icon: icon('notif'),
@@ -86,22 +96,8 @@ const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
     description: 'popups_maintenance_description',
     fileOnly: true,
   },
-  deleteChat: {
-    title: 'popups.delete_chat.title',
-    description: 'popups.delete_chat.description',
-    primary: { label: 'popups.delete_chat.primary_action', action: 'onDeleteTap' },
-    secondary: { label: 'popups.delete_chat.secondary_action', action: 'onCancelTap' },
-    radius: 20,
-    destructive: true,
-  },
-  deleteMeal: {
-    title: 'popups_delete_meal_title',
-    description: 'popups_delete_meal_description',
-    primary: { label: 'popups_delete', action: 'onDeleteTap' },
-    secondary: { label: 'popups_cancel', action: 'onCancelTap' },
-    radius: 20,
-    destructive: true,
-  },
+  deleteChat: deleteConfirmation('popups.delete_chat.title', 'popups.delete_chat.description', 'popups.delete_chat.primary_action', 'popups.delete_chat.secondary_action'),
+  deleteMeal: deleteConfirmation('popups_delete_meal_title', 'popups_delete_meal_description', 'popups_delete', 'popups_cancel'),
   deleteAccount: {
     icon: icon('goodbye', 50),
     title: 'delete_account_popup.title',

@@ -26,6 +26,12 @@ interface OptionProps {
   onTap: () => void;
 }
 
+// Top to bottom; the farther from the button, the farther each one travels.
+const OPTIONS: ReadonlyArray<Pick<OptionProps, 'icon' | 'labelKey' | 'factor' | 'testId'> & { tap: (c: LogMealOverlayController) => void }> = [
+  { icon: scanFoodIcon, labelKey: 'home_calorie_screen.scan_food', factor: 2, testId: 'log-meal-scan-food', tap: (c) => c.onScanFoodTap() },
+  { icon: describeMealIcon, labelKey: 'home_calorie_screen.describe_meal', factor: 1, testId: 'log-meal-describe', tap: (c) => c.onDescribeMealTap() },
+];
+
 function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, onTap }: OptionProps) {
   // From 56 px below to 14 px above the resting place over the first 75 %, fading in from 30 %.
   const offset = (expanded ? -14 : 56) * factor;
@@ -111,24 +117,9 @@ export const LogMealOptionsOverlay = observer(function LogMealOptionsOverlay({ c
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <LogMealOption
-            icon={scanFoodIcon}
-            labelKey="home_calorie_screen.scan_food"
-            factor={2}
-            expanded={expanded}
-            takesTaps={open}
-            testId="log-meal-scan-food"
-            onTap={() => controller.onScanFoodTap()}
-          />
-          <LogMealOption
-            icon={describeMealIcon}
-            labelKey="home_calorie_screen.describe_meal"
-            factor={1}
-            expanded={expanded}
-            takesTaps={open}
-            testId="log-meal-describe"
-            onTap={() => controller.onDescribeMealTap()}
-          />
+          {OPTIONS.map((o) => (
+            <LogMealOption key={o.testId} {...o} expanded={expanded} takesTaps={open} onTap={() => o.tap(controller)} />
+          ))}
           <Gap size={10} />
           <PlainButton
             data-testid="log-meal-button"

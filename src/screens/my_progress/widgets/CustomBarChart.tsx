@@ -2,10 +2,11 @@
 // exact top (the next multiple of 300) and a caption at every interval.
 import { observer } from 'mobx-react-lite';
 import type { NutritionScore } from '../../../models/NutritionScore';
-import { AppColors, TextStyles, argb } from '../../../theme';
-import { h, w } from '../../../widgets/base/units';
+import { AppColors, argb } from '../../../theme';
+import { w } from '../../../widgets/base/units';
 import { barGroups, barInterval, barMaxY, barTicks } from './progressChartData';
 import { bottomTitles } from './weekdayCaption';
+import { chartFrame, ValueCaptions, WeekdayCaption } from './chartFrame';
 
 const rightTitles = (value: number): string => String(Math.trunc(value));
 
@@ -13,16 +14,11 @@ export const CustomBarChart = observer(function CustomBarChart({ week, width }: 
   const maxY = barMaxY(week);
   const ticks = barTicks(maxY);
   const groups = barGroups(week);
-  const top = h(24);
-  const height = width / 1.9;
-  const bottomSpace = 28;
-  const rightSpace = w(60);
-  const plotW = width - rightSpace;
-  const plotH = height - bottomSpace;
+  const frame = chartFrame(width, 1.9, 28, w(60));
+  const { top, height, plotW, plotH } = frame;
   const y = (v: number) => top + (maxY > 0 ? plotH - (v / maxY) * plotH : plotH);
   const slot = plotW / 7;
   const rod = width / 16;
-  const caption = { ...TextStyles.paragraphMRegular, fill: AppColors.ink40 };
   return (
     <svg
       data-testid="bar-chart"
@@ -38,11 +34,7 @@ export const CustomBarChart = observer(function CustomBarChart({ week, width }: 
       ))}
       <line x1={0} x2={plotW} y1={top} y2={top} stroke={AppColors.grey93} strokeWidth={1} />
       <line x1={0} x2={plotW} y1={top + plotH} y2={top + plotH} stroke={AppColors.grey93} strokeWidth={1} />
-      {ticks.map((t) => (
-        <text key={t} x={plotW + 8} y={y(t)} dominantBaseline="middle" style={caption}>
-          {rightTitles(t)}
-        </text>
-      ))}
+      <ValueCaptions frame={frame} ticks={ticks} y={y} text={rightTitles} />
       {groups.map((g) => {
         const cx = slot * g.x + slot / 2;
         const segments = g.segments.filter((s) => s.to > s.from);
@@ -65,9 +57,7 @@ export const CustomBarChart = observer(function CustomBarChart({ week, width }: 
                 />
               ))}
             </g>
-            <text x={cx} y={top + plotH + 8} textAnchor="middle" dominantBaseline="hanging" style={{ ...TextStyles.paragraphMMedium, fill: AppColors.ink40 }}>
-              {bottomTitles(g.x)}
-            </text>
+            <WeekdayCaption frame={frame} x={cx} day={g.x} />
           </g>
         );
       })}

@@ -4,11 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../framework/Registry';
 import { useController } from '../../../framework/useController';
 import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { AppColors, TextStyles } from '../../../theme';
+import { AppColors } from '../../../theme';
 import { tr } from '../../../widgets/base/translate';
-import { h, w } from '../../../widgets/base/units';
+import { w } from '../../../widgets/base/units';
 import { CustomLineChartController } from './CustomLineChartController';
 import { bottomTitles } from './weekdayCaption';
+import { chartFrame, ValueCaptions, WeekdayCaption } from './chartFrame';
 
 function rightTitles(value: number): string {
   const unit = Registry.find(UserGlobalController).user.weightUnit === 'kg' ? 'weight_units_enum.kg' : 'weight_units_enum.lbs';
@@ -19,18 +20,13 @@ export const CustomLineChart = observer(function CustomLineChart({ width }: { wi
   const controller = useController(() => new CustomLineChartController());
   const axis = controller.axis();
   const points = controller.spots();
-  const top = h(24);
-  const height = width / 1.7;
-  const bottomSpace = 30;
-  const rightSpace = w(65);
-  const plotW = width - rightSpace;
-  const plotH = height - bottomSpace;
+  const frame = chartFrame(width, 1.7, 30, w(65));
+  const { top, height, plotW, plotH } = frame;
   const inset = 8; // room for the first and last weekday captions
   const x = (v: number) => inset + (v / 6) * (plotW - 2 * inset);
   const y = (v: number) => top + plotH - ((v - axis.minY) / (axis.maxY - axis.minY)) * plotH;
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${x(p.x)},${y(p.y)}`).join(' ');
   const area = points.length ? `${line} L${x(points[points.length - 1].x)},${top + plotH} L${x(points[0].x)},${top + plotH} Z` : '';
-  const caption = { ...TextStyles.paragraphMRegular, fill: AppColors.ink40 };
   return (
     <svg
       data-testid="line-chart"
@@ -53,17 +49,11 @@ export const CustomLineChart = observer(function CustomLineChart({ width }: { wi
       ))}
       {axis.topLine && <line x1={0} x2={plotW} y1={top} y2={top} stroke={AppColors.grey93} strokeWidth={1} />}
       {axis.bottomLine && <line x1={0} x2={plotW} y1={top + plotH} y2={top + plotH} stroke={AppColors.grey93} strokeWidth={1} />}
-      {axis.ticks.map((t) => (
-        <text key={t} x={plotW + 8} y={y(t)} dominantBaseline="middle" style={caption}>
-          {rightTitles(t)}
-        </text>
-      ))}
+      <ValueCaptions frame={frame} ticks={axis.ticks} y={y} text={rightTitles} />
       {area && <path d={area} fill="url(#weight-fill)" style={{ transition: 'd 500ms linear' }} />}
       {line && <path d={line} fill="none" stroke={AppColors.brandGreen} strokeWidth={3} strokeLinejoin="round" style={{ transition: 'd 500ms linear' }} />}
       {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-        <text key={i} x={x(i)} y={top + plotH + 8} textAnchor="middle" dominantBaseline="hanging" style={{ ...TextStyles.paragraphMMedium, fill: AppColors.ink40 }}>
-          {bottomTitles(i)}
-        </text>
+        <WeekdayCaption key={i} frame={frame} x={x(i)} day={i} />
       ))}
     </svg>
   );

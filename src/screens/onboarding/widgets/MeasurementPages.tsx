@@ -1,5 +1,6 @@
 // The four number steps: birth year (wheel), height, current and target weight (rulers with
 // a unit switch). Values are stored first, then a light haptic tick follows.
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Registry } from '../../../framework/Registry';
 import { HeightUnitEnumExtension, type HeightUnitEnum } from '../../../enums/HeightUnitEnum';
@@ -24,6 +25,14 @@ function Title({ textKey, wide }: { textKey: string; wide?: boolean }) {
   );
 }
 
+/** Stores the value first, then the light haptic tick follows. */
+function thenTick<T>(store: (value: T) => void): (value: T) => void {
+  return (value) => {
+    store(value);
+    void haptic();
+  };
+}
+
 export const BirthdayPage = observer(function BirthdayPage() {
   const c = Registry.find(OnboardingController);
   return (
@@ -37,18 +46,27 @@ export const BirthdayPage = observer(function BirthdayPage() {
           height={h(245)}
           selectedYear={c.birthYear}
           label={tr('birthday_page.title')}
-          onChanged={(year) => {
-            c.onBirthYearSelected(year);
-            void haptic();
-          }}
+          onChanged={thenTick((year) => c.onBirthYearSelected(year))}
         />
       </div>
     </div>
   );
 });
 
-const heightUnits: HeightUnitEnum[] = ['cm', 'ft'];
-const weightUnits: WeightUnitEnum[] = ['kg', 'lbs'];
+interface UnitSwitchProps<U> {
+  units: U[];
+  nameOf: (unit: U) => string;
+  selected: U;
+  onSelected: (unit: U) => void;
+}
+
+/** A step's unit switch; the choice is stored first, then the light tick follows. */
+function UnitSwitch<U>({ units, nameOf, selected, onSelected }: UnitSwitchProps<U>) {
+  return <TypeSwitch items={units} selected={selected} labelBuilder={nameOf} onChanged={thenTick(onSelected)} />;
+}
+
+const heightUnits = { units: ['cm', 'ft'] as HeightUnitEnum[], nameOf: (u: HeightUnitEnum) => HeightUnitEnumExtension.localizedName(u) };
+const weightUnits = { units: ['kg', 'lbs'] as WeightUnitEnum[], nameOf: (u: WeightUnitEnum) => WeightUnitEnumExtension.localizedName(u) };
 
 export const HeightPage = observer(function HeightPage() {
   const c = Registry.find(OnboardingController);
@@ -61,22 +79,11 @@ export const HeightPage = observer(function HeightPage() {
           <HeightCupertinoPicker
             unit={c.heightUnit}
             heightCm={c.heightCm}
-            onChanged={(cm) => {
-              c.onHeightSelected(cm);
-              void haptic();
-            }}
+            onChanged={thenTick((cm) => c.onHeightSelected(cm))}
           />
         </div>
         <div style={{ position: 'absolute', top: h(19.5), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <TypeSwitch
-            items={heightUnits}
-            selected={c.heightUnit}
-            labelBuilder={(u) => HeightUnitEnumExtension.localizedName(u)}
-            onChanged={(u) => {
-              c.onHeightUnitSelected(u);
-              void haptic();
-            }}
-          />
+          <UnitSwitch {...heightUnits} selected={c.heightUnit} onSelected={(u) => c.onHeightUnitSelected(u)} />
         </div>
       </div>
       <div style={{ height: h(25), flex: 'none' }} />
@@ -84,72 +91,66 @@ export const HeightPage = observer(function HeightPage() {
   );
 });
 
-function WeightUnitSwitch({ c }: { c: OnboardingController }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <TypeSwitch
-        items={weightUnits}
-        selected={c.weightUnit}
-        labelBuilder={(u) => WeightUnitEnumExtension.localizedName(u)}
-        onChanged={(u) => {
-          c.onWeightUnitSelected(u);
-          void haptic();
-        }}
-      />
-    </div>
-  );
+/** The weight steps: title, unit switch, the ruler, and what the chosen weight means below. */
+interface WeightPageProps {
+  titleKey: string;
+  weightKg: number | null;
+  compareWeightKg?: number | null;
+  onSelected: (kg: number) => void;
+  footer: ReactNode;
 }
 
-export const CurrentWeightPage = observer(function CurrentWeightPage() {
+const WeightPage = observer(function WeightPage(props: WeightPageProps) {
   const c = Registry.find(OnboardingController);
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Title textKey="current_weight_page.title" wide />
+      <Title textKey={props.titleKey} wide />
       <div style={{ height: h(25), flex: 'none' }} />
-      <WeightUnitSwitch c={c} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <UnitSwitch {...weightUnits} selected={c.weightUnit} onSelected={(u) => c.onWeightUnitSelected(u)} />
+      </div>
       <div style={{ height: h(42), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <WeightCupertinoPicker
           unit={c.weightUnit}
-          weightKg={c.currentWeightKg}
-          label={tr('current_weight_page.title')}
-          onChanged={(kg) => {
-            c.onCurrentWeightSelected(kg);
-            void haptic();
-          }}
+          weightKg={props.weightKg}
+          compareWeightKg={props.compareWeightKg}
+          label={tr(props.titleKey)}
+          onChanged={thenTick(props.onSelected)}
         />
       </div>
-      <div style={{ position: 'absolute', left: w(20), right: w(20), bottom: h(4) + h(20) }}>
-        <BmiCategoryWidget heightCm={c.heightCm ?? 170} weightKg={c.currentWeightKg ?? 68} />
-      </div>
+      {props.footer}
     </div>
   );
+});
+
+export const CurrentWeightPage = observer(function CurrentWeightPage() {
+  const c = Registry.find(OnboardingController);
+  const bmi = (
+    <div style={{ position: 'absolute', left: w(20), right: w(20), bottom: h(4) + h(20) }}>
+      <BmiCategoryWidget heightCm={c.heightCm ?? 170} weightKg={c.currentWeightKg ?? 68} />
+    </div>
+  );
+  return <WeightPage titleKey="current_weight_page.title" weightKg={c.currentWeightKg} onSelected={(kg) => c.onCurrentWeightSelected(kg)} footer={bmi} />;
 });
 
 export const TargetWeightPage = observer(function TargetWeightPage() {
   const c = Registry.find(OnboardingController);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Title textKey="target_weight_page.title" wide />
-      <div style={{ height: h(25), flex: 'none' }} />
-      <WeightUnitSwitch c={c} />
-      <div style={{ height: h(42), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <WeightCupertinoPicker
-          unit={c.weightUnit}
-          weightKg={c.targetWeightKg}
-          compareWeightKg={c.currentWeightKg}
-          label={tr('target_weight_page.title')}
-          onChanged={(kg) => {
-            c.onTargetWeightSelected(kg);
-            void haptic();
-          }}
-        />
-      </div>
+  const change = (
+    <>
       <div style={{ padding: `0 ${w(20)}px`, flex: 'none' }}>
         <WeightChangeCategoryWidget currentKg={c.currentWeightKg ?? 68} targetKg={c.targetWeightKg ?? 68} />
       </div>
       <div style={{ height: h(20), flex: 'none' }} />
-    </div>
+    </>
+  );
+  return (
+    <WeightPage
+      titleKey="target_weight_page.title"
+      weightKg={c.targetWeightKg}
+      compareWeightKg={c.currentWeightKg}
+      onSelected={(kg) => c.onTargetWeightSelected(kg)}
+      footer={change}
+    />
   );
 });

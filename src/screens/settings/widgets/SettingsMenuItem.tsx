@@ -11,7 +11,7 @@ import { tr } from '../../../widgets/base/translate';
 import { Gap } from '../../../widgets/base/Gap';
 import { PlainButton } from '../../../widgets/base/PlainButton';
 
-type SettingsMenuItemType = 'single' | 'first' | 'last' | 'middle';
+export type SettingsMenuItemType = 'single' | 'first' | 'last' | 'middle';
 
 function cornersOf(type: SettingsMenuItemType): Corners {
   if (type === 'single') return BorderRadiuses.singleMenuItem;
