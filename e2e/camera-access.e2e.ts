@@ -24,6 +24,11 @@ test('with camera access refused, the gallery still logs a photo in either mode'
   await expect(page.getByTestId('camera-capture')).toHaveCount(0);
   await settled(page);
   await shot('camera-refused');
+  // The round buttons are circles whatever their glyph: the tips "?" is narrower than it is tall.
+  for (const name of ['tips', 'close']) {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect(Math.abs(box.width - box.height), name).toBeLessThan(1);
+  }
 
   await page.getByRole('button', { name: 'Barcode' }).click();
   await expect(page.getByTestId('camera-screen')).toHaveAttribute('data-mode', 'barcode');

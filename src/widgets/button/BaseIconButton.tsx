@@ -39,7 +39,10 @@ export function BaseIconButton({
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      {icon(r(size), iconColor)}
+      {/* A square box: a glyph narrower than tall (the "?") keeps the button a circle. */}
+      <span style={{ width: r(size), height: r(size), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        {icon(r(size), iconColor)}
+      </span>
     </button>
   );
 }
