@@ -9,7 +9,7 @@ import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, 
 import { globalCss } from '../theme/appTheme';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
-import { optionalPort } from './platformAccess';
+import { ports, portsInstalled } from '../platform/ports';
 import { FALLBACK_ROUTE, INITIAL_ROUTE, routes } from './routes';
 import { reportScreenViews } from './screenViews';
 import { SessionRecordingWrapper } from './SessionRecordingWrapper';
@@ -126,15 +126,18 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
     i18next.on('languageChanged', followLanguage);
     stops.push(() => i18next.off('languageChanged', followLanguage));
 
-    safely(() => optionalPort('orientation')?.lock('portrait'));
-    // The screens are light: dark icons on them.
-    safely(() => optionalPort('statusBar')?.setStyle('dark'));
+    if (portsInstalled()) {
+      safely(() => ports.orientation.lock('portrait'));
+      // The screens are light: dark icons on them.
+      safely(() => ports.statusBar.setStyle('dark'));
+    }
 
-    stops.push(reportScreenViews(Nav, () => optionalPort('analytics')));
+    const analytics = () => (portsInstalled() ? ports.analytics : undefined);
+    stops.push(reportScreenViews(Nav, analytics));
     // The first route is already on the stack; report it too.
-    if (Nav.top?.name) safely(() => optionalPort('analytics')?.logScreenView(Nav.top!.name!, 'PageRoute'));
+    if (Nav.top?.name) safely(() => analytics()?.logScreenView(Nav.top!.name!, 'PageRoute'));
 
-    const lifecycle = optionalPort('lifecycle');
+    const lifecycle = portsInstalled() ? ports.lifecycle : undefined;
     if (lifecycle) {
       stops.push(lifecycle.onChange((state) => lifecycleForwarder.didChangeAppLifecycleState(state)));
       stops.push(
