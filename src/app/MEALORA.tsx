@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
 import { globalCss } from '../theme/appTheme';
+import { FONT_STACK } from '../theme/TextStyles';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
 import { ports, portsInstalled } from '../platform/ports';
@@ -83,6 +84,26 @@ function handOverStaticSplash(): () => void {
 const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
 
 /**
+ * Lays out a line in each face once, off screen, so the first route's first layout finds the
+ * faces read and their glyphs shaped (at 4x CPU that first text layout alone took over 100 ms).
+ */
+function warmTextLayout(): void {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout paint;white-space:nowrap';
+  const sample = `${i18next.t('dashboard_screen.recently_eaten', { defaultValue: '' })} Aa Bb Gg Kk Qq 0123456789 kcal g % / · –`;
+  for (const face of FONT_FACES) {
+    const line = document.createElement('span');
+    line.style.font = face.replace('16px Rubik', `16px ${FONT_STACK}`);
+    line.textContent = sample;
+    box.append(line);
+  }
+  document.body.append(box);
+  void box.offsetWidth;
+  box.remove();
+}
+
+/**
  * The fonts, after the splash's first frame (the splash shows no text; the first route's code
  * loads in the splash's wait).
  */
@@ -93,7 +114,9 @@ function preloadDuringSplash(): () => void {
       void import('./fonts')
         .then(() => {
           if (typeof document !== 'undefined' && document.fonts?.load) {
-            for (const face of FONT_FACES) void document.fonts.load(face).catch(() => undefined);
+            void Promise.all(FONT_FACES.map((face) => document.fonts.load(face).catch(() => undefined))).then(() => {
+              timer = setTimeout(warmTextLayout, 0);
+            });
           }
         })
         .catch(() => undefined);
