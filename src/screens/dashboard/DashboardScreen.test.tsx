@@ -103,9 +103,13 @@ describe('DashboardScreen', () => {
     narrow = true;
     await act(async () => fireEvent.click(button));
     const label = () => screen.getByText('home_calorie_screen.log_meal');
+    // Texts are fitted in the frame after the change.
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await nextFrame();
     expect(label().style.fontSize).toBe('12px');
     narrow = false;
     await act(async () => fireEvent.transitionEnd(button, { propertyName: 'width' }));
+    await nextFrame();
     expect(label().style.fontSize).toBe('16px');
     width.mockRestore();
     scroll.mockRestore();
