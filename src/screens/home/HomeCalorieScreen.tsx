@@ -1,6 +1,6 @@
 // The calorie tab: the shown day, the week pager, the goal and macro cards and the meal list.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../framework';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
@@ -97,6 +97,27 @@ const HorizontalDayList = observer(function HorizontalDayList() {
   );
 });
 
+/**
+ * Whether the part under the goal card (the macros and the meal list) is built: from the frame
+ * after the tab's first one on, so the tab's first build and first layout are two halves in two
+ * frames, not one long task (it is the dashboard's first screen). Built while React yields.
+ */
+function useBelowTheGoalCard(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
+
 export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
   const c = Registry.find(HomeCalorieController);
   const reported = useRef(false);
@@ -111,6 +132,7 @@ export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
     idle.current = setTimeout(() => (reported.current = false), 250);
   };
   useEffect(() => () => void (idle.current && clearTimeout(idle.current)), []);
+  const below = useBelowTheGoalCard();
   return (
     <div data-testid="calorie-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)` }}>
       <CalendarHeader />
@@ -124,10 +146,14 @@ export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
         <div onScrollCapture={onScroll} style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px ${h(BOTTOM_BAR)}px` }}>
           <DailyGoalCard />
           <div style={{ height: h(12) }} />
-          <NutritionStrip />
-          <div style={{ ...text(18, 600, P.ink), margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
-          <HomeMealList />
-          <div style={{ height: h(60) }} />
+          {below && (
+            <>
+              <NutritionStrip />
+              <div style={{ ...text(18, 600, P.ink), margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
+              <HomeMealList />
+              <div style={{ height: h(60) }} />
+            </>
+          )}
         </div>
       )}
     </div>
