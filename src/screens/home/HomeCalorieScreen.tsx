@@ -1,6 +1,6 @@
 // The calorie tab: the shown day, the week pager, the goal and macro cards and the meal list.
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../framework';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
@@ -100,7 +100,8 @@ const HorizontalDayList = observer(function HorizontalDayList() {
 /**
  * Whether the part under the goal card (the macros and the meal list) is built: from the frame
  * after the tab's first one on, so the tab's first build and first layout are two halves in two
- * frames, not one long task (it is the dashboard's first screen). Built while React yields.
+ * frames, not one long task (it is the dashboard's first screen). Not a transition: it would
+ * wait for the hidden tabs being built in the tasks after that frame.
  */
 function useBelowTheGoalCard(): boolean {
   const [shown, setShown] = useState(false);
@@ -108,7 +109,7 @@ function useBelowTheGoalCard(): boolean {
     if (shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+      timer = setTimeout(() => setShown(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
