@@ -1,6 +1,6 @@
 // The calorie tab: the shown day, the week pager, the goal and macro cards and the meal list.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../framework';
 import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
@@ -97,28 +97,6 @@ const HorizontalDayList = observer(function HorizontalDayList() {
   );
 });
 
-/**
- * Whether the part under the goal card (the macros and the meal list) is built: from the frame
- * after the tab's first one on, so the tab's first build and first layout are two halves in two
- * frames, not one long task (it is the dashboard's first screen). Not a transition: it would
- * wait for the hidden tabs being built in the tasks after that frame.
- */
-function useBelowTheGoalCard(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown]);
-  return shown;
-}
-
 export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
   const c = Registry.find(HomeCalorieController);
   const reported = useRef(false);
@@ -133,7 +111,6 @@ export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
     idle.current = setTimeout(() => (reported.current = false), 250);
   };
   useEffect(() => () => void (idle.current && clearTimeout(idle.current)), []);
-  const below = useBelowTheGoalCard();
   return (
     <div data-testid="calorie-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)` }}>
       <CalendarHeader />
@@ -147,14 +124,10 @@ export const HomeCalorieScreen = observer(function HomeCalorieScreen() {
         <div onScrollCapture={onScroll} style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px ${h(BOTTOM_BAR)}px` }}>
           <DailyGoalCard />
           <div style={{ height: h(12) }} />
-          {below && (
-            <>
-              <NutritionStrip />
-              <div style={{ ...text(18, 600, P.ink), margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
-              <HomeMealList />
-              <div style={{ height: h(60) }} />
-            </>
-          )}
+          <NutritionStrip />
+          <div style={{ ...text(18, 600, P.ink), margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
+          <HomeMealList />
+          <div style={{ height: h(60) }} />
         </div>
       )}
     </div>
