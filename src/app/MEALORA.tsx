@@ -84,14 +84,14 @@ function handOverStaticSplash(): () => void {
 const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
 
 /**
- * Lays out a line in each face once, off screen, so the first route's first layout finds the
- * faces read and their glyphs shaped (at 4x CPU that first text layout alone took over 100 ms).
+ * Lays out a line in each face once, off screen and during the splash's wait, so the first
+ * route's first layout does not also set the faces up.
  */
 function warmTextLayout(): void {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout paint;white-space:nowrap';
-  const sample = `${i18next.t('dashboard_screen.recently_eaten', { defaultValue: '' })} Aa Bb Gg Kk Qq 0123456789 kcal g % / · –`;
+  const sample = 'Aa Bb Gg Kk Qq Ww 0123456789 kcal g % / · –';
   for (const face of FONT_FACES) {
     const line = document.createElement('span');
     line.style.font = face.replace('16px Rubik', `16px ${FONT_STACK}`);
