@@ -6,9 +6,10 @@ import { when } from 'mobx';
 import i18next from 'i18next';
 import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
 import { globalCss } from '../theme/appTheme';
+import { FONT_STACK } from '../theme/TextStyles';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
 import { LifecycleForwarder } from './LifecycleForwarder';
-import { optionalPort } from './platformAccess';
+import { ports, portsInstalled } from '../platform/ports';
 import { FALLBACK_ROUTE, INITIAL_ROUTE, routes } from './routes';
 import { reportScreenViews } from './screenViews';
 import { SessionRecordingWrapper } from './SessionRecordingWrapper';
@@ -82,6 +83,26 @@ function handOverStaticSplash(): () => void {
 const FONT_FACES = ['400 16px Rubik', '500 16px Rubik', '600 16px Rubik', '700 16px Rubik'];
 
 /**
+ * Lays out a line in each face once, off screen and during the splash's wait, so the first
+ * route's first layout does not also set the faces up.
+ */
+function warmTextLayout(): void {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout paint;white-space:nowrap';
+  const sample = 'Aa Bb Gg Kk Qq Ww 0123456789 kcal g % / · –';
+  for (const face of FONT_FACES) {
+    const line = document.createElement('span');
+    line.style.font = face.replace('16px Rubik', `16px ${FONT_STACK}`);
+    line.textContent = sample;
+    box.append(line);
+  }
+  document.body.append(box);
+  void box.offsetWidth;
+  box.remove();
+}
+
+/**
  * The fonts, after the splash's first frame (the splash shows no text; the first route's code
  * loads in the splash's wait).
  */
@@ -92,7 +113,9 @@ function preloadDuringSplash(): () => void {
       void import('./fonts')
         .then(() => {
           if (typeof document !== 'undefined' && document.fonts?.load) {
-            for (const face of FONT_FACES) void document.fonts.load(face).catch(() => undefined);
+            void Promise.all(FONT_FACES.map((face) => document.fonts.load(face).catch(() => undefined))).then(() => {
+              timer = setTimeout(warmTextLayout, 0);
+            });
           }
         })
         .catch(() => undefined);
@@ -125,15 +148,18 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
     i18next.on('languageChanged', followLanguage);
     stops.push(() => i18next.off('languageChanged', followLanguage));
 
-    safely(() => optionalPort('orientation')?.lock('portrait'));
-    // The screens are light: dark icons on them.
-    safely(() => optionalPort('statusBar')?.setStyle('dark'));
+    if (portsInstalled()) {
+      safely(() => ports.orientation.lock('portrait'));
+      // The screens are light: dark icons on them.
+      safely(() => ports.statusBar.setStyle('dark'));
+    }
 
-    stops.push(reportScreenViews(Nav, () => optionalPort('analytics')));
+    const analytics = () => (portsInstalled() ? ports.analytics : undefined);
+    stops.push(reportScreenViews(Nav, analytics));
     // The first route is already on the stack; report it too.
-    if (Nav.top?.name) safely(() => optionalPort('analytics')?.logScreenView(Nav.top!.name!, 'PageRoute'));
+    if (Nav.top?.name) safely(() => analytics()?.logScreenView(Nav.top!.name!, 'PageRoute'));
 
-    const lifecycle = optionalPort('lifecycle');
+    const lifecycle = portsInstalled() ? ports.lifecycle : undefined;
     if (lifecycle) {
       stops.push(lifecycle.onChange((state) => lifecycleForwarder.didChangeAppLifecycleState(state)));
       stops.push(

@@ -2,15 +2,14 @@
 // fields the recorder must never see.
 import { useEffect, type ReactNode } from 'react';
 import { SENSITIVE_ATTRIBUTE } from '../platform/session_recording/SessionRecordingPort';
-import { optionalPort } from './platformAccess';
+import { ports, portsInstalled } from '../platform/ports';
 
 const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', `[${SENSITIVE_ATTRIBUTE}]`];
 
 export function SessionRecordingWrapper({ children }: { children?: ReactNode }) {
   useEffect(() => {
-    const port = optionalPort('sessionRecording');
     try {
-      port?.setSensitiveSelectors(SENSITIVE_SELECTORS);
+      if (portsInstalled()) ports.sessionRecording.setSensitiveSelectors(SENSITIVE_SELECTORS);
     } catch {
       // recording is optional
     }

@@ -2,7 +2,7 @@
 // VITE_FIREBASE_* settings are present, the embedded local backend otherwise (both loaded
 // lazily). Other facilities: the production adapters (Capacitor on a device, browser APIs
 // elsewhere).
-import { installPorts, type Ports } from '../platform/ports';
+import { installPorts, replacePorts, type FirebasePorts, type PlatformPorts } from '../platform/ports';
 import { createFirebaseSdk, hasFirebaseSettings, prefetchFirebaseSdk, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
 import { readFirebaseEmulators } from '../platform/settings';
 import type { EmbeddedControl, EmbeddedPersistence } from '../platform/firebase/embedded';
@@ -38,13 +38,10 @@ function chooseBackend(env: Env): BackendKind {
   return hasFirebaseSettings(readFirebaseSettings(env)) ? 'firebase-sdk' : 'embedded';
 }
 
-let installed: Partial<Ports> = {};
-
 /** Installs the non-Firebase facilities (device facts are needed by the translation loader). */
-export async function installPlatformPorts(create?: () => Partial<Ports>): Promise<void> {
+export async function installPlatformPorts(create?: () => PlatformPorts): Promise<void> {
   // The adapters are a chunk of their own, fetched and compiled beside the first script.
-  installed = (create ?? (await import('../platform/productionPorts')).createProductionPorts)();
-  installPorts({ ...installed } as Ports);
+  installPorts((create ?? (await import('../platform/productionPorts')).createProductionPorts)());
 }
 
 /** The embedded backend's saved state, already being read when its step comes. */
@@ -85,7 +82,7 @@ export function prefetchFirebase(env: Env = import.meta.env as Env): Promise<unk
 /** Initialises Firebase (SDK or embedded) and installs the full set. Throws on failure. */
 export async function installFirebase(env: Env = import.meta.env as Env): Promise<BackendKind> {
   const backend = chooseBackend(env);
-  let firebase: Pick<Ports, 'auth' | 'firestore' | 'storage'>;
+  let firebase: FirebasePorts;
   if (backend === 'firebase-sdk') {
     const emulators = readFirebaseEmulators(env);
     firebase = await createFirebaseSdk(readFirebaseSettings(env) as FirebaseWebSettings, emulators ? { emulators } : {});
@@ -114,8 +111,7 @@ export async function installFirebase(env: Env = import.meta.env as Env): Promis
     };
     firebase = embedded;
   }
-  installed = { ...installed, auth: firebase.auth, firestore: firebase.firestore, storage: firebase.storage };
-  installPorts({ ...installed } as Ports);
+  replacePorts({ auth: firebase.auth, firestore: firebase.firestore, storage: firebase.storage });
   return backend;
 }
 

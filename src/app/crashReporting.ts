@@ -2,7 +2,7 @@
 // the SDK is up. Never throws: a failure of the reporter itself is not handled further.
 // The SDK's code loads with the splash's steps, after this guard is up: they hand in the crash
 // event's logger then (src/app/sdkSide.ts), so the first script carries none of it.
-import { optionalPort } from './platformAccess';
+import { ports, portsInstalled } from '../platform/ports';
 
 export const CRASH_EVENT = 'crashed_on_this_session';
 
@@ -21,8 +21,9 @@ function logCrashEvent(error: unknown): void {
   }
 }
 
+/** The crash reporter, once start-up has installed the platform's facilities. */
 function crashPort() {
-  return optionalPort('crash');
+  return portsInstalled() ? ports.crash : undefined;
 }
 
 /** Text form of an error, as the crash event carries it. */

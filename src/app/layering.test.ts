@@ -77,13 +77,7 @@ const ROOT = new Set(['app', 'dev']);
  * Edges that break the order today and are still to go, each with its reason. An entry that
  * no longer matches an import fails the test, so the list only shrinks.
  */
-const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [
-  {
-    from: 'screens/splash/createSplashSteps',
-    to: 'app/orbixPlatform',
-    why: 'screen -> app: start-up steps (SDK start, permanent controllers) belong in src/app/',
-  },
-];
+const KNOWN_EXCEPTIONS: readonly { from: string; to: string; why: string }[] = [];
 
 /**
  * Import cycles (over value imports) still to go, each group of files with its reason. A group

@@ -1,6 +1,5 @@
 // The 24 named pages, in this order, with their argument rules and transitions. Screens load
 // on first use (`lazyScreen`); the splash, being the first screen, is imported directly.
-import type { ComponentType } from 'react';
 import type { RouteDefinition } from '../framework';
 import { ActiveFastingModel, FastingStageOfBodyArguments } from '../models/fastingModels';
 import { Meal } from '../models/Meal';
@@ -20,45 +19,20 @@ const DashboardScreen = lazyScreen(
 );
 const WeightPickerScreen = lazyScreen(() => import('../screens/weight_picker/WeightPickerScreen'), 'WeightPickerScreen');
 const TargetWeightScreen = lazyScreen(() => import('../screens/weight_picker/TargetWeightScreen'), 'TargetWeightScreen');
-/**
- * A lazily loaded screen that, once its code is fetched, is drawn at once: a lazy view
- * suspends on its first drawing even when its code is there, and the reveal waits a frame.
- */
-function warmScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, exportName: K) {
-  let loaded: ComponentType<P> | null = null;
-  const fetch = () =>
-    load().then((m) => {
-      loaded = m[exportName];
-      return m;
-    });
-  const Lazy = lazyScreen(fetch, exportName);
-  const Screen = (props: P) => {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  };
-  return { Screen, fetch };
-}
-
-const camera = warmScreen(() => import('../screens/camera/CustomCameraScreen'), 'CustomCameraScreen');
-const loadCamera = camera.fetch;
-const CustomCameraScreen = camera.Screen;
+const CustomCameraScreen = lazyScreen(() => import('../screens/camera/CustomCameraScreen'), 'CustomCameraScreen');
 const ChatHistoryScreen = lazyScreen(() => import('../screens/chat_history/ChatHistoryScreen'), 'ChatHistoryScreen');
 const ChatScreen = lazyScreen(() => import('../screens/chat/ChatScreen'), 'ChatScreen');
 const EditGoalsScreen = lazyScreen(() => import('../screens/edit_goals/EditGoalsScreen'), 'EditGoalsScreen');
-const mealDetail = warmScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
-const loadMealDetail = mealDetail.fetch;
-const MealDetailScreen = mealDetail.Screen;
+const MealDetailScreen = lazyScreen(() => import('../screens/meal_detail/MealDetailScreen'), 'MealDetailScreen');
 const ManualBarcodeScreen = lazyScreen(() => import('../screens/manual_barcode/ManualBarcodeScreen'), 'ManualBarcodeScreen');
-const describeMeal = warmScreen(() => import('../screens/describe_meal/DescribeMealScreen'), 'DescribeMealScreen');
-const loadDescribeMeal = describeMeal.fetch;
-const DescribeMealScreen = describeMeal.Screen;
+const DescribeMealScreen = lazyScreen(() => import('../screens/describe_meal/DescribeMealScreen'), 'DescribeMealScreen');
 
 // The log-meal menu's screens are fetched once the dashboard is up, so a tap opens them at once.
 let mealScreensWarmed = false;
 function warmMealScreens(): void {
   if (mealScreensWarmed || typeof window === 'undefined') return;
   mealScreensWarmed = true;
-  setTimeout(() => void Promise.all([loadDescribeMeal(), loadCamera(), loadMealDetail()]).catch(() => (mealScreensWarmed = false)), 1500);
+  setTimeout(() => void Promise.all([DescribeMealScreen.preload(), CustomCameraScreen.preload(), MealDetailScreen.preload()]).catch(() => (mealScreensWarmed = false)), 1500);
 }
 const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen');
 const HeightPickerScreen = lazyScreen(() => import('../screens/height_picker/HeightPickerScreen'), 'HeightPickerScreen');

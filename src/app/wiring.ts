@@ -6,7 +6,7 @@ import { Registry } from '../framework/Registry';
 import { CoreReads } from '../helpers/CoreReads';
 import { ServiceUi } from '../services/ui/ServiceUi';
 import { SplashSteps } from '../screens/splash/SplashSteps';
-import { createSplashSteps } from '../screens/splash/createSplashSteps';
+import { createSplashSteps } from './createSplashSteps';
 import { appCoreReads, appServiceUi } from './appDeps';
 import { connectSdkSide } from './sdkSide';
 import { prepareFirstRoute } from './routes';

@@ -42,15 +42,26 @@ export function markOnce(name: string): void {
  */
 export function markAfterPaint(name: string, pictures: ArrayLike<HTMLImageElement> = []): void {
   if (typeof requestAnimationFrame !== 'function' || hasMark(name)) return;
-  const loaded = Array.from(pictures)
-    .filter((img) => !img.complete)
-    .map((img) => new Promise<void>((resolve) => {
-      img.addEventListener('load', () => resolve(), { once: true });
-      img.addEventListener('error', () => resolve(), { once: true });
-    }));
-  const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.ready.catch(() => {}) : Promise.resolve();
-  void Promise.all([...loaded, fonts]).then(() => {
-    // The frame is painted once the task after its animation-frame callbacks runs.
-    requestAnimationFrame(() => setTimeout(() => mark(name), 0));
+  // The frame is painted once the task after its animation-frame callbacks runs.
+  const afterThisFrame = () => setTimeout(() => mark(name), 0);
+  // Asked in the frame, not in the task that put the pictures there: a new picture's state
+  // brings the page's style up to date, which that frame does anyway, while in the task that
+  // built the page it would add the whole style pass to that task.
+  requestAnimationFrame(() => {
+    const loading = Array.from(pictures)
+      .filter((img) => !img.complete)
+      .map(
+        (img) =>
+          new Promise<void>((resolve) => {
+            img.addEventListener('load', () => resolve(), { once: true });
+            img.addEventListener('error', () => resolve(), { once: true });
+          }),
+      );
+    const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.status === 'loaded' || document.fonts.ready.catch(() => {}) : true;
+    if (loading.length === 0 && fonts === true) {
+      afterThisFrame();
+      return;
+    }
+    void Promise.all([...loading, fonts]).then(() => requestAnimationFrame(afterThisFrame));
   });
 }

@@ -73,17 +73,25 @@ export interface Ports {
   launchScreen: LaunchScreenPort;
 }
 
-let current: Ports | null = null;
+/** The Firebase facilities: start-up installs them in a step of their own, after the others. */
+export type FirebasePorts = Pick<Ports, 'auth' | 'firestore' | 'storage'>;
+export type PlatformPorts = Omit<Ports, keyof FirebasePorts>;
+const FIREBASE_KEYS: readonly string[] = ['auth', 'firestore', 'storage'] satisfies (keyof FirebasePorts)[];
 
-/** The installed adapters; throws when start-up has not installed them yet. */
+let current: (PlatformPorts & Partial<FirebasePorts>) | null = null;
+
+/** The installed adapters; throws when start-up has not installed them (or Firebase's) yet. */
 export const ports: Ports = new Proxy({} as Ports, {
   get(_target, key: string) {
     if (!current) throw new Error(`platform ports not installed (asked for ${key})`);
-    return current[key as keyof Ports];
+    const port = current[key as keyof Ports];
+    if (port === undefined && FIREBASE_KEYS.includes(key)) throw new Error(`Firebase ports not installed yet (asked for ${key})`);
+    return port;
   },
 });
 
-export function installPorts(next: Ports): void {
+/** Installs the whole set, or the platform's facilities alone (Firebase's join with `replacePorts`). */
+export function installPorts(next: Ports | PlatformPorts): void {
   current = next;
 }
 

@@ -3,7 +3,7 @@
 // when the Firebase settings exist (on the phone the native SDKs, which also need the
 // project's google-services.json in the Android build; in the browser the JS SDK).
 import { Capacitor } from '@capacitor/core';
-import type { Ports } from './ports';
+import type { PlatformPorts } from './ports';
 import type { AppSettings } from './settings';
 import { readSettings } from './settings';
 import { lazyFirebaseApp } from './firebase/lazyFirebaseApp';
@@ -57,7 +57,7 @@ import { CapacitorOrientation } from './orientation/CapacitorOrientation';
 import { CapacitorStatusBar } from './status_bar/CapacitorStatusBar';
 import { CapacitorLaunchScreen } from './launch_screen/CapacitorLaunchScreen';
 
-export type PlatformPorts = Omit<Ports, 'auth' | 'firestore' | 'storage'>;
+export type { PlatformPorts };
 
 export function createProductionPorts(settings: AppSettings = readSettings()): PlatformPorts {
   const native = Capacitor.isNativePlatform();

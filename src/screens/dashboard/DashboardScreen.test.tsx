@@ -11,7 +11,7 @@ import { FirestoreService } from '../../services/firebase/firestore/FirestoreSer
 import { HiveService } from '../../services/hive/HiveService';
 import { LocalNotificationScheduler } from '../../services/notification/LocalNotificationScheduler';
 import { createServiceKit } from '../../services/testing/serviceTestKit';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen, HIDDEN_TAB_LAYOUT_DELAY_MS } from './DashboardScreen';
 
 // Plain stand-ins for the four tab views, which their features own.
 const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].map((id) => () => <div data-testid={id} />);
@@ -59,6 +59,36 @@ describe('DashboardScreen', () => {
     expect(tabs.every((t) => t.isConnected)).toBe(true);
   });
 
+  it('lays the hidden tabs out one at a time once the first one has been up a while, keeping them hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+    try {
+      await act(async () => releaseUser());
+      const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].map((id) => screen.getByTestId(id).parentElement!);
+      const kept = () => tabs.map((t) => (t.style.display === 'none' ? 'dropped' : t.style.visibility === 'hidden' ? (t.style.contentVisibility === 'hidden' ? 'kept' : 'laying') : 'shown'));
+      expect(kept()).toEqual(['shown', 'dropped', 'dropped', 'dropped']);
+      // Nothing while the first screen is new.
+      await act(async () => void vi.advanceTimersByTime(HIDDEN_TAB_LAYOUT_DELAY_MS - 100));
+      expect(kept()).toEqual(['shown', 'dropped', 'dropped', 'dropped']);
+      // Then one tab per idle moment: drawn invisibly for a frame, then kept with its layout.
+      await act(async () => void vi.advanceTimersByTime(100));
+      const seen: string[][] = [];
+      for (let i = 0; i < 60 && !kept().every((k, t) => t === 0 || k === 'kept'); i++) {
+        await act(async () => void vi.advanceTimersToNextTimer());
+        seen.push(kept());
+      }
+      expect(kept()).toEqual(['shown', 'kept', 'kept', 'kept']);
+      expect(seen.every((state) => state.filter((k) => k === 'laying').length <= 1)).toBe(true);
+      // In bottom-bar order, one after the other.
+      expect(seen.map((state) => state.indexOf('laying')).filter((i) => i >= 0).filter((i, n, all) => all[n - 1] !== i)).toEqual([1, 2, 3]);
+      expect(tabs.slice(1).every((t) => t.hasAttribute('inert'))).toBe(true);
+      // A tab visited is shown as any other.
+      fireEvent.click(screen.getByTestId('nav-fasting'));
+      expect(kept()).toEqual(['dropped', 'shown', 'kept', 'kept']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offers the log-meal menu only on the calorie tab, and blocks the tabs while it is open', async () => {
     await act(async () => releaseUser());
     fireEvent.click(screen.getByTestId('nav-ai-coach'));
@@ -103,9 +133,13 @@ describe('DashboardScreen', () => {
     narrow = true;
     await act(async () => fireEvent.click(button));
     const label = () => screen.getByText('home_calorie_screen.log_meal');
+    // Texts are fitted in the frame after the change.
+    const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await nextFrame();
     expect(label().style.fontSize).toBe('12px');
     narrow = false;
     await act(async () => fireEvent.transitionEnd(button, { propertyName: 'width' }));
+    await nextFrame();
     expect(label().style.fontSize).toBe('16px');
     width.mockRestore();
     scroll.mockRestore();

@@ -65,8 +65,13 @@ const HorizontalDayList = observer(function HorizontalDayList() {
   const days = c.pagerDays;
   const pages = c.currentWeekIndex + 1;
   useEffect(() => {
-    const el = ref.current;
-    if (el) el.scrollLeft = c.pageIndex * el.clientWidth;
+    // In the frame, before its paint: the width read lays the page out, which that frame does
+    // anyway (in the task that built the tab it would add the whole first layout to it).
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      if (el) el.scrollLeft = c.pageIndex * el.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
     // only on first show: later the page is where the person swiped it
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (

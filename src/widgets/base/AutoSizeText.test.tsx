@@ -52,7 +52,10 @@ describe('AutoSizeText', () => {
         ))}
       </div>,
     );
+    // Nothing is measured in the task that committed: the texts are fitted in the frame.
     await act(async () => {});
+    expect(layouts).toBe(0);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     const sizes = [...container.querySelectorAll('span')].map((s) => parseFloat(s.style.fontSize));
     expect(sizes).toEqual(cases.map((c) => steppedDown(c.text.length, c.base, c.min)));
     // Some fit as they are, some shrink, some stop at the minimum: a layout per pass, not per text.

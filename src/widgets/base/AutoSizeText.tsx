@@ -1,5 +1,5 @@
 // Text that shrinks its font, in steps of half a pixel, down to a minimum until it fits its box.
-// Every text that needs fitting in one commit is fitted together, before the frame is painted:
+// Every text that needs fitting before a frame is fitted together, in that frame before its paint:
 // each pass sets all their sizes, then reads all their boxes (one layout for all of them, not
 // one per text), and most texts have their size after two or three passes.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
@@ -92,8 +92,11 @@ function fitSoon(el: HTMLElement, base: number, min: number, singleLine: boolean
   waiting.set(el, { el, base, min: Math.min(min, base), singleLine, size: base, fits: null, overflows: null });
   if (scheduled) return;
   scheduled = true;
-  // After every layout effect of this commit, before the frame is painted.
-  queueMicrotask(fitAll);
+  // In the next frame, before its paint: the reads lay the page out, which that frame does
+  // anyway. Fitting in the task that committed would add a whole layout to that task (and
+  // one more for each commit before the frame).
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fitAll);
+  else queueMicrotask(fitAll);
 }
 
 export function AutoSizeText({ text, style, minFontSize = 12, maxLines = 1, textAlign, onClick, ellipsis, fitKey }: AutoSizeTextProps) {

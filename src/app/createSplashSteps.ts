@@ -1,6 +1,6 @@
 // The start-up steps wired to the app's services and the SDK.
-import { Nav } from '../../framework/Nav';
-import { Registry } from '../../framework/Registry';
+import { Nav } from '../framework/Nav';
+import { Registry } from '../framework/Registry';
 import {
   FunctionOrbixCore,
   GettersOrbix,
@@ -8,27 +8,26 @@ import {
   OrbixEvent,
   OrbixSmartlookRenderingMode,
   type OrbixAppConfig,
-} from '../../orbix';
-import { orbixApiConfigFromSettings, orbixEnvironmentFromSettings, orbixPlatformFromPorts } from '../../app/orbixPlatform';
-import { ports } from '../../platform/ports';
-import { readSettings, type AppSettings } from '../../platform/settings';
-import { AuthService } from '../../services/firebase/auth/AuthService';
-import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
-import { OnboardingFirestoreService } from '../../services/firebase/firestore/onboarding/OnboardingFirestoreService';
-import { HiveService } from '../../services/hive/HiveService';
-import { ConnectionChecker } from '../../services/network/ConnectionChecker';
-import { OrbixConfig, SmartlookConfig } from '../../services/config/OrbixConfig';
-import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
-import { DeepLinkService } from '../../services/deep_link/DeepLinkService';
-import { NotificationHandler } from '../../services/notification/NotificationHandler';
-import { ScreenSizeHelper } from '../../helpers/ScreenSizeHelper';
-import { UserGlobalController } from '../../controllers/user_global_controller/UserGlobalController';
-import { HealthGlobalController } from '../../controllers/health/HealthGlobalController';
-import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
-import { Popups } from '../../widgets/popups/Popups';
-import type { SplashSteps } from './SplashSteps';
-import type { FirstRoute } from './firstRoute';
-
+} from '../orbix';
+import { orbixApiConfigFromSettings, orbixEnvironmentFromSettings, orbixPlatformFromPorts } from './orbixPlatform';
+import { ports } from '../platform/ports';
+import { readSettings, type AppSettings } from '../platform/settings';
+import { AuthService } from '../services/firebase/auth/AuthService';
+import { UserFirestoreService } from '../services/firebase/firestore/user/UserFirestoreService';
+import { OnboardingFirestoreService } from '../services/firebase/firestore/onboarding/OnboardingFirestoreService';
+import { HiveService } from '../services/hive/HiveService';
+import { ConnectionChecker } from '../services/network/ConnectionChecker';
+import { OrbixConfig, SmartlookConfig } from '../services/config/OrbixConfig';
+import { defaultRemoteConfig } from '../services/config/defaultRemoteConfig';
+import { DeepLinkService } from '../services/deep_link/DeepLinkService';
+import { NotificationHandler } from '../services/notification/NotificationHandler';
+import { ScreenSizeHelper } from '../helpers/ScreenSizeHelper';
+import { UserGlobalController } from '../controllers/user_global_controller/UserGlobalController';
+import { HealthGlobalController } from '../controllers/health/HealthGlobalController';
+import { AchievementGlobalController } from '../controllers/achievement_controller/AchievementGlobalController';
+import { Popups } from '../widgets/popups/Popups';
+import type { SplashSteps } from '../screens/splash/SplashSteps';
+import type { FirstRoute } from '../screens/splash/firstRoute';
 
 /** Key of a remote configuration that the local (embedded) build applies at start, for trying things out. */
 const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../../platform/settings';
-import { ProductionEnvironment } from '../../orbix';
+import { readSettings } from '../platform/settings';
+import { ProductionEnvironment } from '../orbix';
 import { orbixConfig } from './createSplashSteps';
 
 describe('the SDK configuration of the start-up', () => {
