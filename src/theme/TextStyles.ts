@@ -217,6 +217,7 @@ const RAMP_SIZES = {
   headlineLarge: 24,
   display: 26,
   displayLarge: 28,
+  hero: 32,
 } as const;
 const RAMP_WEIGHTS = { Regular: 400, Medium: 500, Semibold: 600, Bold: 700 } as const;
 

@@ -3,9 +3,9 @@
 // button held above the keyboard.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h } from '../../framework/designUnits';
 import { AccountScreenFrame } from '../../widgets/account/AccountScreenFrame';
 import { AccountTextField, type AccountFieldKind } from '../../widgets/account/AccountTextField';
+import { Gap } from '../../widgets/base/Gap';
 import { tr } from '../../widgets/base/translate';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import type { FormFieldState } from '../../widgets/text/FormFieldState';
@@ -52,7 +52,7 @@ export const AccountForm = observer(function AccountForm({ controller, header, f
   return (
     <AccountScreenFrame button={<BaseElevatedButton testId={submit.testId} text={tr(submit.textKey)} onPressed={onPressed} />}>
       {header}
-      <div style={{ height: h(24) }} />
+      <Gap size="xl" />
       {fields.map((f, i) => (
         <AccountTextField
           key={f.testId}

@@ -3,16 +3,17 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { CupertinoBottomSheetRepaintBoundary } from '../../cupertino_bottom_sheet';
-import { h, sp, w } from '../../framework/designUnits';
+import { h, w } from '../../framework/designUnits';
 import { useRouteArgs, useWillPop } from '../../framework/NavigatorHost';
 import { useController } from '../../framework/useController';
 import { Registry } from '../../framework/Registry';
 import { AchievementGlobalController } from '../../controllers/achievement_controller/AchievementGlobalController';
 import { MessageModel } from '../../models/MessageModel';
 import { ChatColors } from '../../theme/chatColors';
-import { AutoSizeText } from '../../widgets/base/AutoSizeText';
+import { Type } from '../../theme/TextStyles';
+import { PlainButton } from '../../widgets/base/PlainButton';
 import { tr } from '../../widgets/base/translate';
-import { CustomBackButton } from '../../widgets/button/CustomBackButton';
+import { AppBar } from '../../widgets/bar/AppBar';
 import { AppBackground } from '../../widgets/pickers/AppBackground';
 import { LottieView } from '../../widgets/animators/LottieView';
 import { ChatController, type ChatRouteArgs } from './ChatController';
@@ -43,14 +44,13 @@ const WaitingIndicator = observer(function WaitingIndicator({ controller }: { co
 const ScrollDownIcon = observer(function ScrollDownIcon({ controller }: { controller: ChatController }) {
   if (!controller.showScrollDownIcon) return null;
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label={tr('chat_screen.scroll_down')}
       onClick={() => controller.onScrollDownTap()}
-      style={{ position: 'absolute', bottom: h(13), left: '50%', transform: 'translateX(-50%)', border: 'none', background: 'transparent', padding: 0, lineHeight: 0, cursor: 'pointer' }}
+      style={{ position: 'absolute', bottom: h(13), left: '50%', transform: 'translateX(-50%)', lineHeight: 0 }}
     >
       <img src={scrollDown} alt="" width={32} height={32} />
-    </button>
+    </PlainButton>
   );
 });
 
@@ -122,13 +122,7 @@ export const ChatScreen = observer(function ChatScreen() {
         <AppBackground background="noDoodle" />
         <div onClick={unfocus} style={{ position: 'absolute', inset: 0 }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'center', padding: `${h(52)}px ${w(16)}px ${h(8)}px`, gap: w(8) }}>
-            <CustomBackButton color={ChatColors.ink} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-              <AutoSizeText text={tr('chat_screen.ai_coach')} style={{ fontSize: sp(18), fontWeight: 600, color: ChatColors.ink }} minFontSize={12} maxLines={1} textAlign="center" />
-            </div>
-            <div style={{ width: 30, height: 30 }} />
-          </div>
+          <AppBar title={tr('chat_screen.ai_coach')} fitTitle titleStyle={Type.titleSemibold} color={ChatColors.ink} style={{ padding: `${h(52)}px ${w(16)}px ${h(8)}px`, gap: w(8) }} />
           <ChatColumn controller={controller} />
         </div>
         <LongPressMenu controller={controller} />

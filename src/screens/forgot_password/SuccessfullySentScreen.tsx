@@ -1,9 +1,11 @@
 // Confirms the reset mail, offers a resend after the cooldown and leads back to sign-in.
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../framework/useController';
-import { h, r } from '../../framework/designUnits';
+import { r } from '../../framework/designUnits';
 import { ParagraphTextStyles } from '../../theme/TextStyles';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
+import { Gap, Spacer } from '../../widgets/base/Gap';
+import { PlainButton } from '../../widgets/base/PlainButton';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
 import { SuccessfullySentController } from './SuccessfullySentController';
@@ -21,29 +23,28 @@ export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({
       appBar={false}
       button={
         <>
-          <button
-            type="button"
+          <PlainButton
             data-testid="resend-link"
             disabled={!c.canResend}
             onClick={c.canResend ? () => void c.onResendLinkTap() : undefined}
-            style={{ background: 'none', border: 'none', padding: 0, cursor: c.canResend ? 'pointer' : 'default' }}
+            style={{ cursor: c.canResend ? 'pointer' : 'default' }}
           >
             <AutoSizeText
               text={localizeISL(c.canResend ? 'successfully_sent_screen.resend_link' : 'successfully_sent_screen.resend_link_cooldown', [], seconds)}
               style={{ ...ParagraphTextStyles.lSemibold, color: c.canResend ? AppColors.seed : AppColors.muted }}
               textAlign="center"
             />
-          </button>
-          <div style={{ height: h(22) }} />
+          </PlainButton>
+          <Gap size={22} />
           <BaseElevatedButton testId="back-to-sign-in" text={tr('successfully_sent_screen.button_text')} onPressed={() => c.onBackToHomeTap()} />
         </>
       }
     >
-      <div style={{ flex: 1 }} />
+      <Spacer />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <img src={sealCheck} alt="" style={{ width: r(60), height: r(60) }} />
       </div>
-      <div style={{ height: h(12) }} />
+      <Gap size="m" />
       <TitleBlock titleKey="successfully_sent_screen.title" subtitleKey="successfully_sent_screen.subtitle" inset={13} />
     </AccountScreenFrame>
   );

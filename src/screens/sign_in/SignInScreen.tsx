@@ -6,6 +6,7 @@ import { tr } from '../../widgets/base/translate';
 import { SignInController } from './SignInController';
 import { TitleBlock } from '../../widgets/account/TitleBlock';
 import { AppColors } from '../../theme/colors';
+import { PlainButton } from '../../widgets/base/PlainButton';
 import { AccountForm } from '../account/AccountForm';
 
 export const SignInScreen = observer(function SignInScreen() {
@@ -21,14 +22,9 @@ export const SignInScreen = observer(function SignInScreen() {
       submit={{ testId: 'sign-in-button', textKey: 'sign_in_screen.sign_in', onTap: () => c.onSignInTap() }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          data-testid="forgot-password-link"
-          onClick={() => void c.onForgotPasswordTap()}
-          style={{ ...ParagraphTextStyles.mSemibold, color: AppColors.muted, background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-        >
+        <PlainButton data-testid="forgot-password-link" onClick={() => void c.onForgotPasswordTap()} style={{ ...ParagraphTextStyles.mSemibold, color: AppColors.muted }}>
           {tr('sign_in_screen.forgot_password')}
-        </button>
+        </PlainButton>
       </div>
     </AccountForm>
   );

@@ -1,10 +1,12 @@
 // A chat card (day, title, a line of text) and its swipeable history form with the delete action.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
-import { h, sp, w } from '../../framework/designUnits';
+import { h, w } from '../../framework/designUnits';
 import type { ChatModel } from '../../models/ChatModel';
 import { ChatColors } from '../../theme/chatColors';
+import { Type } from '../../theme/TextStyles';
 import { AutoSizeText } from '../base/AutoSizeText';
+import { PlainButton } from '../base/PlainButton';
 import { tr } from '../base/translate';
 import { markdownToPlain } from '../chat/MarkdownText';
 import deleteIcon from '../../assets/icons/chat/delete.svg';
@@ -22,9 +24,9 @@ const clampLines = (lines: number): React.CSSProperties => ({
 function ChatCardBody({ chat, lastLine }: { chat: ChatModel; lastLine: string }) {
   return (
     <>
-      <div style={{ fontSize: sp(12), color: ChatColors.muted }}>{chat.formattedUpdatedAt}</div>
-      <div style={{ fontSize: sp(15), fontWeight: 600, color: ChatColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: h(4) }}>{markdownToPlain(chat.displayName)}</div>
-      <div style={{ fontSize: sp(13), color: ChatColors.muted, marginTop: h(4), ...clampLines(2) }}>{markdownToPlain(lastLine)}</div>
+      <div style={{ ...Type.smallRegular, color: ChatColors.muted }}>{chat.formattedUpdatedAt}</div>
+      <div style={{ ...Type.bodyLargeSemibold, color: ChatColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: h(4) }}>{markdownToPlain(chat.displayName)}</div>
+      <div style={{ ...Type.noteRegular, color: ChatColors.muted, marginTop: h(4), ...clampLines(2) }}>{markdownToPlain(lastLine)}</div>
     </>
   );
 }
@@ -33,14 +35,13 @@ function ChatCardBody({ chat, lastLine }: { chat: ChatModel; lastLine: string })
 export function ChatCard({ chat, onTap }: { chat: ChatModel; onTap: () => void }) {
   const lastLine = (chat.messages[1] ?? chat.messages[0])?.content ?? '';
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid="chat-card"
       onClick={onTap}
-      style={{ flex: 'none', width: w(294), maxWidth: w(294), textAlign: 'left', background: ChatColors.userFill, border: `1px solid ${ChatColors.border}`, borderRadius: 16, padding: `${h(12)}px ${w(14)}px`, fontFamily: 'inherit', cursor: 'pointer' }}
+      style={{ flex: 'none', width: w(294), maxWidth: w(294), textAlign: 'left', background: ChatColors.userFill, border: `1px solid ${ChatColors.border}`, borderRadius: 16, padding: `${h(12)}px ${w(14)}px` }}
     >
       <ChatCardBody chat={chat} lastLine={lastLine} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -92,8 +93,7 @@ export const ChatHistoryListItem = observer(function ChatHistoryListItem({ chat,
 
   return (
     <div ref={box} data-testid="history-item" data-chat-id={chat.id} style={{ position: 'relative', overflow: 'hidden', borderRadius: 16 }}>
-      <button
-        type="button"
+      <PlainButton
         aria-label={tr('chat_screen.delete')}
         data-testid="history-delete"
         tabIndex={revealed ? 0 : -1}
@@ -109,21 +109,18 @@ export const ChatHistoryListItem = observer(function ChatHistoryListItem({ chat,
           width: `${ACTION_SHARE * 100}%`,
           background: ChatColors.deleteRed,
           color: ChatColors.userFill,
-          border: 'none',
           borderRadius: '0 20px 20px 0',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           gap: h(4),
-          cursor: 'pointer',
-          fontFamily: 'inherit',
           visibility: revealed ? 'visible' : 'hidden',
         }}
       >
         <img src={deleteIcon} alt="" width={24} height={24} style={{ filter: "brightness(0) invert(1)" }} />
-        <AutoSizeText text={tr('chat_screen.delete')} style={{ fontSize: sp(14), fontWeight: 600, color: ChatColors.userFill }} minFontSize={12} maxLines={1} />
-      </button>
+        <AutoSizeText text={tr('chat_screen.delete')} style={{ ...Type.bodySemibold, color: ChatColors.userFill }} minFontSize={12} maxLines={1} />
+      </PlainButton>
       <div
         role="button"
         tabIndex={0}

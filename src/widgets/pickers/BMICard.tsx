@@ -3,6 +3,7 @@ import { argb } from '../../theme/colors';
 import { OnboardingTextStyles, TextStyles, ParagraphTextStyles } from '../../theme';
 import { BmiColorValues, OnboardingPalette } from '../../theme/onboardingPalette';
 import { AutoSizeText } from '../base/AutoSizeText';
+import { Gap } from '../base/Gap';
 import { tr } from '../base/translate';
 import { h, w } from '../base/units';
 import { RecommendationSourceText } from '../button/RecommendationSourceText';
@@ -74,12 +75,12 @@ function BMIIndicator({ bmi }: { bmi: number }) {
           }}
         />
       </div>
-      <div style={{ height: 16 }} />
+      <Gap px={16} />
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 3 }}>
         {bmiTypes.map((t) => (
           <span key={t} style={{ display: 'inline-flex', alignItems: 'center' }}>
             <span style={{ width: 8, height: 8, borderRadius: 2, background: argb(BMITypesTable[t].color), flex: 'none' }} />
-            <span style={{ width: 4 }} />
+            <Gap row px={4} />
             <span style={{ ...ParagraphTextStyles.xsMedium, ...TextStyles.paragraphS, color: OnboardingPalette.ink, whiteSpace: 'nowrap' }}>{tr(BMITypesTable[t].labelKey)}</span>
           </span>
         ))}
@@ -93,15 +94,15 @@ export function BMICard({ bmi }: { bmi: number }) {
   return (
     <div data-testid="bmi-card" style={{ background: OnboardingPalette.white, border: `1px solid ${OnboardingPalette.cardBorder}`, borderRadius: 20, padding: w(20), textAlign: 'left' }}>
       <AutoSizeText text={tr('fitness_profile_page.current_bmi')} style={{ ...OnboardingTextStyles.optionsW500, color: OnboardingPalette.grey }} />
-      <div style={{ height: 4 }} />
+      <Gap px={4} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={TextStyles.headerH1}>{decimalText(bmi)}</span>
-        <span style={{ width: 16 }} />
+        <Gap row px={16} />
         <BaseChip label={tr(BMITypesTable[type].labelKey)} color={argb(BMITypesTable[type].color)} />
       </div>
-      <div style={{ height: 12 }} />
+      <Gap px={12} />
       <BMIIndicator bmi={bmi} />
-      <div style={{ height: 8 }} />
+      <Gap px={8} />
       <RecommendationSourceText textAlign="start" />
     </div>
   );

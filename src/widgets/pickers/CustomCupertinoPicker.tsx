@@ -3,6 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { AppColors, withOpacity } from '../../theme/colors';
+import { Gap } from '../base/Gap';
 import { r } from '../base/units';
 
 export interface CustomCupertinoPickerProps {
@@ -81,7 +82,7 @@ export function CustomCupertinoPicker({ onSelectedItemChanged, initialItem, chil
           maskImage: MASK,
         }}
       >
-        <div style={{ height: 2 * row }} />
+        <Gap px={2 * row} />
         {children.map((child, i) => (
           <div
             key={i}
@@ -93,7 +94,7 @@ export function CustomCupertinoPicker({ onSelectedItemChanged, initialItem, chil
             {child}
           </div>
         ))}
-        <div style={{ height: 2 * row }} />
+        <Gap px={2 * row} />
       </div>
     </div>
   );

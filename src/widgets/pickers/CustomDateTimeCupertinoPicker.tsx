@@ -4,7 +4,8 @@
 import { useMemo, useRef, useState } from 'react';
 import i18next from 'i18next';
 import type { TimeFormatEnum } from '../../enums/TimeFormatEnum';
-import { CupertinoPickerTextStyles } from '../../theme';
+import { AppColors } from '../../theme/colors';
+import { Type } from '../../theme/TextStyles';
 import { h, w } from '../base/units';
 import { CustomCupertinoPicker } from './CustomCupertinoPicker';
 
@@ -60,7 +61,7 @@ export function CustomDateTimeCupertinoPicker({ timeFormat, initialDateTime, onD
     }
   };
 
-  const rowText = (text: string) => <span style={{ ...CupertinoPickerTextStyles.value, fontSize: 18, whiteSpace: 'nowrap' }}>{text}</span>;
+  const rowText = (text: string) => <span style={{ ...Type.titleRegular, color: AppColors.text, whiteSpace: 'nowrap' }}>{text}</span>;
   const height = h(175);
   const hours = h12 ? Array.from({ length: 12 }, (_, i) => (i === 0 ? 12 : i)) : Array.from({ length: 24 }, (_, i) => i);
   const hourIndex = h12 ? value.getHours() % 12 : value.getHours();

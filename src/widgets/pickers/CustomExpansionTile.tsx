@@ -1,6 +1,8 @@
 // A white collapsible tile: title and value in the header, a wheel of rows when expanded.
 import { useState, type ReactNode } from 'react';
 import { AutoSizeText } from '../base/AutoSizeText';
+import { Gap } from '../base/Gap';
+import { PlainButton } from '../base/PlainButton';
 import { kitStyle } from '../base/kitText';
 import { TextStyles } from '../../theme';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
@@ -23,33 +25,29 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
   const label = kitStyle(TextStyles.buttonMedium, { color: AppColors.ink });
   return (
     <div style={{ background: AppColors.white, borderRadius: r(16), overflow: 'hidden' }}>
-      <button
-        type="button"
+      <PlainButton
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
         style={{
           width: '100%',
           minHeight: h(56),
           padding: `0 ${w(16)}px`,
-          border: 'none',
-          background: 'transparent',
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          cursor: 'pointer',
         }}
       >
         <span style={{ flex: '0 1 auto', minWidth: 0 }}>
           <AutoSizeText text={title} style={label} />
         </span>
-        <span style={{ width: w(3) }} />
+        <Gap row size={3} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <AutoSizeText text={valueText} style={{ ...label, color }} />
         </span>
         <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden style={{ transform: `rotate(${open ? 180 : 0}deg)`, transition: 'transform 200ms ease', flex: 'none' }}>
           <path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
-      </button>
+      </PlainButton>
       {open && (
         <div style={{ padding: `0 ${w(16)}px` }}>
           <div style={{ height: h(200), display: 'flex', alignItems: 'center' }}>
@@ -59,7 +57,7 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
               </CustomCupertinoPicker>
             </div>
           </div>
-          <div style={{ height: h(19) }} />
+          <Gap size={19} />
         </div>
       )}
     </div>

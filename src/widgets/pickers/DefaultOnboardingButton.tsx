@@ -1,6 +1,7 @@
 // The full-width onboarding action button (335 x 56) with a press bounce.
 import { BounceAnimator } from '../animators/BounceAnimator';
 import { AutoSizeText } from '../base/AutoSizeText';
+import { PlainButton } from '../base/PlainButton';
 import { h, w } from '../base/units';
 import { ButtonStyles, TextStyles } from '../../theme';
 import { AppColors } from '../../theme/colors';
@@ -19,9 +20,9 @@ export function DefaultOnboardingButton({ text, onPressed, textColor = AppColors
   return (
     <div style={{ width: w(335), height: h(56) }}>
       <BounceAnimator>
-        <button type="button" onClick={onPressed} style={{ ...style.enabled, height: h(56), cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PlainButton onClick={onPressed} style={{ ...style.enabled, height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AutoSizeText text={text} style={{ ...TextStyles.buttonSemi, color: textColor }} />
-        </button>
+        </PlainButton>
       </BounceAnimator>
     </div>
   );

@@ -3,8 +3,10 @@
 // while pressed.
 import { useState } from 'react';
 import { OnboardingTextStyles, ParagraphTextStyles, TextStyles } from '../../theme';
+import { Type } from '../../theme/TextStyles';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { AutoSizeText } from '../base/AutoSizeText';
+import { Gap } from '../base/Gap';
 import { haptic } from '../base/haptic';
 import { tr } from '../base/translate';
 import { h, r, sp, w } from '../base/units';
@@ -40,11 +42,11 @@ export function SelectionListItem({ option, isSelected, onTap, type }: Selection
   const body =
     type === 'mealSelection' ? (
       <div style={{ padding: `${h(16)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ fontSize: sp(28), lineHeight: 1.2 }}>{data.emoji}</span>
-        <div style={{ height: h(12) }} />
+        <span style={{ ...Type.displayLargeRegular, lineHeight: 1.2 }}>{data.emoji}</span>
+        <Gap size="m" />
         <span style={{ ...TextStyles.buttonSemi }}>{text}</span>
-        <div style={{ height: h(4) }} />
-        {description && <span style={{ ...ParagraphTextStyles.lRegular, fontWeight: 400, color: OnboardingPalette.grey }}>{description}</span>}
+        <Gap size="xs" />
+        {description && <span style={{ ...ParagraphTextStyles.lRegular, color: OnboardingPalette.grey }}>{description}</span>}
       </div>
     ) : (
       <div style={{ padding: w(8), display: 'flex', alignItems: 'center' }}>
@@ -58,13 +60,13 @@ export function SelectionListItem({ option, isSelected, onTap, type }: Selection
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: sp(32),
+            ...Type.heroRegular,
             lineHeight: 1,
           }}
         >
           {data.emoji}
         </div>
-        <div style={{ width: w(20), flex: 'none' }} />
+        <Gap row rigid size="l" />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <AutoSizeText text={text} style={OnboardingTextStyles.options} maxLines={2} minFontSize={12} />
           {description && (

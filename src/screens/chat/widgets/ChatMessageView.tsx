@@ -2,9 +2,10 @@
 // A long press (or the platform's context-menu gesture) opens the actions menu.
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
-import { h, sp, w } from '../../../framework/designUnits';
+import { h, w } from '../../../framework/designUnits';
 import type { MessageModel } from '../../../models/MessageModel';
 import { ChatColors } from '../../../theme/chatColors';
+import { Type } from '../../../theme/TextStyles';
 import { MarkdownText } from '../../../widgets/chat/MarkdownText';
 import type { ChatController } from '../ChatController';
 import { keyOf } from '../messageMenu';
@@ -12,7 +13,7 @@ import { useFrameValue } from './useFrameValue';
 
 const LONG_PRESS_MS = 500;
 
-export const messageTextStyle = () => ({ fontSize: sp(15), fontWeight: 400, lineHeight: 1.4, color: ChatColors.ink });
+export const messageTextStyle = () => ({ ...Type.bodyLargeRegular, lineHeight: 1.4, color: ChatColors.ink });
 
 /** The bubble's text, drawn at most once a frame while it grows; only its new part is laid out again. */
 function BubbleText({ message }: { message: MessageModel }) {

@@ -1,7 +1,9 @@
 // The pull-down menu of a message's actions, anchored where it was pressed.
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../framework/designUnits';
+import { h, w } from '../../../framework/designUnits';
 import { ChatColors } from '../../../theme/chatColors';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 import { tr } from '../../../widgets/base/translate';
 import type { ChatController } from '../ChatController';
 import type { LongPressMessageActionEnum } from '../messageMenu';
@@ -33,10 +35,9 @@ export const LongPressMenu = observer(function LongPressMenu({ controller }: { c
         style={{ position: 'fixed', left, top, width: WIDTH, background: ChatColors.menuFill, borderRadius: 12, boxShadow: `0 6px 24px ${ChatColors.menuShadow}`, overflow: 'hidden' }}
       >
         {menu.items.map((item, i) => (
-          <button
+          <PlainButton
             key={item}
             role="menuitem"
-            type="button"
             onClick={() => void controller.messageMenu.onMessageActionTap(menu.message, item)}
             style={{
               display: 'flex',
@@ -45,18 +46,14 @@ export const LongPressMenu = observer(function LongPressMenu({ controller }: { c
               width: '100%',
               height: itemHeight,
               padding: `0 ${w(14)}px`,
-              border: 'none',
               borderTop: i === 0 ? 'none' : `1px solid ${ChatColors.border}`,
-              background: 'transparent',
-              fontSize: sp(15),
+              ...Type.bodyLargeRegular,
               color: ChatColors.ink,
-              fontFamily: 'inherit',
-              cursor: 'pointer',
             }}
           >
             <span>{tr(`chat_screen.long_press_action_enum.${item}`)}</span>
             <img src={icons[item]} alt="" width={24} height={24} />
-          </button>
+          </PlainButton>
         ))}
       </div>
     </div>

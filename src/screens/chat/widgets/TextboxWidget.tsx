@@ -1,8 +1,10 @@
 // The text box under the chat: the sources link, the information line, and the field with its
 // send or stop button.
 import { observer } from 'mobx-react-lite';
-import { h, sp, w } from '../../../framework/designUnits';
+import { h, w } from '../../../framework/designUnits';
 import { ChatColors } from '../../../theme/chatColors';
+import { Type } from '../../../theme/TextStyles';
+import { PlainButton } from '../../../widgets/base/PlainButton';
 import { tr } from '../../../widgets/base/translate';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
 import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
@@ -20,7 +22,7 @@ export const TextboxWidget = observer(function TextboxWidget({ controller }: { c
       </div>
       <div style={{ opacity: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), margin: `${h(4)}px 0 ${h(8)}px` }}>
         <img src={infoIcon} alt="" width={14} height={14} />
-        <AutoSizeText text={tr('chat_screen.info_message')} style={{ fontSize: sp(12), color: ChatColors.ink }} minFontSize={12} maxLines={1} ellipsis />
+        <AutoSizeText text={tr('chat_screen.info_message')} style={{ ...Type.smallRegular, color: ChatColors.ink }} minFontSize={12} maxLines={1} ellipsis />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
         <textarea
@@ -44,9 +46,8 @@ export const TextboxWidget = observer(function TextboxWidget({ controller }: { c
               fieldSizing: 'content',
               minHeight: 0,
               maxHeight: `${1.4 * 4}em`,
-              fontSize: sp(15),
+              ...Type.bodyLargeRegular,
               lineHeight: 1.4,
-              fontFamily: 'inherit',
               color: ChatColors.ink,
               background: ChatColors.userFill,
               border: `1px solid ${ChatColors.border}`,
@@ -58,11 +59,11 @@ export const TextboxWidget = observer(function TextboxWidget({ controller }: { c
           }
         />
         {controller.showStopButton ? (
-          <button type="button" aria-label={tr('chat_screen.stop')} data-testid="chat-stop" onClick={() => controller.onStopTap()} style={iconButton}>
+          <PlainButton aria-label={tr('chat_screen.stop')} data-testid="chat-stop" onClick={() => controller.onStopTap()} style={iconButton}>
             <img src={stopIcon} alt="" width={28} height={28} />
-          </button>
+          </PlainButton>
         ) : (
-          <button type="button" aria-label={tr('chat_screen.send')} data-testid="chat-send" onClick={() => controller.onSendTap()} style={iconButton}>
+          <PlainButton aria-label={tr('chat_screen.send')} data-testid="chat-send" onClick={() => controller.onSendTap()} style={iconButton}>
             <img
               src={sendIcon}
               alt=""
@@ -70,11 +71,11 @@ export const TextboxWidget = observer(function TextboxWidget({ controller }: { c
               height={28}
               style={{ opacity: empty ? 0.2 : 1, filter: empty ? 'grayscale(1)' : 'none', transition: 'opacity 200ms' }}
             />
-          </button>
+          </PlainButton>
         )}
       </div>
     </div>
   );
 });
 
-const iconButton: React.CSSProperties = { border: 'none', background: 'transparent', padding: 4, marginBottom: 4, cursor: 'pointer', lineHeight: 0 };
+const iconButton: React.CSSProperties = { padding: 4, marginBottom: 4, lineHeight: 0 };

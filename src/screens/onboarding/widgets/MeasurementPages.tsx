@@ -7,6 +7,7 @@ import { HeightUnitEnumExtension, type HeightUnitEnum } from '../../../enums/Hei
 import { WeightUnitEnumExtension, type WeightUnitEnum } from '../../../enums/WeightUnitEnum';
 import { OnboardingTextStyles, TextStyles } from '../../../theme';
 import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
+import { Gap } from '../../../widgets/base/Gap';
 import { tr } from '../../../widgets/base/translate';
 import { h, w } from '../../../widgets/base/units';
 import { BmiCategoryWidget, WeightChangeCategoryWidget } from '../../../widgets/onboarding/WeightCategoryWidgets';
@@ -38,9 +39,9 @@ export const BirthdayPage = observer(function BirthdayPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Title textKey="birthday_page.title" />
-      <div style={{ height: h(12) }} />
+      <Gap size="m" />
       <div style={{ width: w(249), alignSelf: 'center', ...OnboardingTextStyles.questionSubtitle, textAlign: 'center' }}>{tr('birthday_page.subtitle')}</div>
-      <div style={{ height: h(122), flex: '0 1 auto' }} />
+      <Gap size={122} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <BirthdayCupertinoPicker
           height={h(245)}
@@ -73,7 +74,7 @@ export const HeightPage = observer(function HeightPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Title textKey="height_page.title" wide />
-      <div style={{ height: h(25), flex: 'none' }} />
+      <Gap size={25} rigid />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
         <div style={{ width: '100%' }}>
           <HeightCupertinoPicker
@@ -86,7 +87,7 @@ export const HeightPage = observer(function HeightPage() {
           <UnitSwitch {...heightUnits} selected={c.heightUnit} onSelected={(u) => c.onHeightUnitSelected(u)} />
         </div>
       </div>
-      <div style={{ height: h(25), flex: 'none' }} />
+      <Gap size={25} rigid />
     </div>
   );
 });
@@ -105,11 +106,11 @@ const WeightPage = observer(function WeightPage(props: WeightPageProps) {
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Title textKey={props.titleKey} wide />
-      <div style={{ height: h(25), flex: 'none' }} />
+      <Gap size={25} rigid />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <UnitSwitch {...weightUnits} selected={c.weightUnit} onSelected={(u) => c.onWeightUnitSelected(u)} />
       </div>
-      <div style={{ height: h(42), flex: 'none' }} />
+      <Gap size={42} rigid />
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <WeightCupertinoPicker
           unit={c.weightUnit}
@@ -141,7 +142,7 @@ export const TargetWeightPage = observer(function TargetWeightPage() {
       <div style={{ padding: `0 ${w(20)}px`, flex: 'none' }}>
         <WeightChangeCategoryWidget currentKg={c.currentWeightKg ?? 68} targetKg={c.targetWeightKg ?? 68} />
       </div>
-      <div style={{ height: h(20), flex: 'none' }} />
+      <Gap size="l" rigid />
     </>
   );
   return (
