@@ -71,6 +71,26 @@ function localOrbixConfig(staging: boolean): OrbixAppConfig {
   };
 }
 
+/**
+ * Starts the SDK over its own memory platform as a local build (no gateway: nothing is sent or
+ * queued, the built-in configuration serves), so its requests never mix with the app's. The
+ * user id is the device's; the notification permission is granted.
+ */
+export async function startLocalOrbix(options: { userId?: string; staging?: boolean } = {}): Promise<ReturnType<typeof memoryOrbixPlatform>> {
+  const orbix = memoryOrbixPlatform();
+  orbix.device.id = options.userId ?? 'device-1';
+  orbix.push.status = 'granted';
+  orbix.push.answer = 'granted';
+  resetOrbixForTests();
+  await FunctionOrbixCore.init(localOrbixConfig(options.staging ?? false), orbix);
+  return orbix;
+}
+
+/** Puts a remote configuration in the started SDK's cache, as a fetched one lands. */
+export function cacheRemoteConfig(config: Record<string, unknown>): void {
+  Orbix.instance.hive.setConfigResponse(config);
+}
+
 function toLogged(event: OrbixEvent): LoggedEvent {
   const props: Record<string, unknown> = {};
   for (const p of event.properties ?? []) props[p.key] = p.stringValue ?? p.intValue ?? p.doubleValue;
@@ -90,14 +110,7 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
   const firebase = { control: memory.firebaseControl, auth: memory.auth, firestore: memory.firestore, storage: memory.storage };
   const { keyValue, http, connectivity, notifications } = memory;
 
-  // The SDK runs over its own memory platform as a local build (no gateway: nothing is sent
-  // or queued, the built-in configuration serves), so its requests never mix with the app's.
-  const orbix = memoryOrbixPlatform();
-  orbix.device.id = options.userId ?? 'device-1';
-  orbix.push.status = 'granted';
-  orbix.push.answer = 'granted';
-  resetOrbixForTests();
-  await FunctionOrbixCore.init(localOrbixConfig(options.staging ?? false), orbix);
+  const orbix = await startLocalOrbix(options);
 
   const events: LoggedEvent[] = [];
   vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation((event: OrbixEvent) => {
