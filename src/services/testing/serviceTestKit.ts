@@ -47,6 +47,8 @@ export interface ServiceKit {
     signInNavigations: number;
   };
   permission: { granted: boolean };
+  /** The SDK's memory platform (device, push facility, clock). */
+  orbix: ReturnType<typeof memoryOrbixPlatform>;
   /** The recording views side in the registry; a test may replace single members. */
   serviceUi: ServiceUi;
 }
@@ -176,6 +178,7 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
     eventNames: () => events.map((e) => e.name),
     ui,
     permission,
+    orbix,
   };
 }
 
