@@ -1,12 +1,11 @@
 // Shared clean-up for unit and component tests: every case ends with nothing left behind
-// (views, registry, navigator, platform ports and SDK reads), so the next one starts from an
+// (views, registry, navigator, platform ports and the analytics SDK), so the next one starts from an
 // empty registry and no ports. A case puts the ports and registry entries it needs itself
 // (`installTestPorts()`, `Registry.put`, or a screen's test deps).
 import { afterAll, afterEach, inject, vi } from 'vitest';
 import { Registry } from '../src/framework/Registry';
 import { Nav } from '../src/framework/Nav';
 import { resetPorts } from '../src/platform/ports';
-import { OrbixBridge } from '../src/services/config/OrbixBridge';
 import { resetOrbixForTests } from '../src/orbix/testing';
 import { writeQueryShapes } from './queryShapeLog';
 import type { QueryShape } from './queryShapes';
@@ -38,7 +37,6 @@ afterEach(() => {
   Nav.reset();
   Registry.reset();
   resetPorts();
-  OrbixBridge.reset();
   resetOrbixForTests();
 });
 

@@ -8,7 +8,6 @@ import { Timestamp } from '../../platform/firebase/firestore/Timestamp';
 import { FirestoreService } from '../../services/firebase/firestore/FirestoreService';
 import type { MemoryPorts } from '../../platform/memoryPorts';
 import { installTestPorts } from '../../platform/testing/installTestPorts';
-import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { useRealCoreReads } from '../../app/testing/realCoreReads';
 import { HiveService } from '../../services/hive/HiveService';
@@ -39,7 +38,6 @@ function ranges(rating: Record<string, string> | null): void {
 beforeEach(async () => {
   p = installTestPorts();
   await p.auth.signInAnonymously();
-  OrbixBridge.override({ configResponse: () => null });
   await useRealCoreReads();
   ranges(null);
   HiveService.resetForTests();

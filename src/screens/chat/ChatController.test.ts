@@ -6,11 +6,10 @@ import { ChatModel } from '../../models/ChatModel';
 import { MessageModel } from '../../models/MessageModel';
 import type { MemoryReview } from '../../platform/review/MemoryReview';
 import { ports } from '../../platform/ports';
-import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
 import { HiveService } from '../../services/hive/HiveService';
-import { createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { cacheRemoteConfig, createServiceKit, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { ChatController, type ChatRouteArgs } from './ChatController';
 import { TextboxController } from './TextboxController';
 
@@ -20,7 +19,7 @@ let standIn: ChatStandIn;
 
 async function start(config: Record<string, unknown> = {}) {
   kit = await createServiceKit();
-  OrbixBridge.override({ configResponse: () => ({ ...defaultRemoteConfig, ...config }) });
+  cacheRemoteConfig({ ...defaultRemoteConfig, ...config });
   OrbixConfig.init();
   // The app's own reads: texts, and the daily cap the system messages name.
   await useRealCoreReads();

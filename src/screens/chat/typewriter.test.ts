@@ -4,7 +4,7 @@ import type { FinishReasonEnum } from '../../enums/chat/FinishReasonEnum';
 import { ChatModel } from '../../models/ChatModel';
 import { MessageModel } from '../../models/MessageModel';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
-import { OrbixBridge } from '../../services/config/OrbixBridge';
+import { cacheRemoteConfig, startLocalOrbix } from '../../services/testing/serviceTestKit';
 import { ChatController } from './ChatController';
 import { TextboxController } from './TextboxController';
 import { chunkEnds, cutToCodePoints } from './chatText';
@@ -16,8 +16,7 @@ const answerAt = new Date(2025, 2, 5, 10, 0, 1);
 type Update = [text: string, finish: FinishReasonEnum];
 
 function world(config: Record<string, unknown> = {}) {
-  OrbixBridge.reset();
-  OrbixBridge.override({ configResponse: () => (Object.keys(config).length ? config : null), isStaging: () => false });
+  if (Object.keys(config).length) cacheRemoteConfig(config);
   OrbixConfig.init();
   const c = new ChatController(null, null);
   const textbox = new TextboxController();
@@ -38,7 +37,9 @@ function world(config: Record<string, unknown> = {}) {
   return { c, textbox, store, bubble, seen, stopWatch };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A release build with no remote configuration unless a case puts one.
+  await startLocalOrbix();
   vi.useFakeTimers();
   vi.spyOn(Math, 'random').mockReturnValue(0);
 });

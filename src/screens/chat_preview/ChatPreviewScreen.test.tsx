@@ -5,17 +5,16 @@ import { NavigatorHost } from '../../framework/NavigatorHost';
 import { ChatModel } from '../../models/ChatModel';
 import { MessageModel } from '../../models/MessageModel';
 import { ports } from '../../platform/ports';
-import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
-import { createServiceKit } from '../../services/testing/serviceTestKit';
+import { cacheRemoteConfig, createServiceKit } from '../../services/testing/serviceTestKit';
 import { ChatPreviewScreen } from './ChatPreviewScreen';
 
 let uid: string;
 
 async function show(suggestions: unknown) {
   await createServiceKit();
-  OrbixBridge.override({ configResponse: () => ({ ...defaultRemoteConfig, chat_suggestions: suggestions }) });
+  cacheRemoteConfig({ ...defaultRemoteConfig, chat_suggestions: suggestions });
   OrbixConfig.init();
   uid = (await ports.auth.signInAnonymously()).uid;
   Nav.reset();

@@ -10,10 +10,9 @@ import { ports } from '../../platform/ports';
 import type { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
 import type { MemoryReview } from '../../platform/review/MemoryReview';
 import type { MemoryShare } from '../../platform/share/MemoryShare';
-import { OrbixBridge } from '../../services/config/OrbixBridge';
 import { AuthService } from '../../services/firebase/auth/AuthService';
 import { HiveService } from '../../services/hive/HiveService';
-import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { cacheRemoteConfig, createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { SettingsController } from './SettingsController';
 
 let kit: ServiceKit;
@@ -123,7 +122,7 @@ describe('SettingsController', () => {
   it('mails support with the version, analytics id, OS, device and experiments in the subject', async () => {
     vi.stubEnv('VITE_SUPPORT_EMAIL', 'help@mealora.test');
     await signedIn();
-    OrbixBridge.override({ configResponse: () => ({ considered_experiments: ['a1', 'b2'], _variant_name: 'blue' }) });
+    cacheRemoteConfig({ considered_experiments: ['a1', 'b2'], _variant_name: 'blue' });
     const c = open();
     vi.spyOn(c, 'deviceFacts').mockReturnValue({ appVersion: '2.4.0', osVersion: '14', deviceModel: 'Pixel 8' });
     await c.onMailTap();

@@ -1,6 +1,6 @@
 // What the core services read of the analytics SDK, in one place, through its public entry.
-// Reads made before the SDK is up answer harmless defaults; tests replace single members with
-// `OrbixBridge.override`.
+// Reads made before the SDK is up answer harmless defaults; tests start the SDK over its
+// memory platform to set what it reads.
 import { FunctionsFCMService, GettersOrbix, NTPService, Orbix, SessionManager, UserService } from '../../orbix';
 
 /** Reads of SDK state that may not be set up yet (before its initialisation, in tests). */
@@ -47,14 +47,6 @@ const defaults: OrbixBridgeMembers = {
   clearFirebaseUserId: () => (Orbix.isInitialized ? UserService.clearFirebaseUserId() : Promise.resolve()),
 };
 
-const current: OrbixBridgeMembers = { ...defaults };
-
 export const OrbixBridge = {
-  get: (): Readonly<OrbixBridgeMembers> => current,
-  override(members: Partial<OrbixBridgeMembers>): void {
-    Object.assign(current, members);
-  },
-  reset(): void {
-    Object.assign(current, defaults);
-  },
+  get: (): Readonly<OrbixBridgeMembers> => defaults,
 };

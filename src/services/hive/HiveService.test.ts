@@ -11,15 +11,24 @@ const DAY = 86_400_000;
 let kit: ServiceKit;
 let now = new Date(2025, 2, 5, 10, 0);
 const hive = () => HiveService.instance;
+/** The device clock the SDK reads; only the date is faked, timers stay real. */
+const setNow = (date: Date) => {
+  now = date;
+  vi.setSystemTime(date);
+};
 
 beforeEach(async () => {
-  now = new Date(2025, 2, 5, 10, 0);
-  kit = await createServiceKit({ now: () => now });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  setNow(new Date(2025, 2, 5, 10, 0));
+  kit = await createServiceKit();
   OrbixConfig.resetForTests();
   OrbixConfig.setConfig({});
   await hive().init();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('HiveService', () => {
   it('is an error before init', () => {
@@ -54,11 +63,11 @@ describe('HiveService', () => {
 
   it('the counters move to the new day at midnight while the app stays open', async () => {
     expect(dayKeyOf(new Date(2025, 11, 31))).toBe('31.12.2025');
-    now = new Date(2025, 2, 5, 23, 50);
+    setNow(new Date(2025, 2, 5, 23, 50));
     hive().increaseMessageCount();
     hive().increaseMessageCount();
     expect(hive().todaysMessageCount).toBe(2);
-    now = new Date(2025, 2, 6, 0, 30);
+    setNow(new Date(2025, 2, 6, 0, 30));
     expect(hive().dayKey).toBe('6.3.2025');
     expect(hive().todaysMessageCount).toBe(0);
     expect(hive().weekMessageCount).toBe(2);

@@ -81,9 +81,7 @@ describe('LocalNotificationService', () => {
 
   it('stores the prompt time also after "not now" and asks the system only through the popup', async () => {
     kit.permission.granted = false;
-    const requests = vi.fn();
-    const { OrbixBridge } = await import('../config/OrbixBridge');
-    OrbixBridge.override({ requestNotificationPermission: async () => void requests() });
+    const requests = vi.spyOn(kit.orbix.push, 'requestPermission');
     await LocalNotificationService.requestNotificationPermission();
     expect(HiveService.instance.canShowNotificationPopup).toBe(false);
     kit.ui.popupAnswer = async () => true;

@@ -1,7 +1,8 @@
 // Test wiring for the core services: every port on its memory adapter with Firebase on the
 // embedded backend, a recorder of analytics events, and a recording views side (ServiceUi).
 import { vi } from 'vitest';
-import { FunctionOrbixCore, type OrbixEvent } from '../../orbix';
+import { FunctionOrbixCore, Orbix, ProductionEnvironment, type OrbixAppConfig, type OrbixEvent } from '../../orbix';
+import { memoryOrbixPlatform, resetOrbixForTests } from '../../orbix/testing';
 import { Nav } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { popUntilPush } from '../../helpers/popUntilPush';
@@ -13,7 +14,6 @@ import type { MemoryNotifications } from '../../platform/notifications/MemoryNot
 import type { MemoryPorts } from '../../platform/memoryPorts';
 import type { Ports } from '../../platform/ports';
 import { installTestPorts } from '../../platform/testing/installTestPorts';
-import { OrbixBridge } from '../config/OrbixBridge';
 import { AuthService } from '../firebase/auth/AuthService';
 import { HiveService } from '../hive/HiveService';
 import { ServiceUi, type PopupRequest } from '../ui/ServiceUi';
@@ -47,8 +47,50 @@ export interface ServiceKit {
     signInNavigations: number;
   };
   permission: { granted: boolean };
+  /** The SDK's memory platform (device, push facility, clock). */
+  orbix: ReturnType<typeof memoryOrbixPlatform>;
   /** The recording views side in the registry; a test may replace single members. */
   serviceUi: ServiceUi;
+}
+
+/** The SDK's settings of a local build: no gateway host or credentials. */
+function localOrbixConfig(staging: boolean): OrbixAppConfig {
+  return {
+    facebookAppId: '',
+    sessionTimeout: 5,
+    apiConfig: {
+      apiKey: '',
+      passphrase: '',
+      timeout: 5000,
+      islPrivateKeyPem: '',
+      endpoints: { configBaseUrlRelease: '', configBaseUrlStaging: '', gatewayBaseUrlRelease: '', gatewayBaseUrlStaging: '' },
+    },
+    environment: staging ? ProductionEnvironment.staging : ProductionEnvironment.release,
+    defaultConfig: {},
+    onConfigUpdate: () => {},
+    notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
+    onDeeplink: () => {},
+  };
+}
+
+/**
+ * Starts the SDK over its own memory platform as a local build (no gateway: nothing is sent or
+ * queued, the built-in configuration serves), so its requests never mix with the app's. The
+ * user id is the device's; the notification permission is granted.
+ */
+export async function startLocalOrbix(options: { userId?: string; staging?: boolean } = {}): Promise<ReturnType<typeof memoryOrbixPlatform>> {
+  const orbix = memoryOrbixPlatform();
+  orbix.device.id = options.userId ?? 'device-1';
+  orbix.push.status = 'granted';
+  orbix.push.answer = 'granted';
+  resetOrbixForTests();
+  await FunctionOrbixCore.init(localOrbixConfig(options.staging ?? false), orbix);
+  return orbix;
+}
+
+/** Puts a remote configuration in the started SDK's cache, as a fetched one lands. */
+export function cacheRemoteConfig(config: Record<string, unknown>): void {
+  Orbix.instance.hive.setConfigResponse(config);
 }
 
 function toLogged(event: OrbixEvent): LoggedEvent {
@@ -60,7 +102,6 @@ function toLogged(event: OrbixEvent): LoggedEvent {
 export interface ServiceKitOptions {
   userId?: string;
   staging?: boolean;
-  now?: () => Date;
   /** Other Firebase ports (the SDK on the emulators); the embedded backend otherwise. */
   firebasePorts?: Pick<Ports, 'auth' | 'firestore' | 'storage'>;
 }
@@ -71,23 +112,24 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
   const firebase = { control: memory.firebaseControl, auth: memory.auth, firestore: memory.firestore, storage: memory.storage };
   const { keyValue, http, connectivity, notifications } = memory;
 
+  const orbix = await startLocalOrbix(options);
+
   const events: LoggedEvent[] = [];
   vi.spyOn(FunctionOrbixCore, 'logEvent').mockImplementation((event: OrbixEvent) => {
     events.push(toLogged(event));
   });
 
-  const permission = { granted: true };
-  // The SDK is not started here, so its other reads answer as before start-up (no remote
-  // texts or configuration, no first-open time); a test that needs them starts it with
-  // `startTestOrbix` over these ports.
-  OrbixBridge.reset();
-  OrbixBridge.override({
-    userId: () => options.userId ?? 'device-1',
-    isStaging: () => options.staging ?? false,
-    now: options.now ?? (() => new Date()),
-    notificationPermissionGranted: () => permission.granted,
-    requestNotificationPermission: async () => undefined,
-  });
+  // A change of the answer is on the push facility and in the status the SDK last read (at
+  // once, as after its re-read on resume); a prompt leaves the answer as it is.
+  const permission = {
+    get granted() {
+      return orbix.push.status === 'granted';
+    },
+    set granted(value: boolean) {
+      orbix.push.status = orbix.push.answer = value ? 'granted' : 'denied';
+      Orbix.instance.notification.notificationPermissionStatus = orbix.push.status;
+    },
+  };
 
   const ui: ServiceKit['ui'] = {
     route: '/dashboard',
@@ -136,6 +178,7 @@ export async function createServiceKit(options: ServiceKitOptions = {}): Promise
     eventNames: () => events.map((e) => e.name),
     ui,
     permission,
+    orbix,
   };
 }
 

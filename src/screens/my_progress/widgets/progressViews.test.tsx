@@ -6,7 +6,6 @@ import { UserGlobalController } from '../../../controllers/user_global_controlle
 import { UserModel } from '../../../models/UserModel';
 import { installTestPorts } from '../../../platform/testing/installTestPorts';
 import { argb } from '../../../theme';
-import { OrbixBridge } from '../../../services/config/OrbixBridge';
 import { OrbixConfig } from '../../../services/config/OrbixConfig';
 import { EditWeightCards } from './EditWeightCards';
 import { NutritionHealthScoreCard } from './NutritionHealthScoreCard';
@@ -16,7 +15,6 @@ let users: UserGlobalController;
 
 beforeEach(async () => {
   const p = installTestPorts();
-  OrbixBridge.override({ configResponse: () => null });
   OrbixConfig.resetForTests();
   OrbixConfig.init();
   await p.auth.signInAnonymously();
