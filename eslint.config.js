@@ -15,6 +15,13 @@ export default tseslint.config(
     },
   },
   {
+    // A path that climbs three folders breaks when either end moves; '@/' names the place.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){3,}', message: "Import through '@/' instead of climbing three or more folders." }] }],
+    },
+  },
+  {
     // The views; the SDK, test helpers and Playwright fixtures name non-React functions "use...".
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/orbix/**', '**/*.test.{ts,tsx}', '**/testing/**'],

@@ -21,7 +21,7 @@ describe('shell pictures', () => {
     ['screens/forgot_password/SuccessfullySentScreen.tsx', ['assets/icons/sign_in/seal_check_fill.svg']],
   ])('%s draws %j', (file, pictures) => {
     const source = readFileSync(join(SRC, file), 'utf8');
-    const assets = [...source.matchAll(/^import \w+ from '[./]*\/(assets\/[^']+)';$/gm)].map((m) => m[1]);
+    const assets = [...source.matchAll(/^import \w+ from '(?:[./]*|@)\/(assets\/[^']+)';$/gm)].map((m) => m[1]);
     expect(assets).toEqual(pictures);
   });
 

@@ -2,11 +2,11 @@
 // A long press (or the platform's context-menu gesture) opens the actions menu.
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
-import { h, w } from '../../../framework/designUnits';
-import type { MessageModel } from '../../../models/MessageModel';
-import { ChatColors } from '../../../theme/chatColors';
-import { Type } from '../../../theme/TextStyles';
-import { MarkdownText } from '../../../widgets/chat/MarkdownText';
+import { h, w } from '@/framework/designUnits';
+import type { MessageModel } from '@/models/MessageModel';
+import { ChatColors } from '@/theme/chatColors';
+import { Type } from '@/theme/TextStyles';
+import { MarkdownText } from '@/widgets/chat/MarkdownText';
 import type { ChatController } from '../ChatController';
 import { keyOf } from '../messageMenu';
 import { useFrameValue } from './useFrameValue';

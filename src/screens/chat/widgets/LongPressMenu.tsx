@@ -1,18 +1,18 @@
 // The pull-down menu of a message's actions, anchored where it was pressed.
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../framework/designUnits';
-import { ChatColors } from '../../../theme/chatColors';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
-import { tr } from '../../../widgets/base/translate';
+import { h, w } from '@/framework/designUnits';
+import { ChatColors } from '@/theme/chatColors';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
+import { tr } from '@/widgets/base/translate';
 import type { ChatController } from '../ChatController';
 import type { LongPressMessageActionEnum } from '../messageMenu';
-import copy from '../../../assets/icons/chat/copy.svg';
-import share from '../../../assets/icons/chat/share.svg';
-import select from '../../../assets/icons/chat/select.svg';
-import regenerate from '../../../assets/icons/chat/regenerate.svg';
-import shorter from '../../../assets/icons/chat/shorter.svg';
-import longer from '../../../assets/icons/chat/longer.svg';
+import copy from '@/assets/icons/chat/copy.svg';
+import share from '@/assets/icons/chat/share.svg';
+import select from '@/assets/icons/chat/select.svg';
+import regenerate from '@/assets/icons/chat/regenerate.svg';
+import shorter from '@/assets/icons/chat/shorter.svg';
+import longer from '@/assets/icons/chat/longer.svg';
 
 const icons: Record<LongPressMessageActionEnum, string> = { copy, share, select, regenerate, shorter, longer };
 const WIDTH = 200;

@@ -1,14 +1,14 @@
 // The select action's sheet: the message as Markdown, selectable with the platform's menu.
-import { CupertinoBottomSheetRoute, defaultCupertinoSheetArgs } from '../../../cupertino_bottom_sheet';
-import { h, w } from '../../../framework/designUnits';
-import type { NavEntry } from '../../../framework/Nav';
-import type { MessageModel } from '../../../models/MessageModel';
-import { ChatColors } from '../../../theme/chatColors';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
-import { tr } from '../../../widgets/base/translate';
-import { MarkdownText } from '../../../widgets/chat/MarkdownText';
-import closeIcon from '../../../assets/icons/chat/close_raw.svg';
+import { CupertinoBottomSheetRoute, defaultCupertinoSheetArgs } from '@/cupertino_bottom_sheet';
+import { h, w } from '@/framework/designUnits';
+import type { NavEntry } from '@/framework/Nav';
+import type { MessageModel } from '@/models/MessageModel';
+import { ChatColors } from '@/theme/chatColors';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
+import { tr } from '@/widgets/base/translate';
+import { MarkdownText } from '@/widgets/chat/MarkdownText';
+import closeIcon from '@/assets/icons/chat/close_raw.svg';
 import { messageTextStyle } from './ChatMessageView';
 
 function SelectTextSheet({ message, entry }: { message: MessageModel; entry: NavEntry }) {

@@ -1,17 +1,17 @@
 // The text box under the chat: the sources link, the information line, and the field with its
 // send or stop button.
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../framework/designUnits';
-import { ChatColors } from '../../../theme/chatColors';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
-import { tr } from '../../../widgets/base/translate';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
+import { h, w } from '@/framework/designUnits';
+import { ChatColors } from '@/theme/chatColors';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
+import { tr } from '@/widgets/base/translate';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { RecommendationSourceText } from '@/widgets/button/RecommendationSourceText';
 import type { TextboxController } from '../TextboxController';
-import infoIcon from '../../../assets/icons/chat/info.svg';
-import sendIcon from '../../../assets/icons/chat/send.svg';
-import stopIcon from '../../../assets/icons/chat/stop.svg';
+import infoIcon from '@/assets/icons/chat/info.svg';
+import sendIcon from '@/assets/icons/chat/send.svg';
+import stopIcon from '@/assets/icons/chat/stop.svg';
 
 export const TextboxWidget = observer(function TextboxWidget({ controller }: { controller: TextboxController }) {
   const empty = controller.text.trim() === '';

@@ -1,15 +1,15 @@
 // The dashboard's bottom bar: four destinations, no selection indicator.
 import { observer } from 'mobx-react-lite';
-import { h, r } from '../../../framework/designUnits';
-import { TextStyles } from '../../../theme/TextStyles';
-import { tr } from '../../../widgets/base/translate';
+import { h, r } from '@/framework/designUnits';
+import { TextStyles } from '@/theme/TextStyles';
+import { tr } from '@/widgets/base/translate';
 import { BOTTOM_NAV_LABEL_KEYS, BottomNavBarItem, type DashboardController } from '../DashboardController';
-import calorieIcon from '../../../assets/icons/home/calorie_tab.svg';
-import fastingIcon from '../../../assets/icons/home/fasting_tab.svg';
-import aiCoachIcon from '../../../assets/icons/home/ai_coach_tab.svg';
-import myProgressIcon from '../../../assets/icons/home/my_progress_tab.svg';
-import { AppColors } from '../../../theme/colors';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import calorieIcon from '@/assets/icons/home/calorie_tab.svg';
+import fastingIcon from '@/assets/icons/home/fasting_tab.svg';
+import aiCoachIcon from '@/assets/icons/home/ai_coach_tab.svg';
+import myProgressIcon from '@/assets/icons/home/my_progress_tab.svg';
+import { AppColors } from '@/theme/colors';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 export const BOTTOM_BAR_HEIGHT = 83;
 

@@ -1,16 +1,16 @@
 // The log-meal button over the calorie tab and the two options that rise above it.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { h, r, w } from '../../../framework/designUnits';
-import { TextStyles } from '../../../theme/TextStyles';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
+import { h, r, w } from '@/framework/designUnits';
+import { TextStyles } from '@/theme/TextStyles';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
 import type { LogMealOverlayController } from '../LogMealOverlayController';
-import scanFoodIcon from '../../../assets/icons/home/scan_food.svg';
-import describeMealIcon from '../../../assets/icons/home/describe_meal.svg';
-import { AppColors, withOpacity } from '../../../theme/colors';
-import { PlainButton } from '../../../widgets/base/PlainButton';
-import { Gap } from '../../../widgets/base/Gap';
+import scanFoodIcon from '@/assets/icons/home/scan_food.svg';
+import describeMealIcon from '@/assets/icons/home/describe_meal.svg';
+import { AppColors, withOpacity } from '@/theme/colors';
+import { PlainButton } from '@/widgets/base/PlainButton';
+import { Gap } from '@/widgets/base/Gap';
 
 const OVERLAY_MS = 500;
 const BACKGROUND_MS = 300;

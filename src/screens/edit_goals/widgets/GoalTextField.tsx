@@ -2,12 +2,12 @@
 // state; a macro field carries its coloured dot and label at the left.
 import { useId, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../../../framework/designUnits';
-import { EditGoalsScreenTextStyles, ParagraphTextStyles } from '../../../theme/TextStyles';
-import { AppColors } from '../../../theme/colors';
-import { TextboxBorders, outlineCss } from '../../../theme/decorations';
-import { SettingsPalette } from '../../../theme/settingsPalette';
-import { kitStyle } from '../../../widgets/base/kitText';
+import { h, r, w } from '@/framework/designUnits';
+import { EditGoalsScreenTextStyles, ParagraphTextStyles } from '@/theme/TextStyles';
+import { AppColors } from '@/theme/colors';
+import { TextboxBorders, outlineCss } from '@/theme/decorations';
+import { SettingsPalette } from '@/theme/settingsPalette';
+import { kitStyle } from '@/widgets/base/kitText';
 import type { TextFieldState } from '../TextFieldState';
 
 export interface GoalTextFieldProps {

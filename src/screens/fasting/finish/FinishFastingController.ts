@@ -1,17 +1,17 @@
 // Confirms the end of the running fast: end time, rating, and the one atomic finish.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../framework/Controller';
-import { Nav } from '../../../framework/Nav';
-import type { AchievementGlobalController } from '../../../controllers/achievement_controller/AchievementGlobalController';
-import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { FastingTimeRangeEnumExtension } from '../../../enums/fasting/FastingTimeRangeEnum';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
-import { FastingLogModel } from '../../../models/FastingLogModel';
-import type { FastingPlanModel } from '../../../models/FastingPlanModel';
-import { ErrorHandler } from '../../../services/firebase/ErrorHandler';
-import { ActiveFastingService } from '../../../services/firebase/firestore/fasting/ActiveFastingService';
-import { LocalNotificationScheduler } from '../../../services/notification/LocalNotificationScheduler';
-import { Popups } from '../../../widgets/popups/Popups';
+import { Controller } from '@/framework/Controller';
+import { Nav } from '@/framework/Nav';
+import type { AchievementGlobalController } from '@/controllers/achievement_controller/AchievementGlobalController';
+import type { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { FastingTimeRangeEnumExtension } from '@/enums/fasting/FastingTimeRangeEnum';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import { FastingLogModel } from '@/models/FastingLogModel';
+import type { FastingPlanModel } from '@/models/FastingPlanModel';
+import { ErrorHandler } from '@/services/firebase/ErrorHandler';
+import { ActiveFastingService } from '@/services/firebase/firestore/fasting/ActiveFastingService';
+import { LocalNotificationScheduler } from '@/services/notification/LocalNotificationScheduler';
+import { Popups } from '@/widgets/popups/Popups';
 import { logFastingEvent } from '../fastingEvents';
 
 const PAGE = 'finish_fasting';

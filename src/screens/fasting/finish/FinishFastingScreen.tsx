@@ -1,27 +1,27 @@
 // Confirms the end of the running fast: how long, start and end, a rating, submit.
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { useController } from '../../../framework/useController';
-import { AchievementGlobalController } from '../../../controllers/achievement_controller/AchievementGlobalController';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { h, r, w } from '../../../framework/designUnits';
-import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
-import { localizeISL } from '../../../services/translation/localizeISL';
-import { imageAsset, svgAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
-import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
-import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSheet';
-import { StarRating } from '../../../widgets/painter/StarRating';
-import { tr } from '../../../widgets/base/translate';
-import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
-import { AppBar } from '../../../widgets/bar/AppBar';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { useController } from '@/framework/useController';
+import { AchievementGlobalController } from '@/controllers/achievement_controller/AchievementGlobalController';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { h, r, w } from '@/framework/designUnits';
+import type { TimeFormatEnum } from '@/enums/TimeFormatEnum';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import { localizeISL } from '@/services/translation/localizeISL';
+import { imageAsset, svgAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
+import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
+import { CustomBottomSheet } from '@/widgets/bottom_sheets/CustomBottomSheet';
+import { StarRating } from '@/widgets/painter/StarRating';
+import { tr } from '@/widgets/base/translate';
+import { CustomDateTimeCupertinoPicker } from '@/widgets/pickers/CustomDateTimeCupertinoPicker';
+import { AppBar } from '@/widgets/bar/AppBar';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FinishFastingController } from './FinishFastingController';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ controller, timeFormat, onSave }: { controller: FinishFastingController; timeFormat: TimeFormatEnum; onSave: () => void }) {
   const changed = controller.selectedEndTime.getTime() !== controller.endTime.getTime();

@@ -1,15 +1,15 @@
 // Chooses the fasting plan: the split and the daily start; saving rebuilds the reminders.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../framework/Controller';
-import { Nav } from '../../../framework/Nav';
-import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
-import { FastingPlanModel } from '../../../models/FastingPlanModel';
-import { ErrorHandler } from '../../../services/firebase/ErrorHandler';
-import { PlanFirestoreService } from '../../../services/firebase/firestore/plan/PlanFirestoreService';
-import { LocalNotificationScheduler } from '../../../services/notification/LocalNotificationScheduler';
-import { localizeISL } from '../../../services/translation/localizeISL';
+import { Controller } from '@/framework/Controller';
+import { Nav } from '@/framework/Nav';
+import type { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '@/enums/fasting/FastingTimeRangeEnum';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import { FastingPlanModel } from '@/models/FastingPlanModel';
+import { ErrorHandler } from '@/services/firebase/ErrorHandler';
+import { PlanFirestoreService } from '@/services/firebase/firestore/plan/PlanFirestoreService';
+import { LocalNotificationScheduler } from '@/services/notification/LocalNotificationScheduler';
+import { localizeISL } from '@/services/translation/localizeISL';
 import { logFastingEvent } from '../fastingEvents';
 import { planEndOnClock } from '../fastingTimes';
 

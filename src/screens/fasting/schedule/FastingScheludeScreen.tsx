@@ -1,21 +1,21 @@
 // Chooses the plan's split and daily start; nothing is written until save.
 import { observer } from 'mobx-react-lite';
-import { Registry } from '../../../framework/Registry';
-import { useController } from '../../../framework/useController';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { h, r, w } from '../../../framework/designUnits';
-import { fastingTimeRangeValues } from '../../../enums/fasting/FastingTimeRangeEnum';
-import { TimeHelper } from '../../../helpers/DatetimeHelper';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
-import { FastingColors } from '../../../theme/fastingColors';
-import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
-import { CustomExpansionTile } from '../../../widgets/pickers/CustomExpansionTile';
-import { StartEndClockTimePicker } from '../../../widgets/pickers/StartEndClockTimePicker';
-import { tr } from '../../../widgets/base/translate';
-import { AppBar } from '../../../widgets/bar/AppBar';
+import { Registry } from '@/framework/Registry';
+import { useController } from '@/framework/useController';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { h, r, w } from '@/framework/designUnits';
+import { fastingTimeRangeValues } from '@/enums/fasting/FastingTimeRangeEnum';
+import { TimeHelper } from '@/helpers/DatetimeHelper';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import { FastingColors } from '@/theme/fastingColors';
+import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
+import { CustomExpansionTile } from '@/widgets/pickers/CustomExpansionTile';
+import { StartEndClockTimePicker } from '@/widgets/pickers/StartEndClockTimePicker';
+import { tr } from '@/widgets/base/translate';
+import { AppBar } from '@/widgets/bar/AppBar';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingScheludeController } from './FastingScheludeController';
-import { Type } from '../../../theme/TextStyles';
+import { Type } from '@/theme/TextStyles';
 
 export const FastingScheludeScreen = observer(function FastingScheludeScreen({ activeFastingModel }: { activeFastingModel: ActiveFastingModel | null }) {
   const c = useController(() => new FastingScheludeController(activeFastingModel, Registry.find(UserGlobalController)));

@@ -1,10 +1,10 @@
 // The five stage pages, opened at the requested or the running fast's active stage.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../framework/Controller';
-import type { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { BodyStageEnumHelper, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
-import type { FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
+import { Controller } from '@/framework/Controller';
+import type { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { BodyStageEnumHelper, type BodyStageEnum } from '@/enums/fasting/BodyStageEnum';
+import type { FastingTimeRangeEnum } from '@/enums/fasting/FastingTimeRangeEnum';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
 import { logFastingEvent } from '../fastingEvents';
 
 export const PAGE_ANIMATION_MS = 500;

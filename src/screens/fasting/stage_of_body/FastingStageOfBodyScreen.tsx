@@ -1,21 +1,21 @@
 // The five stages of a fast, one page each, with the running fast's active stage marked.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Registry } from '../../../framework/Registry';
-import { useController } from '../../../framework/useController';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { h, r, w } from '../../../framework/designUnits';
-import { BodyStageEnumExtension as S, bodyStageValues, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
-import type { FastingStageOfBodyArguments } from '../../../models/FastingStageOfBodyArguments';
-import { imageAsset, svgAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
+import { Registry } from '@/framework/Registry';
+import { useController } from '@/framework/useController';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { h, r, w } from '@/framework/designUnits';
+import { BodyStageEnumExtension as S, bodyStageValues, type BodyStageEnum } from '@/enums/fasting/BodyStageEnum';
+import type { FastingStageOfBodyArguments } from '@/models/FastingStageOfBodyArguments';
+import { imageAsset, svgAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingStageOfBodyController, PAGE_ANIMATION_MS } from './FastingStageOfBodyController';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
-import { AppBar } from '../../../widgets/bar/AppBar';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
+import { AppBar } from '@/widgets/bar/AppBar';
 
 const VIEWPORT_FRACTION = 0.912;
 

@@ -1,8 +1,8 @@
-import { h, r, w } from '../../../framework/designUnits';
-import { imageAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
-import { tr } from '../../../widgets/base/translate';
-import { Type } from '../../../theme/TextStyles';
+import { h, r, w } from '@/framework/designUnits';
+import { imageAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
+import { tr } from '@/widgets/base/translate';
+import { Type } from '@/theme/TextStyles';
 
 function Bullet({ text }: { text: string }) {
   return (

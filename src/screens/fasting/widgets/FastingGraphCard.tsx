@@ -1,16 +1,16 @@
 // One week of logged fasts as seven bars capped at the plan's length, with week arrows.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { h, r, w } from '../../../framework/designUnits';
-import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
-import { localizeISL } from '../../../services/translation/localizeISL';
-import { svgAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
-import { tr } from '../../../widgets/base/translate';
+import { h, r, w } from '@/framework/designUnits';
+import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '@/enums/fasting/FastingTimeRangeEnum';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
+import { localizeISL } from '@/services/translation/localizeISL';
+import { svgAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
+import { tr } from '@/widgets/base/translate';
 import type { FastingChartController } from '../FastingChartController';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const VIEW_W = 286;

@@ -1,11 +1,11 @@
 // The 160-unit dial: a track, an optional progress arc, the plan's stage icons and a centre.
 import type { ReactNode } from 'react';
-import { w } from '../../../framework/designUnits';
-import { BodyStageEnumExtension, BodyStageEnumHelper, bodyStageValues, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
-import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import { FastingTrackerOffsetHelper } from '../../../helpers/FastingTrackerOffsetHelper';
-import { svgAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
+import { w } from '@/framework/designUnits';
+import { BodyStageEnumExtension, BodyStageEnumHelper, bodyStageValues, type BodyStageEnum } from '@/enums/fasting/BodyStageEnum';
+import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '@/enums/fasting/FastingTimeRangeEnum';
+import { FastingTrackerOffsetHelper } from '@/helpers/FastingTrackerOffsetHelper';
+import { svgAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
 
 const SIZE = 160;
 const STROKE = 9;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { imageAsset } from '../../../theme';
+import { imageAsset } from '@/theme';
 
 /** The fasting screens' full-screen welcome background under a column of content. */
 export function FastingScreenFrame({ route, children }: { route: string; children: ReactNode }) {

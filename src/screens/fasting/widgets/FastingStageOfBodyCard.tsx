@@ -1,18 +1,18 @@
 // The plan's stages in a row, those the running fast reached drawn as done; refreshed each second.
 import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../../../framework/designUnits';
-import { BodyStageEnumExtension as S, BodyStageEnumHelper, type BodyStageEnum } from '../../../enums/fasting/BodyStageEnum';
-import type { FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
-import type { FastingPlanModel } from '../../../models/FastingPlanModel';
-import { svgAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
-import { tr } from '../../../widgets/base/translate';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
+import { h, r, w } from '@/framework/designUnits';
+import { BodyStageEnumExtension as S, BodyStageEnumHelper, type BodyStageEnum } from '@/enums/fasting/BodyStageEnum';
+import type { FastingTimeRangeEnum } from '@/enums/fasting/FastingTimeRangeEnum';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import type { FastingPlanModel } from '@/models/FastingPlanModel';
+import { svgAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
+import { tr } from '@/widgets/base/translate';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
 import type { FastingClock } from './FastingTracker';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 export interface FastingStageOfBodyCardProps {
   clock: FastingClock;

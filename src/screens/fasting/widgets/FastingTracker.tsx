@@ -1,21 +1,21 @@
 // The tracker card: a countdown to the plan's start, or the running fast's ring and times.
 import { observer } from 'mobx-react-lite';
-import { h, r, w } from '../../../framework/designUnits';
-import { BodyStageEnumExtension } from '../../../enums/fasting/BodyStageEnum';
-import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
-import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '../../../enums/fasting/FastingTimeRangeEnum';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
-import { ScreenSizeHelper } from '../../../helpers/ScreenSizeHelper';
-import type { ActiveFastingModel } from '../../../models/ActiveFastingModel';
-import type { FastingPlanModel } from '../../../models/FastingPlanModel';
-import { svgAsset } from '../../../theme';
-import { FastingColors } from '../../../theme/fastingColors';
-import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
-import { tr } from '../../../widgets/base/translate';
+import { h, r, w } from '@/framework/designUnits';
+import { BodyStageEnumExtension } from '@/enums/fasting/BodyStageEnum';
+import type { TimeFormatEnum } from '@/enums/TimeFormatEnum';
+import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from '@/enums/fasting/FastingTimeRangeEnum';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
+import { ScreenSizeHelper } from '@/helpers/ScreenSizeHelper';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import type { FastingPlanModel } from '@/models/FastingPlanModel';
+import { svgAsset } from '@/theme';
+import { FastingColors } from '@/theme/fastingColors';
+import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
+import { tr } from '@/widgets/base/translate';
 import { FastingRing, type FastingRingProps } from './FastingRing';
 import { activeTimes, countdownRemaining, countdownText, planEnd } from '../fastingTimes';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 /** The one-second clock the timers read (the tab controller's). */
 export interface FastingClock {

@@ -1,14 +1,14 @@
 // Moves the running fast's start: up to 7 days back from it, up to the moment the sheet opened.
-import { Nav } from '../../../framework/Nav';
-import { h } from '../../../framework/designUnits';
-import type { TimeFormatEnum } from '../../../enums/TimeFormatEnum';
-import { FastingColors } from '../../../theme/fastingColors';
-import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
-import { CustomBottomSheet } from '../../../widgets/bottom_sheets/CustomBottomSheet';
-import { tr } from '../../../widgets/base/translate';
+import { Nav } from '@/framework/Nav';
+import { h } from '@/framework/designUnits';
+import type { TimeFormatEnum } from '@/enums/TimeFormatEnum';
+import { FastingColors } from '@/theme/fastingColors';
+import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
+import { CustomBottomSheet } from '@/widgets/bottom_sheets/CustomBottomSheet';
+import { tr } from '@/widgets/base/translate';
 import type { ActiveFastingController } from '../ActiveFastingController';
-import { CustomDateTimeCupertinoPicker } from '../../../widgets/pickers/CustomDateTimeCupertinoPicker';
-import { Type } from '../../../theme/TextStyles';
+import { CustomDateTimeCupertinoPicker } from '@/widgets/pickers/CustomDateTimeCupertinoPicker';
+import { Type } from '@/theme/TextStyles';
 
 const WEEK_MS = 604_800_000;
 

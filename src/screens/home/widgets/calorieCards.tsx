@@ -1,17 +1,17 @@
 // The daily goal card and the macro cards of the calorie tab.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { h, r, w } from '../../../framework';
-import { Registry } from '../../../framework/Registry';
-import { HomeCalorieController } from '../../../controllers/home_calorie_controller/HomeCalorieController';
-import { nutritionFields, type NutritionEnum } from '../../../enums/NutritionEnum';
-import { StringHelper } from '../../../helpers/StringHelper';
-import { MealPalette as P } from '../../../theme/mealPalette';
-import { svgAsset } from '../../../theme';
-import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
-import { tr } from '../../../widgets/base/translate';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { h, r, w } from '@/framework';
+import { Registry } from '@/framework/Registry';
+import { HomeCalorieController } from '@/controllers/home_calorie_controller/HomeCalorieController';
+import { nutritionFields, type NutritionEnum } from '@/enums/NutritionEnum';
+import { StringHelper } from '@/helpers/StringHelper';
+import { MealPalette as P } from '@/theme/mealPalette';
+import { svgAsset } from '@/theme';
+import { CustomCircularProgressBar } from '@/widgets/painter/CustomCircularProgressBar';
+import { tr } from '@/widgets/base/translate';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 /** A share of a goal that is never NaN or infinite: 0 when the goal or the total is 0. */
 export function safeProgress(total: number, goal: number): number {

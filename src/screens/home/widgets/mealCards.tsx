@@ -1,22 +1,22 @@
 // The shown day's meals: a card per analysed meal, a loading card per meal still analysed.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { h, r, w } from '../../../framework';
-import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { HomeCalorieController } from '../../../controllers/home_calorie_controller/HomeCalorieController';
-import { nutritionFields, type NutritionEnum } from '../../../enums/NutritionEnum';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
-import { TextCaseExtension } from '../../../helpers/StringHelper';
-import type { Meal } from '../../../models/Meal';
-import { MealPalette as P } from '../../../theme/mealPalette';
-import { ShimmerLoadingCard } from '../../../theme';
-import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
-import { tr } from '../../../widgets/base/translate';
+import { h, r, w } from '@/framework';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { HomeCalorieController } from '@/controllers/home_calorie_controller/HomeCalorieController';
+import { nutritionFields, type NutritionEnum } from '@/enums/NutritionEnum';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
+import { TextCaseExtension } from '@/helpers/StringHelper';
+import type { Meal } from '@/models/Meal';
+import { MealPalette as P } from '@/theme/mealPalette';
+import { ShimmerLoadingCard } from '@/theme';
+import { CustomCircularProgressBar } from '@/widgets/painter/CustomCircularProgressBar';
+import { tr } from '@/widgets/base/translate';
 import { cardStyle } from './calorieCards';
-import { Type } from '../../../theme/TextStyles';
-import { Gap } from '../../../widgets/base/Gap';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Type } from '@/theme/TextStyles';
+import { Gap } from '@/widgets/base/Gap';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 

@@ -1,19 +1,19 @@
 // The meal's foods as tiles, and the sheet in which foods are marked removed or kept.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { h, r, w } from '../../../framework';
-import { Nav, type NavEntry } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { TextCaseExtension } from '../../../helpers/StringHelper';
-import type { Ingredient, Meal } from '../../../models/Meal';
-import { MealPalette as P } from '../../../theme/mealPalette';
-import { svgAsset } from '../../../theme';
-import { CustomCheckbox } from '../../../widgets/switches/CustomCheckbox';
-import { tr } from '../../../widgets/base/translate';
-import { localizeISL } from '../../../services/translation/localizeISL';
+import { h, r, w } from '@/framework';
+import { Nav, type NavEntry } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { TextCaseExtension } from '@/helpers/StringHelper';
+import type { Ingredient, Meal } from '@/models/Meal';
+import { MealPalette as P } from '@/theme/mealPalette';
+import { svgAsset } from '@/theme';
+import { CustomCheckbox } from '@/widgets/switches/CustomCheckbox';
+import { tr } from '@/widgets/base/translate';
+import { localizeISL } from '@/services/translation/localizeISL';
 import { MealDetailController } from '../MealDetailController';
-import { Type } from '../../../theme/TextStyles';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Type } from '@/theme/TextStyles';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 
 /** A food's share of the meal's calories for the bar: 0 when the meal has none, at most 1. */

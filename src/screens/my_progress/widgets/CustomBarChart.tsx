@@ -1,9 +1,9 @@
 // The week's calories per day, stacked by macronutrient: our own SVG, so the axis keeps its
 // exact top (the next multiple of 300) and a caption at every interval.
 import { observer } from 'mobx-react-lite';
-import type { NutritionScore } from '../../../models/NutritionScore';
-import { AppColors, argb } from '../../../theme';
-import { w } from '../../../widgets/base/units';
+import type { NutritionScore } from '@/models/NutritionScore';
+import { AppColors, argb } from '@/theme';
+import { w } from '@/widgets/base/units';
 import { barGroups, barInterval, barMaxY, barTicks } from './progressChartData';
 import { bottomTitles } from './weekdayCaption';
 import { chartFrame, ValueCaptions, WeekdayCaption } from './chartFrame';

@@ -1,12 +1,12 @@
 // The selected week's body weight: our own SVG, so the axis keeps its exact ends (1.51 steps
 // beyond the weights) with captions only on whole steps and frame lines only where they fall.
 import { observer } from 'mobx-react-lite';
-import { Registry } from '../../../framework/Registry';
-import { useController } from '../../../framework/useController';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { AppColors } from '../../../theme';
-import { tr } from '../../../widgets/base/translate';
-import { w } from '../../../widgets/base/units';
+import { Registry } from '@/framework/Registry';
+import { useController } from '@/framework/useController';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { AppColors } from '@/theme';
+import { tr } from '@/widgets/base/translate';
+import { w } from '@/widgets/base/units';
 import { CustomLineChartController } from './CustomLineChartController';
 import { bottomTitles } from './weekdayCaption';
 import { chartFrame, ValueCaptions, WeekdayCaption } from './chartFrame';

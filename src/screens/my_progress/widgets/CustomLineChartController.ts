@@ -1,8 +1,8 @@
 // The weight line's data, computed on demand from the held user and the selected weight week.
-import { Controller } from '../../../framework/Controller';
-import { Registry } from '../../../framework/Registry';
-import { MyProgressController } from '../../../controllers/my_progress_controller/MyProgressController';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
+import { Controller } from '@/framework/Controller';
+import { Registry } from '@/framework/Registry';
+import { MyProgressController } from '@/controllers/my_progress_controller/MyProgressController';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
 import { findClosestPreviousEntry, sortedHistory, spots, weekWeights, weightAxis, type Spot, type WeightAxis, type WeightEntry } from './progressChartData';
 
 const todayMidnight = (): Date => {

@@ -1,15 +1,15 @@
 // The current and target weight side by side, each with an edit chip that opens its picker.
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
-import { AppColors, TextStyles, svgAsset } from '../../../theme';
-import { tr } from '../../../widgets/base/translate';
-import { r, w } from '../../../widgets/base/units';
-import { weightText } from '../../../helpers/unitTexts';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
+import { AppColors, TextStyles, svgAsset } from '@/theme';
+import { tr } from '@/widgets/base/translate';
+import { r, w } from '@/widgets/base/units';
+import { weightText } from '@/helpers/unitTexts';
 import { currentWeightKg } from './weightTexts';
-import { Gap } from '../../../widgets/base/Gap';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Gap } from '@/widgets/base/Gap';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 function WeightCard(props: { icon: string; captionKey: string; value: string; route: string }) {
   return (

@@ -2,21 +2,21 @@
 // with the current one bright, the sources link and an information tooltip.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Registry } from '../../../framework/Registry';
-import { MyProgressController } from '../../../controllers/my_progress_controller/MyProgressController';
+import { Registry } from '@/framework/Registry';
+import { MyProgressController } from '@/controllers/my_progress_controller/MyProgressController';
 import {
   NutritionHealthScoreExtension,
   healthScoreFields,
   nutritionHealthScoreValues,
   type NutritionHealthScore,
-} from '../../../enums/NutritionHealthScore';
-import { AppColors, HeaderTextStyles, TextStyles, argb, svgAsset, withOpacity } from '../../../theme';
-import { ToolTipCustomShape } from '../../../widgets/tooltip/ToolTipCustomShape';
-import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
-import { tr } from '../../../widgets/base/translate';
-import { r, w } from '../../../widgets/base/units';
-import { Gap } from '../../../widgets/base/Gap';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+} from '@/enums/NutritionHealthScore';
+import { AppColors, HeaderTextStyles, TextStyles, argb, svgAsset, withOpacity } from '@/theme';
+import { ToolTipCustomShape } from '@/widgets/tooltip/ToolTipCustomShape';
+import { RecommendationSourceText } from '@/widgets/button/RecommendationSourceText';
+import { tr } from '@/widgets/base/translate';
+import { r, w } from '@/widgets/base/units';
+import { Gap } from '@/widgets/base/Gap';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 /** The strip's grades: all ten while there is no grade, else the nine real ones. */
 function stripGrades(current: NutritionHealthScore): NutritionHealthScore[] {

@@ -1,7 +1,7 @@
 // A card's week selector: previous arrow (hidden at the oldest week), label over range, next arrow.
-import { TextStyles, svgAsset } from '../../../theme';
-import { tr } from '../../../widgets/base/translate';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { TextStyles, svgAsset } from '@/theme';
+import { tr } from '@/widgets/base/translate';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 const ARROW = 'assets/icons/back_ios.svg';
 

@@ -1,7 +1,7 @@
 // What the two progress charts share: the plot area (24 units of room above, the weekday
 // captions below, the value captions on the right) and the captions themselves.
-import { AppColors, TextStyles } from '../../../theme';
-import { h } from '../../../widgets/base/units';
+import { AppColors, TextStyles } from '@/theme';
+import { h } from '@/widgets/base/units';
 import { bottomTitles } from './weekdayCaption';
 
 export interface ChartFrame {

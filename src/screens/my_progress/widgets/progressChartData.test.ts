@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NutritionScore } from '../../../models/NutritionScore';
+import { NutritionScore } from '@/models/NutritionScore';
 import {
   barGroups,
   barInterval,

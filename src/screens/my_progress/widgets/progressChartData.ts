@@ -2,11 +2,11 @@
 // screen: the stacked calorie bars of a week's day totals, and the weight line of a week with
 // its axis. Days are local calendar days; x = 0 is Sunday, 6 Saturday.
 import { addDays, addWeeks, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
-import { nutritionFields, nutritionValues, type NutritionEnum } from '../../../enums/NutritionEnum';
-import type { WeightUnitEnum } from '../../../enums/WeightUnitEnum';
-import { DateTimeExtension } from '../../../helpers/DatetimeHelper';
-import { UnitConverter } from '../../../helpers/UnitConverter';
-import type { NutritionScore } from '../../../models/NutritionScore';
+import { nutritionFields, nutritionValues, type NutritionEnum } from '@/enums/NutritionEnum';
+import type { WeightUnitEnum } from '@/enums/WeightUnitEnum';
+import { DateTimeExtension } from '@/helpers/DatetimeHelper';
+import { UnitConverter } from '@/helpers/UnitConverter';
+import type { NutritionScore } from '@/models/NutritionScore';
 
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 

@@ -1,4 +1,4 @@
-import { tr } from '../../../widgets/base/translate';
+import { tr } from '@/widgets/base/translate';
 import { WEEKDAY_KEYS } from './progressChartData';
 
 /** The first letter of the translated weekday at x = 0..6; nothing elsewhere. */

@@ -2,19 +2,19 @@
 // left and three meal pictures come in one after another, then its own Continue button.
 import { useMemo } from 'react';
 import i18next from 'i18next';
-import { ButtonStyles, TextStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { assetUrl } from '../../../theme/assetGen';
-import { screenSize } from '../../../framework/designUnits';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, sp, w } from '../../../widgets/base/units';
-import { Animated } from '../../../widgets/onboarding/Animated';
-import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
-import { CustomCircularProgressBar } from '../../../widgets/painter/CustomCircularProgressBar';
-import { haptic } from '../../../widgets/base/haptic';
+import { ButtonStyles, TextStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { assetUrl } from '@/theme/assetGen';
+import { screenSize } from '@/framework/designUnits';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, sp, w } from '@/widgets/base/units';
+import { Animated } from '@/widgets/onboarding/Animated';
+import { AnimationController, Curves } from '@/widgets/onboarding/animation';
+import { CustomCircularProgressBar } from '@/widgets/painter/CustomCircularProgressBar';
+import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
-import { Gap } from '../../../widgets/base/Gap';
+import { Gap } from '@/widgets/base/Gap';
 
 /** The picture of the app language, else the English one. */
 export function localizedPicture(prefix: string, suffix: string): string {

@@ -2,20 +2,20 @@
 // localized animation and a carousel of reviews; when the ring is full the plan is written.
 import { useEffect, useRef, useState } from 'react';
 import i18next from 'i18next';
-import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { FunctionOrbixCore, OrbixEvent } from '../../../orbix';
-import { OnboardingTextStyles, ParagraphTextStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { AppColors, withOpacity } from '../../../theme/colors';
-import { svgAsset } from '../../../theme/assetGen';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, sp, w } from '../../../widgets/base/units';
-import { AnimationController } from '../../../widgets/onboarding/animation';
-import { LottieView } from '../../../widgets/animators/LottieView';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { FunctionOrbixCore, OrbixEvent } from '@/orbix';
+import { OnboardingTextStyles, ParagraphTextStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { AppColors, withOpacity } from '@/theme/colors';
+import { svgAsset } from '@/theme/assetGen';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, sp, w } from '@/widgets/base/units';
+import { AnimationController } from '@/widgets/onboarding/animation';
+import { LottieView } from '@/widgets/animators/LottieView';
 import { OnboardingController } from '../OnboardingController';
-import { Gap, Spacer } from '../../../widgets/base/Gap';
+import { Gap, Spacer } from '@/widgets/base/Gap';
 
 const MILESTONES = [0.0, 0.27, 0.59, 0.88, 1.0];
 const TOTAL_DURATION_MS = 4500;

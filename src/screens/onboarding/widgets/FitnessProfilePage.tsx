@@ -1,20 +1,20 @@
 // The fitness profile: the BMI card and a card of the answers so far.
 import { observer } from 'mobx-react-lite';
-import { Registry } from '../../../framework/Registry';
-import { UnitConverter } from '../../../helpers/UnitConverter';
-import { WeightUnitEnumExtension } from '../../../enums/WeightUnitEnum';
-import { TextStyles, ChatScreenTextStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { imageAsset, svgAsset } from '../../../theme/assetGen';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, w } from '../../../widgets/base/units';
-import { RecommendationSourceText } from '../../../widgets/button/RecommendationSourceText';
-import { Options } from '../../../models/onboardingOptions';
-import { BMICard } from '../../../widgets/pickers/BMICard';
-import { decimalText } from '../../../helpers/unitTexts';
+import { Registry } from '@/framework/Registry';
+import { UnitConverter } from '@/helpers/UnitConverter';
+import { WeightUnitEnumExtension } from '@/enums/WeightUnitEnum';
+import { TextStyles, ChatScreenTextStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { imageAsset, svgAsset } from '@/theme/assetGen';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, w } from '@/widgets/base/units';
+import { RecommendationSourceText } from '@/widgets/button/RecommendationSourceText';
+import { Options } from '@/models/onboardingOptions';
+import { BMICard } from '@/widgets/pickers/BMICard';
+import { decimalText } from '@/helpers/unitTexts';
 import { OnboardingController } from '../OnboardingController';
-import { Gap } from '../../../widgets/base/Gap';
+import { Gap } from '@/widgets/base/Gap';
 
 type BMIDetailTypes = 'age' | 'weight' | 'targetWeight' | 'activityLevel';
 

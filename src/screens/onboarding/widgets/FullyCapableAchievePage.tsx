@@ -1,17 +1,17 @@
 // Information page after the birth year: a 30-day progress chart animation whose day labels and
 // goal bubble appear at fixed moments of its run, then the title, a sub text and Continue.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ButtonStyles, TextStyles, ParagraphTextStyles, Type } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, r, w } from '../../../widgets/base/units';
-import { Animated } from '../../../widgets/onboarding/Animated';
-import { AnimationController } from '../../../widgets/onboarding/animation';
-import { LottieView, type LottieHandle } from '../../../widgets/animators/LottieView';
-import { haptic } from '../../../widgets/base/haptic';
+import { ButtonStyles, TextStyles, ParagraphTextStyles, Type } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, r, w } from '@/widgets/base/units';
+import { Animated } from '@/widgets/onboarding/Animated';
+import { AnimationController } from '@/widgets/onboarding/animation';
+import { LottieView, type LottieHandle } from '@/widgets/animators/LottieView';
+import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
-import { Gap, Spacer } from '../../../widgets/base/Gap';
+import { Gap, Spacer } from '@/widgets/base/Gap';
 
 /** When each label shows, in ms from the start of the chart's run. */
 const LABEL_TIMES = { day3: 570, day7: 1520, day30: 2300, goal: 2450 } as const;

@@ -1,17 +1,17 @@
 // Two information pages of one pattern: a headline that drops in, a picture from the left,
 // one shared fade, and their own Continue button last (get-to-know-you, AI calorie tracker).
 import { useMemo, type ReactNode } from 'react';
-import { ButtonStyles, TextStyles } from '../../../theme';
-import { assetUrl } from '../../../theme/assetGen';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, sp, w } from '../../../widgets/base/units';
-import { Animated } from '../../../widgets/onboarding/Animated';
-import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
-import { haptic } from '../../../widgets/base/haptic';
+import { ButtonStyles, TextStyles } from '@/theme';
+import { assetUrl } from '@/theme/assetGen';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, sp, w } from '@/widgets/base/units';
+import { Animated } from '@/widgets/onboarding/Animated';
+import { AnimationController, Curves } from '@/widgets/onboarding/animation';
+import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { localizedPicture } from './CalorieTrackerMealsPage';
-import { Gap } from '../../../widgets/base/Gap';
+import { Gap } from '@/widgets/base/Gap';
 
 function useHeadlinePicturePage(withSubText: boolean) {
   return useInfoPage(() => {

@@ -1,18 +1,18 @@
 // Information page after the meals question: a headline drops in, then three benefit bubbles
 // slide in from the sides; its Continue sends everything back out and moves on.
 import { useMemo } from 'react';
-import { ButtonStyles, OnboardingTextStyles, TextStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { AppColors, withOpacity } from '../../../theme/colors';
-import { svgAsset } from '../../../theme/assetGen';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, w } from '../../../widgets/base/units';
-import { Animated } from '../../../widgets/onboarding/Animated';
-import { AnimationController } from '../../../widgets/onboarding/animation';
-import { haptic } from '../../../widgets/base/haptic';
+import { ButtonStyles, OnboardingTextStyles, TextStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { AppColors, withOpacity } from '@/theme/colors';
+import { svgAsset } from '@/theme/assetGen';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, w } from '@/widgets/base/units';
+import { Animated } from '@/widgets/onboarding/Animated';
+import { AnimationController } from '@/widgets/onboarding/animation';
+import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
-import { Gap } from '../../../widgets/base/Gap';
+import { Gap } from '@/widgets/base/Gap';
 
 type DietBenefitType = 'mental' | 'heart' | 'immune';
 

@@ -1,8 +1,8 @@
 // The measurement steps follow the unit switch at once: the ruler under it changes unit.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Registry } from '../../../framework/Registry';
-import { createServiceKit } from '../../../services/testing/serviceTestKit';
+import { Registry } from '@/framework/Registry';
+import { createServiceKit } from '@/services/testing/serviceTestKit';
 import { OnboardingController } from '../OnboardingController';
 import { CurrentWeightPage, HeightPage, TargetWeightPage } from './MeasurementPages';
 

@@ -2,20 +2,20 @@
 // a unit switch). Values are stored first, then a light haptic tick follows.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Registry } from '../../../framework/Registry';
-import { HeightUnitEnumExtension, type HeightUnitEnum } from '../../../enums/HeightUnitEnum';
-import { WeightUnitEnumExtension, type WeightUnitEnum } from '../../../enums/WeightUnitEnum';
-import { OnboardingTextStyles, TextStyles } from '../../../theme';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { Gap } from '../../../widgets/base/Gap';
-import { tr } from '../../../widgets/base/translate';
-import { h, w } from '../../../widgets/base/units';
-import { BmiCategoryWidget, WeightChangeCategoryWidget } from '../../../widgets/onboarding/WeightCategoryWidgets';
-import { BirthdayCupertinoPicker } from '../../../widgets/pickers/BirthdayCupertinoPicker';
-import { HeightCupertinoPicker } from '../../../widgets/pickers/HeightCupertinoPicker';
-import { WeightCupertinoPicker } from '../../../widgets/pickers/WeightCupertinoPicker';
-import { TypeSwitch } from '../../../widgets/switches/TypeSwitch';
-import { haptic } from '../../../widgets/base/haptic';
+import { Registry } from '@/framework/Registry';
+import { HeightUnitEnumExtension, type HeightUnitEnum } from '@/enums/HeightUnitEnum';
+import { WeightUnitEnumExtension, type WeightUnitEnum } from '@/enums/WeightUnitEnum';
+import { OnboardingTextStyles, TextStyles } from '@/theme';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { Gap } from '@/widgets/base/Gap';
+import { tr } from '@/widgets/base/translate';
+import { h, w } from '@/widgets/base/units';
+import { BmiCategoryWidget, WeightChangeCategoryWidget } from '@/widgets/onboarding/WeightCategoryWidgets';
+import { BirthdayCupertinoPicker } from '@/widgets/pickers/BirthdayCupertinoPicker';
+import { HeightCupertinoPicker } from '@/widgets/pickers/HeightCupertinoPicker';
+import { WeightCupertinoPicker } from '@/widgets/pickers/WeightCupertinoPicker';
+import { TypeSwitch } from '@/widgets/switches/TypeSwitch';
+import { haptic } from '@/widgets/base/haptic';
 import { OnboardingController } from '../OnboardingController';
 
 function Title({ textKey, wide }: { textKey: string; wide?: boolean }) {

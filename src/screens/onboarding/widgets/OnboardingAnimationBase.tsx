@@ -1,15 +1,15 @@
 // Staggered entry of a list of children (each fading and sliding in), reversed on a back move;
 // and the one page built on it, understand-your-motivation.
 import { useMemo, type ReactNode } from 'react';
-import { TextStyles } from '../../../theme';
-import { imageAsset } from '../../../theme/assetGen';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h, w } from '../../../widgets/base/units';
-import { Animated } from '../../../widgets/onboarding/Animated';
-import { AnimationController, Curves } from '../../../widgets/onboarding/animation';
+import { TextStyles } from '@/theme';
+import { imageAsset } from '@/theme/assetGen';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h, w } from '@/widgets/base/units';
+import { Animated } from '@/widgets/onboarding/Animated';
+import { AnimationController, Curves } from '@/widgets/onboarding/animation';
 import { useInfoPage } from './infoPageKit';
-import { Gap } from '../../../widgets/base/Gap';
+import { Gap } from '@/widgets/base/Gap';
 
 type SlideDirection = 'top' | 'bottom' | 'left' | 'right';
 

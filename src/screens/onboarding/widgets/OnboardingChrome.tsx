@@ -1,14 +1,14 @@
 // The questionnaire's app bar (back button and progress bar) and its bottom Continue button.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Registry } from '../../../framework/Registry';
-import { ports } from '../../../platform/ports';
-import { ButtonStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { tr } from '../../../widgets/base/translate';
-import { h, sp, w } from '../../../widgets/base/units';
-import { CustomBackButton } from '../../../widgets/button/CustomBackButton';
-import { haptic } from '../../../widgets/base/haptic';
+import { Registry } from '@/framework/Registry';
+import { ports } from '@/platform/ports';
+import { ButtonStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { tr } from '@/widgets/base/translate';
+import { h, sp, w } from '@/widgets/base/units';
+import { CustomBackButton } from '@/widgets/button/CustomBackButton';
+import { haptic } from '@/widgets/base/haptic';
 import { OnboardingController } from '../OnboardingController';
 import { adjustedValues, isMotivationalStep, stepInfo } from '../OnboardingStepEnum';
 

@@ -1,17 +1,17 @@
 // The generic question page: title, optional description and one answer card per option.
 import { useEffect, useRef, useState } from 'react';
-import { Registry } from '../../../framework/Registry';
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
-import { ParagraphTextStyles, TextStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { tr } from '../../../widgets/base/translate';
-import { h } from '../../../widgets/base/units';
-import { OnboardingSelectionData, Options, type Options as Option } from '../../../models/onboardingOptions';
-import { SelectionListItem } from '../../../widgets/pickers/SelectionListItem';
+import { Registry } from '@/framework/Registry';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
+import { ParagraphTextStyles, TextStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { tr } from '@/widgets/base/translate';
+import { h } from '@/widgets/base/units';
+import { OnboardingSelectionData, Options, type Options as Option } from '@/models/onboardingOptions';
+import { SelectionListItem } from '@/widgets/pickers/SelectionListItem';
 import { OnboardingController } from '../OnboardingController';
 import { adjustedValues } from '../OnboardingStepEnum';
-import { Gap } from '../../../widgets/base/Gap';
+import { Gap } from '@/widgets/base/Gap';
 
 export function SelectionView({ question }: { question: OnboardingSelectionData }) {
   const controller = Registry.find(OnboardingController);

@@ -1,5 +1,5 @@
 // The page of each step.
-import { Registry } from '../../../framework/Registry';
+import { Registry } from '@/framework/Registry';
 import { OnboardingController } from '../OnboardingController';
 import type { OnboardingStepEnum } from '../OnboardingStepEnum';
 import { CalorieTrackerMealsPage } from './CalorieTrackerMealsPage';

@@ -1,18 +1,18 @@
 // The relate statements (picture with a statement bubble) and the full-screen motivational
 // questions: each a yes/no pair that answers and moves on.
-import { Registry } from '../../../framework/Registry';
-import { ScreenSizeHelper } from '../../../helpers/ScreenSizeHelper';
-import { screenSize } from '../../../framework/designUnits';
-import { TextStyles } from '../../../theme';
-import { OnboardingPalette } from '../../../theme/onboardingPalette';
-import { AppColors, withOpacity } from '../../../theme/colors';
-import { imageAsset } from '../../../theme/assetGen';
-import { tr } from '../../../widgets/base/translate';
-import { h, sp, w } from '../../../widgets/base/units';
-import { haptic } from '../../../widgets/base/haptic';
+import { Registry } from '@/framework/Registry';
+import { ScreenSizeHelper } from '@/helpers/ScreenSizeHelper';
+import { screenSize } from '@/framework/designUnits';
+import { TextStyles } from '@/theme';
+import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { AppColors, withOpacity } from '@/theme/colors';
+import { imageAsset } from '@/theme/assetGen';
+import { tr } from '@/widgets/base/translate';
+import { h, sp, w } from '@/widgets/base/units';
+import { haptic } from '@/widgets/base/haptic';
 import { OnboardingController } from '../OnboardingController';
-import { Gap, Spacer } from '../../../widgets/base/Gap';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { Gap, Spacer } from '@/widgets/base/Gap';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 function small(): boolean {
   try {

@@ -1,8 +1,8 @@
 // What the animated information pages share: a timeline of timers that stops with the page,
 // and the protocol with the questionnaire (the exit animation runs only on a back move).
 import { useEffect, useRef } from 'react';
-import { Registry } from '../../../framework/Registry';
-import type { AnimationController } from '../../../widgets/onboarding/animation';
+import { Registry } from '@/framework/Registry';
+import type { AnimationController } from '@/widgets/onboarding/animation';
 import { OnboardingController } from '../OnboardingController';
 
 export class Timeline {

@@ -1,9 +1,9 @@
 // Timelines of the information pages and the welcome screen, on fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Nav } from '../../../framework/Nav';
-import { Registry } from '../../../framework/Registry';
-import { createServiceKit } from '../../../services/testing/serviceTestKit';
+import { Nav } from '@/framework/Nav';
+import { Registry } from '@/framework/Registry';
+import { createServiceKit } from '@/services/testing/serviceTestKit';
 import { OnboardingController } from '../OnboardingController';
 import { OnboardingWelcomeController } from '../OnboardingWelcomeScreen';
 import { CalorieTrackerMealsPage } from './CalorieTrackerMealsPage';

@@ -1,8 +1,8 @@
 // The notifications switch: an iOS-style track with a round knob. It shows the flag it is given;
 // a change only asks, so a refused permission leaves it where it was.
-import { r } from '../../../framework/designUnits';
-import { SettingsPalette } from '../../../theme/settingsPalette';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { r } from '@/framework/designUnits';
+import { SettingsPalette } from '@/theme/settingsPalette';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 export function IosSwitch({ value, onChanged, label }: { value: boolean; onChanged: (value: boolean) => void; label: string }) {
   const width = r(51);

@@ -1,15 +1,15 @@
 // One row of the settings menu and the section title above a group of rows. Consecutive rows
 // read as one card: the row's type decides which corners are rounded.
 import type { ReactNode } from 'react';
-import { h, r, w } from '../../../framework/designUnits';
-import { BorderRadiuses, BoxDecorations, radiusCss, type Corners } from '../../../theme/decorations';
-import { SettingsScreenTextStyles } from '../../../theme/TextStyles';
-import { SettingsPalette } from '../../../theme/settingsPalette';
-import { AutoSizeText } from '../../../widgets/base/AutoSizeText';
-import { kitStyle } from '../../../widgets/base/kitText';
-import { tr } from '../../../widgets/base/translate';
-import { Gap } from '../../../widgets/base/Gap';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { h, r, w } from '@/framework/designUnits';
+import { BorderRadiuses, BoxDecorations, radiusCss, type Corners } from '@/theme/decorations';
+import { SettingsScreenTextStyles } from '@/theme/TextStyles';
+import { SettingsPalette } from '@/theme/settingsPalette';
+import { AutoSizeText } from '@/widgets/base/AutoSizeText';
+import { kitStyle } from '@/widgets/base/kitText';
+import { tr } from '@/widgets/base/translate';
+import { Gap } from '@/widgets/base/Gap';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 export type SettingsMenuItemType = 'single' | 'first' | 'last' | 'middle';
 

@@ -1,8 +1,8 @@
 // "No account yet? Sign up" on one centred line; only the link part takes taps.
-import { TextStyles, Type } from '../../../theme/TextStyles';
-import { tr } from '../../../widgets/base/translate';
-import { AppColors, withOpacity } from '../../../theme/colors';
-import { PlainButton } from '../../../widgets/base/PlainButton';
+import { TextStyles, Type } from '@/theme/TextStyles';
+import { tr } from '@/widgets/base/translate';
+import { AppColors, withOpacity } from '@/theme/colors';
+import { PlainButton } from '@/widgets/base/PlainButton';
 
 export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
   return (

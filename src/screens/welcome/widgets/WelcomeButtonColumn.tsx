@@ -2,14 +2,14 @@
 // and take taps only once fully shown.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { BaseElevatedButton } from '../../../widgets/button/BaseElevatedButton';
-import { ButtonTextStyles } from '../../../theme/TextStyles';
-import { tr } from '../../../widgets/base/translate';
+import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
+import { ButtonTextStyles } from '@/theme/TextStyles';
+import { tr } from '@/widgets/base/translate';
 import { ButtonFadeGate, BUTTON_FADE_MS } from './ButtonFadeGate';
 import type { WelcomeController } from '../WelcomeController';
 import { TermsLine } from './TermsLine';
-import { AppColors } from '../../../theme/colors';
-import { Gap } from '../../../widgets/base/Gap';
+import { AppColors } from '@/theme/colors';
+import { Gap } from '@/widgets/base/Gap';
 
 export const WelcomeButtonColumn = observer(function WelcomeButtonColumn({ controller }: { controller: WelcomeController }) {
   const [gate] = useState(() => new ButtonFadeGate());

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../../models/UserModel';
-import { AuthError } from '../../../platform/firebase/auth/AuthPort';
-import { ports } from '../../../platform/ports';
-import { startTestOrbix } from '../../../app/testing/startTestOrbix';
+import { UserModel } from '@/models/UserModel';
+import { AuthError } from '@/platform/firebase/auth/AuthPort';
+import { ports } from '@/platform/ports';
+import { startTestOrbix } from '@/app/testing/startTestOrbix';
 import { HiveService } from '../../hive/HiveService';
 import { createServiceKit, settle, type ServiceKit } from '../../testing/serviceTestKit';
 import { FirestoreService } from '../firestore/FirestoreService';
 import { LiveReads, liveDoc, liveQuery } from '../firestore/Stream';
-import { query } from '../../../platform/firebase/firestore/FirestorePort';
+import { query } from '@/platform/firebase/firestore/FirestorePort';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { AUTH_TIMEOUT_MS, AuthService } from './AuthService';
 

@@ -1,9 +1,9 @@
 // Firebase Authentication for the whole app. Every install starts with an anonymous account;
 // e-mail sign-up links the credential to it, so the uid and the data stay.
 import { action, makeObservable, observable } from 'mobx';
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
-import { AuthError, type AuthUser } from '../../../platform/firebase/auth/AuthPort';
-import { ports } from '../../../platform/ports';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
+import { AuthError, type AuthUser } from '@/platform/firebase/auth/AuthPort';
+import { ports } from '@/platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
 import { HiveService } from '../../hive/HiveService';
 import { localizeISL } from '../../translation/localizeISL';

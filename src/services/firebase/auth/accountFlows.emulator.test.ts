@@ -1,19 +1,19 @@
 // The account flows on the Firebase JS SDK against the local emulators (scripts/contract-emulators.sh).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../../models/UserModel';
-import { clearEmulators, emulatorCustomToken, emulatorsConfigured, projectId, resetMailCount, sdkClient } from '../../../platform/firebase/contract/emulatorFixtures';
-import { Timestamp } from '../../../platform/firebase/firestore/Timestamp';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
+import { UserModel } from '@/models/UserModel';
+import { clearEmulators, emulatorCustomToken, emulatorsConfigured, projectId, resetMailCount, sdkClient } from '@/platform/firebase/contract/emulatorFixtures';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
 import { NutritionScoreService } from '../firestore/nutrition_score/NutritionScoreService';
 import { OrbixConfig } from '../../config/OrbixConfig';
-import type { FirebaseSdkPorts } from '../../../platform/firebase/sdk/createFirebaseSdk';
-import { ports } from '../../../platform/ports';
+import type { FirebaseSdkPorts } from '@/platform/firebase/sdk/createFirebaseSdk';
+import { ports } from '@/platform/ports';
 import { DeepLinkService } from '../../deep_link/DeepLinkService';
 import { HiveService } from '../../hive/HiveService';
 import { createServiceKit, settle } from '../../testing/serviceTestKit';
 import { UserFirestoreService } from '../firestore/user/UserFirestoreService';
 import { AuthService } from './AuthService';
-import { UserGlobalController } from '../../../controllers/user_global_controller/UserGlobalController';
+import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
 
 const documents = `http://${process.env.MEALORA_FIRESTORE_EMULATOR}/v1/projects/${projectId}/databases/(default)/documents`;
 const owner = { Authorization: 'Bearer owner' };

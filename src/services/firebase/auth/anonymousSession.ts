@@ -1,8 +1,8 @@
 // The anonymous sign-in, one attempt at a time: start-up, a returning connection and the
 // checks that need an account share it, so a first start without network is no dead end.
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
-import type { AuthUser } from '../../../platform/firebase/auth/AuthPort';
-import { ports } from '../../../platform/ports';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
+import type { AuthUser } from '@/platform/firebase/auth/AuthPort';
+import { ports } from '@/platform/ports';
 import { firestoreErrorText as errorText } from '../firestore/firestoreErrorText';
 
 export const AUTH_TIMEOUT_MS = 8000;

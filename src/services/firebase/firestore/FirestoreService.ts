@@ -1,8 +1,8 @@
 // Where the user's data lives, and the one failure convention of every Firestore service:
 // `guard` logs the failure event and throws the operation's own message; `existenceOf` answers
 // "unknown" rather than guess.
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
-import { ports } from '../../../platform/ports';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
+import { ports } from '@/platform/ports';
 import { OrbixBridge } from '../../config/OrbixBridge';
 import { ensureSignedIn } from '../auth/anonymousSession';
 import { CustomFirebaseException, type ExistenceAnswer } from './CustomFirebaseException';

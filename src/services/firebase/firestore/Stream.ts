@@ -2,8 +2,8 @@
 // service opens through here: while the app changes account (sign-in, sign-out, deletion) they
 // are closed, so none of them hears the old account's documents refused; afterwards those of an
 // account still signed in open again, and those of an account left stay closed without a word.
-import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Unsubscribe } from '../../../platform/firebase/firestore/FirestorePort';
-import { ports } from '../../../platform/ports';
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Unsubscribe } from '@/platform/firebase/firestore/FirestorePort';
+import { ports } from '@/platform/ports';
 
 /** A live source of values: subscribe for every value and error until unsubscribed. */
 export interface Stream<T> {

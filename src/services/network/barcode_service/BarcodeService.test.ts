@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../../framework';
-import { UserModel } from '../../../models/UserModel';
+import { Nav } from '@/framework';
+import { UserModel } from '@/models/UserModel';
 import { OrbixConfig } from '../../config/OrbixConfig';
 import { FirestoreService } from '../../firebase/firestore/FirestoreService';
 import { createServiceKit, type ServiceKit } from '../../testing/serviceTestKit';

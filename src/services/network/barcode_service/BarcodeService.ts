@@ -1,11 +1,11 @@
 // Turns a barcode into a logged meal: looks the product up in Open Food Facts and hands the
 // finished meal to the meal-log store.
 import { Registry } from '@/framework/Registry';
-import { Meal } from '../../../models/Meal';
-import type { HttpFailure } from '../../../platform/http/HttpPort';
-import { ports } from '../../../platform/ports';
-import { readSettings } from '../../../platform/settings';
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../orbix';
+import { Meal } from '@/models/Meal';
+import type { HttpFailure } from '@/platform/http/HttpPort';
+import { ports } from '@/platform/ports';
+import { readSettings } from '@/platform/settings';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
 import { MealEvents } from '../../firebase/firestore/nutrition_score/MealEvents';
 import { noUser, NutritionScoreService, type CurrentUser } from '../../firebase/firestore/nutrition_score/NutritionScoreService';
 import { ServiceUi } from '../../ui/ServiceUi';

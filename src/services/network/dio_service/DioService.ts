@@ -1,6 +1,6 @@
 // The app's thin wrapper for JSON GET requests. Failures come out as the app's own exceptions.
-import type { HttpFailure } from '../../../platform/http/HttpPort';
-import { ports } from '../../../platform/ports';
+import type { HttpFailure } from '@/platform/http/HttpPort';
+import { ports } from '@/platform/ports';
 
 /** Bounded wait: a request that hangs must end with a message rather than a spinner forever. */
 export const DIO_TIMEOUT_MS = 15_000;

@@ -1,11 +1,11 @@
 // The award sheet: the badge drops in with a shimmer, then its title, description and date.
 import { useEffect, useState } from 'react';
-import { AchievementTypeEnumExtension } from '../../../enums/AchievementTypeEnum';
-import { DatetimeHelper } from '../../../helpers/DatetimeHelper';
-import type { AchievementModel } from '../../../models/AchievementModel';
+import { AchievementTypeEnumExtension } from '@/enums/AchievementTypeEnum';
+import { DatetimeHelper } from '@/helpers/DatetimeHelper';
+import type { AchievementModel } from '@/models/AchievementModel';
 import { AutoSizeText } from '../../base/AutoSizeText';
 import { kitStyle } from '../../base/kitText';
-import { TextStyles, imageAsset } from '../../../theme';
+import { TextStyles, imageAsset } from '@/theme';
 import { tr } from '../../base/translate';
 import { h, r, w } from '../../base/units';
 import { AchievementCloseButton } from '../../button/AchievementCloseButton';
@@ -15,7 +15,7 @@ import {
   AchievementSubtitleFadeSlideTransition,
   AchivementTitleFadeSlideTransition,
 } from './FadeSlideTransition';
-import { AppColors, withOpacity } from '../../../theme/colors';
+import { AppColors, withOpacity } from '@/theme/colors';
 
 const AchievementSheetConstants = {
   titleAnimationDelay: 900,

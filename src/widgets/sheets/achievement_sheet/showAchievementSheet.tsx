@@ -1,7 +1,7 @@
 // Opens the award sheet as a full-screen dialog entering over 400 ms. Unnamed, like the
 // popups: a named modal reports a screen view.
-import { Nav } from '../../../framework/Nav';
-import type { AchievementModel } from '../../../models/AchievementModel';
+import { Nav } from '@/framework/Nav';
+import type { AchievementModel } from '@/models/AchievementModel';
 import { AchievementSheet } from './AchievementSheet';
 
 export function showAchievementSheet(model: AchievementModel): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { installTestPorts } from '../../../../platform/testing/installTestPorts';
-import { FunctionOrbixCore } from '../../../../orbix';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { installTestPorts } from '@/platform/testing/installTestPorts';
+import { FunctionOrbixCore } from '@/orbix';
 import { FirestoreService } from '../FirestoreService';
 import { AchievementCheckFailed, AchievementService } from './AchievementService';
 

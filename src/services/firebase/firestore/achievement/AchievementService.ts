@@ -1,10 +1,10 @@
 // Earned badges (users/{uid}/achievements/{member name}) and the badge counters on the user doc.
-import { AchievementStatsModel, AchievementModel } from '../../../../models/AchievementModel';
-import { achievementCounterKeys, type AchievementCounter } from '../../../../models/AchievementStatsModel';
-import type { AchievementTypeEnum } from '../../../../enums/AchievementTypeEnum';
-import { FieldValue, query } from '../../../../platform/firebase/firestore/FirestorePort';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
+import { AchievementStatsModel, AchievementModel } from '@/models/AchievementModel';
+import { achievementCounterKeys, type AchievementCounter } from '@/models/AchievementStatsModel';
+import type { AchievementTypeEnum } from '@/enums/AchievementTypeEnum';
+import { FieldValue, query } from '@/platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
 import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import { liveQuery, type Stream } from '../Stream';

@@ -1,6 +1,6 @@
 // Uploads meal photos for the analysis backend.
-import type { ImageFile } from '../../../../models/ImageFile';
-import { ports } from '../../../../platform/ports';
+import type { ImageFile } from '@/models/ImageFile';
+import { ports } from '@/platform/ports';
 import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 

@@ -1,7 +1,7 @@
 // The finished chats, newest first, and their deletion.
-import { ChatModel } from '../../../../models/ChatModel';
-import { query } from '../../../../platform/firebase/firestore/FirestorePort';
-import { ports } from '../../../../platform/ports';
+import { ChatModel } from '@/models/ChatModel';
+import { query } from '@/platform/firebase/firestore/FirestorePort';
+import { ports } from '@/platform/ports';
 import { FirestoreService } from '../FirestoreService';
 import { liveQuery, type Stream } from '../Stream';
 

@@ -1,13 +1,13 @@
 // The coach chat's document: one per conversation under users/{uid}/chats/{id}. The app writes
 // the user's turn with status "waiting"; the chat backend appends and grows the answer.
-import { ChatModel } from '../../../../models/ChatModel';
-import { MessageModel } from '../../../../models/MessageModel';
-import type { ChatStatusEnum } from '../../../../enums/chat/ChatStatusEnum';
-import { core } from '../../../../helpers/CoreReads';
-import { FieldValue } from '../../../../platform/firebase/firestore/FirestorePort';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
-import { OrbixConfig } from '../../../config/OrbixConfig';
+import { ChatModel } from '@/models/ChatModel';
+import { MessageModel } from '@/models/MessageModel';
+import type { ChatStatusEnum } from '@/enums/chat/ChatStatusEnum';
+import { core } from '@/helpers/CoreReads';
+import { FieldValue } from '@/platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
+import { OrbixConfig } from '@/services/config/OrbixConfig';
 import { FirestoreService } from '../FirestoreService';
 import { liveDoc, type Stream } from '../Stream';
 

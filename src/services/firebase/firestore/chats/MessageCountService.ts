@@ -1,8 +1,8 @@
 // Mirror of the coach-chat message counters in the user document's "message_counts" map.
 // Counter keys hold dots (5.3.2025), so they travel as nested map entries of a merged write,
 // never as field paths.
-import { isStringMap } from '../../../../helpers/DataParser';
-import { ports } from '../../../../platform/ports';
+import { isStringMap } from '@/helpers/DataParser';
+import { ports } from '@/platform/ports';
 import { FirestoreService } from '../FirestoreService';
 
 export class MessageCountService {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatModel } from '../../../../models/ChatModel';
-import { MessageModel } from '../../../../models/MessageModel';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
-import { OrbixConfig } from '../../../config/OrbixConfig';
-import { createServiceKit, settle, type ServiceKit } from '../../../testing/serviceTestKit';
+import { ChatModel } from '@/models/ChatModel';
+import { MessageModel } from '@/models/MessageModel';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
+import { OrbixConfig } from '@/services/config/OrbixConfig';
+import { createServiceKit, settle, type ServiceKit } from '@/services/testing/serviceTestKit';
 import { CustomFirebaseException } from '../CustomFirebaseException';
 import { ChatHistoryService } from './ChatHistoryService';
 import { ChatService } from './ChatService';

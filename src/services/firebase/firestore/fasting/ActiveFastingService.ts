@@ -1,9 +1,9 @@
 // The running fast ("activeFasting" on the user document) and its end.
-import { FieldValue, type DocumentData } from '../../../../platform/firebase/firestore/FirestorePort';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
-import type { ActiveFastingModel } from '../../../../models/ActiveFastingModel';
-import type { FastingLogModel } from '../../../../models/FastingLogModel';
+import { FieldValue, type DocumentData } from '@/platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
+import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
+import type { FastingLogModel } from '@/models/FastingLogModel';
 import { FirestoreService } from '../FirestoreService';
 
 const guarded = FirestoreService.guard;

@@ -1,10 +1,10 @@
 // Finished fasts ("fasting_logs" under the user document): the write, the overlap check and
 // the two live queries of the weekly chart.
-import { query } from '../../../../platform/firebase/firestore/FirestorePort';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
-import { DateTimeExtension } from '../../../../helpers/DatetimeHelper';
-import { FastingLogModel } from '../../../../models/FastingLogModel';
+import { query } from '@/platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
+import { DateTimeExtension } from '@/helpers/DatetimeHelper';
+import { FastingLogModel } from '@/models/FastingLogModel';
 import { FirestoreService } from '../FirestoreService';
 import { liveQuery as accountLiveQuery, type Stream } from '../Stream';
 

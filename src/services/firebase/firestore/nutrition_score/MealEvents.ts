@@ -1,6 +1,6 @@
 // The success event shared by every meal road; the badge counter hears of each success here.
-import type { Meal } from '../../../../models/Meal';
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../../orbix';
+import type { Meal } from '@/models/Meal';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
 
 type MealLoggedListener = (meal: Meal) => void;
 

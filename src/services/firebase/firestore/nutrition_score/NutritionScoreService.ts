@@ -1,21 +1,21 @@
 // The store of logged meals and per-day totals, and the client side of the meal-analysis
 // handshake: a request document is written "loading" and the backend answers in it.
-import { Registry } from '../../../../framework/Registry';
-import { core } from '../../../../helpers/CoreReads';
-import { DateTimeExtension, DatetimeHelper } from '../../../../helpers/DatetimeHelper';
-import type { MealLogType } from '../../../../enums/MealLogType';
-import { nutritionFields, nutritionValues, type NutritionEnum } from '../../../../enums/NutritionEnum';
-import type { DailyCalorieGoal } from '../../../../models/DailyCalorieGoal';
-import type { ImageFile } from '../../../../models/ImageFile';
-import { Meal } from '../../../../models/Meal';
-import { NutritionScore } from '../../../../models/NutritionScore';
-import type { UserModel } from '../../../../models/UserModel';
-import { FieldValue, query, type DocumentData, type Unsubscribe } from '../../../../platform/firebase/firestore/FirestorePort';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
-import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '../../../../orbix';
-import { MealPromptConfig } from '../../../config/OrbixConfig';
-import { ServiceUi } from '../../../ui/ServiceUi';
+import { Registry } from '@/framework/Registry';
+import { core } from '@/helpers/CoreReads';
+import { DateTimeExtension, DatetimeHelper } from '@/helpers/DatetimeHelper';
+import type { MealLogType } from '@/enums/MealLogType';
+import { nutritionFields, nutritionValues, type NutritionEnum } from '@/enums/NutritionEnum';
+import type { DailyCalorieGoal } from '@/models/DailyCalorieGoal';
+import type { ImageFile } from '@/models/ImageFile';
+import { Meal } from '@/models/Meal';
+import { NutritionScore } from '@/models/NutritionScore';
+import type { UserModel } from '@/models/UserModel';
+import { FieldValue, query, type DocumentData, type Unsubscribe } from '@/platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
+import { FunctionOrbixCore, OrbixEvent, OrbixEventProperty } from '@/orbix';
+import { MealPromptConfig } from '@/services/config/OrbixConfig';
+import { ServiceUi } from '@/services/ui/ServiceUi';
 import { AiScannerService } from '../ai_scanner/AiScannerService';
 import { FirestoreService } from '../FirestoreService';
 import { liveDoc, liveQuery, type Stream } from '../Stream';

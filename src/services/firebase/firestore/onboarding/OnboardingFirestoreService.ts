@@ -1,5 +1,5 @@
 // The questionnaire answers: users/{uid}/surveys/onboarding_survey.
-import { ports } from '../../../../platform/ports';
+import { ports } from '@/platform/ports';
 import type { ExistenceAnswer } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 

@@ -1,5 +1,5 @@
 // The fasting plan inside the user document; other plans stay.
-import { ports } from '../../../../platform/ports';
+import { ports } from '@/platform/ports';
 import { FirestoreService } from '../FirestoreService';
 
 export class PlanFirestoreService {

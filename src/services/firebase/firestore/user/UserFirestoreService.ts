@@ -1,15 +1,15 @@
 // Writer and reader of the user document users/{uid}, plus the sign-up hand-over and the
 // deletion of an account's data.
-import type { GenderEnum } from '../../../../enums/GenderEnum';
-import type { HeightUnitEnum } from '../../../../enums/HeightUnitEnum';
-import type { WeightUnitEnum } from '../../../../enums/WeightUnitEnum';
-import { isStringMap } from '../../../../helpers/DataParser';
-import { DateTimeExtension, DatetimeHelper } from '../../../../helpers/DatetimeHelper';
-import { UserModel } from '../../../../models/UserModel';
-import { FunctionOrbixCore, OrbixEvent } from '../../../../orbix';
-import type { DocumentSnapshot } from '../../../../platform/firebase/firestore/FirestorePort';
-import { Timestamp } from '../../../../platform/firebase/firestore/Timestamp';
-import { ports } from '../../../../platform/ports';
+import type { GenderEnum } from '@/enums/GenderEnum';
+import type { HeightUnitEnum } from '@/enums/HeightUnitEnum';
+import type { WeightUnitEnum } from '@/enums/WeightUnitEnum';
+import { isStringMap } from '@/helpers/DataParser';
+import { DateTimeExtension, DatetimeHelper } from '@/helpers/DatetimeHelper';
+import { UserModel } from '@/models/UserModel';
+import { FunctionOrbixCore, OrbixEvent } from '@/orbix';
+import type { DocumentSnapshot } from '@/platform/firebase/firestore/FirestorePort';
+import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
+import { ports } from '@/platform/ports';
 import { CustomFirebaseException, type ExistenceAnswer } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import { firestoreErrorText } from '../firestoreErrorText';
