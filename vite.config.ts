@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 // Modules start-up imports at once, before the splash: index.html asks for them with the first
 // script instead of after it has run (at a low priority: the splash's pictures come first).
-const STARTUP_MODULES = [/\/src\/platform\/productionPorts\.ts$/, /\/src\/app\/MEALORA\.tsx$/, /\/src\/services\/translation\/initTranslations\.ts$/, /\/src\/services\/notification\/notificationChannels\.ts$/, /\/src\/platform\/firebase\/embedded\/index\.ts$/];
+const STARTUP_MODULES = [
+  /\/src\/platform\/productionPorts\.ts$/,
+  /\/src\/app\/MEALORA\.tsx$/,
+  /\/src\/services\/translation\/initTranslations\.ts$/,
+  /\/src\/services\/notification\/notificationChannels\.ts$/,
+  /\/src\/platform\/firebase\/embedded\/index\.ts$/,
+];
 
 /**
  * index.html's start-up requests: each language's translation chunk by name (its inline script
@@ -43,8 +49,16 @@ function startupFilesInHtml(): Plugin {
           if (chunk?.facadeModuleId && STARTUP_MODULES.some((m) => m.test(chunk.facadeModuleId!))) add(name);
         }
         const tags = [
-          ...[...wanted].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` }, injectTo: 'body' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'body' as const })),
+          ...[...wanted].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+            injectTo: 'body' as const,
+          })),
+          ...[...css].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'body' as const,
+          })),
         ];
         return { html: html.replace(marker, JSON.stringify(files)), tags };
       },
@@ -83,9 +97,15 @@ export default defineConfig({
           sequence: { groupOrder: 0 },
         },
       },
-      { extends: true, test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], sequence: { groupOrder: 0 } } },
+      {
+        extends: true,
+        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], sequence: { groupOrder: 0 } },
+      },
       // After the others: it checks the queries they made against the declared indexes.
-      { extends: true, test: { name: 'indexes', environment: 'node', include: ['test/firestoreIndexes.test.ts'], sequence: { groupOrder: 1 } } },
+      {
+        extends: true,
+        test: { name: 'indexes', environment: 'node', include: ['test/firestoreIndexes.test.ts'], sequence: { groupOrder: 1 } },
+      },
     ],
   },
 });

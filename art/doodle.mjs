@@ -42,7 +42,9 @@ export function doodleSvg({ background, ink, seed }) {
       const icon = ICONS[Math.floor(next() * ICONS.length)];
       const scale = 1.35 + next() * 0.35;
       const angle = Math.round((next() - 0.5) * 70);
-      marks.push(`<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle}) scale(${scale.toFixed(2)}) translate(-12 -12)">${icon}</g>`);
+      marks.push(
+        `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle}) scale(${scale.toFixed(2)}) translate(-12 -12)">${icon}</g>`,
+      );
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">

@@ -104,7 +104,12 @@ test('a new install goes from the splash to the welcome screen with an anonymous
   expect(fetched.filter((path) => standIns.some((f) => path.endsWith(`/${f}`)))).toEqual([]);
 });
 
-test('sign-up keeps the anonymous account and its data; sign-in, a wrong password and the reset request', async ({ page, browser, outsideRequests, shot }) => {
+test('sign-up keeps the anonymous account and its data; sign-in, a wrong password and the reset request', async ({
+  page,
+  browser,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   const email = uniqueEmail('ana');
   const anon = await newInstall(page);
@@ -170,7 +175,11 @@ test('sign-up keeps the anonymous account and its data; sign-in, a wrong passwor
   expect(other.guard.outside, 'requests off the loopback (second browser)').toEqual([]);
 });
 
-test('an e-mail account whose user document is removed is signed out to the welcome screen with a new anonymous account', async ({ page, outsideRequests, shot }) => {
+test('an e-mail account whose user document is removed is signed out to the welcome screen with a new anonymous account', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   const anon = await newInstall(page);
   await signUp(page, uniqueEmail('ben'));
@@ -193,7 +202,11 @@ test('an e-mail account whose user document is removed is signed out to the welc
   expect(await signedInUid(page)).toBe(fresh);
 });
 
-test('a sign-in link with a token signs that account in from the welcome screen and writes its user document', async ({ page, outsideRequests, shot }) => {
+test('a sign-in link with a token signs that account in from the welcome screen and writes its user document', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   const anon = await newInstall(page);
   const uid = `web-${process.pid}-${Date.now().toString(36)}`;
@@ -231,7 +244,10 @@ test('deleting the account leaves nothing of it in Firestore and removes the log
   expect(await signedInUid(page)).not.toBe(anon);
 });
 
-test('"Log in" from an anonymous account keeps it: back leaves it on the settings, sign-up keeps its data; no error shown', async ({ page, outsideRequests }) => {
+test('"Log in" from an anonymous account keeps it: back leaves it on the settings, sign-up keeps its data; no error shown', async ({
+  page,
+  outsideRequests,
+}) => {
   void outsideRequests;
   await recordSnackbars(page);
   const anon = await newInstall(page);
@@ -266,7 +282,10 @@ test('signing out of an e-mail account from the dashboard shows no error', async
   await noErrorSnackbar(page, 3000);
 });
 
-test('deleting the account from the dashboard shows its success text and no error, and leaves nothing of it', async ({ page, outsideRequests }) => {
+test('deleting the account from the dashboard shows its success text and no error, and leaves nothing of it', async ({
+  page,
+  outsideRequests,
+}) => {
   void outsideRequests;
   await answerPhotoListingsWithoutStorage(page);
   await recordSnackbars(page);
@@ -281,7 +300,10 @@ test('deleting the account from the dashboard shows its success text and no erro
   expect(await accountDocs(anon)).toEqual([]);
 });
 
-test('with Firestore out of reach the welcome screen still comes, and the SDK\'s outside connectivity probe is stopped', async ({ page, outsideRequests }) => {
+test("with Firestore out of reach the welcome screen still comes, and the SDK's outside connectivity probe is stopped", async ({
+  page,
+  outsideRequests,
+}) => {
   // The web SDK checks a failed connection by loading an image from an outside host: the
   // guard aborts it (any other outside request still fails the test).
   const aborted = outsideRequests.expectOutside(SDK_CONNECTIVITY_PROBE);

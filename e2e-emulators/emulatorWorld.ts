@@ -59,14 +59,22 @@ export async function readDoc(path: string): Promise<Record<string, unknown> | n
 }
 
 export async function writeDoc(path: string, fields: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${documents}/${path}`, { method: 'PATCH', headers: { ...owner, 'Content-Type': 'application/json' }, body: JSON.stringify({ fields }) });
+  const res = await fetch(`${documents}/${path}`, {
+    method: 'PATCH',
+    headers: { ...owner, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
   expect(res.status, `write ${path}`).toBe(200);
 }
 
 /** Sets only the named fields (dotted paths) of a document, as another device's update would. */
 export async function updateFields(path: string, fields: Record<string, unknown>, fieldPaths: string[]): Promise<void> {
   const mask = fieldPaths.map((f) => `updateMask.fieldPaths=${encodeURIComponent(f)}`).join('&');
-  const res = await fetch(`${documents}/${path}?${mask}`, { method: 'PATCH', headers: { ...owner, 'Content-Type': 'application/json' }, body: JSON.stringify({ fields }) });
+  const res = await fetch(`${documents}/${path}?${mask}`, {
+    method: 'PATCH',
+    headers: { ...owner, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
   expect(res.status, `update ${path}`).toBe(200);
 }
 
@@ -136,9 +144,14 @@ export async function answerPhotoListingsWithoutStorage(page: Page): Promise<voi
   const address = process.env.MEALORA_STORAGE_ADDRESS ?? '127.0.0.1:9199';
   await page.route(`http://${address}/**`, (route) => {
     const request = route.request();
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'GET, OPTIONS',
+    };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    if (request.method() === 'GET' && /\/o\?/.test(request.url())) return route.fulfill({ status: 200, headers: cors, json: { prefixes: [], items: [] } });
+    if (request.method() === 'GET' && /\/o\?/.test(request.url()))
+      return route.fulfill({ status: 200, headers: cors, json: { prefixes: [], items: [] } });
     return route.abort();
   });
 }
@@ -146,7 +159,8 @@ export async function answerPhotoListingsWithoutStorage(page: Page): Promise<voi
 /** Hands the app a link as the system does when one opens it (the App plugin's "appUrlOpen"). */
 export async function openLink(page: Page, url: string): Promise<void> {
   await page.evaluate(async (link) => {
-    const app = (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } } }).Capacitor.Plugins.App;
+    const app = (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } } })
+      .Capacitor.Plugins.App;
     await app.notifyListeners('appUrlOpen', { url: link });
   }, url);
 }

@@ -23,7 +23,11 @@ async function badgeClosed(page: Page) {
   await expect(page.getByTestId('achievement-sheet')).toHaveCount(0, { timeout: 5000 });
 }
 
-test('a meal described on the dashboard is answered by the stand-in, opens its detail and is counted in Firestore', async ({ page, outsideRequests, shot }) => {
+test('a meal described on the dashboard is answered by the stand-in, opens its detail and is counted in Firestore', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await onDashboard(page, outsideRequests);
   const uid = (await signedInUid(page))!;
   await expect(page.getByTestId('empty-meal')).toBeVisible();
@@ -60,7 +64,11 @@ test('a meal described on the dashboard is answered by the stand-in, opens its d
   expect(JSON.stringify(totals!.consumedMacros)).toContain('"integerValue":"13"');
 });
 
-test('a fast started on the fasting tab, its start moved hours back elsewhere, finished and logged', async ({ page, outsideRequests, shot }) => {
+test('a fast started on the fasting tab, its start moved hours back elsewhere, finished and logged', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await onDashboard(page, outsideRequests);
   const uid = (await signedInUid(page))!;
   await page.getByTestId('nav-fasting').click();
@@ -77,7 +85,9 @@ test('a fast started on the fasting tab, its start moved hours back elsewhere, f
   const planned = await hoursLeft();
   // Five hours back, written on the server (as another device would): the listener shows it.
   const start = new Date(Math.floor(Date.now() / 1000) * 1000 - 5 * 3_600_000);
-  await updateFields(`users/${uid}`, { activeFasting: { mapValue: { fields: { startDate: { timestampValue: start.toISOString() } } } } }, ['activeFasting.startDate']);
+  await updateFields(`users/${uid}`, { activeFasting: { mapValue: { fields: { startDate: { timestampValue: start.toISOString() } } } } }, [
+    'activeFasting.startDate',
+  ]);
   await expect.poll(hoursLeft, { timeout: 10_000, message: 'five hours less to go' }).toBe(planned - 5);
   await shot('emulators-fasting-running');
 

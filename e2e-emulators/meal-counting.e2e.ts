@@ -23,7 +23,11 @@ const todayKey = (page: Page) =>
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
 
-test('a meal described with the database out of reach survives the page closing and is answered and counted once it is back', async ({ page, outsideRequests, shot }) => {
+test('a meal described with the database out of reach survives the page closing and is answered and counted once it is back', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await onDashboard(page, outsideRequests);
   const context = page.context();
   const uid = (await signedInUid(page))!;
@@ -49,13 +53,17 @@ test('a meal described with the database out of reach survives the page closing 
   await next.goto('/');
   await atRoute(next, '/dashboard', 20_000);
   await closeNotificationPrompt(next);
-  const states = async () => (await listDocs(`${day}/meals`)).map((m) => (m.fields.processingState as { stringValue?: string } | undefined)?.stringValue);
+  const states = async () =>
+    (await listDocs(`${day}/meals`)).map((m) => (m.fields.processingState as { stringValue?: string } | undefined)?.stringValue);
   await expect.poll(states, { timeout: 30_000, message: 'the request reached the server and was answered' }).toEqual(['loaded']);
   // Answered while no request of this page waited for it: counted when the tab saw it, once.
   await expect(next.getByTestId('calories-left-value')).toHaveText('1680', { timeout: 15_000 });
   await expect.poll(async () => (await readDoc(day))?.totalCal, { timeout: 10_000 }).toEqual({ integerValue: '320' });
   const [meal] = await listDocs(`${day}/meals`);
-  expect(meal!.fields).toMatchObject({ counted: { booleanValue: true }, meal_description: { stringValue: 'a bowl of oatmeal with blueberries and milk' } });
+  expect(meal!.fields).toMatchObject({
+    counted: { booleanValue: true },
+    meal_description: { stringValue: 'a bowl of oatmeal with blueberries and milk' },
+  });
   await next.screenshot({ path: 'test-results/screens/emulators-offline-meal-counted.png' });
 });
 

@@ -67,7 +67,10 @@ test('every step of the questionnaire passes the accessibility check', async ({ 
   expect(found).toEqual({});
 });
 
-test('the calorie tab, meal detail, fasting, coach, chat, history, progress and settings pass the accessibility check', async ({ page, outsideRequests }) => {
+test('the calorie tab, meal detail, fasting, coach, chat, history, progress and settings pass the accessibility check', async ({
+  page,
+  outsideRequests,
+}) => {
   test.setTimeout(120_000);
   // The first questions to the coach and the first meal earn badges; their sheet is closed.
   await page.addLocatorHandler(page.getByTestId('achievement-sheet'), async () => {

@@ -42,7 +42,11 @@ async function signUp(page: Page, email: string): Promise<void> {
   await page.getByTestId('sign-up-button').click();
 }
 
-test('after the questionnaire and a meal, Settings -> Log in -> Sign up keeps the account: same uid, the meal and the goal on the dashboard', async ({ page, outsideRequests, shot }) => {
+test('after the questionnaire and a meal, Settings -> Log in -> Sign up keeps the account: same uid, the meal and the goal on the dashboard', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await recordSnackbars(page);
   await onDashboard(page, outsideRequests);
   const uid = (await signedInUid(page))!;
@@ -75,7 +79,10 @@ test('after the questionnaire and a meal, Settings -> Log in -> Sign up keeps th
   await noErrorSnackbar(page);
 });
 
-test('signing out, and from a new anonymous account signing in to the e-mail account, leave each account its data with no error shown', async ({ page, outsideRequests }) => {
+test('signing out, and from a new anonymous account signing in to the e-mail account, leave each account its data with no error shown', async ({
+  page,
+  outsideRequests,
+}) => {
   await recordSnackbars(page);
   // An e-mail account made on the welcome screen, with the questionnaire's data and a meal.
   outsideRequests.expectOutside(/^https:\/\/play\.google\.com\//);

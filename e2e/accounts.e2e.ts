@@ -23,7 +23,11 @@ async function authUnreachableFromStart(page: Page): Promise<void> {
   });
 }
 
-test('a first start whose auth service is unreachable goes on once it is back: "Get started" opens the questionnaire', async ({ page, outsideRequests, shot }) => {
+test('a first start whose auth service is unreachable goes on once it is back: "Get started" opens the questionnaire', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   await authUnreachableFromStart(page);
   await page.goto('/');

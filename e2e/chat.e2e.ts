@@ -34,7 +34,8 @@ async function toCoachTab(page: Page, { touch = false } = {}): Promise<string> {
 }
 
 const script = (page: Page, next: Script) => page.evaluate((s) => window.__mealoraDev!.chat.script(s as never), next);
-const pace = (page: Page, p: { firstChunkMs?: number; chunkMs?: number; wordsPerChunk?: number }) => page.evaluate((x) => window.__mealoraDev!.chat.pace(x), p);
+const pace = (page: Page, p: { firstChunkMs?: number; chunkMs?: number; wordsPerChunk?: number }) =>
+  page.evaluate((x) => window.__mealoraDev!.chat.pace(x), p);
 // The chat on top (a chat that was just left may still be fading out below it).
 const chatScreen = (page: Page) => page.getByTestId('chat-screen').last();
 const coachBubbles = (page: Page) => chatScreen(page).locator('[data-testid="chat-message"][data-role="assistant"]');
@@ -72,7 +73,12 @@ async function storedChats(page: Page, uid: string): Promise<Array<Record<string
   }, uid);
 }
 
-test('a suggested prompt opens a chat, the answer streams word by word, stop, and the message actions', async ({ page, outsideRequests, shot, context }) => {
+test('a suggested prompt opens a chat, the answer streams word by word, stop, and the message actions', async ({
+  page,
+  outsideRequests,
+  shot,
+  context,
+}) => {
   outsideRequests.expectOutside(STORE_LISTING);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const uid = await toCoachTab(page);
@@ -110,7 +116,8 @@ test('a suggested prompt opens a chat, the answer streams word by word, stop, an
   expect(stages.length).toBeGreaterThan(5);
   // (Markdown marks of a strong text still open show until it closes.)
   const plain = (t: string) => t.replace(/\*/g, '').replace(/\s+/g, ' ').trim();
-  for (let i = 1; i < stages.length; i++) expect(plain(stages[i]).startsWith(plain(stages[i - 1])), `${stages[i - 1]} -> ${stages[i]}`).toBe(true);
+  for (let i = 1; i < stages.length; i++)
+    expect(plain(stages[i]).startsWith(plain(stages[i - 1])), `${stages[i - 1]} -> ${stages[i]}`).toBe(true);
   await answered(page, 1);
   await shot('chat-answered');
 
@@ -208,7 +215,10 @@ test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st messa
     const d = new Date();
     return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
   });
-  await page.evaluate(([u, key]) => window.__mealoraDev!.embedded!.adminFirestore.setDoc(`users/${u}`, { message_counts: { [key]: 97 } }, { merge: true }), [uid, dayKey] as const);
+  await page.evaluate(
+    ([u, key]) => window.__mealoraDev!.embedded!.adminFirestore.setDoc(`users/${u}`, { message_counts: { [key]: 97 } }, { merge: true }),
+    [uid, dayKey] as const,
+  );
   await page.reload();
   await atRoute(page, '/dashboard');
   await page.getByTestId('nav-ai-coach').click();
@@ -224,7 +234,9 @@ test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st messa
   await send(page, 'Message 99');
   await answered(page, 2);
   await send(page, 'Message 100');
-  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('length limit', { timeout: 10_000 });
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('length limit', {
+    timeout: 10_000,
+  });
   await expect(textbox(page)).toBeDisabled();
   // The notice is revealed whole.
   await atRest(page);
@@ -240,7 +252,9 @@ test('the token cap at 3420 and 3421, the daily cap at the 100th and 101st messa
   await send(page, 'Message 100');
   await answered(page, 1);
   await send(page, 'Message 101');
-  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('100 messages', { timeout: 10_000 });
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('100 messages', {
+    timeout: 10_000,
+  });
   await expect(textbox(page)).toBeDisabled();
   await atRest(page);
   await shot('chat-daily-limit');
@@ -254,7 +268,9 @@ test('in maintenance the message and the maintenance notice show and nothing is 
   await page.getByTestId('new-chat-field').click();
   await atRoute(page, '/chat');
   await send(page, 'Hello coach');
-  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('maintenance', { timeout: 10_000 });
+  await expect(chatScreen(page).locator('[data-testid="chat-message"][data-role="system"]').last()).toContainText('maintenance', {
+    timeout: 10_000,
+  });
   await expect(textbox(page)).toBeDisabled();
   await shot('chat-maintenance');
   expect(await page.evaluate(() => window.__mealoraDev!.chat.requests())).toBe(0);
@@ -340,7 +356,15 @@ test('leaving a 300-message chat lets go of its elements', async ({ page, outsid
     finish_reason: 'stop',
     is_visible: true,
   }));
-  const chat = { id: '1700000000000', name: 'A long chat', token: 100, llm: 'gpt-3.5-turbo-0125', status: 'completed', updated_at: Timestamp.fromDate(new Date(start)), messages };
+  const chat = {
+    id: '1700000000000',
+    name: 'A long chat',
+    token: 100,
+    llm: 'gpt-3.5-turbo-0125',
+    status: 'completed',
+    updated_at: Timestamp.fromDate(new Date(start)),
+    messages,
+  };
   await seedDocs(page, { [`users/${uid}/chats/${chat.id}`]: chat });
   await page.reload();
   await atRoute(page, '/dashboard');
@@ -369,7 +393,8 @@ test('leaving a 300-message chat lets go of its elements', async ({ page, outsid
 /** One line of 2,000 characters of words, as a short answer comes. */
 function oneLine(length: number): string {
   const words: string[] = [];
-  while (words.join(' ').length < length) words.push(['**Protein**', 'keeps', 'you', 'full,', 'and', 'fibre', 'helps', 'digestion.'][words.length % 8]);
+  while (words.join(' ').length < length)
+    words.push(['**Protein**', 'keeps', 'you', 'full,', 'and', 'fibre', 'helps', 'digestion.'][words.length % 8]);
   return words.join(' ').slice(0, length);
 }
 
@@ -394,9 +419,17 @@ for (const { length, text, settings, pace: answerPace } of [
   // The built-in typewriter settings, a word every 20 to 29 ms.
   { length: 2000, text: oneLine(2000), settings: null, pace: { firstChunkMs: 100, chunkMs: 80, wordsPerChunk: 12 } },
   // A faster typewriter, so that the long answer is revealed in seconds.
-  { length: 20000, text: longAnswer(20000), settings: { min_delay: 1, max_delay: 3, split: ' ' }, pace: { firstChunkMs: 100, chunkMs: 200, wordsPerChunk: 200 } },
+  {
+    length: 20000,
+    text: longAnswer(20000),
+    settings: { min_delay: 1, max_delay: 3, split: ' ' },
+    pace: { firstChunkMs: 100, chunkMs: 200, wordsPerChunk: 200 },
+  },
 ]) {
-  test(`revealing a ${length.toLocaleString('en')}-character answer keeps every main-thread task under 50 ms, its end no dearer than its start`, async ({ page, outsideRequests }) => {
+  test(`revealing a ${length.toLocaleString('en')}-character answer keeps every main-thread task under 50 ms, its end no dearer than its start`, async ({
+    page,
+    outsideRequests,
+  }) => {
     test.setTimeout(120_000);
     outsideRequests.expectOutside(STORE_LISTING);
     await page.addInitScript(() => {
@@ -455,7 +488,7 @@ for (const { length, text, settings, pace: answerPace } of [
         chars,
         { polling: 'raf', timeout: 60_000 },
       );
-    for (let revealing = true; revealing; ) {
+    for (let revealing = true; revealing;) {
       const state = await page.evaluate(() => {
         const screen = [...document.querySelectorAll('[data-testid="chat-screen"]')].pop()!;
         const bubble = [...screen.querySelectorAll('[data-testid="chat-message"][data-role="assistant"]')].pop()!;
@@ -474,7 +507,10 @@ for (const { length, text, settings, pace: answerPace } of [
     expect((await lastCoach(page).innerText()).length).toBeGreaterThan(length * 0.75);
     // The main thread's CPU time at a shown length, between two samples.
     const busyAt = (chars: number) => {
-      const i = Math.max(1, samples.findIndex((s) => s.shown >= chars));
+      const i = Math.max(
+        1,
+        samples.findIndex((s) => s.shown >= chars),
+      );
       const [a, b] = [samples[i - 1], samples[i] ?? samples[i - 1]];
       return a.busy + ((b.busy - a.busy) * (chars - a.shown)) / Math.max(1, b.shown - a.shown);
     };

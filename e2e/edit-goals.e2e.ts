@@ -93,7 +93,9 @@ for (const how of ['mouse', 'touch'] as const) {
     await bar.getByRole('button', { name: 'Save' }).click();
     await expect(bar).toHaveCount(0);
     await expect
-      .poll(async () => ((await readDoc(page, `users/${uid}`)) as { dailyCalorieGoal: { calorieGoal: number } }).dailyCalorieGoal.calorieGoal)
+      .poll(
+        async () => ((await readDoc(page, `users/${uid}`)) as { dailyCalorieGoal: { calorieGoal: number } }).dailyCalorieGoal.calorieGoal,
+      )
       .toBe(1800);
   });
 }
@@ -114,7 +116,8 @@ test('Save refuses a calorie goal of 0 (a digit typed inside the unit) and shows
   await expect(page.getByTestId('goal-calorie-error')).toHaveText('Enter a goal between 500 and 10000 kcal.');
   await expect(bar).toBeVisible();
   await shot('edit-goals-refused');
-  const stored = async () => ((await readDoc(page, `users/${uid}`)) as { dailyCalorieGoal: { calorieGoal: number } }).dailyCalorieGoal.calorieGoal;
+  const stored = async () =>
+    ((await readDoc(page, `users/${uid}`)) as { dailyCalorieGoal: { calorieGoal: number } }).dailyCalorieGoal.calorieGoal;
   expect(await stored()).toBe(2000);
   // A sane value takes the error away and is saved.
   for (const ch of '1900') await page.keyboard.type(ch);

@@ -48,7 +48,13 @@ async function seedLog(page: Page, uid: string, end: Date, seconds: number) {
       }),
     {
       key: `users/${uid}/fasting_logs/seeded`,
-      value: { startDate: ts(new Date(end.getTime() - seconds * 1000)), endDate: ts(end), duration: seconds, fastingTimeRange: 'sixteenEight', rating: 4 },
+      value: {
+        startDate: ts(new Date(end.getTime() - seconds * 1000)),
+        endDate: ts(end),
+        duration: seconds,
+        fastingTimeRange: 'sixteenEight',
+        rating: 4,
+      },
     },
   );
 }
@@ -70,8 +76,11 @@ async function closeBadge(page: Page, shotName: string, shot: (n: string) => Pro
   await expect(page.locator('.nav-modal.nav-entering')).toHaveCount(0);
   await page.clock.runFor(3000);
   // The delays run on the page clock, the fades themselves on the document's: wait them out.
-  for (const block of ['image', 'title', 'subtitle']) await expect(page.getByTestId(`achievement-${block}-block`)).toHaveAttribute('data-started', 'true');
-  await page.getByTestId('achievement-sheet').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined));
+  for (const block of ['image', 'title', 'subtitle'])
+    await expect(page.getByTestId(`achievement-${block}-block`)).toHaveAttribute('data-started', 'true');
+  await page
+    .getByTestId('achievement-sheet')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined));
   await shot(shotName);
   await page.getByTestId('achievement-sheet').getByRole('button').first().click();
   await expect.poll(() => dialogOf(page)).toBe(null);
@@ -103,7 +112,9 @@ async function turnDial(page: Page, degrees: number) {
 const settled = (page: Page) => expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0);
 
 const dialDone = (page: Page) =>
-  page.locator('[data-testid^="dial-"]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-testid')!.slice(5)}:${e.getAttribute('data-done')}`));
+  page
+    .locator('[data-testid^="dial-"]')
+    .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-testid')!.slice(5)}:${e.getAttribute('data-done')}`));
 
 test('plan, start, move, stages over time, finish with a rating, chart and stage screen', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
@@ -131,9 +142,15 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await atRoute(page, '/dashboard');
   await settled(page);
   await expect(page.getByRole('button', { name: '16:8 plan' })).toBeVisible();
-  const plan = ((await readDoc(page, `users/${uid}`)) as { plans: { fastingPlan: { startFastingTime: { __ts: [number, number] } } } }).plans.fastingPlan;
+  const plan = ((await readDoc(page, `users/${uid}`)) as { plans: { fastingPlan: { startFastingTime: { __ts: [number, number] } } } }).plans
+    .fastingPlan;
   const stored = new Date(plan.startFastingTime.__ts[0] * 1000);
-  expect(await page.evaluate((ms) => { const d = new Date(ms); return [d.getHours(), d.getMinutes()]; }, stored.getTime())).toEqual([ch, cm]);
+  expect(
+    await page.evaluate((ms) => {
+      const d = new Date(ms);
+      return [d.getHours(), d.getMinutes()];
+    }, stored.getTime()),
+  ).toEqual([ch, cm]);
   // The countdown now aims at today's new start (unless it already passed).
   const minutesAhead = ch * 60 + cm - 7 * 60;
   await expect(page.getByTestId('countdown')).toHaveText(minutesAhead > 60 ? `${Math.floor((minutesAhead - 1) / 60)} hours` : /.+/);
@@ -145,7 +162,13 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await closeBadge(page, 'fasting-badge-first-start', shot);
   await expect(page.getByTestId('remaining')).toHaveText(/^1[56]:\d\d:\d\d$/);
   await shot('fasting-tab-running');
-  expect(await dialDone(page)).toEqual(['bloodSugarLevelRises:true', 'bloodSugarLevelDrops:false', 'settlesDown:false', 'fatBurning:false', 'ketosis:false']);
+  expect(await dialDone(page)).toEqual([
+    'bloodSugarLevelRises:true',
+    'bloodSugarLevelDrops:false',
+    'settlesDown:false',
+    'fatBurning:false',
+    'ketosis:false',
+  ]);
 
   // Move the start back to 05:00 with the start sheet.
   await page.getByTestId('fast-start-time').click();
@@ -161,8 +184,14 @@ test('plan, start, move, stages over time, finish with a rating, chart and stage
   await expect(page.getByTestId('fast-start-time')).toContainText('05:00');
 
   // The ring and the stages change at 3, 8, 12 and 15 h.
-  const done = (n: number) => ['bloodSugarLevelRises', 'bloodSugarLevelDrops', 'settlesDown', 'fatBurning', 'ketosis'].map((s, i) => `${s}:${i < n}`);
-  for (const [hours, reached] of [[3, 2], [8, 3], [12, 4], [15, 5]] as const) {
+  const done = (n: number) =>
+    ['bloodSugarLevelRises', 'bloodSugarLevelDrops', 'settlesDown', 'fatBurning', 'ketosis'].map((s, i) => `${s}:${i < n}`);
+  for (const [hours, reached] of [
+    [3, 2],
+    [8, 3],
+    [12, 4],
+    [15, 5],
+  ] as const) {
     await page.clock.pauseAt(new Date(start + hours * 3_600_000 - 2000));
     await page.clock.runFor(1000);
     await expect.poll(() => dialDone(page)).toEqual(done(reached - 1));
@@ -255,7 +284,12 @@ test('a clock set back during a fast keeps the fast and never shows a negative t
   await page.clock.setSystemTime(new Date(start - 3_600_000));
   await page.clock.runFor(1000);
   await expect(page.getByTestId('remaining')).toHaveText(/^15:00:0\d$/);
-  expect(await dialDone(page)).toEqual(['bloodSugarLevelRises:true', 'bloodSugarLevelDrops:false', 'settlesDown:false', 'fatBurning:false']);
+  expect(await dialDone(page)).toEqual([
+    'bloodSugarLevelRises:true',
+    'bloodSugarLevelDrops:false',
+    'settlesDown:false',
+    'fatBurning:false',
+  ]);
   await shot('fasting-tab-clock-back');
   await page.getByRole('button', { name: 'End fast' }).click();
   await atRoute(page, '/finishFasting');
@@ -272,7 +306,11 @@ test('a clock set back during a fast keeps the fast and never shows a negative t
   await expect(page.getByTestId('remaining')).toHaveText(/^12:59:5\d$/);
 });
 
-test('a week ending while the tab is open: the chart moves to the new week and shows a fast finished that Sunday', async ({ page, outsideRequests, shot }) => {
+test('a week ending while the tab is open: the chart moves to the new week and shows a fast finished that Sunday', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   // Saturday evening; the fast will end 00:10 on Sunday.
   await page.clock.install({ time: new Date('2027-03-20T19:00:00+01:00') });
@@ -306,7 +344,11 @@ test('a week ending while the tab is open: the chart moves to the new week and s
   await shot('fasting-chart-new-week');
 });
 
-test('after a swipe between the stages, a tap on the first or the last tapped stage moves the page', async ({ page, outsideRequests, shot }) => {
+test('after a swipe between the stages, a tap on the first or the last tapped stage moves the page', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   await toFastingTab(page);
   await page.getByRole('button', { name: 'Learn more' }).click();
@@ -365,7 +407,9 @@ test('a minute of the running timers keeps every main-thread task under 50 ms', 
   // Each second on its own task, as the device clock would deliver them.
   for (let second = 1; second <= 60; second++) {
     await page.clock.runFor(1000);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __ticks: string[] }).__ticks.length)).toBeGreaterThanOrEqual(second);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __ticks: string[] }).__ticks.length))
+      .toBeGreaterThanOrEqual(second);
   }
   const { longest, ticks } = await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __ticks: string[] };

@@ -19,7 +19,9 @@ function isLoopback(url: string): boolean {
 }
 
 /** Aborts every outside request of the context (new tabs included) and records it. */
-export async function guardContext(context: BrowserContext): Promise<{ outside: string[]; expected: string[]; expect(pattern: RegExp): void }> {
+export async function guardContext(
+  context: BrowserContext,
+): Promise<{ outside: string[]; expected: string[]; expect(pattern: RegExp): void }> {
   const outside: string[] = [];
   const expected: string[] = [];
   const patterns: RegExp[] = [];

@@ -10,7 +10,9 @@ import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
 // A drawn plate: the photo of the seeded meal (data addresses stay on the device).
 const PHOTO =
   'data:image/svg+xml,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#c9a26f"/><circle cx="200" cy="150" r="95" fill="#f5f1ea"/><circle cx="200" cy="150" r="60" fill="#e0913f"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#c9a26f"/><circle cx="200" cy="150" r="95" fill="#f5f1ea"/><circle cx="200" cy="150" r="60" fill="#e0913f"/></svg>',
+  );
 
 const FOODS = ['Rice', 'Chicken', 'Broccoli', 'Carrots', 'Soy sauce', 'Sesame', 'Egg', 'Peas'].map((name, i) => ({
   name,
@@ -25,25 +27,44 @@ const FOODS = ['Rice', 'Chicken', 'Broccoli', 'Carrots', 'Soy sauce', 'Sesame', 
 /** A meal with a photo and eight foods logged today, its detail opened from the calorie tab. */
 async function openSeededMeal(page: Page, outside: OutsideGuard): Promise<void> {
   const today = daysAgo(0);
-  await onProgressTab(page, outside, {}, {
-    [`dailyMeals/${key(today)}`]: { date: Timestamp.fromDate(today), totalCal: 820, consumedMacros: { carbs: 68, protein: 44, fat: 15, fibre: 4 } },
-    [`dailyMeals/${key(today)}/meals/m1`]: {
-      id: 'm1',
-      date: Timestamp.fromDate(today),
-      processingState: 'loaded',
-      log_type: 'aiScan',
-      serving_count: 1,
-      image_url: PHOTO,
-      mealData: { meal_name: 'chicken fried rice', total_kcal: '820 kcal', health_score: 72, total_intakes: { carb: '68g', protein: '44g', fat: '15g', fibre: '4g' }, foods: FOODS },
+  await onProgressTab(
+    page,
+    outside,
+    {},
+    {
+      [`dailyMeals/${key(today)}`]: {
+        date: Timestamp.fromDate(today),
+        totalCal: 820,
+        consumedMacros: { carbs: 68, protein: 44, fat: 15, fibre: 4 },
+      },
+      [`dailyMeals/${key(today)}/meals/m1`]: {
+        id: 'm1',
+        date: Timestamp.fromDate(today),
+        processingState: 'loaded',
+        log_type: 'aiScan',
+        serving_count: 1,
+        image_url: PHOTO,
+        mealData: {
+          meal_name: 'chicken fried rice',
+          total_kcal: '820 kcal',
+          health_score: 72,
+          total_intakes: { carb: '68g', protein: '44g', fat: '15g', fibre: '4g' },
+          foods: FOODS,
+        },
+      },
     },
-  });
+  );
   await page.getByTestId('nav-calorie').click();
   await page.getByTestId('meal-card').click();
   await atRoute(page, '/meal_detail');
   await settled(page);
 }
 
-test('scrolled down, the detail keeps back, title and delete pinned at the top in the collapsed look', async ({ page, outsideRequests, shot }) => {
+test('scrolled down, the detail keeps back, title and delete pinned at the top in the collapsed look', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await openSeededMeal(page, outsideRequests);
   const toolbar = page.getByTestId('detail-toolbar');
   await expect(toolbar).toHaveAttribute('data-expanded', 'true');
@@ -70,20 +91,39 @@ test('scrolled down, the detail keeps back, title and delete pinned at the top i
   await atRoute(page, '/dashboard');
 });
 
-test('logged meals without remote grade ranges: the progress grade is not available, and its strip shows all ten cells', async ({ page, outsideRequests, shot }) => {
+test('logged meals without remote grade ranges: the progress grade is not available, and its strip shows all ten cells', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   const day = daysAgo(1);
-  await onProgressTab(page, outsideRequests, {}, {
-    [`dailyMeals/${key(day)}`]: { date: Timestamp.fromDate(day), totalCal: 600, consumedMacros: { carbs: 60, protein: 30, fat: 20, fibre: 5 } },
-    [`dailyMeals/${key(day)}/meals/m1`]: {
-      id: 'm1',
-      date: Timestamp.fromDate(day),
-      processingState: 'loaded',
-      log_type: 'describeFood',
-      serving_count: 1,
-      image_url: null,
-      mealData: { meal_name: 'Porridge', total_kcal: '600 kcal', health_score: 80, total_intakes: { carb: '60g', protein: '30g', fat: '20g', fibre: '5g' }, foods: [] },
+  await onProgressTab(
+    page,
+    outsideRequests,
+    {},
+    {
+      [`dailyMeals/${key(day)}`]: {
+        date: Timestamp.fromDate(day),
+        totalCal: 600,
+        consumedMacros: { carbs: 60, protein: 30, fat: 20, fibre: 5 },
+      },
+      [`dailyMeals/${key(day)}/meals/m1`]: {
+        id: 'm1',
+        date: Timestamp.fromDate(day),
+        processingState: 'loaded',
+        log_type: 'describeFood',
+        serving_count: 1,
+        image_url: null,
+        mealData: {
+          meal_name: 'Porridge',
+          total_kcal: '600 kcal',
+          health_score: 80,
+          total_intakes: { carb: '60g', protein: '30g', fat: '20g', fibre: '5g' },
+          foods: [],
+        },
+      },
     },
-  });
+  );
   await expect(page.getByTestId('grade-badge')).toHaveText('?');
   await expect(page.getByTestId('grade-description')).toHaveText('Your nutrition grade is not available right now.');
   const strip = page.getByTestId('grade-strip');

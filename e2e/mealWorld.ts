@@ -19,7 +19,9 @@ export async function onDashboard(page: Page, outside: OutsideGuard): Promise<vo
   page.context().on('page', (p) => void p.close());
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => Boolean(window.__mealoraDev)), { timeout: 15_000 }).toBe(true);
-  await expect.poll(() => page.locator('#root').getAttribute('data-route'), { timeout: 15_000 }).toMatch(/^\/(welcome|onboarding_welcome|dashboard)$/);
+  await expect
+    .poll(() => page.locator('#root').getAttribute('data-route'), { timeout: 15_000 })
+    .toMatch(/^\/(welcome|onboarding_welcome|dashboard)$/);
   await seedAndOpenDashboard(page);
   await expect(page.getByTestId('calorie-tab')).toBeVisible();
 }

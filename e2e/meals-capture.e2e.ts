@@ -41,7 +41,13 @@ async function storedPhotos(page: Page): Promise<StoredPhoto[]> {
       for (const [i, key] of keys.entries()) {
         const file = files[i] as { bytes: Uint8Array; contentType: string };
         const bitmap = await createImageBitmap(new Blob([file.bytes as BlobPart], { type: file.contentType }));
-        out.push({ path: String(key), bytes: file.bytes.length, contentType: file.contentType, width: bitmap.width, height: bitmap.height });
+        out.push({
+          path: String(key),
+          bytes: file.bytes.length,
+          contentType: file.contentType,
+          width: bitmap.width,
+          height: bitmap.height,
+        });
         bitmap.close();
       }
       return out.sort((a, b) => a.path.localeCompare(b.path));
@@ -98,7 +104,11 @@ async function openCamera(page: Page) {
   await expect.poll(() => page.locator('#root').getAttribute('data-dialog')).toBe(null);
 }
 
-test('a photo from the fake camera (cut to the frame) and one from the gallery are analysed, counted and still shown after a reload', async ({ page, outsideRequests, shot }) => {
+test('a photo from the fake camera (cut to the frame) and one from the gallery are analysed, counted and still shown after a reload', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   test.setTimeout(120_000);
   await onDashboard(page, outsideRequests);
   await setStandIn(page, { delayMs: 300, mode: 'answer' });
@@ -107,7 +117,9 @@ test('a photo from the fake camera (cut to the frame) and one from the gallery a
   await expect(page.locator('[data-testid=camera-preview]')).toHaveJSProperty('readyState', 4, { timeout: 10_000 });
   await atRest(page);
   await shot('meals-camera-photo');
-  const frame = await page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight }));
+  const frame = await page
+    .getByTestId('camera-preview')
+    .evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight }));
   await page.getByTestId('camera-capture').click();
   await atRoute(page, '/meal_detail', 10_000);
   await closeBadgeSheet(page);
@@ -140,7 +152,9 @@ test('a photo from the fake camera (cut to the frame) and one from the gallery a
   await expect(page.getByTestId('meal-card')).toHaveCount(2);
   const photos = page.getByTestId('meal-card').locator('img');
   await expect(photos).toHaveCount(2);
-  await expect.poll(() => photos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true]);
+  await expect
+    .poll(() => photos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 })
+    .toEqual([true, true]);
   await shot('meals-calorie-tab-photos-after-reload');
 });
 
@@ -164,7 +178,10 @@ test('while a photo is being identified the camera screen takes no taps', async 
   // Whatever the taps started has shown by the second frame.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.getByTestId('identifying-animation')).toBeVisible();
-  expect({ route: await routeOf(page), dialog: await page.locator('#root').getAttribute('data-dialog') }).toEqual({ route: '/camera', dialog: null });
+  expect({ route: await routeOf(page), dialog: await page.locator('#root').getAttribute('data-dialog') }).toEqual({
+    route: '/camera',
+    dialog: null,
+  });
   await expect(page.getByTestId('camera-screen')).toHaveAttribute('data-mode', 'aiScanner');
   await shot('meals-camera-identifying');
   await page.evaluate(() => window.__mealoraDev!.embedded!.setDelay(0, 'upload'));
@@ -174,7 +191,10 @@ test('while a photo is being identified the camera screen takes no taps', async 
 test('a gallery photo of a barcode is read and the product looked up', async ({ page, outsideRequests, shot }) => {
   test.setTimeout(120_000);
   const code = '4006381333931';
-  const product = readFileSync(join(process.cwd(), 'test', 'fixtures', 'open-food-facts', '0038000265013.json'), 'utf8').replace('"0038000265013"', `"${code}"`);
+  const product = readFileSync(join(process.cwd(), 'test', 'fixtures', 'open-food-facts', '0038000265013.json'), 'utf8').replace(
+    '"0038000265013"',
+    `"${code}"`,
+  );
   const hits: string[] = [];
   const server = createServer((req, res) => {
     hits.push(req.url ?? '');
@@ -189,7 +209,11 @@ test('a gallery photo of a barcode is read and the product looked up', async ({ 
     await openCamera(page);
     await page.getByRole('button', { name: 'Barcode' }).click();
     await expect(page.getByTestId('camera-screen')).toHaveAttribute('data-mode', 'barcode');
-    await pickFromGallery(page, { name: 'label.png', mimeType: 'image/png', buffer: Buffer.from(ean13Png(code, { module: 4, height: 160, quiet: 30 })) });
+    await pickFromGallery(page, {
+      name: 'label.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(ean13Png(code, { module: 4, height: 160, quiet: 30 })),
+    });
     await atRoute(page, '/meal_detail', 15_000);
     await closeBadgeSheet(page);
     expect(hits).toEqual([`/api/v2/product/${code}`]);
@@ -210,7 +234,11 @@ test('a 6000 x 4500 gallery photo is stored scaled down, under the upload limit'
   await pickFromGallery(page, { name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: photo });
   await atRoute(page, '/meal_detail', 30_000);
   const [stored] = await storedPhotos(page);
-  expect({ width: stored.width, height: stored.height, contentType: stored.contentType }).toEqual({ width: 1920, height: 1440, contentType: 'image/jpeg' });
+  expect({ width: stored.width, height: stored.height, contentType: stored.contentType }).toEqual({
+    width: 1920,
+    height: 1440,
+    contentType: 'image/jpeg',
+  });
   expect(stored.bytes).toBeLessThan(10 * 1024 * 1024);
 });
 

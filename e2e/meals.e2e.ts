@@ -1,6 +1,16 @@
 import { test, expect, atRest } from './fixtures';
 import { atDialog, atRoute, signedInUid } from './shellWorld';
-import { closeBadgeSheet, toMealDetail, describeMeal, onDashboard, openLogMealOption, setStandIn, settled, startProductServer, storedPaths } from './mealWorld';
+import {
+  closeBadgeSheet,
+  toMealDetail,
+  describeMeal,
+  onDashboard,
+  openLogMealOption,
+  setStandIn,
+  settled,
+  startProductServer,
+  storedPaths,
+} from './mealWorld';
 
 test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
@@ -129,7 +139,11 @@ test('a past day selected, a meal logged into it', async ({ page, outsideRequest
   await expect.poll(() => storedPaths(page, `users/${uid}/dailyMeals/${key}`)).toHaveLength(2);
 });
 
-test('fixing a result from its detail ends on the new meal, and the tab counts only the new one', async ({ page, outsideRequests, shot }) => {
+test('fixing a result from its detail ends on the new meal, and the tab counts only the new one', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await onDashboard(page, outsideRequests);
   await toMealDetail(page, 'grilled chicken salad');
   await page.getByTestId('detail-fix-results').click();
@@ -147,7 +161,10 @@ test('fixing a result from its detail ends on the new meal, and the tab counts o
   await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
 });
 
-test('a reload during the analysis: the answer that came after it is counted once, when the tab sees it', async ({ page, outsideRequests }) => {
+test('a reload during the analysis: the answer that came after it is counted once, when the tab sees it', async ({
+  page,
+  outsideRequests,
+}) => {
   await onDashboard(page, outsideRequests);
   const uid = (await signedInUid(page))!;
   await setStandIn(page, { mode: 'never' });
@@ -167,7 +184,10 @@ test('a reload during the analysis: the answer that came after it is counted onc
     foods: [{ name: 'Pizza', kcal: 710, protein: 31, carb: 90, fat: 24, fiber: 5 }],
     health_score: 41,
   };
-  await page.evaluate(([p, data]) => window.__mealoraDev!.embedded!.adminFirestore.updateDoc(p as string, { mealData: data, processingState: 'loaded' }), [request, mealData] as const);
+  await page.evaluate(
+    ([p, data]) => window.__mealoraDev!.embedded!.adminFirestore.updateDoc(p as string, { mealData: data, processingState: 'loaded' }),
+    [request, mealData] as const,
+  );
   await expect(page.getByTestId('meal-card')).toContainText('710');
   await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
   await page.reload();
@@ -176,7 +196,11 @@ test('a reload during the analysis: the answer that came after it is counted onc
   await expect(page.getByTestId('calories-left-value')).toHaveText('1290');
 });
 
-test('a product typed as its 12-digit UPC-A code is looked up as EAN-13 and lists only its nutrients', async ({ page, outsideRequests, shot }) => {
+test('a product typed as its 12-digit UPC-A code is looked up as EAN-13 and lists only its nutrients', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   const products = await startProductServer();
   try {
     await onDashboard(page, outsideRequests);

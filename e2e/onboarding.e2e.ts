@@ -235,7 +235,8 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
     requestAnimationFrame(frame);
   });
   // The ring rests at its milestones (27 %, 59 %, ...) on the way to the full plan.
-  const planPercent = async () => Number(await page.locator('[data-step="customizingYourPlan"] [role="progressbar"]').getAttribute('aria-valuenow'));
+  const planPercent = async () =>
+    Number(await page.locator('[data-step="customizingYourPlan"] [role="progressbar"]').getAttribute('aria-valuenow'));
   await expect.poll(planPercent).toBeGreaterThanOrEqual(27);
   await phase(page, 'plan');
   await shot('onboarding-27-create-plan');
@@ -266,7 +267,12 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
     motivationalQuestion2: true,
     motivationalQuestion3: false,
   });
-  const user = (await readDoc(page, `users/${uid}`)) as { [field: string]: unknown; birthday: number; heightInCm: Record<string, number>; weightInKg: Record<string, number> };
+  const user = (await readDoc(page, `users/${uid}`)) as {
+    [field: string]: unknown;
+    birthday: number;
+    heightInCm: Record<string, number>;
+    weightInKg: Record<string, number>;
+  };
   expect(user.genderEnum).toBe('female');
   expect(Object.values(user.heightInCm)).toEqual([heightCm]);
   expect(Object.values(user.weightInKg)).toEqual([currentKg]);
@@ -281,8 +287,12 @@ test('a new user answers the questionnaire and lands on the dashboard with the p
 
   const tasks = await page.evaluate(() => window.__phaseTasks);
   const worst = (name: string) => Math.max(0, ...(tasks[name] ?? []));
-  const where = Object.entries(tasks).filter(([k]) => k.includes(' ') && !k.startsWith('load') && !k.startsWith('plan')).map(([k, v]) => `${k}: ${v.join(', ')} ms`);
-  console.log(`long tasks (ms) at load: [${(tasks.load ?? []).join(", ")}], while moving: [${(tasks.move ?? []).join(', ')}], dragging: [${(tasks.drag ?? []).join(', ')}]; worst move ${worst('move')} ms, worst drag ${worst('drag')} ms${where.length ? `; at ${where.join('; ')}` : ''}`);
+  const where = Object.entries(tasks)
+    .filter(([k]) => k.includes(' ') && !k.startsWith('load') && !k.startsWith('plan'))
+    .map(([k, v]) => `${k}: ${v.join(', ')} ms`);
+  console.log(
+    `long tasks (ms) at load: [${(tasks.load ?? []).join(', ')}], while moving: [${(tasks.move ?? []).join(', ')}], dragging: [${(tasks.drag ?? []).join(', ')}]; worst move ${worst('move')} ms, worst drag ${worst('drag')} ms${where.length ? `; at ${where.join('; ')}` : ''}`,
+  );
   // The figure is reported, not asserted: a timing depends on the machine's load.
 });
 

@@ -116,7 +116,11 @@ const walk: Array<[string, Move]> = [
  * Walks from the first question to the first step named `until` (or to the plan page), calling
  * `atEach` on every step once it rests (after its answer, before it is left).
  */
-export async function walkQuestionnaire(page: Page, atEach: (step: string) => Promise<void> = async () => {}, until?: string): Promise<void> {
+export async function walkQuestionnaire(
+  page: Page,
+  atEach: (step: string) => Promise<void> = async () => {},
+  until?: string,
+): Promise<void> {
   for (const [i, [name, move]] of walk.entries()) {
     if (name === until) return;
     if (move.answer) await tapOption(page, move.answer);

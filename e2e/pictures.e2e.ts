@@ -6,7 +6,16 @@ import { atRoute } from './shellWorld';
 import { scriptedViewsInPlace } from './onboardingWorld';
 import { closeBadgeSheet, describeMeal, onDashboard, openLogMealOption, setStandIn, settled } from './mealWorld';
 
-const LOCALES: Record<string, string> = { en: 'en-US', es: 'es-ES', fr: 'fr-FR', de: 'de-DE', tr: 'tr-TR', it: 'it-IT', pt: 'pt-BR', zh: 'zh-CN' };
+const LOCALES: Record<string, string> = {
+  en: 'en-US',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  de: 'de-DE',
+  tr: 'tr-TR',
+  it: 'it-IT',
+  pt: 'pt-BR',
+  zh: 'zh-CN',
+};
 
 // Chromium's fake camera is there, but access to it is never granted.
 test.use({ launchOptions: launchWith('--use-fake-device-for-media-stream') });
@@ -42,7 +51,17 @@ for (const [lang, locale] of Object.entries(LOCALES)) {
   });
 }
 
-const GRADE_RANGES = { aPlus: '95-100', a: '80-94', bPlus: '70-79', b: '60-69', bMinus: '50-59', cPlus: '40-49', c: '30-39', cMinus: '20-29', d: '0-19' };
+const GRADE_RANGES = {
+  aPlus: '95-100',
+  a: '80-94',
+  bPlus: '70-79',
+  b: '60-69',
+  bMinus: '50-59',
+  cPlus: '40-49',
+  c: '30-39',
+  cMinus: '20-29',
+  d: '0-19',
+};
 
 for (const { meal, grade, picture } of [
   { meal: 'a green salad with chicken', grade: 'A', picture: 'a' },

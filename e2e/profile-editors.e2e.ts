@@ -121,4 +121,3 @@ test('weights, height and gender are saved in both units and read back on the se
   await expect(page.getByTestId('settings-current-weight')).toContainText('73.5 kg');
   await expect(page.getByTestId('settings-target-weight')).toContainText('70.8 kg');
 });
-

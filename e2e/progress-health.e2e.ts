@@ -14,13 +14,23 @@ async function onSettingsWithHealth(page: Page, world: HealthWorld): Promise<voi
 const counts = (page: Page): Promise<HealthCounts> => page.evaluate(() => window.__mealoraDev!.healthCounts());
 const tapHealth = (page: Page) => page.getByText('Health Connect', { exact: true }).click();
 
-test('first use with Health Connect present: the permission, the access screen once, then the app itself', async ({ page, outsideRequests, shot }) => {
+test('first use with Health Connect present: the permission, the access screen once, then the app itself', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   await onProgressTab(page, outsideRequests);
-  await onSettingsWithHealth(page, { permissionAnswer: 'granted', steps: [{ value: 4321, end: new Date().toISOString() }], healthAppInstalled: true });
+  await onSettingsWithHealth(page, {
+    permissionAnswer: 'granted',
+    steps: [{ value: 4321, end: new Date().toISOString() }],
+    healthAppInstalled: true,
+  });
   await page.getByText('Health Connect', { exact: true }).scrollIntoViewIfNeeded();
   await shot('progress-health-settings');
   await tapHealth(page);
-  await expect.poll(() => counts(page)).toMatchObject({ permissionPrompts: 1, accessRequests: 1, connected: true, stepsWeekTotal: 4321, launches: [] });
+  await expect
+    .poll(() => counts(page))
+    .toMatchObject({ permissionPrompts: 1, accessRequests: 1, connected: true, stepsWeekTotal: 4321, launches: [] });
   await tapHealth(page);
   await expect.poll(() => counts(page)).toMatchObject({ accessRequests: 1, launches: ['com.google.android.apps.healthdata:opened'] });
 });
@@ -29,7 +39,9 @@ test('permission permanently denied: only the app settings page opens', async ({
   await onProgressTab(page, outsideRequests);
   await onSettingsWithHealth(page, { permission: 'permanentlyDenied' });
   await tapHealth(page);
-  await expect.poll(() => counts(page)).toMatchObject({ settingsOpened: 1, permissionPrompts: 0, accessRequests: 0, installPrompts: 0, connected: false });
+  await expect
+    .poll(() => counts(page))
+    .toMatchObject({ settingsOpened: 1, permissionPrompts: 0, accessRequests: 0, installPrompts: 0, connected: false });
 });
 
 test('Health Connect missing: the install prompt, and it stays unconnected', async ({ page, outsideRequests }) => {

@@ -82,7 +82,10 @@ test('four weeks of meals and weights: totals, charts and switching weeks', asyn
   await shot('progress-weeks-weight-last-week');
 });
 
-test('the weight cards open their pickers for the progress tab; the header button opens the settings', async ({ page, outsideRequests }) => {
+test('the weight cards open their pickers for the progress tab; the header button opens the settings', async ({
+  page,
+  outsideRequests,
+}) => {
   await onProgressTab(page, outsideRequests);
   await page.getByRole('button', { name: 'Edit Current weight' }).click();
   await atRoute(page, '/weight_picker');
@@ -98,7 +101,12 @@ test('the weight cards open their pickers for the progress tab; the header butto
 
 test('an earned badge leads the row and opens its sheet', async ({ page, outsideRequests, shot }) => {
   const earned = new Date();
-  await onProgressTab(page, outsideRequests, {}, { 'achievements/firstMealScan': { type: 'firstMealScan', earnedDate: Timestamp.fromDate(earned) } });
+  await onProgressTab(
+    page,
+    outsideRequests,
+    {},
+    { 'achievements/firstMealScan': { type: 'firstMealScan', earnedDate: Timestamp.fromDate(earned) } },
+  );
   const row = page.getByTestId('badge-row');
   await expect(row.locator('[data-testid^="badge-"]').first()).toHaveAttribute('data-testid', 'badge-firstMealScan');
   await row.getByTestId('badge-firstMealScan').click();

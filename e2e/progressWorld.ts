@@ -13,11 +13,18 @@ export const daysAgo = (n: number, hour = 12) => {
 };
 
 /** A signed-in person with a profile; `extra` adds documents under the user document. */
-export async function onProgressTab(page: Page, outside: OutsideGuard, user: Record<string, unknown> = {}, extra: Record<string, Record<string, unknown>> = {}): Promise<void> {
+export async function onProgressTab(
+  page: Page,
+  outside: OutsideGuard,
+  user: Record<string, unknown> = {},
+  extra: Record<string, Record<string, unknown>> = {},
+): Promise<void> {
   outside.expectOutside(/^https:\/\/play\.google\.com\//);
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => Boolean(window.__mealoraDev)), { timeout: 15_000 }).toBe(true);
-  await expect.poll(() => page.locator('#root').getAttribute('data-route'), { timeout: 15_000 }).toMatch(/^\/(welcome|onboarding_welcome|dashboard)$/);
+  await expect
+    .poll(() => page.locator('#root').getAttribute('data-route'), { timeout: 15_000 })
+    .toMatch(/^\/(welcome|onboarding_welcome|dashboard)$/);
   const uid = await signedInUid(page);
   const docs: Record<string, Record<string, unknown>> = {
     [`users/${uid}`]: { ...UserModel.dummy().toMap(), name: 'Ana', ...user },
@@ -48,7 +55,13 @@ export function dayTotals(n: number, carbs: number, protein: number, fat: number
       log_type: 'describeFood',
       serving_count: 1,
       image_url: null,
-      mealData: { meal_name: 'Porridge', total_kcal: `${m.kcal} kcal`, health_score: m.score, total_intakes: { carb: '40g', protein: '10g', fat: '5g', fibre: '4g' }, foods: [] },
+      mealData: {
+        meal_name: 'Porridge',
+        total_kcal: `${m.kcal} kcal`,
+        health_score: m.score,
+        total_intakes: { carb: '40g', protein: '10g', fat: '5g', fibre: '4g' },
+        foods: [],
+      },
     };
   });
   return docs;
@@ -59,4 +72,3 @@ export const scroll = async (page: Page, testId: string) => {
   await page.getByTestId(testId).evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await atRest(page);
 };
-

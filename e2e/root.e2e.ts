@@ -16,7 +16,12 @@ test('time from navigation to the root view first paint (median of 5)', async ({
   const outside: string[] = [];
   for (let run = 0; run < 5; run++) {
     // A fresh context each run: empty cache and storage, as on a first start.
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.route('**/*', (route) => {
       const host = new URL(route.request().url()).hostname;
       if (host === '127.0.0.1' || host === 'localhost') return route.continue();

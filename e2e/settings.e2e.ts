@@ -87,7 +87,11 @@ test('an e-mail account signs out with nothing local left, then deletes itself a
   // Sign-up keeps the anonymous account and its data.
   await page.evaluate(() => window.__mealoraDev!.openRoute('/sign_up'));
   await atRoute(page, '/sign_up');
-  for (const [id, text] of [['sign-up-first-name', 'Ana'], ['sign-up-email', 'ana.settings@example.com'], ['sign-up-password', 'secret12']]) {
+  for (const [id, text] of [
+    ['sign-up-first-name', 'Ana'],
+    ['sign-up-email', 'ana.settings@example.com'],
+    ['sign-up-password', 'secret12'],
+  ]) {
     await page.getByTestId(id).locator('input').fill(text);
   }
   await page.getByTestId('sign-up-button').click();

@@ -11,12 +11,20 @@ test('a new install paints the welcome screen no sooner than the splash waits al
   const times: number[] = [];
   const outside: string[] = [];
   for (let run = 0; run < 3; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     const guard = await guardContext(context);
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark').length > 0, marks[2], { timeout: 20_000 });
-    const [drawn, running, painted] = await page.evaluate((names) => names.map((n) => performance.getEntriesByName(n, 'mark')[0].startTime), marks);
+    const [drawn, running, painted] = await page.evaluate(
+      (names) => names.map((n) => performance.getEntriesByName(n, 'mark')[0].startTime),
+      marks,
+    );
     // The picture is drawn by the page itself, while the start-up steps still run.
     expect(drawn).toBeLessThan(running);
     await expect(page.locator('#root')).toHaveAttribute('data-route', '/welcome');

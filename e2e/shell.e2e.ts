@@ -1,6 +1,18 @@
 import { test, expect, atRest } from './fixtures';
 import type { Page } from '@playwright/test';
-import { atDialog, atRoute, devHooks, dropSession, fill, onTop, readDoc, removeDoc, rootChangesOver, seedUserData, signedInUid } from './shellWorld';
+import {
+  atDialog,
+  atRoute,
+  devHooks,
+  dropSession,
+  fill,
+  onTop,
+  readDoc,
+  removeDoc,
+  rootChangesOver,
+  seedUserData,
+  signedInUid,
+} from './shellWorld';
 import { MIN_SPLASH_MS, NAVIGATION_DELAY_MS } from '../src/screens/splash/SplashController';
 
 const LOCAL_REMOTE_CONFIG_KEY = 'mealora.local_remote_config';
@@ -19,7 +31,11 @@ async function signUp(page: Page, email: string, password = 'secret12') {
   await onTop(page).getByRole('button', { name: 'Sign up', exact: true }).click();
 }
 
-test('a new install goes from the splash to the welcome screen, and "Get started" to the questionnaire', async ({ page, outsideRequests, shot }) => {
+test('a new install goes from the splash to the welcome screen, and "Get started" to the questionnaire', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   await page.goto('/');
   await atRoute(page, '/');
@@ -30,7 +46,11 @@ test('a new install goes from the splash to the welcome screen, and "Get started
   await atRoute(page, '/onboarding_welcome');
 });
 
-test('sign-up keeps the anonymous account and its data, then sign-in, wrong password, address in use and reset', async ({ page, outsideRequests, shot }) => {
+test('sign-up keeps the anonymous account and its data, then sign-in, wrong password, address in use and reset', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   const email = 'ana@example.com';
   await page.goto('/');
@@ -130,7 +150,10 @@ test('sign-up keeps the anonymous account and its data, then sign-in, wrong pass
   expect(await signedInUid(page)).toBe(anon);
 });
 
-test('an e-mail account whose user document is gone lands on the welcome screen with a new anonymous account', async ({ page, outsideRequests }) => {
+test('an e-mail account whose user document is gone lands on the welcome screen with a new anonymous account', async ({
+  page,
+  outsideRequests,
+}) => {
   void outsideRequests;
   await page.goto('/');
   await welcomeReady(page);
@@ -149,7 +172,11 @@ test('an e-mail account whose user document is gone lands on the welcome screen 
   expect(fresh).not.toBe(anon);
 });
 
-test('offline at start waits behind the no-connection popup and goes on when the connection returns', async ({ page, outsideRequests, shot }) => {
+test('offline at start waits behind the no-connection popup and goes on when the connection returns', async ({
+  page,
+  outsideRequests,
+  shot,
+}) => {
   void outsideRequests;
   // The browser's connectivity reading, held offline until the test says otherwise.
   await page.addInitScript(() => {
@@ -178,7 +205,10 @@ for (const [name, config, dialog] of [
 ] as const) {
   test(`the ${name} popup stops start-up`, async ({ page, outsideRequests, shot }) => {
     void outsideRequests;
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [LOCAL_REMOTE_CONFIG_KEY, JSON.stringify(config)] as const);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      LOCAL_REMOTE_CONFIG_KEY,
+      JSON.stringify(config),
+    ] as const);
     await page.goto('/');
     await atDialog(page, dialog);
     await shot(`shell-popup-${dialog}`);
@@ -191,7 +221,10 @@ for (const [name, config, dialog] of [
 
 test('the soft update popup lets start-up go on when cancelled', async ({ page, outsideRequests, shot }) => {
   void outsideRequests;
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [LOCAL_REMOTE_CONFIG_KEY, JSON.stringify({ min_version_soft: '99.0.0' })] as const);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    LOCAL_REMOTE_CONFIG_KEY,
+    JSON.stringify({ min_version_soft: '99.0.0' }),
+  ] as const);
   await page.goto('/');
   await atDialog(page, 'softUpdate');
   await shot('shell-popup-softUpdate');

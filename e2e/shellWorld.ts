@@ -138,7 +138,11 @@ export async function rootChangesOver(page: Page, ms: number): Promise<string[]>
     return Number(document.timeline.currentTime) + ms;
   }, ms);
   await expect
-    .poll(() => page.evaluate(() => Number(document.timeline.currentTime)), { timeout: ms + 15_000, intervals: [100], message: `${ms} ms watched` })
+    .poll(() => page.evaluate(() => Number(document.timeline.currentTime)), {
+      timeout: ms + 15_000,
+      intervals: [100],
+      message: `${ms} ms watched`,
+    })
     .toBeGreaterThanOrEqual(end);
   return page.evaluate(() => (window as unknown as { __rootChanges: string[] }).__rootChanges);
 }

@@ -15,7 +15,11 @@ for (const lang of LANGS) {
     if (typeof texts[lang] !== 'string') missing.push(`${key} (${lang})`);
     else table[key] = texts[lang];
   }
-  const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((k) => [k, table[k]]),
+  );
   writeFileSync(`${file}.tmp`, JSON.stringify(sorted, null, 2) + '\n');
   renameSync(`${file}.tmp`, file);
 }

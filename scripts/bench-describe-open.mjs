@@ -8,8 +8,13 @@ const port = Number(process.env.E2E_PORT) || 4173;
 const base = `http://127.0.0.1:${port}`;
 const runs = 5;
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore' });
-const executablePath = process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const server = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  { stdio: 'ignore' },
+);
+const executablePath =
+  process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -28,22 +33,36 @@ try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     // Outside addresses (the store listing of the first menu opening) are not part of the measure.
-    await context.route('**/*', (route) => (/^https?:\/\/(127\.0\.0\.1|localhost)/.test(route.request().url()) ? route.continue() : route.abort()));
+    await context.route('**/*', (route) =>
+      /^https?:\/\/(127\.0\.0\.1|localhost)/.test(route.request().url()) ? route.continue() : route.abort(),
+    );
     context.on('page', (p) => {
       if (p.url() !== 'about:blank') void p.close();
     });
     const page = await context.newPage();
     await page.goto(base);
     await page.waitForFunction(() => Boolean(window.__mealoraDev));
-    await page.waitForFunction(() => /^\/(welcome|onboarding_welcome|dashboard)$/.test(document.querySelector('#root')?.getAttribute('data-route') ?? ''));
+    await page.waitForFunction(() =>
+      /^\/(welcome|onboarding_welcome|dashboard)$/.test(document.querySelector('#root')?.getAttribute('data-route') ?? ''),
+    );
     await page.evaluate(() => window.__mealoraDev.seedAccountData());
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('#root')?.getAttribute('data-route') === '/dashboard', null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('#root')?.getAttribute('data-route') === '/dashboard', null, {
+      timeout: 20_000,
+    });
     const prompt = await page
       .waitForFunction(() => document.querySelector('#root')?.getAttribute('data-dialog') === 'allowNotifications', null, { timeout: 5000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (prompt) await page.getByTestId('popup-allowNotifications').locator('button').last().click();
     await page.waitForFunction(() => document.querySelector('#root')?.getAttribute('data-dialog') === null);
     await page.getByTestId('log-meal-button').click();
@@ -55,7 +74,8 @@ try {
       button.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { once: true, capture: true });
       button.addEventListener('click', () => (window.__clickAt = performance.now()), { once: true, capture: true });
       new MutationObserver(() => {
-        if (window.__routeAt === undefined && document.querySelector('#root')?.getAttribute('data-route') === '/describe_meal') window.__routeAt = performance.now();
+        if (window.__routeAt === undefined && document.querySelector('#root')?.getAttribute('data-route') === '/describe_meal')
+          window.__routeAt = performance.now();
       }).observe(document.querySelector('#root'), { attributes: true });
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-testid=describe-meal-screen]')) {
@@ -67,7 +87,14 @@ try {
     await page.getByTestId('log-meal-describe').click();
     await page.waitForFunction(() => window.__paintAt !== undefined);
     times.push(await page.evaluate(() => window.__paintAt - window.__tapAt));
-    if (process.env.BENCH_DETAIL) console.log(await page.evaluate(() => ({ click: window.__clickAt - window.__tapAt, route: window.__routeAt - window.__tapAt, paint: window.__paintAt - window.__tapAt })));
+    if (process.env.BENCH_DETAIL)
+      console.log(
+        await page.evaluate(() => ({
+          click: window.__clickAt - window.__tapAt,
+          route: window.__routeAt - window.__tapAt,
+          paint: window.__paintAt - window.__tapAt,
+        })),
+      );
     await context.close();
   }
   await browser.close();
@@ -76,4 +103,6 @@ try {
 }
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
-console.log(`tap "Describe to AI" -> describe screen first paint, ${runs} runs: median ${median.toFixed(1)} ms, range ${times[0].toFixed(1)}-${times[times.length - 1].toFixed(1)} ms`);
+console.log(
+  `tap "Describe to AI" -> describe screen first paint, ${runs} runs: median ${median.toFixed(1)} ms, range ${times[0].toFixed(1)}-${times[times.length - 1].toFixed(1)} ms`,
+);

@@ -50,8 +50,13 @@ function option(name, fallback) {
 const flag = (name) => process.argv.includes(`--${name}`);
 
 const runs = Math.max(1, Number(option('runs', '10')));
-const rates = option('rates', '1,4').split(',').map(Number).filter((n) => n >= 1);
-const worlds = option('worlds', 'new,returning').split(',').filter((w) => w === 'new' || w === 'returning');
+const rates = option('rates', '1,4')
+  .split(',')
+  .map(Number)
+  .filter((n) => n >= 1);
+const worlds = option('worlds', 'new,returning')
+  .split(',')
+  .filter((w) => w === 'new' || w === 'returning');
 const port = Number(process.env.BENCH_PORT) || (Number(process.env.E2E_PORT) || 4173) + 100;
 const root = join(import.meta.dirname, '..');
 
@@ -94,10 +99,25 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 async function serveOn(outDir, port) {
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   running.add(server);
   server.on('exit', () => running.delete(server));
   let log = '';
@@ -168,7 +188,11 @@ async function seedReturning(context, url) {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
     const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     const totalCal = meals.reduce((sum, m) => sum + m.kcal, 0);
-    await db.setDoc(`users/${uid}/dailyMeals/${key}`, { date: day, totalCal, consumedMacros: { carbs: 190, protein: 95, fat: 60, fibre: 28 } });
+    await db.setDoc(`users/${uid}/dailyMeals/${key}`, {
+      date: day,
+      totalCal,
+      consumedMacros: { carbs: 190, protein: 95, fat: 60, fibre: 28 },
+    });
     for (const [i, m] of meals.entries()) {
       const date = new Date(now.getFullYear(), now.getMonth(), now.getDate(), m.hour);
       await db.setDoc(`users/${uid}/dailyMeals/${key}/meals/bench-${i}`, {
@@ -178,7 +202,13 @@ async function seedReturning(context, url) {
         log_type: 'describeFood',
         serving_count: 1,
         image_url: null,
-        mealData: { meal_name: m.name, total_kcal: `${m.kcal} kcal`, health_score: m.score, total_intakes: { carb: '40g', protein: '20g', fat: '12g', fibre: '6g' }, foods: [] },
+        mealData: {
+          meal_name: m.name,
+          total_kcal: `${m.kcal} kcal`,
+          health_score: m.score,
+          total_intakes: { carb: '40g', protein: '20g', fat: '12g', fibre: '6g' },
+          foods: [],
+        },
       });
     }
     await dev.embedded.flush();
@@ -222,7 +252,11 @@ async function oneRun(browser, url, outDir, rate, world, timings = true) {
       const watch = () => {
         const rootEl = document.getElementById('root');
         if (bench.routeAt === null && rootEl && (rootEl.getAttribute('data-route') ?? '/') !== '/') bench.routeAt = performance.now();
-        if (bench.content === null && mealCount > 0 && document.querySelectorAll('[data-testid=calorie-tab] [data-testid=meal-card]').length >= mealCount) {
+        if (
+          bench.content === null &&
+          mealCount > 0 &&
+          document.querySelectorAll('[data-testid=calorie-tab] [data-testid=meal-card]').length >= mealCount
+        ) {
           bench.content = 'pending';
           afterPaint((at) => {
             bench.content = at;
@@ -261,7 +295,10 @@ async function oneRun(browser, url, outDir, rate, world, timings = true) {
   const running = mark[SPLASH_RUNNING] ?? Infinity;
   const jsBeforeSplash = facts.scripts.filter((s) => s.start < running).reduce((sum, s) => sum + gzipBytes(outDir, s.name), 0);
   if (flag('list')) {
-    for (const s of facts.scripts) console.log(`    ${s.start < running ? 'before' : 'after '} ${(gzipBytes(outDir, s.name) / 1024).toFixed(1).padStart(6)} kB  ${new URL(s.name).pathname}`);
+    for (const s of facts.scripts)
+      console.log(
+        `    ${s.start < running ? 'before' : 'after '} ${(gzipBytes(outDir, s.name) / 1024).toFixed(1).padStart(6)} kB  ${new URL(s.name).pathname}`,
+      );
   }
   const painted = mark[FIRST_ROUTE_PAINTED] ?? null;
   const until = painted ?? Infinity;
@@ -339,14 +376,19 @@ function line(label, s, unit) {
   return `  ${label.padEnd(30)} median ${fmt(s.median).padStart(9)}   range ${fmt(s.min)} - ${fmt(s.max)}   (n=${s.n})`;
 }
 
-const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ');
 
 function report(label, rate, world, results, timings) {
   console.log(`${label}, ${world === 'returning' ? 'returning person' : 'new install'}, ${rate}x CPU`);
   if (timings) {
     console.log(line('splash drawn', summary(results.map((r) => r.drawn)), 'ms'));
     const names = [...new Set(results.flatMap((r) => Object.keys(r.marks)))];
-    const medians = names.map((n) => [n, summary(results.map((r) => r.marks[n]))]).sort((a, b) => (a[1]?.median ?? 0) - (b[1]?.median ?? 0));
+    const medians = names
+      .map((n) => [n, summary(results.map((r) => r.marks[n]))])
+      .sort((a, b) => (a[1]?.median ?? 0) - (b[1]?.median ?? 0));
     for (const [name, s] of medians) console.log(line(name.replace(/^mealora:/, 'mark '), s, 'ms'));
     console.log(line('first route shown', summary(results.map((r) => r.routeAt)), 'ms'));
     console.log(line('first route painted', summary(results.map((r) => r.painted)), 'ms'));

@@ -8,7 +8,14 @@ import { basename } from 'node:path';
 
 const attr = (tag, name) => {
   const m = tag.match(new RegExp(`\\b${name}="([^"]*)"`));
-  return m ? m[1].replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&') : '';
+  return m
+    ? m[1]
+        .replace(/&quot;/g, '"')
+        .replace(/&apos;/g, "'")
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>')
+        .replace(/&amp;/g, '&')
+    : '';
 };
 
 /** Counts of one JUnit report's test cases, and the names of the failing ones. */
@@ -20,8 +27,7 @@ export function countCases(xml) {
       counts.failed++;
       const open = c.match(/^<testcase\b[^>]*/)[0];
       counts.failedNames.push([attr(open, 'classname'), attr(open, 'name')].filter(Boolean).join(' › '));
-    }
-    else if (/<skipped\b/.test(c)) counts.skipped++;
+    } else if (/<skipped\b/.test(c)) counts.skipped++;
     else counts.passed++;
   }
   return counts;

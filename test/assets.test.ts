@@ -96,7 +96,11 @@ function namedPaths() {
   for (const file of sources) {
     const text = code(file);
     for (const [, spec] of text.matchAll(/from\s+['"]([^'"]*\/assets\/[^'"]+)['"]/g)) {
-      const path = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('/') ? join(ROOT, spec) : resolve(dirname(file), spec);
+      const path = spec.startsWith('@/')
+        ? join(SRC, spec.slice(2))
+        : spec.startsWith('/')
+          ? join(ROOT, spec)
+          : resolve(dirname(file), spec);
       literal.add(relative(SRC, path).split('\\').join('/'));
     }
     for (const [, quoted] of text.matchAll(/['"](\/?(?:src\/)?assets\/[^'"\s]*)['"]/g)) {

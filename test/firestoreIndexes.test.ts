@@ -7,10 +7,15 @@ import { describe, expect, inject, it } from 'vitest';
 import { readQueryShapes } from './queryShapeLog';
 import { indexServes, needsCompositeIndex, type CompositeIndex, type QueryShape } from './queryShapes';
 
-const declared = (JSON.parse(readFileSync(new URL('../firestore.indexes.json', import.meta.url), 'utf8')) as { indexes: CompositeIndex[] }).indexes;
+const declared = (JSON.parse(readFileSync(new URL('../firestore.indexes.json', import.meta.url), 'utf8')) as { indexes: CompositeIndex[] })
+  .indexes;
 const firebaseJson = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url), 'utf8')) as { firestore?: { indexes?: string } };
 
-const shape = (collection: string, filters: QueryShape['filters'], orderBy: QueryShape['orderBy'] = []): QueryShape => ({ collection, filters, orderBy });
+const shape = (collection: string, filters: QueryShape['filters'], orderBy: QueryShape['orderBy'] = []): QueryShape => ({
+  collection,
+  filters,
+  orderBy,
+});
 const describeShape = (s: QueryShape) =>
   `${s.collection}: ${[...s.filters.map((f) => `${f.field} ${f.op}`), ...s.orderBy.map((o) => `order ${o.field} ${o.direction}`)].join(', ')}`;
 
@@ -36,11 +41,48 @@ describe('composite indexes', () => {
   it.each([
     ['an equality filter with an order on another field', history, true],
     ['an order on one field', shape('fasting_logs', [], [{ field: 'endDate', direction: 'asc' }]), false],
-    ['a range and an order on the same field', shape('dailyMeals', [{ field: 'date', op: '>=' }, { field: 'date', op: '<=' }], [{ field: 'date', direction: 'asc' }]), false],
-    ['a range on one field and an order on another', shape('logs', [{ field: 'hours', op: '<=' }], [{ field: 'start', direction: 'desc' }]), true],
-    ['two order fields', shape('logs', [], [{ field: 'hours', direction: 'desc' }, { field: 'start', direction: 'desc' }]), true],
-    ['equality filters only', shape('logs', [{ field: 'plan', op: '==' }, { field: 'kind', op: '==' }]), false],
-    ['an equality filter with an order on its own field', shape('logs', [{ field: 'plan', op: 'in' }], [{ field: 'plan', direction: 'asc' }]), false],
+    [
+      'a range and an order on the same field',
+      shape(
+        'dailyMeals',
+        [
+          { field: 'date', op: '>=' },
+          { field: 'date', op: '<=' },
+        ],
+        [{ field: 'date', direction: 'asc' }],
+      ),
+      false,
+    ],
+    [
+      'a range on one field and an order on another',
+      shape('logs', [{ field: 'hours', op: '<=' }], [{ field: 'start', direction: 'desc' }]),
+      true,
+    ],
+    [
+      'two order fields',
+      shape(
+        'logs',
+        [],
+        [
+          { field: 'hours', direction: 'desc' },
+          { field: 'start', direction: 'desc' },
+        ],
+      ),
+      true,
+    ],
+    [
+      'equality filters only',
+      shape('logs', [
+        { field: 'plan', op: '==' },
+        { field: 'kind', op: '==' },
+      ]),
+      false,
+    ],
+    [
+      'an equality filter with an order on its own field',
+      shape('logs', [{ field: 'plan', op: 'in' }], [{ field: 'plan', direction: 'asc' }]),
+      false,
+    ],
   ])('%s needs a composite index: %s', (_name, s, needed) => {
     expect(needsCompositeIndex(s)).toBe(needed);
   });

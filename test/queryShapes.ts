@@ -39,7 +39,8 @@ function sortFields(shape: QueryShape): Array<{ field: string; direction: 'asc' 
   const sorted = shape.orderBy.filter((o) => !equal.has(o.field));
   // A range filter sorts by its field when no order names it.
   for (const f of shape.filters) {
-    if (!EQUALITY.has(f.op) && !equal.has(f.field) && !sorted.some((o) => o.field === f.field)) sorted.push({ field: f.field, direction: 'asc' });
+    if (!EQUALITY.has(f.op) && !equal.has(f.field) && !sorted.some((o) => o.field === f.field))
+      sorted.push({ field: f.field, direction: 'asc' });
   }
   return sorted;
 }

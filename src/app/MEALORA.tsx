@@ -4,7 +4,16 @@ import { useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
 import i18next from 'i18next';
-import { bindBrowserBack, FIRST_ROUTE_PAINTED, frameworkErrors, markAfterPaint, Nav, NavigatorHost, onEntryContentShown, startDesignUnits } from '../framework';
+import {
+  bindBrowserBack,
+  FIRST_ROUTE_PAINTED,
+  frameworkErrors,
+  markAfterPaint,
+  Nav,
+  NavigatorHost,
+  onEntryContentShown,
+  startDesignUnits,
+} from '../framework';
 import { globalCss } from '../theme/appTheme';
 import { FONT_STACK } from '../theme/TextStyles';
 import { reportFrameworkError, reportUncaught } from './crashReporting';
@@ -139,7 +148,13 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
     const style = document.createElement('style');
     style.textContent = globalCss;
     document.head.append(style);
-    const stops: (() => void)[] = [() => style.remove(), startDesignUnits(), markFirstRouteContent(afterFirstRoute), preloadDuringSplash(), handOverStaticSplash()];
+    const stops: (() => void)[] = [
+      () => style.remove(),
+      startDesignUnits(),
+      markFirstRouteContent(afterFirstRoute),
+      preloadDuringSplash(),
+      handOverStaticSplash(),
+    ];
     // Screen readers and hyphenation follow the language the texts are in.
     const followLanguage = (language?: string) => {
       if (language) document.documentElement.lang = language;
@@ -182,6 +197,11 @@ export function MEALORA({ forwarder, afterFirstRoute }: { forwarder?: LifecycleF
 }
 
 /** Starts the view tree in `root` (React's DOM renderer loads with the root view, not before it). */
-export function renderRoot(root: HTMLElement, options: { onUncaughtError: (error: unknown, componentStack?: string) => void; afterFirstRoute?: () => void }): void {
-  createRoot(root, { onUncaughtError: (error, info) => options.onUncaughtError(error, info.componentStack) }).render(<MEALORA afterFirstRoute={options.afterFirstRoute} />);
+export function renderRoot(
+  root: HTMLElement,
+  options: { onUncaughtError: (error: unknown, componentStack?: string) => void; afterFirstRoute?: () => void },
+): void {
+  createRoot(root, { onUncaughtError: (error, info) => options.onUncaughtError(error, info.componentStack) }).render(
+    <MEALORA afterFirstRoute={options.afterFirstRoute} />,
+  );
 }

@@ -20,7 +20,11 @@ const BADGE_SHEET = 'achievementSheet';
 
 // Remote settings once the configuration is read; the built-in ones before.
 export const appCoreReads: CoreReads = {
-  localize: (key, args) => localizeISL(key, (args ?? []).map((a) => String(a))),
+  localize: (key, args) =>
+    localizeISL(
+      key,
+      (args ?? []).map((a) => String(a)),
+    ),
   ntpNow: () => NTPService.now(),
   modelSelection: () => (OrbixConfig.isConfigured ? OrbixConfig.modelSelection : builtInCoreReads.modelSelection()),
   overallScoreRanges: () => (OrbixConfig.isConfigured ? [...OrbixConfig.rangesInOrder()] : builtInCoreReads.overallScoreRanges()),

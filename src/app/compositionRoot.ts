@@ -3,7 +3,12 @@
 // lazily). Other facilities: the production adapters (Capacitor on a device, browser APIs
 // elsewhere).
 import { installPorts, replacePorts, type FirebasePorts, type PlatformPorts } from '../platform/ports';
-import { createFirebaseSdk, hasFirebaseSettings, prefetchFirebaseSdk, type FirebaseWebSettings } from '../platform/firebase/sdk/createFirebaseSdk';
+import {
+  createFirebaseSdk,
+  hasFirebaseSettings,
+  prefetchFirebaseSdk,
+  type FirebaseWebSettings,
+} from '../platform/firebase/sdk/createFirebaseSdk';
 import { readFirebaseEmulators } from '../platform/settings';
 import type { EmbeddedControl, EmbeddedPersistence } from '../platform/firebase/embedded';
 

@@ -1,14 +1,7 @@
 // The start-up steps wired to the app's services and the SDK.
 import { Nav } from '../framework/Nav';
 import { Registry } from '../framework/Registry';
-import {
-  FunctionOrbixCore,
-  GettersOrbix,
-  Orbix,
-  OrbixEvent,
-  OrbixSmartlookRenderingMode,
-  type OrbixAppConfig,
-} from '../orbix';
+import { FunctionOrbixCore, GettersOrbix, Orbix, OrbixEvent, OrbixSmartlookRenderingMode, type OrbixAppConfig } from '../orbix';
 import { orbixApiConfigFromSettings, orbixEnvironmentFromSettings, orbixPlatformFromPorts } from './orbixPlatform';
 import { ports } from '../platform/ports';
 import { readSettings, type AppSettings } from '../platform/settings';
@@ -94,7 +87,9 @@ export function createSplashSteps(options: SplashStepsOptions = {}): SplashSteps
     authInit: () => AuthService.instance.init(),
     ensureConnection: () => ConnectionChecker.ensureConnection(),
     logEvent: (e) =>
-      FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: e.eventName, result: 'success', duration: e.duration, adjustToken: e.adjustToken })),
+      FunctionOrbixCore.logEvent(
+        new OrbixEvent({ eventName: e.eventName, result: 'success', duration: e.duration, adjustToken: e.adjustToken }),
+      ),
     screenSizeInit: () => ScreenSizeHelper.init(),
     smartlookIsActive: () => SmartlookConfig.isActive,
     smartlookIsRecording: async () => (Orbix.instance.smartlook ? await Orbix.instance.smartlook.isRecording : false),

@@ -9,7 +9,8 @@ const PLATFORM = join(SRC, 'platform') + sep;
 
 // Platform code stays behind the ports: nothing outside src/platform/ may import Firebase,
 // Capacitor or a vendor SDK, even for types.
-const FORBIDDEN = /^(firebase(\/|$)|@firebase\/|@capacitor\/|@capacitor-community\/|@capacitor-firebase\/|@capacitor-mlkit\/|@capgo\/|com\.adjust\.sdk|cordova-plugin-|capacitor-|@capawesome\/|@adjustcom\/|adjust-|smartlook|@smartlook\/|@sentry\/|facebook-|@facebook\/)/;
+const FORBIDDEN =
+  /^(firebase(\/|$)|@firebase\/|@capacitor\/|@capacitor-community\/|@capacitor-firebase\/|@capacitor-mlkit\/|@capgo\/|com\.adjust\.sdk|cordova-plugin-|capacitor-|@capawesome\/|@adjustcom\/|adjust-|smartlook|@smartlook\/|@sentry\/|facebook-|@facebook\/)/;
 
 const SPECIFIER =
   /(?:^|[\s;{}])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -30,7 +31,10 @@ function valueImports(source: string): string[] {
     .filter((line) => !/^\s*(\/\/|\*|\/\*)/.test(line))
     .join('\n');
   return [...code.matchAll(SPECIFIER)]
-    .filter((m) => !/^\W*(import|export)\s+type\s/.test(m[0]) && !/^\W*(import|export)\s*\{(\s*type\s+[\w$]+(\s+as\s+[\w$]+)?\s*,?)+\s*\}/.test(m[0]))
+    .filter(
+      (m) =>
+        !/^\W*(import|export)\s+type\s/.test(m[0]) && !/^\W*(import|export)\s*\{(\s*type\s+[\w$]+(\s+as\s+[\w$]+)?\s*,?)+\s*\}/.test(m[0]),
+    )
     .map((m) => (m[1] ?? m[2] ?? m[3])!);
 }
 
@@ -101,7 +105,7 @@ function offence(from: string, to: string, screenFolders: ReadonlySet<string>): 
   if (toLayer === 'platform' && fromLayer !== 'platform' && !ROOT.has(fromLayer) && !PLATFORM_FACE.test(to)) {
     return 'reaches the platform past its ports';
   }
-  if (toLayer === 'orbix' && fromLayer !== 'orbix' && to !== 'orbix/index') return "reaches the SDK past its entry";
+  if (toLayer === 'orbix' && fromLayer !== 'orbix' && to !== 'orbix/index') return 'reaches the SDK past its entry';
   const ownScreen = screenFolderOf(from, screenFolders);
   const otherScreen = screenFolderOf(to, screenFolders);
   if (ownScreen !== null && otherScreen !== null && ownScreen !== otherScreen) return "a screen imports another screen's folder";
@@ -114,9 +118,11 @@ function resolveImport(fromFile: string, name: string): string | null {
   const bare = name.replace(/\?.*$/, '');
   const base = bare.startsWith('@/') ? join(SRC, bare.slice(2)) : join(dirname(fromFile), bare);
   const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
-  const found =
-    [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find(isFile) ?? base;
-  return relative(SRC, found).split(sep).join('/').replace(/\.(ts|tsx)$/, '');
+  const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find(isFile) ?? base;
+  return relative(SRC, found)
+    .split(sep)
+    .join('/')
+    .replace(/\.(ts|tsx)$/, '');
 }
 
 type ImportMap = ReadonlyMap<string, readonly string[]>;
@@ -233,7 +239,11 @@ describe('layering', () => {
 describe('layers', () => {
   // Tests and test kits may reach across the layers to set up a world.
   const files = sourceFiles(SRC).filter((file) => !/\.test\.tsx?$/.test(file) && !file.includes(`${sep}testing${sep}`));
-  const key = (file: string) => relative(SRC, file).split(sep).join('/').replace(/\.(ts|tsx)$/, '');
+  const key = (file: string) =>
+    relative(SRC, file)
+      .split(sep)
+      .join('/')
+      .replace(/\.(ts|tsx)$/, '');
   const imports: ImportMap = new Map(
     files.map((file) => [
       key(file),
@@ -278,7 +288,8 @@ describe('layers', () => {
         .filter((p): p is string => p !== null),
     ]),
   );
-  const sameFiles = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().every((f, i) => f === [...b].sort()[i]);
+  const sameFiles = (a: readonly string[], b: readonly string[]) =>
+    a.length === b.length && [...a].sort().every((f, i) => f === [...b].sort()[i]);
   const unexpectedCycles = (map: ImportMap) =>
     importCycles(map)
       .filter((c) => !KNOWN_CYCLES.some((k) => sameFiles(k.files, c.files)))
@@ -321,7 +332,11 @@ describe('layers', () => {
   });
 
   it.each([
-    ['services/firebase/auth/AuthService', '@/controllers/user_global_controller/UserGlobalController', 'services may not import controllers'],
+    [
+      'services/firebase/auth/AuthService',
+      '@/controllers/user_global_controller/UserGlobalController',
+      'services may not import controllers',
+    ],
     ['widgets/popups/Popups', '../../screens/home/HomeScreen', 'widgets may not import screens'],
     ['platform/ports', '../services/hive/HiveService', 'platform may not import services'],
     ['helpers/StringHelper', './../widgets/base/AutoSizeText', 'helpers may not import widgets'],

@@ -25,7 +25,8 @@ export function lazyScreen<P extends object, K extends string>(
       },
     ));
   const Lazy = lazy(async () => ({ default: await start() }));
-  const Screen = ((props: P) => (loaded ? createElement(loaded, props) : createElement(Lazy as unknown as ComponentType<P>, props))) as LazyScreen<P>;
+  const Screen = ((props: P) =>
+    loaded ? createElement(loaded, props) : createElement(Lazy as unknown as ComponentType<P>, props)) as LazyScreen<P>;
   Screen.preload = () => start().then(() => undefined);
   return Screen;
 }

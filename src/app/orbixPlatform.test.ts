@@ -17,22 +17,30 @@ describe('SDK over the app ports', () => {
     memory.http.respond('https://gw.test/user/android', { status: 200, body: {} });
     memory.http.respond('https://gw.test/log/android', { status: 503, body: 'busy' });
     installPorts(memory);
-    await FunctionOrbixCore.init({
-      facebookAppId: '123456789012345',
-      sessionTimeout: 5,
-      apiConfig: {
-        apiKey: 'k'.repeat(20), passphrase: 'p'.repeat(20), timeout: 5000, islPrivateKeyPem: '',
-        endpoints: {
-          configBaseUrlRelease: 'https://config.test/android', configBaseUrlStaging: 'https://config.test/android',
-          gatewayBaseUrlRelease: 'https://gw.test', gatewayBaseUrlStaging: 'https://gw.test',
+    await FunctionOrbixCore.init(
+      {
+        facebookAppId: '123456789012345',
+        sessionTimeout: 5,
+        apiConfig: {
+          apiKey: 'k'.repeat(20),
+          passphrase: 'p'.repeat(20),
+          timeout: 5000,
+          islPrivateKeyPem: '',
+          endpoints: {
+            configBaseUrlRelease: 'https://config.test/android',
+            configBaseUrlStaging: 'https://config.test/android',
+            gatewayBaseUrlRelease: 'https://gw.test',
+            gatewayBaseUrlStaging: 'https://gw.test',
+          },
         },
+        environment: ProductionEnvironment.release,
+        defaultConfig: {},
+        onConfigUpdate: () => {},
+        notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
+        onDeeplink: () => {},
       },
-      environment: ProductionEnvironment.release,
-      defaultConfig: {},
-      onConfigUpdate: () => {},
-      notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
-      onDeeplink: () => {},
-    }, orbixPlatformFromPorts());
+      orbixPlatformFromPorts(),
+    );
     expect(Orbix.userId).toBe('memory-device-id');
     expect(GettersOrbix.configResponse).toEqual({ from: 'remote' });
     await vi.waitFor(() => expect(Orbix.instance.hive.getWaitingEvents().length).toBeGreaterThan(0), { timeout: 3000 });
@@ -62,8 +70,18 @@ describe('the SDK settings of the build', () => {
     ['a complete release build', complete, true, null],
     ['a local build without hosts', {}, false, null],
     ['a release build without a gateway host', { ...complete, VITE_GATEWAY_BASE_RELEASE: '' }, true, 'missing VITE_GATEWAY_BASE_RELEASE'],
-    ['a release build without keys', { ...complete, VITE_ORBIX_API_KEY: '', VITE_ORBIX_PASSPHRASE: '' }, true, 'missing VITE_ORBIX_API_KEY, VITE_ORBIX_PASSPHRASE'],
-    ['a staging build without staging hosts', { ...complete, VITE_STAGING: 'true' }, true, 'missing VITE_GATEWAY_BASE_STAGING, VITE_CONFIG_BASE_STAGING'],
+    [
+      'a release build without keys',
+      { ...complete, VITE_ORBIX_API_KEY: '', VITE_ORBIX_PASSPHRASE: '' },
+      true,
+      'missing VITE_ORBIX_API_KEY, VITE_ORBIX_PASSPHRASE',
+    ],
+    [
+      'a staging build without staging hosts',
+      { ...complete, VITE_STAGING: 'true' },
+      true,
+      'missing VITE_GATEWAY_BASE_STAGING, VITE_CONFIG_BASE_STAGING',
+    ],
   ])('%s: one start-up error line naming what is missing (%#)', (_case, env, release, expected) => {
     const lines: string[] = [];
     orbixApiConfigFromSettings(readSettings(env), release, (line) => lines.push(line));

@@ -4,7 +4,11 @@ import { ProductionEnvironment, type OrbixAPIConfig, type OrbixPlatform, type Or
 import { ports } from '../platform/ports';
 import type { AppSettings } from '../platform/settings';
 
-function toMessage(m: { messageId?: string; data: Record<string, string>; notification?: { title?: string; body?: string } }): OrbixPushMessage {
+function toMessage(m: {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}): OrbixPushMessage {
   return { messageId: m.messageId, data: { ...m.data }, notification: m.notification };
 }
 
@@ -19,7 +23,13 @@ export function orbixPlatformFromPorts(): OrbixPlatform {
     storage: { open: (name) => ports.keyValue.openBox(name) },
     http: {
       async send(req) {
-        const result = await ports.http.send({ method: req.method, url: req.url, headers: req.headers, body: req.body, signal: req.signal });
+        const result = await ports.http.send({
+          method: req.method,
+          url: req.url,
+          headers: req.headers,
+          body: req.body,
+          signal: req.signal,
+        });
         if (result.ok) return { status: result.response.status, body: result.response.body };
         if (result.failure.kind === 'bad-response') return { status: result.failure.status, body: result.failure.body };
         throw new Error(result.failure.kind === 'timeout' ? 'timeout' : `cannot connect: ${result.failure.message}`);
@@ -54,12 +64,21 @@ export function orbixPlatformFromPorts(): OrbixPlatform {
         const m = await ports.messaging.getInitialMessage();
         return m ? toMessage(m) : null;
       },
-      onMessage: (l) => { ports.messaging.onMessage((m) => l(toMessage(m))); },
-      onMessageOpenedApp: (l) => { ports.messaging.onMessageOpenedApp((m) => l(toMessage(m))); },
+      onMessage: (l) => {
+        ports.messaging.onMessage((m) => l(toMessage(m)));
+      },
+      onMessageOpenedApp: (l) => {
+        ports.messaging.onMessageOpenedApp((m) => l(toMessage(m)));
+      },
     },
     links: {
       onLink(listener) {
-        void ports.links.initialLink().then((l) => { if (l) listener(l); }, () => undefined);
+        void ports.links.initialLink().then(
+          (l) => {
+            if (l) listener(l);
+          },
+          () => undefined,
+        );
         ports.links.onLink(listener);
       },
     },

@@ -11,7 +11,11 @@ import { MEALORA } from './MEALORA';
 const KEY = 'error_messages.something_went_wrong';
 
 function Greeting() {
-  return <p data-testid="text" style={TextStyles.headerH1}>{i18next.t(KEY)}</p>;
+  return (
+    <p data-testid="text" style={TextStyles.headerH1}>
+      {i18next.t(KEY)}
+    </p>
+  );
 }
 
 vi.mock('./routes', () => ({
@@ -41,7 +45,14 @@ describe('root view language and text size', () => {
   it.each([
     [[{ languageCode: 'ja', countryCode: 'JP' }], 'Something went wrong. Please try again.', 'en'],
     [[{ languageCode: 'pt', countryCode: 'BR' }], 'Algo deu errado. Tente novamente.', 'pt'],
-    [[{ languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'de', countryCode: 'AT' }], 'Etwas ist schiefgelaufen. Bitte versuche es erneut.', 'de'],
+    [
+      [
+        { languageCode: 'ja', countryCode: 'JP' },
+        { languageCode: 'de', countryCode: 'AT' },
+      ],
+      'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
+      'de',
+    ],
   ])('a device preferring %o shows %s, in a document of language %s', async (locales, expected, lang) => {
     memory.device.set({ preferredLocales: locales, currentLocale: locales[0]! });
     document.documentElement.lang = 'xx';

@@ -32,12 +32,30 @@ const props = (name: string, args?: unknown) => {
 describe('route table', () => {
   it('declares the 24 routes in order, spelt exactly, with their transitions', () => {
     expect(routes.map((r) => `${r.name} ${r.transition}`)).toEqual([
-      '/ fade', '/welcome fade', '/onboarding fade', '/dashboard fade', '/weight_picker fade',
-      '/target_weight_picker fade', '/camera fade', '/chat_history fade', '/chat fade', '/edit_goals fade',
-      '/meal_detail fade', '/manual_barcode fade', '/describe_meal fade', '/settings fade',
-      '/height_picker fade', '/change-gender fade', '/sign_in slide', '/forgot_password slide',
-      '/successfully_sent slide', '/onboarding_welcome none', '/sign_up slide', '/stageOfBody fade',
-      '/fastingSchelude fade', '/finishFasting fade',
+      '/ fade',
+      '/welcome fade',
+      '/onboarding fade',
+      '/dashboard fade',
+      '/weight_picker fade',
+      '/target_weight_picker fade',
+      '/camera fade',
+      '/chat_history fade',
+      '/chat fade',
+      '/edit_goals fade',
+      '/meal_detail fade',
+      '/manual_barcode fade',
+      '/describe_meal fade',
+      '/settings fade',
+      '/height_picker fade',
+      '/change-gender fade',
+      '/sign_in slide',
+      '/forgot_password slide',
+      '/successfully_sent slide',
+      '/onboarding_welcome none',
+      '/sign_up slide',
+      '/stageOfBody fade',
+      '/fastingSchelude fade',
+      '/finishFasting fade',
     ]);
   });
 

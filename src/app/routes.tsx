@@ -32,7 +32,13 @@ let mealScreensWarmed = false;
 function warmMealScreens(): void {
   if (mealScreensWarmed || typeof window === 'undefined') return;
   mealScreensWarmed = true;
-  setTimeout(() => void Promise.all([DescribeMealScreen.preload(), CustomCameraScreen.preload(), MealDetailScreen.preload()]).catch(() => (mealScreensWarmed = false)), 1500);
+  setTimeout(
+    () =>
+      void Promise.all([DescribeMealScreen.preload(), CustomCameraScreen.preload(), MealDetailScreen.preload()]).catch(
+        () => (mealScreensWarmed = false),
+      ),
+    1500,
+  );
 }
 const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen'), 'SettingsScreen');
 const HeightPickerScreen = lazyScreen(() => import('../screens/height_picker/HeightPickerScreen'), 'HeightPickerScreen');
@@ -42,7 +48,10 @@ const ForgotPasswordScreen = lazyScreen(() => import('../screens/forgot_password
 const SuccessfullySentScreen = lazyScreen(() => import('../screens/forgot_password/SuccessfullySentScreen'), 'SuccessfullySentScreen');
 const OnboardingWelcomeScreen = lazyScreen(() => import('../screens/onboarding/OnboardingWelcomeScreen'), 'OnboardingWelcomeScreen');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up/SignUpScreen'), 'SignUpScreen');
-const FastingStageOfBodyScreen = lazyScreen(() => import('../screens/fasting/stage_of_body/FastingStageOfBodyScreen'), 'FastingStageOfBodyScreen');
+const FastingStageOfBodyScreen = lazyScreen(
+  () => import('../screens/fasting/stage_of_body/FastingStageOfBodyScreen'),
+  'FastingStageOfBodyScreen',
+);
 const FastingScheludeScreen = lazyScreen(() => import('../screens/fasting/schedule/FastingScheludeScreen'), 'FastingScheludeScreen');
 const FinishFastingScreen = lazyScreen(() => import('../screens/fasting/finish/FinishFastingScreen'), 'FinishFastingScreen');
 
@@ -84,14 +93,20 @@ export const routes: RouteDefinition[] = [
   {
     name: '/describe_meal',
     transition: 'fade',
-    build: (a) => <DescribeMealScreen args={requireArg('/describe_meal', parseArgs(a, DescribeMealArguments), 'a DescribeMealArguments')} />,
+    build: (a) => (
+      <DescribeMealScreen args={requireArg('/describe_meal', parseArgs(a, DescribeMealArguments), 'a DescribeMealArguments')} />
+    ),
   },
   { name: '/settings', transition: 'fade', build: () => <SettingsScreen /> },
   { name: '/height_picker', transition: 'fade', build: () => <HeightPickerScreen /> },
   { name: '/change-gender', transition: 'fade', build: () => <ChangeGenderScreen /> },
   { name: '/sign_in', transition: 'slide', build: () => <SignInScreen /> },
   { name: '/forgot_password', transition: 'slide', build: () => <ForgotPasswordScreen /> },
-  { name: '/successfully_sent', transition: 'slide', build: (a) => <SuccessfullySentScreen email={requireText('/successfully_sent', a)} /> },
+  {
+    name: '/successfully_sent',
+    transition: 'slide',
+    build: (a) => <SuccessfullySentScreen email={requireText('/successfully_sent', a)} />,
+  },
   { name: '/onboarding_welcome', transition: 'none', build: () => <OnboardingWelcomeScreen /> },
   { name: '/sign_up', transition: 'slide', build: () => <SignUpScreen /> },
   {
@@ -102,14 +117,20 @@ export const routes: RouteDefinition[] = [
   {
     name: '/fastingSchelude',
     transition: 'fade',
-    build: (a) => <FastingScheludeScreen activeFastingModel={parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel) ?? null} />,
+    build: (a) => (
+      <FastingScheludeScreen activeFastingModel={parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel) ?? null} />
+    ),
   },
   {
     name: '/finishFasting',
     transition: 'fade',
     build: (a) => (
       <FinishFastingScreen
-        activeFastingModel={requireArg('/finishFasting', parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel), 'a running fast')}
+        activeFastingModel={requireArg(
+          '/finishFasting',
+          parseArgs(safeGetArgument(a, 'activeFastingModel'), ActiveFastingModel),
+          'a running fast',
+        )}
       />
     ),
   },

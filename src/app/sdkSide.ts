@@ -9,7 +9,9 @@ import { setLifecycleSink } from './LifecycleForwarder';
 
 export function logCrashEvent(error: unknown): void {
   if (!Orbix.isInitialized) return;
-  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', crashErrorText(error))] }));
+  FunctionOrbixCore.logEvent(
+    new OrbixEvent({ eventName: CRASH_EVENT, properties: [OrbixEventProperty.string('error', crashErrorText(error))] }),
+  );
 }
 
 export function forwardLifecycle(state: AppLifecycleState): void {

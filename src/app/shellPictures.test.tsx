@@ -11,12 +11,20 @@ describe('shell pictures', () => {
   it.each([
     // The splash screen draws its picture through this widget.
     ['widgets/splash/SplashPicture.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/icons/splash.png']],
-    ['screens/welcome/WelcomeScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.webp', 'assets/images/welcome/badge.png']],
+    [
+      'screens/welcome/WelcomeScreen.tsx',
+      ['assets/images/onboarding/backgrounds/bg_welcome.jpg', 'assets/images/welcome/welcome_logo.webp', 'assets/images/welcome/badge.png'],
+    ],
     ['screens/dashboard/DashboardScreen.tsx', ['assets/images/onboarding/backgrounds/bg_welcome.jpg']],
     ['screens/dashboard/widgets/LogMealOptionsOverlay.tsx', ['assets/icons/home/scan_food.svg', 'assets/icons/home/describe_meal.svg']],
     [
       'screens/dashboard/widgets/BottomNavBar.tsx',
-      ['assets/icons/home/calorie_tab.svg', 'assets/icons/home/fasting_tab.svg', 'assets/icons/home/ai_coach_tab.svg', 'assets/icons/home/my_progress_tab.svg'],
+      [
+        'assets/icons/home/calorie_tab.svg',
+        'assets/icons/home/fasting_tab.svg',
+        'assets/icons/home/ai_coach_tab.svg',
+        'assets/icons/home/my_progress_tab.svg',
+      ],
     ],
     ['screens/forgot_password/SuccessfullySentScreen.tsx', ['assets/icons/sign_in/seal_check_fill.svg']],
   ])('%s draws %j', (file, pictures) => {
@@ -35,7 +43,7 @@ describe('shell pictures', () => {
     expect(readFileSync(join(SRC, 'screens/splash/SplashScreen.tsx'), 'utf8')).toContain('<SplashPicture />');
   });
 
-  it('gives the sheet frame the caller\'s surface colour, white by default', () => {
+  it("gives the sheet frame the caller's surface colour, white by default", () => {
     render(<CustomBottomSheet content={null} />);
     expect(screen.getByTestId('custom-sheet').style.background).toBe('rgb(255, 255, 255)');
     render(<CustomBottomSheet content={null} backgroundColor="rgb(16, 16, 16)" />);

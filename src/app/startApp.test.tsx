@@ -14,7 +14,10 @@ vi.mock('./compositionRoot', () => ({
     await step('platform')();
     const { installTestPorts } = await import('../platform/testing/installTestPorts');
     installTestPorts();
-  }, installFirebase: step('firebase'), prefetchFirebase: async () => undefined }));
+  },
+  installFirebase: step('firebase'),
+  prefetchFirebase: async () => undefined,
+}));
 vi.mock('../services/translation/initTranslations', () => ({ initTranslations: step('translations') }));
 vi.mock('../services/notification/notificationChannels', () => ({ declareChannels: step('notifications') }));
 vi.mock('./MEALORA', () => ({

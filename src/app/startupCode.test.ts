@@ -64,7 +64,8 @@ describe('start-up code', () => {
     ];
     const reached = [...staticallyReached(roots)].map((file) => relative(SRC, file));
     expect(reached).toContain('screens/splash/SplashScreen.tsx');
-    const late = /^(orbix\/|dev\/|screens\/(home|fasting|my_progress|chat_preview)\/|widgets\/chat_preview\/|app\/(wiring|createSplashSteps)\.ts$|services\/firebase\/firestore\/nutrition_score\/)/;
+    const late =
+      /^(orbix\/|dev\/|screens\/(home|fasting|my_progress|chat_preview)\/|widgets\/chat_preview\/|app\/(wiring|createSplashSteps)\.ts$|services\/firebase\/firestore\/nutrition_score\/)/;
     expect(reached.filter((file) => late.test(file))).toEqual([]);
   });
 });

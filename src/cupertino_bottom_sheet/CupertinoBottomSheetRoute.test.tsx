@@ -56,7 +56,12 @@ describe('CupertinoBottomSheetRoute', () => {
   });
 
   const open = (label: string) =>
-    act(() => void new CupertinoBottomSheetRoute(defaultCupertinoSheetArgs, (e) => <button onClick={() => e.close('done')}>{label}</button>).push());
+    act(
+      () =>
+        void new CupertinoBottomSheetRoute(defaultCupertinoSheetArgs, (e) => (
+          <button onClick={() => e.close('done')}>{label}</button>
+        )).push(),
+    );
 
   it('shows nothing until the picture is taken, then slides up over a still copy of the page', () => {
     open('close sheet');

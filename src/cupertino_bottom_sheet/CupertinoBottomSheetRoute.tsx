@@ -48,7 +48,13 @@ function takeScreenshot(): HTMLElement | null {
   return copy;
 }
 
-const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ route, entry }: { route: CupertinoBottomSheetRoute; entry: NavEntry }) {
+const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({
+  route,
+  entry,
+}: {
+  route: CupertinoBottomSheetRoute;
+  entry: NavEntry;
+}) {
   const [nestingIndex] = useState(() => sheetCounter.enter());
   const [snapshot, setSnapshot] = useState<HTMLElement | null>(null);
   const holder = useRef<HTMLDivElement>(null);
@@ -76,10 +82,14 @@ const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ route, e
 
   const frame = sheetFrame(t, nestingIndex, 0, typeof window !== 'undefined' ? window.innerHeight : 812);
   const inset = 'env(safe-area-inset-top, 0px)';
-  const snapshotMove =
-    nestingIndex === 0 ? `calc((${inset} - 5px) * ${t})` : `${frame.snapshotTranslateY}px`;
+  const snapshotMove = nestingIndex === 0 ? `calc((${inset} - 5px) * ${t})` : `${frame.snapshotTranslateY}px`;
   return (
-    <div data-testid="cupertino-sheet" data-nesting={nestingIndex} data-t={Math.round(t * 1000) / 1000} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div
+      data-testid="cupertino-sheet"
+      data-nesting={nestingIndex}
+      data-t={Math.round(t * 1000) / 1000}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+    >
       <div style={{ position: 'absolute', inset: 0, background: route.args.backgroundColor }} />
       <div
         ref={holder}
@@ -94,7 +104,10 @@ const CupertinoRouteBuilder = observer(function CupertinoRouteBuilder({ route, e
           pointerEvents: 'none',
         }}
       />
-      <div data-testid="cupertino-veil" style={{ position: 'absolute', inset: 0, background: withOpacity(AppColors.black, frame.veilOpacity), pointerEvents: 'none' }} />
+      <div
+        data-testid="cupertino-veil"
+        style={{ position: 'absolute', inset: 0, background: withOpacity(AppColors.black, frame.veilOpacity), pointerEvents: 'none' }}
+      />
       <div
         data-testid="cupertino-sheet-body"
         style={{

@@ -11,7 +11,11 @@ function valueImports(file: string): string[] {
   for (const m of code.matchAll(/^(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s*'\.\/([^']+)'/gm)) {
     const [, typeOnly, names] = m;
     if (typeOnly) continue;
-    const bound = names!.replace(/[{}]/g, '').split(',').map((n) => n.trim()).filter(Boolean);
+    const bound = names!
+      .replace(/[{}]/g, '')
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
     if (bound.length > 0 && bound.every((n) => n.startsWith('type '))) continue;
     found.push(`${m[3]}.ts`);
   }

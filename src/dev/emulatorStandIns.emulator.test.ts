@@ -47,8 +47,22 @@ if (!emulatorsConfigured) {
 
     it('streams a coach answer into a waiting chat and completes it', async () => {
       const path = `users/${uid}/chats/c1`;
-      const question = { role: 'user', content: 'protein ideas?', timestamp: Timestamp.now(), can_user_send_message: true, finish_reason: 'stop', is_visible: true };
-      await sdk.firestore.setDoc(path, { id: 'c1', name: '', token: 0, status: 'waiting', updated_at: Timestamp.now(), messages: [question] });
+      const question = {
+        role: 'user',
+        content: 'protein ideas?',
+        timestamp: Timestamp.now(),
+        can_user_send_message: true,
+        finish_reason: 'stop',
+        is_visible: true,
+      };
+      await sdk.firestore.setDoc(path, {
+        id: 'c1',
+        name: '',
+        token: 0,
+        status: 'waiting',
+        updated_at: Timestamp.now(),
+        messages: [question],
+      });
       await expect.poll(async () => (await served(path))?.status, { timeout: 10_000 }).toBe('completed');
       const chat = (await served(path))!;
       const messages = chat.messages as Array<{ role: string; content: string; finish_reason: string }>;

@@ -36,8 +36,23 @@ describe('local backend stand-ins', () => {
   it('streams one assistant answer into a waiting chat and completes it; a stop ends the writing', async () => {
     const { fb, uid, stop } = await world();
     const path = `users/${uid}/chats/c1`;
-    const user = { role: 'user', content: 'high protein ideas?', timestamp: Timestamp.now(), can_user_send_message: true, finish_reason: 'stop', is_visible: true };
-    await fb.firestore.setDoc(path, { id: 'c1', name: '', token: 0, llm: 'gpt-3.5-turbo-0125', status: 'waiting', updated_at: Timestamp.now(), messages: [user] });
+    const user = {
+      role: 'user',
+      content: 'high protein ideas?',
+      timestamp: Timestamp.now(),
+      can_user_send_message: true,
+      finish_reason: 'stop',
+      is_visible: true,
+    };
+    await fb.firestore.setDoc(path, {
+      id: 'c1',
+      name: '',
+      token: 0,
+      llm: 'gpt-3.5-turbo-0125',
+      status: 'waiting',
+      updated_at: Timestamp.now(),
+      messages: [user],
+    });
     await vi.advanceTimersByTimeAsync(100);
     let doc = fb.control.peekDoc(path)!;
     expect(doc.status).toBe('stream');

@@ -45,7 +45,6 @@ export const AchievementTypeEnumHelper = {
 export const AchievementTypeEnumExtension = {
   getName: (t: AchievementTypeEnum) => core().localize(`achievement_type_enum.name.${achievementKeys[t]}`),
   getTitle: (t: AchievementTypeEnum) => core().localize(`achievement_type_enum.achievement_title.${achievementKeys[t]}`),
-  getDescription: (t: AchievementTypeEnum) =>
-    core().localize(`achievement_type_enum.achievement_description.${achievementKeys[t]}`),
+  getDescription: (t: AchievementTypeEnum) => core().localize(`achievement_type_enum.achievement_description.${achievementKeys[t]}`),
   getImagePng: (t: AchievementTypeEnum) => `assets/images/achievements/${achievementKeys[t]}.png`,
 };

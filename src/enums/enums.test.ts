@@ -77,7 +77,16 @@ describe('reading stored enum names', () => {
 describe('grades', () => {
   it('nameLetter', () => {
     expect(nutritionHealthScoreValues.map(NutritionHealthScoreExtension.nameLetter)).toEqual([
-      'A+', '?', 'A', 'B+', 'B', 'B-', 'C+', 'C', 'C-', 'D',
+      'A+',
+      '?',
+      'A',
+      'B+',
+      'B',
+      'B-',
+      'C+',
+      'C',
+      'C-',
+      'D',
     ]);
   });
 
@@ -89,11 +98,21 @@ describe('grades', () => {
     [79, 'emptyState'],
     [101, 'emptyState'],
   ])('byScore %i -> %s', (score, grade) => {
-    expect(NutritionScoreListExt.byScore(score, [['aPlus', [90, 100]], ['a', [80, 89]]])).toBe(grade);
+    expect(
+      NutritionScoreListExt.byScore(score, [
+        ['aPlus', [90, 100]],
+        ['a', [80, 89]],
+      ]),
+    ).toBe(grade);
   });
 
   it('byScore takes the first overlapping range and reads the bound configuration', () => {
-    expect(NutritionScoreListExt.byScore(85, [['a', [70, 100]], ['b', [80, 90]]])).toBe('a');
+    expect(
+      NutritionScoreListExt.byScore(85, [
+        ['a', [70, 100]],
+        ['b', [80, 90]],
+      ]),
+    ).toBe('a');
     expect(NutritionScoreListExt.byScore(85)).toBe('emptyState');
     OrbixConfig.setConfig({ overall_score: JSON.stringify({ rating: { b: '80-90' } }) });
     expect(NutritionScoreListExt.byScore(85)).toBe('b');
@@ -113,7 +132,18 @@ describe('derived values', () => {
 
   it('fasting splits: names and hours, 20:4 is twentyFour', () => {
     expect(fastingTimeRangeValues.map(FastingTimeRangeEnumExtension.name)).toEqual([
-      '12:12', '13:11', '14:10', '15:9', '16:8', '17:7', '18:6', '19:5', '20:4', '21:3', '22:2', '23:1',
+      '12:12',
+      '13:11',
+      '14:10',
+      '15:9',
+      '16:8',
+      '17:7',
+      '18:6',
+      '19:5',
+      '20:4',
+      '21:3',
+      '22:2',
+      '23:1',
     ]);
     expect(FastingTimeRangeEnumExtension.fastingTimeInHours('twentyFour')).toBe(20);
   });

@@ -63,7 +63,9 @@ export class NavEntry {
     readonly name: string | null,
     readonly args: unknown,
     readonly render: RenderEntry,
-    readonly options: Required<Pick<ModalOptions, 'transition' | 'durationMs' | 'barrierDismissible' | 'barrierColor' | 'canPop' | 'fullScreen'>> &
+    readonly options: Required<
+      Pick<ModalOptions, 'transition' | 'durationMs' | 'barrierDismissible' | 'barrierColor' | 'canPop' | 'fullScreen'>
+    > &
       Pick<ModalOptions, 'sheetStyle' | 'label'>,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
@@ -350,7 +352,14 @@ export class AppNavigator {
     let done!: () => void;
     const shown = new Promise<void>((resolve) => (done = resolve));
     const entry: SnackbarEntry = observable(
-      { id, render, durationMs: options.durationMs ?? 1200, animationMs: options.animationMs ?? 200, phase: 'entering' as EntryPhase, done },
+      {
+        id,
+        render,
+        durationMs: options.durationMs ?? 1200,
+        animationMs: options.animationMs ?? 200,
+        phase: 'entering' as EntryPhase,
+        done,
+      },
       { render: false, done: false },
       { deep: false },
     );

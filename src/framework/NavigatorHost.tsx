@@ -74,7 +74,12 @@ const EntryView = observer(function EntryView({ entry, hidden, covered = false }
   );
   if (entry.kind === 'page' || entry.options.fullScreen) {
     return (
-      <div className={`nav-layer ${phaseClass(entry, covered)}`} style={{ ...style, visibility: hidden ? 'hidden' : undefined }} inert={inert} data-entry={entry.id}>
+      <div
+        className={`nav-layer ${phaseClass(entry, covered)}`}
+        style={{ ...style, visibility: hidden ? 'hidden' : undefined }}
+        inert={inert}
+        data-entry={entry.id}
+      >
         {content}
       </div>
     );
@@ -90,16 +95,11 @@ const EntryView = observer(function EntryView({ entry, hidden, covered = false }
       />
       {sheet ? (
         // The content names itself (a popup is an alert dialog with its title): the box only places it.
-        <div
-          className="nav-sheet-box"
-          style={{ borderTopLeftRadius: r(32), borderTopRightRadius: r(32), ...entry.options.sheetStyle }}
-        >
+        <div className="nav-sheet-box" style={{ borderTopLeftRadius: r(32), borderTopRightRadius: r(32), ...entry.options.sheetStyle }}>
           {content}
         </div>
       ) : (
-        <div className="nav-dialog-box">
-          {content}
-        </div>
+        <div className="nav-dialog-box">{content}</div>
       )}
     </div>
   );

@@ -50,11 +50,7 @@
  *   useWillPop(() => false);                    // refuse system back while this view is shown
  */
 export { Registry, type ClassOf } from './Registry';
-export {
-  Nav,
-  AppNavigator,
-  type RouteDefinition,
-} from './Nav';
+export { Nav, AppNavigator, type RouteDefinition } from './Nav';
 export { NavigatorHost, onEntryContentShown } from './NavigatorHost';
 export { FIRST_ROUTE_PAINTED, markAfterPaint } from './startupMarks';
 export { frameworkErrors } from './ErrorBoundary';

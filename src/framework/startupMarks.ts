@@ -21,7 +21,11 @@ export function stepMark(step: string): string {
 }
 
 function hasMark(name: string): boolean {
-  return typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(name, 'mark').length > 0;
+  return (
+    typeof performance !== 'undefined' &&
+    typeof performance.getEntriesByName === 'function' &&
+    performance.getEntriesByName(name, 'mark').length > 0
+  );
 }
 
 function mark(name: string): void {
@@ -57,7 +61,8 @@ export function markAfterPaint(name: string, pictures: ArrayLike<HTMLImageElemen
             img.addEventListener('error', () => resolve(), { once: true });
           }),
       );
-    const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.status === 'loaded' || document.fonts.ready.catch(() => {}) : true;
+    const fonts =
+      typeof document !== 'undefined' && document.fonts ? document.fonts.status === 'loaded' || document.fonts.ready.catch(() => {}) : true;
     if (loading.length === 0 && fonts === true) {
       afterThisFrame();
       return;

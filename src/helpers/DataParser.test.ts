@@ -91,9 +91,7 @@ describe('strict reads', () => {
   });
 
   it('failure text names the value and the kind', () => {
-    expect(() => DataParser.primitive(Kinds.int, 'abc')).toThrow(
-      'UnsuccessfulParseException: Could not parse abc to type int.',
-    );
+    expect(() => DataParser.primitive(Kinds.int, 'abc')).toThrow('UnsuccessfulParseException: Could not parse abc to type int.');
     try {
       DataParser.primitive(Kinds.bool, 3);
     } catch (e) {
@@ -140,11 +138,7 @@ describe('JSON and storable forms', () => {
 
   it('toSerializable turns dates into Timestamps and colours into hex, lists element-wise', () => {
     const d = new Date(2024, 4, 1);
-    expect(SerializerExtensions.toSerializable([d, null, new Color(0xffff0000)])).toEqual([
-      Timestamp.fromDate(d),
-      null,
-      '#FFFF0000',
-    ]);
+    expect(SerializerExtensions.toSerializable([d, null, new Color(0xffff0000)])).toEqual([Timestamp.fromDate(d), null, '#FFFF0000']);
     expect(SerializerExtensions.fromSerializable('12', Kinds.int)).toBe(12);
     expect(SerializerExtensions.fromSerializable('x', Kinds.int)).toBeNull();
     expect(SerializerExtensions.fromSerializableDefault('x', Kinds.int)).toBe(0);

@@ -51,8 +51,7 @@ export function isStringMap(value: unknown): value is StringMap {
 const INT_RE = /^[+-]?\d+$/;
 const HEX_RE = /^([+-]?)0x([0-9a-f]+)$/i;
 const REAL_RE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const ISO_RE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO_RE = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** Decimal (or 0x-hexadecimal) integer text, blanks around it ignored. */
 export function parseIntText(text: string): number | null {
@@ -160,13 +159,7 @@ export function toSerializable(value: unknown): unknown {
   if (value instanceof Date) return Timestamp.fromDate(value);
   if (value instanceof Color) return ColorHelpers.colorToHex(value);
   if (Array.isArray(value)) return value.map(toSerializable);
-  if (
-    value === null ||
-    typeof value !== 'object' ||
-    value instanceof Timestamp ||
-    isStringMap(value)
-  )
-    return value;
+  if (value === null || typeof value !== 'object' || value instanceof Timestamp || isStringMap(value)) return value;
   return DataParser.safeEncodeJson(value);
 }
 

@@ -40,8 +40,20 @@ describe('day keys and weeks', () => {
     expect([days[0], days[13]]).toEqual([at(2024, 3, 3), at(2024, 3, 16)]);
     const dst = DatetimeHelper.getDatesBetween(at(2024, 3, 27), at(2024, 4, 2)).map(DatetimeHelper.formatDateKey);
     expect(dst).toEqual([
-      '2024-03-24', '2024-03-25', '2024-03-26', '2024-03-27', '2024-03-28', '2024-03-29', '2024-03-30',
-      '2024-03-31', '2024-04-01', '2024-04-02', '2024-04-03', '2024-04-04', '2024-04-05', '2024-04-06',
+      '2024-03-24',
+      '2024-03-25',
+      '2024-03-26',
+      '2024-03-27',
+      '2024-03-28',
+      '2024-03-29',
+      '2024-03-30',
+      '2024-03-31',
+      '2024-04-01',
+      '2024-04-02',
+      '2024-04-03',
+      '2024-04-04',
+      '2024-04-05',
+      '2024-04-06',
     ]);
     expect(dst.every((_, i, a) => i === 0 || a[i] !== a[i - 1])).toBe(true);
     expect(() => DatetimeHelper.getDatesBetween(at(2024, 3, 20), at(2024, 3, 6))).toThrow('endDate must be on or after startDate');

@@ -3,7 +3,9 @@ import { Nav } from '../framework';
 import { popUntilPush } from './popUntilPush';
 
 beforeEach(() => {
-  Nav.setRoutes(['/', '/dashboard', '/a', '/b', '/target'].map((name) => ({ name, transition: 'none' as const, build: () => <div>{name}</div> })));
+  Nav.setRoutes(
+    ['/', '/dashboard', '/a', '/b', '/target'].map((name) => ({ name, transition: 'none' as const, build: () => <div>{name}</div> })),
+  );
   Nav.reset();
 });
 afterEach(() => Nav.reset());

@@ -17,10 +17,7 @@ export class AchievementModel extends ValueModel {
   }
   static fromMap(input: Record<string, unknown>): AchievementModel {
     const map = asMap(input);
-    return new AchievementModel(
-      AchievementTypeEnumHelper.parse(asOptText(get(map, 'type'))),
-      asTimestampDate(get(map, 'earnedDate')),
-    );
+    return new AchievementModel(AchievementTypeEnumHelper.parse(asOptText(get(map, 'type'))), asTimestampDate(get(map, 'earnedDate')));
   }
   toJson(): Record<string, unknown> {
     return { type: AchievementTypeEnumHelper.enumToString(this.type), earnedDate: ts(this.earnedDate) };

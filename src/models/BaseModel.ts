@@ -7,10 +7,8 @@ function deepEqual(a: unknown, b: unknown): boolean {
   if (a === null || b === null || a === undefined || b === undefined) return false;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== 'object' || typeof b !== 'object') return false;
-  if (a instanceof Date || b instanceof Date)
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
-  if (a instanceof Timestamp || b instanceof Timestamp)
-    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Timestamp || b instanceof Timestamp) return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((x, i) => deepEqual(x, b[i]));
@@ -42,9 +40,7 @@ export abstract class ValueModel {
   abstract get props(): unknown[];
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ValueModel && other.constructor === this.constructor && deepEqual(this.props, other.props)
-    );
+    return other instanceof ValueModel && other.constructor === this.constructor && deepEqual(this.props, other.props);
   }
 
   get hashCode(): number {

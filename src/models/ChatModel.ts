@@ -46,8 +46,7 @@ export class ChatModel {
   static fromJson(input: StringMap): ChatModel {
     const map = asMap(input);
     const token = get(map, 'token');
-    if (!isAbsent(token) && (typeof token !== 'number' || !Number.isFinite(token)))
-      throw new UnsuccessfulParseException('num', token);
+    if (!isAbsent(token) && (typeof token !== 'number' || !Number.isFinite(token))) throw new UnsuccessfulParseException('num', token);
     const messages = get(map, 'messages');
     const id = asOptText(get(map, 'id'));
     return new ChatModel(

@@ -62,7 +62,6 @@ export class ChatSuggestion extends ValueModel {
   }
 }
 
-
 const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 function canonicalLanguage(locale: string): string {

@@ -35,5 +35,10 @@ export class DailyCalorieGoal extends ValueModel {
 
 /** The goal with every value 0, for a user without one. */
 export function zeroGoal(): DailyCalorieGoal {
-  return new DailyCalorieGoal(0, [new Nutrition('protein', 0), new Nutrition('carbs', 0), new Nutrition('fat', 0), new Nutrition('fibre', 0)]);
+  return new DailyCalorieGoal(0, [
+    new Nutrition('protein', 0),
+    new Nutrition('carbs', 0),
+    new Nutrition('fat', 0),
+    new Nutrition('fibre', 0),
+  ]);
 }

@@ -35,9 +35,18 @@ describe('analysis shape', () => {
   it('reads the backend answer', () => {
     const meal = Meal.fromSource(analysed);
     expect([meal.name, meal.imageUrl, meal.servingCount, meal.healthScore, meal.logType]).toEqual([
-      'Rice bowl', 'https://example.test/a.jpg', 2, 85, 'aiScan',
+      'Rice bowl',
+      'https://example.test/a.jpg',
+      2,
+      85,
+      'aiScan',
     ]);
-    expect([meal.nutrients.carb.value, meal.nutrients.protein.value, meal.nutrients.fat.value, meal.nutrients.fibre.value]).toEqual([40, 4, null, null]);
+    expect([meal.nutrients.carb.value, meal.nutrients.protein.value, meal.nutrients.fat.value, meal.nutrients.fibre.value]).toEqual([
+      40,
+      4,
+      null,
+      null,
+    ]);
     expect(meal.totalCalories).toEqual(new NutrientInfo(450, 'kcal', 'total_kcal'));
     expect(meal.ingredients[0].props).toEqual(['', 'Rice', 1, 200, 4, 40, 0, 0, true]);
   });
@@ -60,7 +69,11 @@ describe('analysis shape', () => {
   it('a request without mealData reads empty, loaded unless the document says otherwise', () => {
     const meal = Meal.fromSource({ log_type: 'describeFood', meal_description: 'soup' });
     expect([meal.name, meal.ingredients, meal.totalCalories.value, meal.nutrients.carb.value, meal.processingState]).toEqual([
-      '', [], null, null, 'loaded',
+      '',
+      [],
+      null,
+      null,
+      'loaded',
     ]);
     expect(Meal.fromSource({ processingState: 'loading' }).processingState).toBe('loading');
   });
@@ -116,7 +129,10 @@ describe('analysis shape', () => {
 
   it('named values win over the map', () => {
     const other = new Date(2020, 0, 1);
-    const meal = Meal.fromSource({ ...barcodeSource(), product_name: undefined }, { logType: 'aiScan', date: other, processingState: 'error' });
+    const meal = Meal.fromSource(
+      { ...barcodeSource(), product_name: undefined },
+      { logType: 'aiScan', date: other, processingState: 'error' },
+    );
     expect([meal.logType, meal.date, meal.processingState]).toEqual(['aiScan', other, 'error']);
   });
 });
@@ -125,7 +141,9 @@ describe('barcode shape', () => {
   it('reads a real product answer: per-serving amounts, units, other nutrients, no fibre', () => {
     const meal = Meal.fromSource(barcodeSource());
     expect(meal.name).toBe('The original crispy marshmallow squares, the original');
-    expect([meal.nutrients.carb.value, meal.nutrients.protein.value, meal.nutrients.fat.value, meal.nutrients.fibre.value]).toEqual([17, 1, 2, 0]);
+    expect([meal.nutrients.carb.value, meal.nutrients.protein.value, meal.nutrients.fat.value, meal.nutrients.fibre.value]).toEqual([
+      17, 1, 2, 0,
+    ]);
     expect(meal.totalCalories).toEqual(new NutrientInfo(90, 'kcal', 'energy-kcal'));
     expect(meal.nutrients.others?.get('sugars')).toEqual(new NutrientInfo(9, 'g', 'sugars'));
     expect(meal.nutrients.others?.get('folates')?.unit).toBe('µg');
@@ -138,7 +156,9 @@ describe('barcode shape', () => {
     expect(names).toEqual(expect.arrayContaining(['salt', 'sodium', 'sugars', 'saturated-fat', 'added-sugars', 'iron']));
     expect(names.filter((n) => /nova|score|estimate|ingredients/.test(n))).toEqual([]);
     // a meal stored before keeps its amounts, without those entries
-    const stored = Meal.fromSource(barcodeSource({ nutriments: { 'nova-group_serving': 4, 'nova-group_unit': 'g', salt_serving: 1, salt_unit: 'g' } }));
+    const stored = Meal.fromSource(
+      barcodeSource({ nutriments: { 'nova-group_serving': 4, 'nova-group_unit': 'g', salt_serving: 1, salt_unit: 'g' } }),
+    );
     expect([...(stored.nutrients.others?.keys() ?? [])]).toEqual(['salt']);
   });
 
@@ -172,30 +192,61 @@ describe('barcode shape', () => {
     const meal = Meal.fromSource(barcodeSource({ ingredients: [{ id: 'en:sugar', text: 'sugar', percent_estimate: 50 }] }));
     const map = meal.toMap();
     expect(Object.keys(map).sort()).toEqual([
-      'code', 'date', 'id', 'image_url', 'ingredients', 'log_type', 'nutriments', 'processingState', 'product_name', 'serving_count',
+      'code',
+      'date',
+      'id',
+      'image_url',
+      'ingredients',
+      'log_type',
+      'nutriments',
+      'processingState',
+      'product_name',
+      'serving_count',
     ]);
     expect(map).toMatchObject({
-      id: '', code: '0038000265013', product_name: meal.name, image_url: null, serving_count: 1, date: ts, log_type: 'barcode', processingState: 'loaded',
+      id: '',
+      code: '0038000265013',
+      product_name: meal.name,
+      image_url: null,
+      serving_count: 1,
+      date: ts,
+      log_type: 'barcode',
+      processingState: 'loaded',
     });
     expect(map.nutriments).not.toHaveProperty('nutrition_type');
     expect((map.ingredients as object[])[0]).toEqual({ id: 'en:sugar', text: 'sugar', percent_estimate: 50, calory: 45, isRemoved: false });
     const reread = Meal.fromSource(map);
     expect(reread.equals(meal)).toBe(true);
     // An older stored map that still carries the type key reads the same.
-    expect(Meal.fromSource({ ...map, nutriments: { ...(map.nutriments as object), nutrition_type: 'energy-kcal' } }).equals(meal)).toBe(true);
+    expect(Meal.fromSource({ ...map, nutriments: { ...(map.nutriments as object), nutrition_type: 'energy-kcal' } }).equals(meal)).toBe(
+      true,
+    );
   });
 });
 
 describe('amounts that cannot be counted', () => {
-  const answer = (total_kcal: unknown, carb: unknown = '30g') => ({ mealData: { meal_name: 'x', total_kcal, total_intakes: { carb, protein: '-5', fat: 2, fibre: 1 }, foods: [{ name: 'a', kcal: -50, carb: '-3' }] } });
-  const product = (kcal: unknown, fat: unknown = 2) => barcodeSource({ nutriments: { 'energy-kcal_serving': kcal, fat_serving: fat, salt_serving: -1, salt_unit: 'g' }, ingredients: [{ text: 'a', percent_estimate: -20 }] });
+  const answer = (total_kcal: unknown, carb: unknown = '30g') => ({
+    mealData: {
+      meal_name: 'x',
+      total_kcal,
+      total_intakes: { carb, protein: '-5', fat: 2, fibre: 1 },
+      foods: [{ name: 'a', kcal: -50, carb: '-3' }],
+    },
+  });
+  const product = (kcal: unknown, fat: unknown = 2) =>
+    barcodeSource({
+      nutriments: { 'energy-kcal_serving': kcal, fat_serving: fat, salt_serving: -1, salt_unit: 'g' },
+      ingredients: [{ text: 'a', percent_estimate: -20 }],
+    });
 
   it('a negative amount reads as 0, in the totals, the macros and the foods', () => {
     const analysed = Meal.fromSource(answer('650 kcal', '-300g'));
     expect([analysed.totalCalories.value, analysed.nutrients.carb.value, analysed.nutrients.protein.value]).toEqual([650, 0, 0]);
     expect([analysed.ingredients[0].kcal, analysed.ingredients[0].carb]).toEqual([0, 0]);
     const packaged = Meal.fromSource(product(90, -4));
-    expect([packaged.nutrients.fat.value, packaged.nutrients.others?.get('salt')?.value, packaged.ingredients[0].percentEstimate]).toEqual([0, 0, 0]);
+    expect([packaged.nutrients.fat.value, packaged.nutrients.others?.get('salt')?.value, packaged.ingredients[0].percentEstimate]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it.each([

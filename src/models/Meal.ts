@@ -36,7 +36,6 @@ export interface MealFields {
   counted?: boolean;
 }
 
-
 const MAX_BARCODE_INGREDIENTS = 6;
 
 /** One logged meal: an analysis request/answer, or a product looked up by barcode. */
@@ -79,10 +78,7 @@ export class Meal extends BaseModel implements MealFields {
   }
 
   /** Reads either map shape; the named values win over the map's own. */
-  static fromSource(
-    source: StringMap,
-    opts: { date?: Date; logType?: MealLogType; processingState?: ProcessingState } = {},
-  ): Meal {
+  static fromSource(source: StringMap, opts: { date?: Date; logType?: MealLogType; processingState?: ProcessingState } = {}): Meal {
     const map = dataOf(source);
     const logType = opts.logType ?? MealLogTypeHelper.parse(asOptText(get(map, 'log_type')));
     const rawDate = get(map, 'date');
@@ -109,9 +105,7 @@ export class Meal extends BaseModel implements MealFields {
         name,
         imageUrl: null,
         nutrients: Nutrients.fromBarcode(nutriments),
-        ingredients: list
-          .slice(0, MAX_BARCODE_INGREDIENTS)
-          .map((e) => Ingredient.fromBarcode(asMap(e), totalCalories.value ?? 0)),
+        ingredients: list.slice(0, MAX_BARCODE_INGREDIENTS).map((e) => Ingredient.fromBarcode(asMap(e), totalCalories.value ?? 0)),
         totalCalories,
         healthScore: null,
       });
@@ -238,12 +232,24 @@ export class Meal extends BaseModel implements MealFields {
 
   private fieldValues(): MealFields {
     const { id, code, name, imageUrl, nutrients, ingredients, totalCalories, servingCount, date, healthScore, counted } = this;
-    return { id, code, name, imageUrl, nutrients, ingredients, totalCalories, servingCount, date, healthScore, logType: this.logType, processingState: this.processingState, counted };
+    return {
+      id,
+      code,
+      name,
+      imageUrl,
+      nutrients,
+      ingredients,
+      totalCalories,
+      servingCount,
+      date,
+      healthScore,
+      logType: this.logType,
+      processingState: this.processingState,
+      counted,
+    };
   }
 }
-
 
 function definedOnly<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
-

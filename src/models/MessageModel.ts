@@ -12,7 +12,6 @@ type StringMap = Record<string, unknown>;
 /** Local system messages of the coach chat; only the greetings let the user send after them. */
 export type SystemMessageMember = SystemMessageEnum;
 
-
 const optBool = (v: unknown, fallback: boolean) => (isAbsent(v) ? fallback : asBool(v));
 
 /** One chat message; its text and visibility are observable. */
@@ -72,11 +71,16 @@ export class MessageModel {
     const map = asMap(input);
     const role = get(map, 'role');
     const finish = get(map, 'finish_reason');
-    return new MessageModel(asOptText(get(map, 'content')) ?? '', isAbsent(role) ? 'unknown' : parseExact(roleValues, asText(role), 'system'), asTimestampDate(get(map, 'timestamp')), {
-      canUserSendMessage: optBool(get(map, 'can_user_send_message'), true),
-      finishReason: isAbsent(finish) ? 'stop' : parseExact(finishReasonValues, asText(finish), 'stop'),
-      isVisible: optBool(get(map, 'is_visible'), true),
-    });
+    return new MessageModel(
+      asOptText(get(map, 'content')) ?? '',
+      isAbsent(role) ? 'unknown' : parseExact(roleValues, asText(role), 'system'),
+      asTimestampDate(get(map, 'timestamp')),
+      {
+        canUserSendMessage: optBool(get(map, 'can_user_send_message'), true),
+        finishReason: isAbsent(finish) ? 'stop' : parseExact(finishReasonValues, asText(finish), 'stop'),
+        isVisible: optBool(get(map, 'is_visible'), true),
+      },
+    );
   }
 
   toJson(): StringMap {

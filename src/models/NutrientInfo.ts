@@ -46,4 +46,3 @@ export class NutrientInfo extends BaseModel {
     return new NutrientInfo(value, this.unit, this.nutritionType);
   }
 }
-

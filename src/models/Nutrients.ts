@@ -8,7 +8,8 @@ type StringMap = Record<string, unknown>;
 const BARCODE_SKIPPED = new Set(['energy-kcal', 'carbohydrates', 'proteins', 'fat', 'fiber', 'energy', 'energy-kj']);
 
 /** Product facts that share the nutriments map but are no amounts (scores, groups, estimates). */
-const NOT_A_NUTRIENT = /^(nova-group|nutrition-score|nutriscore|nutri-score|ecoscore|eco-score|environmental-score|carbon-footprint)|-from-(known-)?ingredients$/;
+const NOT_A_NUTRIENT =
+  /^(nova-group|nutrition-score|nutriscore|nutri-score|ecoscore|eco-score|environmental-score|carbon-footprint)|-from-(known-)?ingredients$/;
 
 /** A meal's four macros plus, for products, its other nutrients. */
 export class Nutrients extends BaseModel {
@@ -39,13 +40,7 @@ export class Nutrients extends BaseModel {
   static fromAIScanner(totalIntakes: StringMap): Nutrients {
     const m = asMap(totalIntakes);
     const read = (key: string, type: string) => NutrientInfo.fromAIScanner(textForm(get(m, key)), type);
-    return new Nutrients(
-      read('carb', 'carbohydrates'),
-      read('protein', 'proteins'),
-      read('fat', 'fat'),
-      read('fibre', 'fibre'),
-      new Map(),
-    );
+    return new Nutrients(read('carb', 'carbohydrates'), read('protein', 'proteins'), read('fat', 'fat'), read('fibre', 'fibre'), new Map());
   }
 
   static fromBarcode(nutriments: StringMap): Nutrients {

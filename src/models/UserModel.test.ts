@@ -20,9 +20,7 @@ describe('reading the user document', () => {
   });
 
   it('orders histories newest first and reads each value leniently', () => {
-    const user = UserModel.fromSnapshot(
-      snap({ ...base, weightInKg: { '2024-05-01': 71, '2024-06-01': '70.5', '2024-04-01': 'x' } }),
-    );
+    const user = UserModel.fromSnapshot(snap({ ...base, weightInKg: { '2024-05-01': 71, '2024-06-01': '70.5', '2024-04-01': 'x' } }));
     expect([...user.weightInKg]).toEqual([
       ['2024-06-01', 70.5],
       ['2024-05-01', 71],
@@ -82,8 +80,21 @@ describe('writing and copying', () => {
     const user = UserModel.dummy();
     const map = user.toMap();
     expect(Object.keys(map)).toEqual([
-      'name', 'createdAt', 'weightInKg', 'heightInCm', 'genderEnum', 'birthday', 'targetWeightInKg', 'weightUnit',
-      'heightUnit', 'dailyCalorieGoal', 'firstMealLogDay', 'isSecondMealLogged', 'plans', 'activeFasting', 'timeFormat',
+      'name',
+      'createdAt',
+      'weightInKg',
+      'heightInCm',
+      'genderEnum',
+      'birthday',
+      'targetWeightInKg',
+      'weightUnit',
+      'heightUnit',
+      'dailyCalorieGoal',
+      'firstMealLogDay',
+      'isSecondMealLogged',
+      'plans',
+      'activeFasting',
+      'timeFormat',
       'achievementStats',
     ]);
     expect(map.createdAt).toBe(NOW.getTime());
@@ -106,12 +117,23 @@ describe('writing and copying', () => {
     vi.setSystemTime(NOW);
     const user = UserModel.fromWebflow({});
     expect([user.name, user.genderEnum, user.weightUnit, user.heightUnit, user.targetWeightInKg]).toEqual([
-      'Name', 'preferNotToSay', 'kg', 'cm', 70,
+      'Name',
+      'preferNotToSay',
+      'kg',
+      'cm',
+      70,
     ]);
     expect(user.weightInKg.size + user.heightInCm.size).toBe(0);
-    expect(user.dailyCalorieGoal?.equals(
-      new DailyCalorieGoal(0, [new Nutrition('protein', 116), new Nutrition('carbs', 225), new Nutrition('fat', 52), new Nutrition('fibre', 25)]),
-    )).toBe(true);
+    expect(
+      user.dailyCalorieGoal?.equals(
+        new DailyCalorieGoal(0, [
+          new Nutrition('protein', 116),
+          new Nutrition('carbs', 225),
+          new Nutrition('fat', 52),
+          new Nutrition('fibre', 25),
+        ]),
+      ),
+    ).toBe(true);
     expect(user.firstMealLogDay).toBeNull();
     expect([user.createdAt, user.birthday]).toEqual([NOW, NOW]);
     expect(() => UserModel.fromWebflow({ genderEnum: 'robot' })).toThrow(UnsuccessfulParseException);

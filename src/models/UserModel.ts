@@ -108,9 +108,7 @@ export class UserModel extends ValueModel implements UserModelFields {
   /** Reads a user document snapshot (or its data map); a bad document throws UnsuccessfulParseException. */
   static fromSnapshot(snapshot: { data(): unknown } | Record<string, unknown> | null | undefined): UserModel {
     const raw =
-      snapshot && typeof (snapshot as { data?: unknown }).data === 'function'
-        ? (snapshot as { data(): unknown }).data()
-        : snapshot;
+      snapshot && typeof (snapshot as { data?: unknown }).data === 'function' ? (snapshot as { data(): unknown }).data() : snapshot;
     const map = dataOf(raw);
     const goal = get(map, 'dailyCalorieGoal');
     const firstMeal = get(map, 'firstMealLogDay');

@@ -55,7 +55,9 @@ describe('chat documents', () => {
   });
 
   it('writes keys in order and round-trips', () => {
-    const model = ChatModel.fromJson(chat({ id: 'c1', name: 'Protein', token: 10, status: 'completed', messages: [message({ role: 'user', content: 'hi' })] }));
+    const model = ChatModel.fromJson(
+      chat({ id: 'c1', name: 'Protein', token: 10, status: 'completed', messages: [message({ role: 'user', content: 'hi' })] }),
+    );
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(['id', 'name', 'token', 'llm', 'status', 'updated_at', 'messages']);
     expect(json.llm).toBe('gpt-3.5-turbo-0125');
@@ -82,12 +84,23 @@ describe('chat documents', () => {
 describe('messages', () => {
   it('reading defaults', () => {
     const bare = MessageModel.fromJson(message());
-    expect([bare.role, bare.content, bare.finishReason, bare.canUserSendMessage, bare.isVisible]).toEqual(['unknown', '', 'stop', true, true]);
+    expect([bare.role, bare.content, bare.finishReason, bare.canUserSendMessage, bare.isVisible]).toEqual([
+      'unknown',
+      '',
+      'stop',
+      true,
+      true,
+    ]);
     expect(MessageModel.fromJson(message({ role: 'robot', finish_reason: 'eof' })).role).toBe('system');
     expect(MessageModel.fromJson(message({ finish_reason: 'eof' })).finishReason).toBe('stop');
     expect(() => MessageModel.fromJson(message({ is_visible: 'no' }))).toThrow(UnsuccessfulParseException);
     expect(Object.keys(MessageModel.fromJson(message()).toJson())).toEqual([
-      'role', 'content', 'timestamp', 'can_user_send_message', 'finish_reason', 'is_visible',
+      'role',
+      'content',
+      'timestamp',
+      'can_user_send_message',
+      'finish_reason',
+      'is_visible',
     ]);
   });
 

@@ -31,7 +31,11 @@ export const Options = {
     '\u{1F3C3}\u{1F3FB}\u200D\u2642\uFE0F\u200D',
     'what_is_your_activity_level.options3.description',
   ),
-  highlyActive: o('what_is_your_activity_level.options4.text', '\u{1F938}\u{1F3FB}\u200D\u2640\uFE0F', 'what_is_your_activity_level.options4.description'),
+  highlyActive: o(
+    'what_is_your_activity_level.options4.text',
+    '\u{1F938}\u{1F3FB}\u200D\u2640\uFE0F',
+    'what_is_your_activity_level.options4.description',
+  ),
   enjoySugar: o('unhealthy_habits.options1.text', '\u{1F36B}'),
   lateNightEater: o('unhealthy_habits.options2.text', '\u{1F37F}'),
   fastFoodEater: o('unhealthy_habits.options3.text', '\u{1F354}'),
@@ -72,8 +76,18 @@ export interface QuestionData {
 }
 
 export const OnboardingSelectionData = {
-  goal: { titleKey: 'main_goal.title', options: ['loseBodyWeight', 'improveHealth', 'keepFit', 'discipline'], selectionType: 'singleSelection', titlePadding: 65 },
-  motivation: { titleKey: 'motivation_most.title', options: ['lookBetter', 'moreConfident', 'betterHealth'], selectionType: 'singleSelection', titlePadding: 0 },
+  goal: {
+    titleKey: 'main_goal.title',
+    options: ['loseBodyWeight', 'improveHealth', 'keepFit', 'discipline'],
+    selectionType: 'singleSelection',
+    titlePadding: 65,
+  },
+  motivation: {
+    titleKey: 'motivation_most.title',
+    options: ['lookBetter', 'moreConfident', 'betterHealth'],
+    selectionType: 'singleSelection',
+    titlePadding: 0,
+  },
   gender: {
     titleKey: 'what_is_your_gender.title',
     descriptionKey: 'what_is_your_gender.description',
@@ -99,8 +113,18 @@ export const OnboardingSelectionData = {
     selectionType: 'multipleSelection',
     titlePadding: 0,
   },
-  howManyMeals: { titleKey: 'how_many_meals.title', options: ['fiveMeals', 'fourMeals', 'threeMeals', 'twoMeals'], selectionType: 'mealSelection', titlePadding: 0 },
-  priority: { titleKey: 'what_is_top_priorty.title', options: ['moreEnergized', 'fitBetter', 'confidence', 'easePhusically'], selectionType: 'singleSelection', titlePadding: 0 },
+  howManyMeals: {
+    titleKey: 'how_many_meals.title',
+    options: ['fiveMeals', 'fourMeals', 'threeMeals', 'twoMeals'],
+    selectionType: 'mealSelection',
+    titlePadding: 0,
+  },
+  priority: {
+    titleKey: 'what_is_top_priorty.title',
+    options: ['moreEnergized', 'fitBetter', 'confidence', 'easePhusically'],
+    selectionType: 'singleSelection',
+    titlePadding: 0,
+  },
   lastFeelGood: {
     titleKey: 'last_feel_good.title',
     options: ['lessThan1Year', 'oneToTwoYears', 'moreThanThree', 'feelHappy', 'never'],

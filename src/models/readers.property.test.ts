@@ -32,10 +32,46 @@ type Rand = ReturnType<typeof rng>;
 const pick = <T>(r: Rand, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 
 const WORDS = [
-  '', ' ', 'null', 'true', 'True', 'false', '0', '42', '-7', '4.5', ' 70.5 ', '1e400', '0x1F', '12g', '25 g', '450 kcal',
-  '2024-01-31', '2024-13-45T25:61', '20240131T101010Z', '{"a":1}', '[1,"2",null]', '{oops', 'male', 'Male', 'h12', 'kg',
-  'LBS', 'carbs', 'carb', 'barcode', 'aiScan', 'loading', 'sixteenEight', 'fifthMealScan', 'limitReached', 'gpt-4o-2024-05-13',
-  '#ff0000', 'ü🍕\u0000', 'energy-kcal_serving', 'nutrition_type',
+  '',
+  ' ',
+  'null',
+  'true',
+  'True',
+  'false',
+  '0',
+  '42',
+  '-7',
+  '4.5',
+  ' 70.5 ',
+  '1e400',
+  '0x1F',
+  '12g',
+  '25 g',
+  '450 kcal',
+  '2024-01-31',
+  '2024-13-45T25:61',
+  '20240131T101010Z',
+  '{"a":1}',
+  '[1,"2",null]',
+  '{oops',
+  'male',
+  'Male',
+  'h12',
+  'kg',
+  'LBS',
+  'carbs',
+  'carb',
+  'barcode',
+  'aiScan',
+  'loading',
+  'sixteenEight',
+  'fifthMealScan',
+  'limitReached',
+  'gpt-4o-2024-05-13',
+  '#ff0000',
+  'ü🍕\u0000',
+  'energy-kcal_serving',
+  'nutrition_type',
 ];
 
 function value(r: Rand, depth = 0): unknown {
@@ -72,10 +108,39 @@ function value(r: Rand, depth = 0): unknown {
 }
 
 const KEYS = [
-  'name', 'genderEnum', 'createdAt', 'birthday', 'weightInKg', 'heightInCm', 'plans', 'fastingPlan', 'activeFasting',
-  'startDate', 'date', 'mealData', 'total_intakes', 'foods', 'nutriments', 'product_name', 'messages', 'llm', 'updated_at',
-  'timestamp', 'role', 'type', 'earnedDate', 'consumedMacros', 'macroGoal', 'nutrition', 'mealScanCount', 'localized_text',
-  'log_type', 'serving_count', 'ingredients', 'carbs', 'x',
+  'name',
+  'genderEnum',
+  'createdAt',
+  'birthday',
+  'weightInKg',
+  'heightInCm',
+  'plans',
+  'fastingPlan',
+  'activeFasting',
+  'startDate',
+  'date',
+  'mealData',
+  'total_intakes',
+  'foods',
+  'nutriments',
+  'product_name',
+  'messages',
+  'llm',
+  'updated_at',
+  'timestamp',
+  'role',
+  'type',
+  'earnedDate',
+  'consumedMacros',
+  'macroGoal',
+  'nutrition',
+  'mealScanCount',
+  'localized_text',
+  'log_type',
+  'serving_count',
+  'ingredients',
+  'carbs',
+  'x',
 ];
 
 function randomMap(r: Rand, depth = 0): Record<string, unknown> {
@@ -105,14 +170,26 @@ const seeds = {
   user: UserModel.dummy().toMap(),
   analysed: {
     id: 'm',
-    mealData: { foods: [{ name: 'Rice', kcal: 200 }], total_intakes: { carb: '40g', fat: 2 }, meal_name: 'R', total_kcal: '450 kcal', health_score: 85 },
+    mealData: {
+      foods: [{ name: 'Rice', kcal: 200 }],
+      total_intakes: { carb: '40g', fat: 2 },
+      meal_name: 'R',
+      total_kcal: '450 kcal',
+      health_score: 85,
+    },
     image_url: 'u',
     date: at,
     serving_count: 2,
     log_type: 'aiScan',
     processingState: 'loaded',
   },
-  barcode: { code: product.code, ...product.product, ingredients: [{ id: 'en:a', text: 'a', percent_estimate: 10 }], date: at, log_type: 'barcode' },
+  barcode: {
+    code: product.code,
+    ...product.product,
+    ingredients: [{ id: 'en:a', text: 'a', percent_estimate: 10 }],
+    date: at,
+    log_type: 'barcode',
+  },
   chat: {
     id: '1',
     name: '',
@@ -212,16 +289,22 @@ describe('amounts read from random and mutated documents', () => {
   /** Every amount a meal or a day's totals can add to a count. */
   const mealAmounts = (m: Meal): number[] => [
     m.totalCalories.value ?? 0,
-    ...[m.nutrients.carb, m.nutrients.protein, m.nutrients.fat, m.nutrients.fibre, ...(m.nutrients.others?.values() ?? [])].map((n) => n.value ?? 0),
+    ...[m.nutrients.carb, m.nutrients.protein, m.nutrients.fat, m.nutrients.fibre, ...(m.nutrients.others?.values() ?? [])].map(
+      (n) => n.value ?? 0,
+    ),
     ...m.ingredients.flatMap((i) => [i.kcal, i.percentEstimate, i.protein ?? 0, i.carb ?? 0, i.fat ?? 0, i.fiber ?? 0]),
   ];
   const cases: Array<[string, unknown, (doc: never) => number[]]> = [
     ['Meal.fromSource (analysis)', seeds.analysed, (d) => mealAmounts(Meal.fromSource(d))],
     ['Meal.fromSource (barcode)', seeds.barcode, (d) => mealAmounts(Meal.fromSource(d))],
-    ['NutritionScore.fromMap', seeds.score, (d) => {
-      const s = NutritionScore.fromMap(d);
-      return [s.totalCal, ...Object.values(s.consumedMacros)];
-    }],
+    [
+      'NutritionScore.fromMap',
+      seeds.score,
+      (d) => {
+        const s = NutritionScore.fromMap(d);
+        return [s.totalCal, ...Object.values(s.consumedMacros)];
+      },
+    ],
   ];
 
   it.each(cases)('%s: amounts and servings finite and >= 0', (_name, seed, amounts) => {
@@ -247,7 +330,12 @@ describe('amounts read from random and mutated documents', () => {
 
 describe('toolkit under random values', () => {
   const base: Kind<unknown>[] = [Kinds.text, Kinds.int, Kinds.double, Kinds.bool, Kinds.dateTime, Kinds.timestamp, Kinds.color, Kinds.map];
-  const kinds = [...base, ...base.filter((k) => k.tag !== 'map').map((k) => Kinds.listOf(k)), Kinds.listOf(Kinds.map), ...base.map((k) => Kinds.optional(k))];
+  const kinds = [
+    ...base,
+    ...base.filter((k) => k.tag !== 'map').map((k) => Kinds.listOf(k)),
+    Kinds.listOf(Kinds.map),
+    ...base.map((k) => Kinds.optional(k)),
+  ];
 
   it('strict reads throw only the parse exception; lenient reads never throw', () => {
     const r = rng(42);
@@ -272,7 +360,7 @@ describe('toolkit under random values', () => {
         }
         lenient(i, 'primitiveWithDefault', () => DataParser.primitiveWithDefault(kind, v));
         lenient(i, 'parseDefault', () => MapParserExtensions.parseDefault({ k: v }, kind, 'k'));
-        lenient(i, 'safeDecodeJson', () => DataParser.safeDecodeJson(kind, typeof v === 'string' ? v : JSON.stringify(v ?? null) ?? ''));
+        lenient(i, 'safeDecodeJson', () => DataParser.safeDecodeJson(kind, typeof v === 'string' ? v : (JSON.stringify(v ?? null) ?? '')));
         lenient(i, 'safeEncodeJson', () => DataParser.safeEncodeJson(v));
       }
     });

@@ -69,7 +69,9 @@ describe('fasting documents', () => {
     expect(FastingPlanModel.fromMap({}).equals(new FastingPlanModel('twelveTwelve', NOW, NOW))).toBe(true);
     expect(PlansModel.fromMap({}).fastingPlan.fastingTimeRange).toBe('twelveTwelve');
     const plan = new FastingPlanModel('sixteenEight', day, day);
-    expect(PlansModel.fromMap({ fastingPlan: JSON.stringify({ fastingTimeRange: 'sixteenEight' }) }).fastingPlan.fastingTimeRange).toBe('sixteenEight');
+    expect(PlansModel.fromMap({ fastingPlan: JSON.stringify({ fastingTimeRange: 'sixteenEight' }) }).fastingPlan.fastingTimeRange).toBe(
+      'sixteenEight',
+    );
     expect(PlansModel.fromMap(new PlansModel(plan).toMap()).equals(new PlansModel(plan))).toBe(true);
     expect(() => PlansModel.fromMap({ fastingPlan: 3 })).toThrow(UnsuccessfulParseException);
   });

@@ -1,7 +1,13 @@
 // Runs in the app's default (jsdom) environment, through the public and the test entries only.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  FunctionOrbixCore, GettersOrbix, Orbix, OrbixEvent, OrbixEventProperty, ProductionEnvironment, type OrbixAppConfig,
+  FunctionOrbixCore,
+  GettersOrbix,
+  Orbix,
+  OrbixEvent,
+  OrbixEventProperty,
+  ProductionEnvironment,
+  type OrbixAppConfig,
 } from './index';
 import { MemoryGatewayHttp, memoryOrbixPlatform, resetOrbixForTests } from './testing';
 
@@ -12,10 +18,15 @@ function appConfig(onConfigUpdate: (c: Record<string, unknown>) => void): OrbixA
     facebookAppId: '123456789012345',
     sessionTimeout: 5,
     apiConfig: {
-      apiKey: 'k'.repeat(20), passphrase: 'p'.repeat(20), timeout: 5000, islPrivateKeyPem: '',
+      apiKey: 'k'.repeat(20),
+      passphrase: 'p'.repeat(20),
+      timeout: 5000,
+      islPrivateKeyPem: '',
       endpoints: {
-        configBaseUrlRelease: 'https://config.test/android', configBaseUrlStaging: 'https://config-staging.test/android',
-        gatewayBaseUrlRelease: 'https://gw.test', gatewayBaseUrlStaging: 'https://gw-staging.test',
+        configBaseUrlRelease: 'https://config.test/android',
+        configBaseUrlStaging: 'https://config-staging.test/android',
+        gatewayBaseUrlRelease: 'https://gw.test',
+        gatewayBaseUrlStaging: 'https://gw-staging.test',
       },
       requireHttps: true,
     },
@@ -38,14 +49,19 @@ describe('public entry', () => {
     const http = new MemoryGatewayHttp();
     http.configPayload = { in_maintenance: 'true' };
     const updates: Record<string, unknown>[] = [];
-    const init = Orbix.init(appConfig((c) => updates.push(c)), memoryOrbixPlatform(http));
+    const init = Orbix.init(
+      appConfig((c) => updates.push(c)),
+      memoryOrbixPlatform(http),
+    );
     await vi.advanceTimersByTimeAsync(100);
     await init;
     expect(Orbix.isInitialized).toBe(true);
     expect(updates[0]).toEqual({ in_maintenance: 'true' });
     expect(GettersOrbix.configResponse).toEqual({ in_maintenance: 'true' });
 
-    FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'meal_logged', properties: [OrbixEventProperty.int('n', 1)] }).copyWith({ duration: 9 }));
+    FunctionOrbixCore.logEvent(
+      new OrbixEvent({ eventName: 'meal_logged', properties: [OrbixEventProperty.int('n', 1)] }).copyWith({ duration: 9 }),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     // Signing runs outside the fake clock.
     await vi.waitFor(() => expect(http.eventNames()).toEqual(expect.arrayContaining(['first_open', 'orbix_init_complete', 'meal_logged'])));

@@ -25,19 +25,27 @@ function sourceFiles(dir: string): string[] {
 
 describe('SDK package boundary', () => {
   it('imports only its own files and packages; the test entry may use the memory key-value store', () => {
-    const offenders = sourceFiles(SDK).filter((f) => f !== __filename).flatMap((file) =>
-      importedModules(readFileSync(file, 'utf8'))
-        .filter((name) => name.startsWith('.') || name.startsWith('@/'))
-        .map((name) => (name.startsWith('@/') ? resolve(SDK, '..', name.slice(2)) : resolve(dirname(file), name)))
-        .filter((target) => !target.startsWith(SDK + sep) && !(file.startsWith(TESTING) && target.startsWith(KEY_VALUE)))
-        .map((target) => `${relative(SDK, file)} imports ${relative(SDK, target)}`),
-    );
+    const offenders = sourceFiles(SDK)
+      .filter((f) => f !== __filename)
+      .flatMap((file) =>
+        importedModules(readFileSync(file, 'utf8'))
+          .filter((name) => name.startsWith('.') || name.startsWith('@/'))
+          .map((name) => (name.startsWith('@/') ? resolve(SDK, '..', name.slice(2)) : resolve(dirname(file), name)))
+          .filter((target) => !target.startsWith(SDK + sep) && !(file.startsWith(TESTING) && target.startsWith(KEY_VALUE)))
+          .map((target) => `${relative(SDK, file)} imports ${relative(SDK, target)}`),
+      );
     expect(offenders).toEqual([]);
   });
 
   it('keeps test stand-ins and wiring out of the public entry', async () => {
     const entry = await import('./index');
-    for (const name of ['memoryOrbixPlatform', 'MemoryGatewayHttp', 'OrbixMemoryStorage', 'setOrbixPlatformProvider', 'orbixPlatformFromPorts']) {
+    for (const name of [
+      'memoryOrbixPlatform',
+      'MemoryGatewayHttp',
+      'OrbixMemoryStorage',
+      'setOrbixPlatformProvider',
+      'orbixPlatformFromPorts',
+    ]) {
       expect(Object.keys(entry)).not.toContain(name);
     }
   });

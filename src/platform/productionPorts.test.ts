@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 const platform = { native: true };
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => platform.native, getPlatform: () => (platform.native ? 'android' : 'web') } };
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, isNativePlatform: () => platform.native, getPlatform: () => (platform.native ? 'android' : 'web') },
+  };
 });
 
 const { createProductionPorts } = await import('./productionPorts');
@@ -19,7 +22,19 @@ const vendors = {
 
 function names(env: Record<string, string>): Record<string, string> {
   const ports = createProductionPorts(readSettings(env)) as unknown as Record<string, object>;
-  const keys = ['analytics', 'crash', 'performance', 'messaging', 'barcode', 'health', 'review', 'attribution', 'sessionRecording', 'facebook', 'ntp'];
+  const keys = [
+    'analytics',
+    'crash',
+    'performance',
+    'messaging',
+    'barcode',
+    'health',
+    'review',
+    'attribution',
+    'sessionRecording',
+    'facebook',
+    'ntp',
+  ];
   return Object.fromEntries(keys.map((k) => [k, ports[k].constructor.name]));
 }
 

@@ -78,7 +78,12 @@ export function createProductionPorts(settings: AppSettings = readSettings()): P
     keyValue: new BoxStore(native || !storage ? new PreferencesBoxBackend() : new LocalStorageBoxBackend(storage)),
     http: native ? new NativeHttp() : new FetchHttp(),
     connectivity: new CapacitorConnectivity(),
-    device: new CapacitorDevice({ appName: settings.app.name, packageName: settings.app.packageName, version: settings.app.version, buildNumber: settings.app.buildNumber }),
+    device: new CapacitorDevice({
+      appName: settings.app.name,
+      packageName: settings.app.packageName,
+      version: settings.app.version,
+      buildNumber: settings.app.buildNumber,
+    }),
     lifecycle: new CapacitorLifecycle(),
     links: new CapacitorLinks(),
     notifications: new CapacitorNotifications(),

@@ -36,9 +36,21 @@ describe('settings', () => {
   const firebase = { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'demo-p', VITE_FIREBASE_APP_ID: 'a' };
 
   it.each([
-    ['host and port', { VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099', VITE_FIREBASE_FIRESTORE_EMULATOR: 'http://127.0.0.1:8080/' }, { auth: 'http://127.0.0.1:9099', firestore: { host: '127.0.0.1', port: 8080 } }],
+    [
+      'host and port',
+      { VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099', VITE_FIREBASE_FIRESTORE_EMULATOR: 'http://127.0.0.1:8080/' },
+      { auth: 'http://127.0.0.1:9099', firestore: { host: '127.0.0.1', port: 8080 } },
+    ],
     ['storage only', { VITE_FIREBASE_STORAGE_EMULATOR: 'localhost:9199' }, { storage: { host: 'localhost', port: 9199 } }],
-    ['no port, a path or another scheme', { VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1', VITE_FIREBASE_FIRESTORE_EMULATOR: '127.0.0.1:8080/x', VITE_FIREBASE_STORAGE_EMULATOR: 'ftp://127.0.0.1:9199' }, null],
+    [
+      'no port, a path or another scheme',
+      {
+        VITE_FIREBASE_AUTH_EMULATOR: '127.0.0.1',
+        VITE_FIREBASE_FIRESTORE_EMULATOR: '127.0.0.1:8080/x',
+        VITE_FIREBASE_STORAGE_EMULATOR: 'ftp://127.0.0.1:9199',
+      },
+      null,
+    ],
     ['nothing', {}, null],
   ])('reads the emulators from %s', (_label, env, expected) => {
     expect(readFirebaseEmulators(env)).toEqual(expected);

@@ -7,7 +7,11 @@ const WIDTHS = [122, 96, 96];
 
 export const ShimmerLoadingCard = observer(function ShimmerLoadingCard() {
   return (
-    <div className="shimmer-card" aria-busy="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(7) }}>
+    <div
+      className="shimmer-card"
+      aria-busy="true"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(7) }}
+    >
       {WIDTHS.map((width, i) => (
         <div key={i} className="shimmer-bar" style={{ width: sp(width), height: 5, borderRadius: 13 }} />
       ))}

@@ -14,14 +14,22 @@ const WEIGHTS = [400, 500, 600, 700];
 /** Every named style of every group, read now (at the current screen size). */
 function allStyles(): [string, Style][] {
   return Object.entries(styles).flatMap(([group, table]) =>
-    table !== null && typeof table === 'object' ? Object.keys(table).map((name) => [`${group}.${name}`, (table as Record<string, Style>)[name]!] as [string, Style]) : [],
+    table !== null && typeof table === 'object'
+      ? Object.keys(table).map((name) => [`${group}.${name}`, (table as Record<string, Style>)[name]!] as [string, Style])
+      : [],
   );
 }
 
 /** The opaque colour under a style's colour: "#RRGGBB" as is, "rgba(r, g, b, a)" as its "#RRGGBB". */
 function opaqueOf(colour: string): string {
   const m = /^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/.exec(colour);
-  return m ? `#${m.slice(1, 4).map((c) => Number(c).toString(16).padStart(2, '0')).join('').toUpperCase()}` : colour;
+  return m
+    ? `#${m
+        .slice(1, 4)
+        .map((c) => Number(c).toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()}`
+    : colour;
 }
 
 describe('text styles', () => {

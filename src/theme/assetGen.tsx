@@ -35,7 +35,9 @@ export class SvgGenImage {
   }
 
   /** The picture fitted (contain) and centred in the box; `colorFilter` paints it in one colour. */
-  svg(options: { colorFilter?: string; width?: Size; height?: Size; alt?: string; style?: CSSProperties; className?: string } = {}): JSX.Element {
+  svg(
+    options: { colorFilter?: string; width?: Size; height?: Size; alt?: string; style?: CSSProperties; className?: string } = {},
+  ): JSX.Element {
     const { colorFilter, width, height, alt = '', style, className } = options;
     if (colorFilter) {
       const mask = `url("${this.url}") center / contain no-repeat`;
@@ -72,7 +74,9 @@ export class AssetGenImage {
     return urlOrEmpty(this.path);
   }
 
-  image(options: { fit?: ImageFit; width?: Size; height?: Size; alt?: string; style?: CSSProperties; className?: string } = {}): JSX.Element {
+  image(
+    options: { fit?: ImageFit; width?: Size; height?: Size; alt?: string; style?: CSSProperties; className?: string } = {},
+  ): JSX.Element {
     const { fit, width, height, alt = '', style, className } = options;
     return (
       <img

@@ -36,7 +36,10 @@ export const BorderRadiuses = lazyGroup({
   onBoardingSelectionOptionOuter: () => all(sp(16)),
 });
 
-export const BoxDecorations = lazyGroup<'gradientBlackBg' | 'settingsMenuItem' | 'actionButtonPrimary' | 'actionButtonSecondary', CSSProperties>({
+export const BoxDecorations = lazyGroup<
+  'gradientBlackBg' | 'settingsMenuItem' | 'actionButtonPrimary' | 'actionButtonSecondary',
+  CSSProperties
+>({
   gradientBlackBg: () => ({
     backgroundImage: `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.7)} 10%, ${withOpacity(AppColors.black, 0.6)} 50%, ${withOpacity(AppColors.black, 0.5)} 70%, ${withOpacity(AppColors.black, 0.4)} 90%)`,
   }),
@@ -58,7 +61,10 @@ export function outlineCss(b: OutlineBorder): CSSProperties {
 
 const textbox = (): OutlineBorder => ({ radius: r(20), color: withOpacity(AppColors.black, 0.1), width: r(1) });
 
-export const TextboxBorders = lazyGroup<'focusedBorder' | 'unfocusedBorder' | 'editGoalsFocusedBorder' | 'editGoalsUnfocusedBorder', OutlineBorder>({
+export const TextboxBorders = lazyGroup<
+  'focusedBorder' | 'unfocusedBorder' | 'editGoalsFocusedBorder' | 'editGoalsUnfocusedBorder',
+  OutlineBorder
+>({
   focusedBorder: textbox,
   unfocusedBorder: textbox,
   editGoalsFocusedBorder: () => ({ radius: r(16), color: AppColors.text, width: 1 }),

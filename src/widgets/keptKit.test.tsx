@@ -15,7 +15,9 @@ describe('kept kit components', () => {
         title="Fasting plan"
         valueText="16:8"
         color="#39A03D"
-        items={['14:10', '16:8', '18:6'].map((t) => <span key={t}>{t}</span>)}
+        items={['14:10', '16:8', '18:6'].map((t) => (
+          <span key={t}>{t}</span>
+        ))}
         initialIndex={1}
         onSelectedItemChanged={onSelected}
       />,

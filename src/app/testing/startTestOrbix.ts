@@ -23,7 +23,12 @@ export async function startTestOrbix(memory: MemoryPorts, remoteConfig: Record<s
         passphrase: 'p'.repeat(20),
         timeout: 5000,
         islPrivateKeyPem: '',
-        endpoints: { configBaseUrlRelease: CONFIG_URL, configBaseUrlStaging: CONFIG_URL, gatewayBaseUrlRelease: GATEWAY, gatewayBaseUrlStaging: GATEWAY },
+        endpoints: {
+          configBaseUrlRelease: CONFIG_URL,
+          configBaseUrlStaging: CONFIG_URL,
+          gatewayBaseUrlRelease: GATEWAY,
+          gatewayBaseUrlStaging: GATEWAY,
+        },
       },
       environment: ProductionEnvironment.release,
       defaultConfig: {},

@@ -48,7 +48,11 @@ function controller(userStats?: AchievementStatsModel) {
 }
 
 const stats = () => fb.firebaseControl.peekDoc(userPath)?.['achievementStats'];
-const badges = () => fb.firebaseControl.docPaths().filter((p) => p.includes('/achievements/')).map((p) => p.split('/').pop());
+const badges = () =>
+  fb.firebaseControl
+    .docPaths()
+    .filter((p) => p.includes('/achievements/'))
+    .map((p) => p.split('/').pop());
 
 describe('AchievementGlobalController', () => {
   it('serialises close reports: both count and each badge is awarded once', async () => {
@@ -148,8 +152,11 @@ describe('AchievementGlobalController', () => {
     expect(next.map((m) => m.type)).toEqual(['secondFastStart']);
   });
 
-  it('a new account whose first load fails is not judged against the previous account\'s badges', async () => {
-    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, { type: 'firstMealScan', earnedDate: Timestamp.now() });
+  it("a new account whose first load fails is not judged against the previous account's badges", async () => {
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, {
+      type: 'firstMealScan',
+      earnedDate: Timestamp.now(),
+    });
     const { c, popup } = controller();
     await c.init();
     expect(c.earnedAchievements.map((m) => m.type)).toEqual(['firstMealScan']);

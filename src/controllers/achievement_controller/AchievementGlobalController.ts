@@ -176,15 +176,13 @@ export class AchievementGlobalController extends Controller {
   private async count(flags: CounterFlags): Promise<{ counts: Counters; earnedAt: Date } | null> {
     this.retryPendingWrites();
     if (!COUNTER_NAMES.some((k) => flags[k])) return null;
-    const before = toCounters((Registry.maybeFind(UserGlobalController)?.user.achievementStats ?? AchievementStatsModel.zero));
+    const before = toCounters(Registry.maybeFind(UserGlobalController)?.user.achievementStats ?? AchievementStatsModel.zero);
     const earnedAt = new Date();
     // A failed write ends the report: nothing is stored, reported or shown.
     await AchievementService.incrementAchievementStats(flags);
     const expected = raiseCounters(before, flags);
     const stored = await AchievementService.readAchievementStats().then(toCounters, () => null);
-    const counts = stored
-      ? (Object.fromEntries(COUNTER_NAMES.map((k) => [k, Math.max(stored[k], expected[k])])) as Counters)
-      : expected;
+    const counts = stored ? (Object.fromEntries(COUNTER_NAMES.map((k) => [k, Math.max(stored[k], expected[k])])) as Counters) : expected;
     return { counts, earnedAt };
   }
 
@@ -203,17 +201,19 @@ export class AchievementGlobalController extends Controller {
     if (this.writing.has(type)) return;
     this.writing.add(type);
     const written = AchievementService.addAchievement(type, retry ? earnedAt : undefined);
-    written.finally(() => this.writing.delete(type)).then(
-      () => {
-        this.pendingWrites.delete(type);
-        this.writeRetryAttempt = 0;
-      },
-      () => {
-        // Kept with its award time and tried again (the write checks for an earlier date first).
-        this.pendingWrites.set(type, earnedAt);
-        this.scheduleWriteRetry();
-      },
-    );
+    written
+      .finally(() => this.writing.delete(type))
+      .then(
+        () => {
+          this.pendingWrites.delete(type);
+          this.writeRetryAttempt = 0;
+        },
+        () => {
+          // Kept with its award time and tried again (the write checks for an earlier date first).
+          this.pendingWrites.set(type, earnedAt);
+          this.scheduleWriteRetry();
+        },
+      );
   }
 
   private retryPendingWrites(): void {

@@ -33,7 +33,13 @@ describe('badge ladders', () => {
   it('decides at most one badge per family, in family order, and only for flagged counters', () => {
     const flags = { startedFastingCount: true, mealScanCount: true, askAnythingToAICoachCount: true };
     const counts = raiseCounters({ ...zeroCounters(), endedFastingCount: 4 }, flags);
-    expect(counts).toEqual({ ...zeroCounters(), startedFastingCount: 1, endedFastingCount: 4, mealScanCount: 1, askAnythingToAICoachCount: 1 });
+    expect(counts).toEqual({
+      ...zeroCounters(),
+      startedFastingCount: 1,
+      endedFastingCount: 4,
+      mealScanCount: 1,
+      askAnythingToAICoachCount: 1,
+    });
     expect(decideAwards(counts, flags, () => false)).toEqual(['firstFastStart', 'firstMealScan', 'askAnythingToAICoach']);
     expect(decideAwards(counts, {}, () => false)).toEqual([]);
   });

@@ -5,11 +5,7 @@ import type { AchievementTypeEnum } from '../../enums/AchievementTypeEnum';
 export type BadgeName = AchievementTypeEnum;
 
 export type CounterName =
-  | 'startedFastingCount'
-  | 'endedFastingCount'
-  | 'mealScanCount'
-  | 'dailyCalorieGoalReachCount'
-  | 'askAnythingToAICoachCount';
+  'startedFastingCount' | 'endedFastingCount' | 'mealScanCount' | 'dailyCalorieGoalReachCount' | 'askAnythingToAICoachCount';
 
 export const COUNTER_NAMES: readonly CounterName[] = [
   'startedFastingCount',
@@ -74,9 +70,7 @@ export function decideAwards(newCounts: Counters, flags: CounterFlags, isEarned:
   for (const family of BADGE_FAMILIES) {
     if (!flags[family.counter]) continue;
     const count = newCounts[family.counter];
-    const rung = family.rungs.find(
-      (r) => !isEarned(r.badge) && (r.exact ? count === r.count : count >= r.count),
-    );
+    const rung = family.rungs.find((r) => !isEarned(r.badge) && (r.exact ? count === r.count : count >= r.count));
     if (rung) awards.push(rung.badge);
   }
   return awards;

@@ -46,7 +46,9 @@ function grantEverything(): void {
 describe('health week arithmetic', () => {
   it('a week across the spring change runs from Sunday midnight to Saturday 23:59:59.999 local', () => {
     const { start, end } = weekSpan(new Date(2025, 3, 2)); // Wednesday after the change
-    expect([start.getDate(), start.getHours(), end.getDate(), end.getHours(), end.getMinutes(), end.getMilliseconds()]).toEqual([30, 0, 5, 23, 59, 999]);
+    expect([start.getDate(), start.getHours(), end.getDate(), end.getHours(), end.getMinutes(), end.getMilliseconds()]).toEqual([
+      30, 0, 5, 23, 59, 999,
+    ]);
     expect(start.getMonth()).toBe(2);
   });
 
@@ -100,7 +102,12 @@ describe('HealthGlobalController', () => {
     p.health.faults.failNext('read', new Error('boom'));
     await c.fetchStepsFromHealthApp(new Date(2025, 3, 2));
     expect([c.stepsPerWeekday, c.stepsWeekTotal, c.stepsDayMax, c.isStepsLoading]).toEqual([[0, 0, 0, 0, 0, 0, 0], 0, 0, false]);
-    expect(events).toContainEqual({ name: 'health_fetch_steps_from_health_app_failed', page: undefined, group: 'health_error', props: { error: 'boom' } });
+    expect(events).toContainEqual({
+      name: 'health_fetch_steps_from_health_app_failed',
+      page: undefined,
+      group: 'health_error',
+      props: { error: 'boom' },
+    });
   });
 
   it('the connection check finds the first recorded day of each kind', async () => {
@@ -151,7 +158,9 @@ describe('HealthGlobalController', () => {
       p.permissions.set('activityRecognition', 'permanentlyDenied');
       const c = await started();
       await c.authorize();
-      expect([p.permissions.settingsOpened, p.permissions.prompts.length, p.health.accessRequests, p.health.installPrompts]).toEqual([1, 0, 0, 0]);
+      expect([p.permissions.settingsOpened, p.permissions.prompts.length, p.health.accessRequests, p.health.installPrompts]).toEqual([
+        1, 0, 0, 0,
+      ]);
       await c.fetchDataAndCheckHealthConnection('profile');
       expect(c.healthConnected).toBe(false);
     });

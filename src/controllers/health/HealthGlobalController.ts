@@ -39,7 +39,12 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 const LogHealth = {
   errorLog(name: string, error: unknown): void {
     FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: name, result: 'success', eventGroup: 'health_error', properties: [OrbixEventProperty.string('error', errorText(error))] }),
+      new OrbixEvent({
+        eventName: name,
+        result: 'success',
+        eventGroup: 'health_error',
+        properties: [OrbixEventProperty.string('error', errorText(error))],
+      }),
     );
   },
   logConnectHealthApp(page: string, isSuccess: boolean): void {
@@ -274,7 +279,8 @@ export class HealthGlobalController extends Controller {
     if (perWeekday) {
       const f = figuresOf(perWeekday);
       if (kind === 'steps') [this.stepsPerWeekday, this.stepsWeekTotal, this.stepsDayMax] = [f.perWeekday, f.total, f.dayMax];
-      else if (kind === 'heartRate') [this.heartRatePerWeekday, this.heartRateWeekTotal, this.heartRateDayMax] = [f.perWeekday, f.total, f.dayMax];
+      else if (kind === 'heartRate')
+        [this.heartRatePerWeekday, this.heartRateWeekTotal, this.heartRateDayMax] = [f.perWeekday, f.total, f.dayMax];
       else [this.sleepPerWeekday, this.sleepWeekTotal, this.sleepDayMax] = [f.perWeekday, f.total, f.dayMax];
     }
     if (kind === 'steps') this.isStepsLoading = loading;

@@ -33,7 +33,11 @@ beforeEach(async () => {
 
 afterEach(() => Registry.reset());
 
-const answer = (kcal: number) => ({ meal_name: `${kcal}`, total_kcal: `${kcal} kcal`, total_intakes: { carb: '10g', protein: '5g', fat: '2g', fibre: '1g' } });
+const answer = (kcal: number) => ({
+  meal_name: `${kcal}`,
+  total_kcal: `${kcal} kcal`,
+  total_intakes: { carb: '10g', protein: '5g', fat: '2g', fibre: '1g' },
+});
 const todayDoc = () => `${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(new Date())}`;
 
 function badgeReports() {
@@ -112,17 +116,22 @@ describe('the calorie tab state', () => {
 
   it('a fix that leaves the day under its goal never reports the goal reached', async () => {
     Nav.reset();
-    Nav.setRoutes(['/dashboard', '/meal_detail', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+    Nav.setRoutes(
+      ['/dashboard', '/meal_detail', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })),
+      { fallbackRoute: '/dashboard' },
+    );
     Nav.offAll('/dashboard');
     const report = badgeReports();
     user({ isSecondMealLogged: true, dailyCalorieGoal: new DailyCalorieGoal(2000, []) });
-    const meal = (kcal: number) => Meal.fromSource({ mealData: answer(kcal) }, { date: new Date(), logType: 'describeFood', processingState: 'loaded' });
+    const meal = (kcal: number) =>
+      Meal.fromSource({ mealData: answer(kcal) }, { date: new Date(), logType: 'describeFood', processingState: 'loaded' });
     await NutritionScoreService.addMealLog('camera', meal(1000));
     const old = await NutritionScoreService.addMealLog('camera', meal(900));
     const c = Registry.put(new HomeCalorieController());
     await settle();
     const stop = kit.firebase.control.onWrite((path, data) => {
-      if (data?.processingState === 'loading') setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: answer(500), processingState: 'loaded' }), 5);
+      if (data?.processingState === 'loading')
+        setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: answer(500), processingState: 'loaded' }), 5);
     });
     await new DescribeMealController(true, old).saveFood(true, old.date);
     await settle(30);

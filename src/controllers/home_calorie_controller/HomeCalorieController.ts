@@ -27,7 +27,9 @@ export function calculatePageIndex(day: Date, earliest: Date): number {
   const a = DateTimeExtension.getStartOfWeek(day);
   const b = DateTimeExtension.getStartOfWeek(earliest);
   // Whole calendar days between the two Sundays, so a daylight-saving hour does not count.
-  const days = Math.round((Date.UTC(a.getFullYear(), a.getMonth(), a.getDate()) - Date.UTC(b.getFullYear(), b.getMonth(), b.getDate())) / DAY_MS);
+  const days = Math.round(
+    (Date.UTC(a.getFullYear(), a.getMonth(), a.getDate()) - Date.UTC(b.getFullYear(), b.getMonth(), b.getDate())) / DAY_MS,
+  );
   return roundHalfAwayFromZero(Math.abs(days) / 7);
 }
 
@@ -171,7 +173,11 @@ export class HomeCalorieController extends Controller {
   async selectDay(day: Date): Promise<void> {
     if (midnight(day).getTime() > midnight(new Date()).getTime()) return;
     FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: 'specific_day_displayed', result: 'success', properties: [OrbixEventProperty.int('day', day.getTime())] }),
+      new OrbixEvent({
+        eventName: 'specific_day_displayed',
+        result: 'success',
+        properties: [OrbixEventProperty.int('day', day.getTime())],
+      }),
     );
     this.selectedDate = day;
     this.cancelSubscriptions();

@@ -100,5 +100,3 @@ describe('MyProgressController held height and gender', () => {
 function newest(history: ReadonlyMap<string, number>): number | undefined {
   return [...history.values()][0];
 }
-
-

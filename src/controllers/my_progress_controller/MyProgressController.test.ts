@@ -165,7 +165,11 @@ describe('health triggers', () => {
 describe('reads of the meal-log store', () => {
   async function seedDay(userDoc: string, date: Date, totalCal: number, meals: { score: number; kcal: number }[]) {
     const key = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-    await p.firestore.setDoc(`${userDoc}/dailyMeals/${key}`, { date: Timestamp.fromDate(date), totalCal, consumedMacros: { carbs: 0, protein: 0, fat: 0, fibre: 0 } });
+    await p.firestore.setDoc(`${userDoc}/dailyMeals/${key}`, {
+      date: Timestamp.fromDate(date),
+      totalCal,
+      consumedMacros: { carbs: 0, protein: 0, fat: 0, fibre: 0 },
+    });
     for (const [i, m] of meals.entries()) {
       await p.firestore.setDoc(`${userDoc}/dailyMeals/${key}/meals/m${i}`, {
         id: `m${i}`,
@@ -173,7 +177,12 @@ describe('reads of the meal-log store', () => {
         processingState: 'loaded',
         log_type: 'describeFood',
         serving_count: 1,
-        mealData: { meal_name: 'x', total_kcal: `${m.kcal} kcal`, health_score: m.score, total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' } },
+        mealData: {
+          meal_name: 'x',
+          total_kcal: `${m.kcal} kcal`,
+          health_score: m.score,
+          total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' },
+        },
       });
     }
   }

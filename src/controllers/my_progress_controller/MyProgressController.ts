@@ -240,7 +240,11 @@ export class MyProgressController extends Controller {
   async getLastMeals(): Promise<void> {
     this.stopRecentMeals?.();
     this.stopRecentMeals = null;
-    this.stopRecentMeals = this.followRecentMeals(OverallScoreConfig.dayLimit, (meals) => this.onRecentMeals(meals), (error) => ErrorHandler.handle(error));
+    this.stopRecentMeals = this.followRecentMeals(
+      OverallScoreConfig.dayLimit,
+      (meals) => this.onRecentMeals(meals),
+      (error) => ErrorHandler.handle(error),
+    );
   }
 
   /** The meals of the newest `dayLimit` day documents. */

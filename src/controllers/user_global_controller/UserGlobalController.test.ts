@@ -27,7 +27,10 @@ async function signedIn(anonymous: boolean): Promise<UserGlobalController> {
 
 const LocalReminder = {
   async schedule(k: ServiceKit) {
-    await k.notifications.initialize({ smallIcon: 'i', channels: [{ id: 'general_channel', name: 'G', description: '', importance: 'high' }] });
+    await k.notifications.initialize({
+      smallIcon: 'i',
+      channels: [{ id: 'general_channel', name: 'G', description: '', importance: 'high' }],
+    });
     await k.notifications.schedule({ id: 7, channelId: 'general_channel', title: 't', body: 'b' }, new Date(Date.now() + 3_600_000));
   },
 };

@@ -1,13 +1,7 @@
 import { core } from '../../helpers/CoreReads';
 import { FastingTimeRangeEnumExtension, type FastingTimeRangeEnum } from './FastingTimeRangeEnum';
 
-export const bodyStageValues = [
-  'bloodSugarLevelRises',
-  'bloodSugarLevelDrops',
-  'settlesDown',
-  'fatBurning',
-  'ketosis',
-] as const;
+export const bodyStageValues = ['bloodSugarLevelRises', 'bloodSugarLevelDrops', 'settlesDown', 'fatBurning', 'ketosis'] as const;
 export type BodyStageEnum = (typeof bodyStageValues)[number];
 
 interface StageRule {
@@ -21,11 +15,51 @@ interface StageRule {
 }
 
 const rules: Record<BodyStageEnum, StageRule> = {
-  bloodSugarLevelRises: { activeFrom: 0, activeUntil: 3, completedFrom: 3, minPlanHours: 0, textKey: 'blood_sugar_level_rises', picture: 'blood_sugar_rise', dialNumber: 1 },
-  bloodSugarLevelDrops: { activeFrom: 3, activeUntil: 8, completedFrom: 8, minPlanHours: 0, textKey: 'blood_sugar_level_drops', picture: 'blood_sugar_drop', dialNumber: 2 },
-  settlesDown: { activeFrom: 8, activeUntil: 12, completedFrom: 12, minPlanHours: 0, textKey: 'settles_down', picture: 'settles_down', dialNumber: 3 },
-  fatBurning: { activeFrom: 12, activeUntil: 15, completedFrom: 15, minPlanHours: 13, textKey: 'fat_burning', picture: 'fat_burning', dialNumber: 4 },
-  ketosis: { activeFrom: 15, activeUntil: Infinity, completedFrom: Infinity, minPlanHours: 16, textKey: 'ketosis', picture: 'ketosis', dialNumber: 5 },
+  bloodSugarLevelRises: {
+    activeFrom: 0,
+    activeUntil: 3,
+    completedFrom: 3,
+    minPlanHours: 0,
+    textKey: 'blood_sugar_level_rises',
+    picture: 'blood_sugar_rise',
+    dialNumber: 1,
+  },
+  bloodSugarLevelDrops: {
+    activeFrom: 3,
+    activeUntil: 8,
+    completedFrom: 8,
+    minPlanHours: 0,
+    textKey: 'blood_sugar_level_drops',
+    picture: 'blood_sugar_drop',
+    dialNumber: 2,
+  },
+  settlesDown: {
+    activeFrom: 8,
+    activeUntil: 12,
+    completedFrom: 12,
+    minPlanHours: 0,
+    textKey: 'settles_down',
+    picture: 'settles_down',
+    dialNumber: 3,
+  },
+  fatBurning: {
+    activeFrom: 12,
+    activeUntil: 15,
+    completedFrom: 15,
+    minPlanHours: 13,
+    textKey: 'fat_burning',
+    picture: 'fat_burning',
+    dialNumber: 4,
+  },
+  ketosis: {
+    activeFrom: 15,
+    activeUntil: Infinity,
+    completedFrom: Infinity,
+    minPlanHours: 16,
+    textKey: 'ketosis',
+    picture: 'ketosis',
+    dialNumber: 5,
+  },
 };
 
 /** Whole seconds since the start, in hours; a start after now (a clock set back) reads as 0. */
@@ -33,8 +67,7 @@ function elapsedHours(start: Date, now: Date): number {
   return Math.max(0, Math.trunc((now.getTime() - start.getTime()) / 1000)) / 3600;
 }
 
-const text = (stage: BodyStageEnum, suffix: string) =>
-  core().localize(`fasting_screen.stage_of_body.${rules[stage].textKey}${suffix}`);
+const text = (stage: BodyStageEnum, suffix: string) => core().localize(`fasting_screen.stage_of_body.${rules[stage].textKey}${suffix}`);
 
 export const BodyStageEnumExtension = {
   /** Hour at which the stage starts (its dial position). */

@@ -49,8 +49,19 @@ describe('link masking', () => {
 });
 
 describe('canonical codes', () => {
-  it.each([['iw', 'he'], ['in', 'id'], ['ji', 'yi'], ['EN', 'en']])('language %s -> %s', (a, b) => expect(canonicalLanguage(a)).toBe(b));
-  it.each([['DD', 'DE'], ['BU', 'MM'], ['ZR', 'CD'], ['fr', 'FR'], [undefined, undefined]])('region %s -> %s', (a, b) => expect(canonicalRegion(a)).toBe(b));
+  it.each([
+    ['iw', 'he'],
+    ['in', 'id'],
+    ['ji', 'yi'],
+    ['EN', 'en'],
+  ])('language %s -> %s', (a, b) => expect(canonicalLanguage(a)).toBe(b));
+  it.each([
+    ['DD', 'DE'],
+    ['BU', 'MM'],
+    ['ZR', 'CD'],
+    ['fr', 'FR'],
+    [undefined, undefined],
+  ])('region %s -> %s', (a, b) => expect(canonicalRegion(a)).toBe(b));
 });
 
 describe('RetentionCalculator (Europe/Berlin)', () => {

@@ -81,7 +81,7 @@ export function linkToken(link: string): LinkToken | null {
   if (query < 0) return null;
   const hash = link.indexOf('#', query);
   const stop = hash < 0 ? link.length : hash;
-  for (let at = query + 1; at <= stop; ) {
+  for (let at = query + 1; at <= stop;) {
     let end = link.indexOf('&', at);
     if (end < 0 || end > stop) end = stop;
     const eq = link.indexOf('=', at);

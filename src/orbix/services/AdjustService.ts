@@ -19,8 +19,14 @@ function within<T>(call: Promise<T>, fallback: T): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => resolve(fallback), ADJUST_ANSWER_LIMIT_MS);
     call.then(
-      (v) => { clearTimeout(timer); resolve(v); },
-      (e) => { clearTimeout(timer); reject(e); },
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
     );
   });
 }
@@ -76,11 +82,13 @@ export class AdjustService {
         } catch (e) {
           log('Deferred deeplink handler failed', LogStatus.error, errorText(e));
         }
-        OrbixLogger.logEvent(new OrbixEvent({
-          eventName: 'deferred_deeplink',
-          eventGroup: 'adjust',
-          properties: [OrbixEventProperty.string('uri', masked)],
-        }));
+        OrbixLogger.logEvent(
+          new OrbixEvent({
+            eventName: 'deferred_deeplink',
+            eventGroup: 'adjust',
+            properties: [OrbixEventProperty.string('uri', masked)],
+          }),
+        );
       },
     });
   }

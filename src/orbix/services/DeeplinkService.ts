@@ -7,7 +7,10 @@ import { OrbixLogger } from './OrbixLogger';
 
 /** Incoming app links: handed to the app, then reported with their token masked. */
 export class DeeplinkService {
-  constructor(readonly onDeeplink: (link: string) => void, private readonly _appLinks: OrbixLinkSource) {}
+  constructor(
+    readonly onDeeplink: (link: string) => void,
+    private readonly _appLinks: OrbixLinkSource,
+  ) {}
 
   init(): void {
     try {
@@ -33,11 +36,13 @@ export class DeeplinkService {
       } catch (e) {
         logOrbixConsole('Deeplink handler failed', OrbixServices.deeplink, LogStatus.error, errorText(e));
       }
-      OrbixLogger.logEvent(new OrbixEvent({
-        eventName: 'deeplink',
-        eventGroup: 'orbix_sdk',
-        properties: [OrbixEventProperty.string('uri', masked)],
-      }));
+      OrbixLogger.logEvent(
+        new OrbixEvent({
+          eventName: 'deeplink',
+          eventGroup: 'orbix_sdk',
+          properties: [OrbixEventProperty.string('uri', masked)],
+        }),
+      );
     });
   }
 }

@@ -13,7 +13,10 @@ export class DeviceService {
   isTestFlight = false;
   private _packageInfo!: OrbixPackageInfo;
 
-  constructor(readonly isProduction: boolean, private readonly facts: OrbixDeviceFacts) {}
+  constructor(
+    readonly isProduction: boolean,
+    private readonly facts: OrbixDeviceFacts,
+  ) {}
 
   /** Each query awaited in order; a failing query fails start-up. */
   async init(): Promise<void> {
@@ -30,17 +33,39 @@ export class DeviceService {
     this.languages = (await this.facts.preferredLocales()).map((l) => canonicalLanguage(l.languageCode));
   }
 
-  get appId(): string { return this._packageInfo.packageName; }
-  get appVersion(): string { return this._packageInfo.version; }
-  get buildNumber(): string { return this._packageInfo.buildNumber; }
-  get vendorId(): string { return this.androidDeviceInfo.buildId; }
-  get brandName(): string { return this.androidDeviceInfo.brand; }
-  get hardwareOsInfo(): string { return this.androidDeviceInfo.model; }
-  get isSimulator(): boolean { return !this.androidDeviceInfo.isPhysicalDevice; }
-  get country(): string { return this.deviceRegion ?? 'US'; }
-  get language(): string { return this.locale?.languageCode ?? this.languages[0] ?? 'en'; }
+  get appId(): string {
+    return this._packageInfo.packageName;
+  }
+  get appVersion(): string {
+    return this._packageInfo.version;
+  }
+  get buildNumber(): string {
+    return this._packageInfo.buildNumber;
+  }
+  get vendorId(): string {
+    return this.androidDeviceInfo.buildId;
+  }
+  get brandName(): string {
+    return this.androidDeviceInfo.brand;
+  }
+  get hardwareOsInfo(): string {
+    return this.androidDeviceInfo.model;
+  }
+  get isSimulator(): boolean {
+    return !this.androidDeviceInfo.isPhysicalDevice;
+  }
+  get country(): string {
+    return this.deviceRegion ?? 'US';
+  }
+  get language(): string {
+    return this.locale?.languageCode ?? this.languages[0] ?? 'en';
+  }
   /** Selects the staging hosts. */
-  get isStaging(): boolean { return !this.isProduction || this.isSimulator; }
+  get isStaging(): boolean {
+    return !this.isProduction || this.isSimulator;
+  }
   /** Gates Firebase Analytics. */
-  get analyticsEnabled(): boolean { return this.isProduction && !this.isTestFlight && !this.isSimulator; }
+  get analyticsEnabled(): boolean {
+    return this.isProduction && !this.isTestFlight && !this.isSimulator;
+  }
 }

@@ -27,10 +27,17 @@ describe('start-up', () => {
     expect(Orbix.instance.sessionId).toMatch(/^[0-9a-f-]{36}$/);
     expect(platform.analytics.userId).toBe(Orbix.userId);
     expect(platform.analytics.collectionEnabled).toBe(true);
-    expect(platform.performance.traces).toEqual(expect.arrayContaining([
-      'orbix_init', 'orbix_device_service_init', 'orbix_hive_service_init', 'orbix_init_user',
-      'orbix_notification_service_init', 'orbix_set_user_data_with_await', 'orbix_fetch_config_with_await',
-    ]));
+    expect(platform.performance.traces).toEqual(
+      expect.arrayContaining([
+        'orbix_init',
+        'orbix_device_service_init',
+        'orbix_hive_service_init',
+        'orbix_init_user',
+        'orbix_notification_service_init',
+        'orbix_set_user_data_with_await',
+        'orbix_fetch_config_with_await',
+      ]),
+    );
     expect(Orbix.instance.hive.getDate(HiveKeys.firstOpenTime)).toBeInstanceOf(Date);
   });
 
@@ -61,7 +68,13 @@ describe('start-up', () => {
   });
 
   it('a second start after a failed one shares the failure and touches nothing', async () => {
-    await expect(startQuiet(gateway, { prepare: (p) => { p.device.failQuery = new Error('device down'); } })).rejects.toThrow('device down');
+    await expect(
+      startQuiet(gateway, {
+        prepare: (p) => {
+          p.device.failQuery = new Error('device down');
+        },
+      }),
+    ).rejects.toThrow('device down');
     const healthy = memoryOrbixPlatform(nodeHttpClient);
     await expect(FunctionOrbixCore.init(testConfig(gateway, newHooks()), healthy)).rejects.toThrow('device down');
     expect(healthy.performance.traces).toEqual([]);
@@ -69,7 +82,13 @@ describe('start-up', () => {
   });
 
   it('fails when a device query fails, and leaves the SDK uninitialised', async () => {
-    await expect(startQuiet(gateway, { prepare: (p) => { p.device.failQuery = new Error('device down'); } })).rejects.toThrow('device down');
+    await expect(
+      startQuiet(gateway, {
+        prepare: (p) => {
+          p.device.failQuery = new Error('device down');
+        },
+      }),
+    ).rejects.toThrow('device down');
     expect(Orbix.isInitialized).toBe(false);
   });
 
@@ -78,7 +97,12 @@ describe('start-up', () => {
     ['release on an emulator', ProductionEnvironment.release, false, true, false],
     ['staging', ProductionEnvironment.staging, true, true, false],
   ])('%s: hosts and Firebase Analytics', async (_c, environment, physical, staging, analytics) => {
-    const { platform } = await startQuiet(gateway, { overrides: { environment }, prepare: (p) => { p.device.android.isPhysicalDevice = physical; } });
+    const { platform } = await startQuiet(gateway, {
+      overrides: { environment },
+      prepare: (p) => {
+        p.device.android.isPhysicalDevice = physical;
+      },
+    });
     FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'probe' }));
     await vi.advanceTimersByTimeAsync(1000);
     await until(() => gateway.requestsTo('/log/android').length > 0);
@@ -103,7 +127,10 @@ describe('console', () => {
   ])('a %s build prints the push token, advertising id and user record: %s', async (environment, shown) => {
     const { platform } = await startQuiet(gateway, {
       overrides: { environment, adjustConfig: { appToken: 'abcdefabcdef' } },
-      prepare: (p) => { p.push.status = 'granted'; p.adjust.googleAdId = 'gaid-9'; },
+      prepare: (p) => {
+        p.push.status = 'granted';
+        p.adjust.googleAdId = 'gaid-9';
+      },
     });
     const log = platform.lines.join('\n');
     expect(['push-token-1', 'gaid-9', '"vendor_id"'].map((text) => log.includes(text))).toEqual([shown, shown, shown]);
@@ -155,7 +182,12 @@ describe('sessions, lifecycle and retention', () => {
     events = await sentEvents(gateway);
     // Day 5: the missed marks are not made up.
     expect(names(events).filter((n) => /^d\d_retention$/.test(String(n)))).toEqual([]);
-    expect(prop(events.find((e) => e.event_name === 'retention'), 'day')).toEqual({ int_value: 5 });
+    expect(
+      prop(
+        events.find((e) => e.event_name === 'retention'),
+        'day',
+      ),
+    ).toEqual({ int_value: 5 });
   });
 });
 
@@ -172,16 +204,27 @@ describe('push messages and permission', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(Orbix.instance.notification.notificationPermissionStatus).toBe('granted');
     const perm = (await sentEvents(gateway)).filter((e) => e.event_name === 'notification_permission');
-    expect(perm.map((e) => prop(e, 'status'))).toEqual([{ string_value: 'PermissionStatus.denied' }, { string_value: 'PermissionStatus.denied' }]);
+    expect(perm.map((e) => prop(e, 'status'))).toEqual([
+      { string_value: 'PermissionStatus.denied' },
+      { string_value: 'PermissionStatus.denied' },
+    ]);
   });
 
   it.each([
-    ['the request', (p: MemoryOrbixPlatform) => { p.push.requestPermission = () => Promise.reject(new Error('plugin gone')); }],
-    ['opening the settings', (p: MemoryOrbixPlatform) => {
-      p.push.answer = 'denied';
-      Orbix.instance.hive.put(HiveKeys.notificationRequested, true);
-      p.push.openNotificationSettings = () => Promise.reject(new Error('plugin gone'));
-    }],
+    [
+      'the request',
+      (p: MemoryOrbixPlatform) => {
+        p.push.requestPermission = () => Promise.reject(new Error('plugin gone'));
+      },
+    ],
+    [
+      'opening the settings',
+      (p: MemoryOrbixPlatform) => {
+        p.push.answer = 'denied';
+        Orbix.instance.hive.put(HiveKeys.notificationRequested, true);
+        p.push.openNotificationSettings = () => Promise.reject(new Error('plugin gone'));
+      },
+    ],
   ])('a platform error in %s never reaches the caller of the permission request', async (_case, breakIt) => {
     const { platform } = await startQuiet(gateway);
     breakIt(platform);
@@ -196,17 +239,31 @@ describe('push messages and permission', () => {
     platform.push.emitMessage({ data: { 'config-message-id': 'm-2' } });
     expect(hooks.pushes.map((p) => p.handler)).toEqual(['onMessageOpenedApp', 'onMessageOpenedApp', 'onMessage']);
     await until(() => gateway.requestsTo('/notification/click').length === 1);
-    expect(JSON.parse(gateway.requestsTo('/notification/click')[0].body)).toEqual({ app_id: 'com.mealora.app', user_id: Orbix.userId, message_id: 'm-1', ab_type: 'A' });
+    expect(JSON.parse(gateway.requestsTo('/notification/click')[0].body)).toEqual({
+      app_id: 'com.mealora.app',
+      user_id: Orbix.userId,
+      message_id: 'm-1',
+      ab_type: 'A',
+    });
     const events = await sentEvents(gateway);
     const clicked = events.filter((e) => e.event_name === 'notification_clicked');
     expect(clicked.map((e) => prop(e, 'push_id'))).toEqual([{ string_value: 'm-1' }, undefined]);
     expect(prop(clicked[0], 'data')).toEqual({ string_value: '{config-message-id: m-1, ab_type: A}' });
-    expect(prop(events.find((e) => e.event_name === 'notification_received'), 'handler')).toEqual({ string_value: 'onMessage' });
+    expect(
+      prop(
+        events.find((e) => e.event_name === 'notification_received'),
+        'handler',
+      ),
+    ).toEqual({ string_value: 'onMessage' });
     expect(events.find((e) => e.event_name === 'orbix_notification_click_response')?.result).toBe('success');
   });
 
   it('sends an empty device token while permission is not granted', async () => {
-    const { platform } = await startQuiet(gateway, { prepare: (p) => { p.push.status = 'denied'; } });
+    const { platform } = await startQuiet(gateway, {
+      prepare: (p) => {
+        p.push.status = 'denied';
+      },
+    });
     platform.push.emitToken('tok-2');
     await settle();
     expect(Orbix.instance.notification.token).toBe('');
@@ -231,17 +288,26 @@ describe('links, attribution and recording', () => {
   it('feeds Adjust ids into the record and routes a deferred link', async () => {
     const { platform, hooks } = await startOrbix(gateway, {
       overrides: { adjustConfig: { appToken: 'abcdefabcdef' } },
-      prepare: (p) => { p.adjust.attribution = { trackerName: 'Campaign' }; p.adjust.adid = 'adid-1'; p.adjust.googleAdId = 'gaid-1'; },
+      prepare: (p) => {
+        p.adjust.attribution = { trackerName: 'Campaign' };
+        p.adjust.adid = 'adid-1';
+        p.adjust.googleAdId = 'gaid-1';
+      },
     });
     await until(() => gateway.requestsTo('/user/android').some((r) => r.body.includes('gaid-1')));
     const record = JSON.parse(gateway.requestsTo('/user/android').find((r) => r.body.includes('gaid-1'))!.body);
     expect(record).toMatchObject({ adjust_id: 'adid-1', advertising_id: 'gaid-1', tracker_name: 'Campaign' });
-    expect(platform.adjust.started).toMatchObject({ environment: 'production', externalDeviceId: Orbix.userId, facebookAppId: '123456789012345' });
+    expect(platform.adjust.started).toMatchObject({
+      environment: 'production',
+      externalDeviceId: Orbix.userId,
+      facebookAppId: '123456789012345',
+    });
     platform.adjust.callbacks!.onDeferredDeeplink('mealora://x?token=t0k');
     expect(hooks.links).toEqual(['mealora://x?token=t0k']);
     const events = await sentEvents(gateway);
     expect(events.find((e) => e.event_name === 'deferred_deeplink')).toMatchObject({
-      event_group: 'adjust', properties: expect.arrayContaining([{ key: 'uri', value: { string_value: 'mealora://x?token=***' } }]),
+      event_group: 'adjust',
+      properties: expect.arrayContaining([{ key: 'uri', value: { string_value: 'mealora://x?token=***' } }]),
     });
     expect(platform.lines.join('\n')).not.toContain('t0k');
     expect(names(events)).not.toContain('deeplink');
@@ -250,7 +316,11 @@ describe('links, attribution and recording', () => {
   it('falls back to Organic when Adjust never answers', async () => {
     await startQuiet(gateway, {
       overrides: { adjustConfig: { appToken: 'abcdefabcdef' } },
-      prepare: (p) => { p.adjust.attribution = undefined; p.adjust.adid = undefined; p.adjust.googleAdId = undefined; },
+      prepare: (p) => {
+        p.adjust.attribution = undefined;
+        p.adjust.adid = undefined;
+        p.adjust.googleAdId = undefined;
+      },
     });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(Orbix.instance.adjust!.attribution).toEqual({});
@@ -258,11 +328,27 @@ describe('links, attribution and recording', () => {
   });
 
   it('sets up recording with sensitive fields and turns properties into texts', async () => {
-    const { platform } = await startQuiet(gateway, { overrides: { smartlookConfig: { projectKey: 'f'.repeat(40), renderingMode: OrbixSmartlookRenderingMode.native } } });
+    const { platform } = await startQuiet(gateway, {
+      overrides: { smartlookConfig: { projectKey: 'f'.repeat(40), renderingMode: OrbixSmartlookRenderingMode.native } },
+    });
     expect(platform.smartlook.sensitive).toEqual(expect.arrayContaining(['input[type="password"]', 'input[type="email"]']));
     expect(platform.smartlook.userId).toBe(Orbix.userId);
-    const e = new OrbixEvent({ eventName: 's', properties: [OrbixEventProperty.int('n', 3), OrbixEventProperty.string('empty', ''), OrbixEventProperty.double('d', 1.5), OrbixEventProperty.string('n', 'later')] });
-    expect(SmartlookService.getProperties(e)).toEqual({ n: 'later', d: '1.5', experiments: 'exp_a,7', experimentVariant: 'B', build_number: '42' });
+    const e = new OrbixEvent({
+      eventName: 's',
+      properties: [
+        OrbixEventProperty.int('n', 3),
+        OrbixEventProperty.string('empty', ''),
+        OrbixEventProperty.double('d', 1.5),
+        OrbixEventProperty.string('n', 'later'),
+      ],
+    });
+    expect(SmartlookService.getProperties(e)).toEqual({
+      n: 'later',
+      d: '1.5',
+      experiments: 'exp_a,7',
+      experimentVariant: 'B',
+      build_number: '42',
+    });
     await Orbix.instance.smartlook!.startRecording();
     expect(await Orbix.instance.smartlook!.isRecording).toBe(true);
   });

@@ -89,24 +89,30 @@ async function runInit(config: OrbixAppConfig, platform: OrbixPlatform): Promise
 
   if (config.adjustConfig) {
     const adjustConfig = config.adjustConfig;
-    await guarded(OrbixServices.adjust, () => traced('orbix_adjust_service_init', async () => {
-      orbix.adjust = new AdjustService(
-        config.environment === ProductionEnvironment.staging,
-        adjustConfig,
-        () => { void UserService.setUserData({ source: 'adjust' }); },
-        (link) => orbix.deeplinkService?.onCapturedDeeplink(link),
-        platform.adjust,
-      );
-      await orbix.adjust.init();
-    }));
+    await guarded(OrbixServices.adjust, () =>
+      traced('orbix_adjust_service_init', async () => {
+        orbix.adjust = new AdjustService(
+          config.environment === ProductionEnvironment.staging,
+          adjustConfig,
+          () => {
+            void UserService.setUserData({ source: 'adjust' });
+          },
+          (link) => orbix.deeplinkService?.onCapturedDeeplink(link),
+          platform.adjust,
+        );
+        await orbix.adjust.init();
+      }),
+    );
   }
 
   if (config.smartlookConfig) {
     const smartlookConfig = config.smartlookConfig;
-    await guarded(OrbixServices.smartlook, () => traced('orbix_smartlook_service_init', async () => {
-      orbix.smartlook = new SmartlookService(smartlookConfig, platform.smartlook, orbix.userId);
-      await orbix.smartlook.init();
-    }));
+    await guarded(OrbixServices.smartlook, () =>
+      traced('orbix_smartlook_service_init', async () => {
+        orbix.smartlook = new SmartlookService(smartlookConfig, platform.smartlook, orbix.userId);
+        await orbix.smartlook.init();
+      }),
+    );
   }
 
   SessionManager.checkFirstOpen();
@@ -122,11 +128,13 @@ async function runInit(config: OrbixAppConfig, platform: OrbixPlatform): Promise
     network.end();
   }
 
-  OrbixLogger.logEvent(new OrbixEvent({
-    eventName: 'orbix_init_complete',
-    eventGroup: 'orbix_sdk',
-    duration: Math.round(monotonicNow() - startedAt),
-  }));
+  OrbixLogger.logEvent(
+    new OrbixEvent({
+      eventName: 'orbix_init_complete',
+      eventGroup: 'orbix_sdk',
+      duration: Math.round(monotonicNow() - startedAt),
+    }),
+  );
   await initTrace?.stop().catch(() => undefined);
   orbix.isInitialized = true;
 }

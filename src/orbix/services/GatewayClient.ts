@@ -99,18 +99,25 @@ export async function gatewayRequest(req: GatewayRequest): Promise<GatewayAnswer
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const sending = platform.http.send({ method: req.method, url: req.url, headers: req.headers ?? {}, body: req.body, signal: abort.signal });
-    const answer = req.timeoutMs === undefined
-      ? await sending
-      : await Promise.race([
-          sending,
-          new Promise<never>((_, reject) => {
-            timer = setTimeout(() => {
-              abort.abort();
-              reject(new TimeoutError());
-            }, req.timeoutMs);
-          }),
-        ]);
+    const sending = platform.http.send({
+      method: req.method,
+      url: req.url,
+      headers: req.headers ?? {},
+      body: req.body,
+      signal: abort.signal,
+    });
+    const answer =
+      req.timeoutMs === undefined
+        ? await sending
+        : await Promise.race([
+            sending,
+            new Promise<never>((_, reject) => {
+              timer = setTimeout(() => {
+                abort.abort();
+                reject(new TimeoutError());
+              }, req.timeoutMs);
+            }),
+          ]);
     metric.setResponseCode(answer.status);
     metric.setResponsePayloadSize(new TextEncoder().encode(answer.body).length);
     return answer;
@@ -119,4 +126,3 @@ export async function gatewayRequest(req: GatewayRequest): Promise<GatewayAnswer
     await metric.stop().catch(() => undefined);
   }
 }
-

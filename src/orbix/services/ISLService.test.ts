@@ -19,7 +19,19 @@ function encipher(text: string | Buffer): string {
   for (let i = 0; i < bytes.length; i += 117) {
     const chunk = join(dir, `c${i}`);
     writeFileSync(chunk, bytes.subarray(i, i + 117));
-    blocks.push(execFileSync('openssl', ['pkeyutl', '-encrypt', '-pubin', '-inkey', join(dir, 'pub.pem'), '-pkeyopt', 'rsa_padding_mode:pkcs1', '-in', chunk]));
+    blocks.push(
+      execFileSync('openssl', [
+        'pkeyutl',
+        '-encrypt',
+        '-pubin',
+        '-inkey',
+        join(dir, 'pub.pem'),
+        '-pkeyopt',
+        'rsa_padding_mode:pkcs1',
+        '-in',
+        chunk,
+      ]),
+    );
   }
   return Buffer.concat(blocks).toString('base64');
 }
@@ -27,7 +39,9 @@ function encipher(text: string | Buffer): string {
 const gateway = new StandInGateway();
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orbix-isl-'));
-  execFileSync('openssl', ['genpkey', '-algorithm', 'RSA', '-pkeyopt', 'rsa_keygen_bits:1024', '-out', join(dir, 'k8.pem')], { stdio: 'ignore' });
+  execFileSync('openssl', ['genpkey', '-algorithm', 'RSA', '-pkeyopt', 'rsa_keygen_bits:1024', '-out', join(dir, 'k8.pem')], {
+    stdio: 'ignore',
+  });
   execFileSync('openssl', ['rsa', '-in', join(dir, 'k8.pem'), '-traditional', '-out', join(dir, 'k1.pem')], { stdio: 'ignore' });
   execFileSync('openssl', ['pkey', '-in', join(dir, 'k8.pem'), '-pubout', '-out', join(dir, 'pub.pem')], { stdio: 'ignore' });
   pem = readFileSync(join(dir, 'k1.pem'), 'utf8');

@@ -64,5 +64,4 @@ export const ISLService = {
     logOrbixConsole(`ISL Keys are decrypted: ${Object.keys(parsed).length} keys`, OrbixServices.isl);
     orbix.hive.setIslKeys(parsed as Record<string, unknown>);
   },
-
 };

@@ -20,7 +20,9 @@ function isStagingBuild(): boolean {
 
 /** "{key: value, key: value}" */
 function messageDataText(data: Record<string, unknown>): string {
-  return `{${Object.entries(data).map(([k, v]) => `${k}: ${v}`).join(', ')}}`;
+  return `{${Object.entries(data)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
 }
 
 /** Push token, permission status and the push handlers. */
@@ -58,10 +60,14 @@ export const FunctionsFCMService = {
     push.onMessage((m) => FunctionsFCMService.onMessage(m));
     push.onMessageOpenedApp((m) => FunctionsFCMService.onMessageOpenedApp(m));
     void push.getInitialMessage().then(
-      (m) => { if (m) FunctionsFCMService.onInitialMessage(m); },
+      (m) => {
+        if (m) FunctionsFCMService.onInitialMessage(m);
+      },
       (e) => log('Failed to read the launch message', LogStatus.error, errorText(e)),
     );
-    push.onToken((t) => { void trackWork(() => FunctionsFCMService.onTokenUpdate(t)); });
+    push.onToken((t) => {
+      void trackWork(() => FunctionsFCMService.onTokenUpdate(t));
+    });
   },
 
   async onTokenUpdate(newToken: string | null): Promise<void> {
@@ -93,14 +99,18 @@ export const FunctionsFCMService = {
     const n = orbix.notification;
     log('Requesting notification permission');
     n.notificationPermissionStatus = await orbix.platform.push.requestPermission();
-    OrbixLogger.logEvent(new OrbixEvent({
-      eventName: 'notification_permission',
-      eventGroup: 'notification',
-      properties: [OrbixEventProperty.string('status', `PermissionStatus.${n.notificationPermissionStatus}`)],
-    }));
+    OrbixLogger.logEvent(
+      new OrbixEvent({
+        eventName: 'notification_permission',
+        eventGroup: 'notification',
+        properties: [OrbixEventProperty.string('status', `PermissionStatus.${n.notificationPermissionStatus}`)],
+      }),
+    );
     if (!n.isGranted && orbix.hive.notificationRequested) {
       log('Permission is not granted, and requested before, opening app settings');
-      setTimeout(() => { void FunctionsFCMService.setPermissionStatus().catch(() => undefined); }, SETTINGS_REREAD_MS);
+      setTimeout(() => {
+        void FunctionsFCMService.setPermissionStatus().catch(() => undefined);
+      }, SETTINGS_REREAD_MS);
       await orbix.platform.push.openNotificationSettings();
       return;
     }

@@ -36,7 +36,9 @@ describe('remote configuration', () => {
   it('without hosts or keys (the local build) starts at once on the built-in configuration and sends nothing', async () => {
     const unset = { configBaseUrlRelease: '', configBaseUrlStaging: '', gatewayBaseUrlRelease: '', gatewayBaseUrlStaging: '' };
     const started = Date.now();
-    const { hooks } = await startOrbix(gateway, { overrides: { apiConfig: { apiKey: '', passphrase: '', timeout: 5000, islPrivateKeyPem: '', endpoints: unset } } });
+    const { hooks } = await startOrbix(gateway, {
+      overrides: { apiConfig: { apiKey: '', passphrase: '', timeout: 5000, islPrivateKeyPem: '', endpoints: unset } },
+    });
     expect(Date.now() - started).toBeLessThan(1000);
     expect(Orbix.isInitialized).toBe(true);
     expect(GettersOrbix.configResponse).toEqual({ in_maintenance: 'false', built_in: true });
@@ -57,10 +59,15 @@ describe('remote configuration', () => {
     gateway.modes.clear();
     const events = await loggedEvents();
     expect(events.find((e) => e.event_name === 'request_timeout')).toMatchObject({
-      duration: 5000, properties: expect.arrayContaining([{ key: 'endpoint', value: { string_value: 'fetch_config' } }]),
+      duration: 5000,
+      properties: expect.arrayContaining([{ key: 'endpoint', value: { string_value: 'fetch_config' } }]),
     });
     expect(events.find((e) => e.event_name === 'config_result' && e.result === '0')).toMatchObject({
-      result: '0', properties: expect.arrayContaining([{ key: 'code', value: { int_value: 505 } }, { key: 'error', value: { string_value: 'Timeout' } }]),
+      result: '0',
+      properties: expect.arrayContaining([
+        { key: 'code', value: { int_value: 505 } },
+        { key: 'error', value: { string_value: 'Timeout' } },
+      ]),
     });
   });
 
@@ -76,7 +83,9 @@ describe('remote configuration', () => {
     // A background fetch of the start-up may add a successful result; ours is the failed one.
     const result = all.find((e) => e.event_name === name && e.result === '0')!;
     expect(result.result).toBe('0');
-    const own = (result.properties as { key: string }[]).map((p) => p.key).filter((k) => !['experiments', 'experimentVariant', 'build_number'].includes(k));
+    const own = (result.properties as { key: string }[])
+      .map((p) => p.key)
+      .filter((k) => !['experiments', 'experimentVariant', 'build_number'].includes(k));
     expect(own).toEqual(keys);
   });
 
@@ -102,7 +111,11 @@ describe('remote configuration', () => {
   });
 
   it('encodes the query values of the configuration address', async () => {
-    await startOrbix(gateway, { prepare: (p) => { p.device.id = 'id&x=1 2'; } });
+    await startOrbix(gateway, {
+      prepare: (p) => {
+        p.device.id = 'id&x=1 2';
+      },
+    });
     const q = gateway.requestsTo(CONFIG)[0].query;
     expect([...q.keys()]).toEqual(['aid', 'uid', 'version', 'language', 'country']);
     expect(q.get('uid')).toBe('id&x=1 2');
@@ -110,7 +123,7 @@ describe('remote configuration', () => {
   });
 
   it.each([
-    [{ considered_experiments: ['a', 2] , _variant_name: 'v1' }, 'a,2', 'v1'],
+    [{ considered_experiments: ['a', 2], _variant_name: 'v1' }, 'a,2', 'v1'],
     [{ considered_experiments: [], _variant_name: '' }, undefined, undefined],
     [{ considered_experiments: 'a' }, undefined, undefined],
   ])('experiment properties of %j', async (payload, experiments, variant) => {

@@ -52,7 +52,12 @@ export const OrbixConfigService = {
       logOrbixConsole(`Fetching config from URL: ${url}`, OrbixServices.config);
       let answer: GatewayAnswer;
       try {
-        answer = await gatewayRequest({ method: 'GET', url, timeoutMs: orbix.configuration.apiConfig.timeout, metricUrl: OrbixConfigService._configBaseUrl });
+        answer = await gatewayRequest({
+          method: 'GET',
+          url,
+          timeoutMs: orbix.configuration.apiConfig.timeout,
+          metricUrl: OrbixConfigService._configBaseUrl,
+        });
       } catch (e) {
         if (!(e instanceof TimeoutError)) throw e;
         OrbixLogger.logTimeoutEvent('fetch_config');
@@ -75,21 +80,25 @@ export const OrbixConfigService = {
         }
       } else {
         logOrbixConsole('Failed to fetch config from URL', OrbixServices.config, LogStatus.error, answer.body);
-        OrbixLogger.logEvent(new OrbixEvent({
-          eventName: 'config_result',
-          eventGroup: 'qa',
-          result: '0',
-          properties: [OrbixEventProperty.int('code', answer.status), OrbixEventProperty.string('error', answer.body)],
-        }));
+        OrbixLogger.logEvent(
+          new OrbixEvent({
+            eventName: 'config_result',
+            eventGroup: 'qa',
+            result: '0',
+            properties: [OrbixEventProperty.int('code', answer.status), OrbixEventProperty.string('error', answer.body)],
+          }),
+        );
       }
     } catch (e) {
       logOrbixConsole('Failed (to set or fetch) config from URL', OrbixServices.config, LogStatus.error, errorText(e));
-      OrbixLogger.logEvent(new OrbixEvent({
-        eventName: 'config_result',
-        eventGroup: 'qa',
-        result: '0',
-        properties: [OrbixEventProperty.string('error', errorText(e))],
-      }));
+      OrbixLogger.logEvent(
+        new OrbixEvent({
+          eventName: 'config_result',
+          eventGroup: 'qa',
+          result: '0',
+          properties: [OrbixEventProperty.string('error', errorText(e))],
+        }),
+      );
     }
     if (ok) return;
     await delay(retryDelay(tryCount));
@@ -113,7 +122,10 @@ export const OrbixConfigService = {
     try {
       if (budget) {
         const inTime = await budget.wait(fetching);
-        if (!inTime) void fetching.catch((e: unknown) => logOrbixConsole('Failed to decrypt ISL string: ', OrbixServices.isl, LogStatus.error, errorText(e)));
+        if (!inTime)
+          void fetching.catch((e: unknown) =>
+            logOrbixConsole('Failed to decrypt ISL string: ', OrbixServices.isl, LogStatus.error, errorText(e)),
+          );
       } else {
         await fetching;
       }

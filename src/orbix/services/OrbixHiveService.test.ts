@@ -13,7 +13,12 @@ describe('SDK local store', () => {
     const first = new OrbixHiveService({});
     await first.init(storage);
     first.addWaitingEvents(Array.from({ length: 12 }, (_, i) => ({ n: i })));
-    first.removeWaitingEvents(first.waitingEntries().slice(0, 2).map(([k]) => k));
+    first.removeWaitingEvents(
+      first
+        .waitingEntries()
+        .slice(0, 2)
+        .map(([k]) => k),
+    );
     const second = new OrbixHiveService({});
     await second.init(storage);
     expect(second.getWaitingEvents().map((m) => m.n)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);

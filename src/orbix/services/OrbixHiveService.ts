@@ -217,7 +217,9 @@ export class OrbixHiveService {
   private keepBound(): void {
     const excess = this.waitingEventsBox.keys().length - this.inFlight.size - WAITING_EVENTS_LIMIT;
     if (excess <= 0) return;
-    const dropped = this.sortedWaitingKeys().filter((k) => !this.inFlight.has(k)).slice(0, excess);
+    const dropped = this.sortedWaitingKeys()
+      .filter((k) => !this.inFlight.has(k))
+      .slice(0, excess);
     this.removeWaitingEvents(dropped);
     this.countDropped(dropped.length);
   }

@@ -21,24 +21,36 @@ const gateway = Object.assign(new StandInGateway(), { baseUrl: 'https://gateway.
 freshProcess();
 await FunctionOrbixCore.init(testConfig(gateway, newHooks()), memoryOrbixPlatform(countingHttp));
 
-const event = new OrbixEvent({ eventName: 'meal_logged', page: 'camera', properties: [OrbixEventProperty.string('type', 'ai'), OrbixEventProperty.int('n', 1)] });
+const event = new OrbixEvent({
+  eventName: 'meal_logged',
+  page: 'camera',
+  properties: [OrbixEventProperty.string('type', 'ai'), OrbixEventProperty.int('n', 1)],
+});
 
 describe('logEvent', () => {
-  bench('caller side of one logEvent', () => {
-    FunctionOrbixCore.logEvent(event);
-  }, { time: 500 });
-
-  bench('1,000 events within one second', async () => {
-    // Let earlier windows close so this round is counted alone.
-    await new Promise((r) => setTimeout(r, 1100));
-    const before = eventPosts;
-    for (let i = 0; i < 1000; i++) {
+  bench(
+    'caller side of one logEvent',
+    () => {
       FunctionOrbixCore.logEvent(event);
-      if (i % 100 === 99) await new Promise((r) => setTimeout(r, 90));
-    }
-    await new Promise((r) => setTimeout(r, 1100));
-    lastRound = eventPosts - before;
-  }, { iterations: 2, time: 0, warmupIterations: 0 });
+    },
+    { time: 500 },
+  );
+
+  bench(
+    '1,000 events within one second',
+    async () => {
+      // Let earlier windows close so this round is counted alone.
+      await new Promise((r) => setTimeout(r, 1100));
+      const before = eventPosts;
+      for (let i = 0; i < 1000; i++) {
+        FunctionOrbixCore.logEvent(event);
+        if (i % 100 === 99) await new Promise((r) => setTimeout(r, 90));
+      }
+      await new Promise((r) => setTimeout(r, 1100));
+      lastRound = eventPosts - before;
+    },
+    { iterations: 2, time: 0, warmupIterations: 0 },
+  );
 });
 
 let lastRound = 0;

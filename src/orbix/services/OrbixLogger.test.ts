@@ -10,10 +10,10 @@ import { WAITING_EVENTS_LIMIT } from './OrbixHiveService';
 
 const gateway = useStandInGateway();
 
-const ev = (name: string, extra: Partial<ConstructorParameters<typeof OrbixEvent>[0]> = {}) => new OrbixEvent({ eventName: name, ...extra });
+const ev = (name: string, extra: Partial<ConstructorParameters<typeof OrbixEvent>[0]> = {}) =>
+  new OrbixEvent({ eventName: name, ...extra });
 
 const started = (storage = new MemoryStorage()) => startQuiet(gateway, { storage });
-
 
 describe('event batches', () => {
   it.each([
@@ -27,24 +27,48 @@ describe('event batches', () => {
     await flushBatch(gateway, expected.length);
     // Two windows' posts may overlap in flight, so they are compared in the order they were opened.
     const byWindow = [...gateway.requestsTo('/log/android')].sort((x, y) => Number(x.headers.ts) - Number(y.headers.ts));
-    expect(byWindow.map((r) => (JSON.parse(r.body) as { event_logs: { event_name: string }[] }).event_logs.map((e) => e.event_name))).toEqual(expected);
+    expect(
+      byWindow.map((r) => (JSON.parse(r.body) as { event_logs: { event_name: string }[] }).event_logs.map((e) => e.event_name)),
+    ).toEqual(expected);
     expect(gateway.requests.every((r) => r.signatureValid)).toBe(true);
   });
 
   it('sends the wire map with members in order and typed property values', async () => {
     await started();
     const logged = Date.now();
-    FunctionOrbixCore.logEvent(ev('meal_logged', {
-      result: 'fail', duration: 120, eventGroup: 'meals', adjustToken: 'abc123', page: 'camera',
-      properties: [OrbixEventProperty.string('s', 'x'), OrbixEventProperty.int('i', 3), OrbixEventProperty.double('d', 2.5), OrbixEventProperty.string('none', null)],
-    }));
+    FunctionOrbixCore.logEvent(
+      ev('meal_logged', {
+        result: 'fail',
+        duration: 120,
+        eventGroup: 'meals',
+        adjustToken: 'abc123',
+        page: 'camera',
+        properties: [
+          OrbixEventProperty.string('s', 'x'),
+          OrbixEventProperty.int('i', 3),
+          OrbixEventProperty.double('d', 2.5),
+          OrbixEventProperty.string('none', null),
+        ],
+      }),
+    );
     FunctionOrbixCore.logEvent(ev('bare'));
     await flushBatch(gateway, 1);
     const req = gateway.requestsTo('/log/android')[0];
     const [full, bare] = (JSON.parse(req.body) as { event_logs: Record<string, unknown>[] }).event_logs;
     expect(Object.keys(full)).toEqual([
-      'type', 'app_id', 'version', 'result', 'adjust_event_id', 'event_group', 'event_name', 'event_time',
-      'duration', 'page', 'properties', 'user_id', 'session_id',
+      'type',
+      'app_id',
+      'version',
+      'result',
+      'adjust_event_id',
+      'event_group',
+      'event_name',
+      'event_time',
+      'duration',
+      'page',
+      'properties',
+      'user_id',
+      'session_id',
     ]);
     expect(full).toMatchObject({ type: 'event', app_id: 'com.mealora.app', version: '1.4.0', event_time: logged, user_id: Orbix.userId });
     expect(full.properties).toEqual([
@@ -107,8 +131,14 @@ describe('waiting queue', () => {
   });
 
   it.each([
-    [400, false], [422, false],
-    [401, true], [403, true], [404, true], [413, true], [429, true], [500, true],
+    [400, false],
+    [422, false],
+    [401, true],
+    [403, true],
+    [404, true],
+    [413, true],
+    [429, true],
+    [500, true],
   ])('a live batch refused with %i is kept in the queue: %s', async (status, kept) => {
     await started();
     gateway.on('/log/android', status);
@@ -124,7 +154,8 @@ describe('waiting queue', () => {
     gateway.on('/log/android', 'hang');
     FunctionOrbixCore.logEvent(ev('hung'));
     await flushBatch(gateway, 1);
-    const onDisk = () => Object.values(storage.keyValue.stored('waitingEventsBox')).map((t) => (JSON.parse(t) as { event_name: string }).event_name);
+    const onDisk = () =>
+      Object.values(storage.keyValue.stored('waitingEventsBox')).map((t) => (JSON.parse(t) as { event_name: string }).event_name);
     expect(onDisk()).toEqual(['hung']);
     await vi.advanceTimersByTimeAsync(EVENT_REQUEST_TIMEOUT_MS);
     await settle();
@@ -176,8 +207,14 @@ describe('waiting queue', () => {
     gateway.modes.clear();
     FunctionOrbixCore.logEvent(ev('back_online'));
     await flushBatch(gateway, 2);
-    const [marker] = (JSON.parse(gateway.requestsTo('/log/android')[1].body) as { event_logs: Record<string, unknown>[] }).event_logs.slice(-1);
-    expect(marker).toMatchObject({ event_name: 'waiting_events_dropped', event_group: 'qa', properties: expect.arrayContaining([{ key: 'count', value: { int_value: 1 } }]) });
+    const [marker] = (JSON.parse(gateway.requestsTo('/log/android')[1].body) as { event_logs: Record<string, unknown>[] }).event_logs.slice(
+      -1,
+    );
+    expect(marker).toMatchObject({
+      event_name: 'waiting_events_dropped',
+      event_group: 'qa',
+      properties: expect.arrayContaining([{ key: 'count', value: { int_value: 1 } }]),
+    });
     await until(() => !hive.hasWaitingEvents, 20_000);
     expect(hive.droppedEvents).toBe(0);
     const resent = gateway.batches().slice(2);

@@ -11,12 +11,37 @@ const BATCH_WINDOW_MS = 1000;
 
 /** Names Firebase Analytics keeps for itself. */
 const FIREBASE_RESERVED_EVENTS: ReadonlySet<string> = new Set([
-  'ad_activeview', 'ad_click', 'ad_exposure', 'ad_query', 'ad_reward', 'adunit_exposure', 'app_background',
-  'app_clear_data', 'app_exception', 'app_remove', 'app_store_refund', 'app_store_subscription_cancel',
-  'app_store_subscription_convert', 'app_store_subscription_renew', 'app_update', 'app_upgrade',
-  'dynamic_link_app_open', 'dynamic_link_app_update', 'dynamic_link_first_open', 'error', 'first_open',
-  'first_visit', 'in_app_purchase', 'notification_dismiss', 'notification_foreground', 'notification_open',
-  'notification_receive', 'os_update', 'session_start', 'session_start_with_rollout', 'user_engagement',
+  'ad_activeview',
+  'ad_click',
+  'ad_exposure',
+  'ad_query',
+  'ad_reward',
+  'adunit_exposure',
+  'app_background',
+  'app_clear_data',
+  'app_exception',
+  'app_remove',
+  'app_store_refund',
+  'app_store_subscription_cancel',
+  'app_store_subscription_convert',
+  'app_store_subscription_renew',
+  'app_update',
+  'app_upgrade',
+  'dynamic_link_app_open',
+  'dynamic_link_app_update',
+  'dynamic_link_first_open',
+  'error',
+  'first_open',
+  'first_visit',
+  'in_app_purchase',
+  'notification_dismiss',
+  'notification_foreground',
+  'notification_open',
+  'notification_receive',
+  'os_update',
+  'session_start',
+  'session_start_with_rollout',
+  'user_engagement',
   'screen_view',
 ]);
 
@@ -162,11 +187,20 @@ export const OrbixLogger = {
     const dropped = dropReportUnderWay ? 0 : orbix.hive.droppedEvents;
     if (dropped > 0) dropReportUnderWay = true;
     try {
-      const logs = dropped > 0 ? [...maps, OrbixLogger.eventMap(new OrbixEvent({
-        eventName: 'waiting_events_dropped',
-        eventGroup: 'qa',
-        properties: [OrbixEventProperty.int('count', dropped)],
-      }), NTPService.nowMs())] : maps;
+      const logs =
+        dropped > 0
+          ? [
+              ...maps,
+              OrbixLogger.eventMap(
+                new OrbixEvent({
+                  eventName: 'waiting_events_dropped',
+                  eventGroup: 'qa',
+                  properties: [OrbixEventProperty.int('count', dropped)],
+                }),
+                NTPService.nowMs(),
+              ),
+            ]
+          : maps;
       const body = JSON.stringify({ event_logs: logs });
       const { apiKey, passphrase } = orbix.configuration.apiConfig;
       const headers = await HelperExtension.getRsHeaders(body, SIGNATURE_PATHS.log, ts, apiKey, passphrase);
@@ -199,11 +233,17 @@ export const OrbixLogger = {
     let maxEvents = RESEND_CHUNK_EVENTS;
     try {
       for (;;) {
-        const chunk = takeChunk(hive.idleWaitingEntries().filter(([k]) => snapshot.has(k)), maxEvents);
+        const chunk = takeChunk(
+          hive.idleWaitingEntries().filter(([k]) => snapshot.has(k)),
+          maxEvents,
+        );
         if (chunk.length === 0) return;
         const keys = chunk.map(([k]) => k);
         hive.setInFlight(keys, true);
-        const answer = await OrbixLogger._post(chunk.map(([, v]) => v), String(NTPService.nowMs()));
+        const answer = await OrbixLogger._post(
+          chunk.map(([, v]) => v),
+          String(NTPService.nowMs()),
+        );
         orbix.platform.log(`Orbix response: ${answer.status === null ? errorText(answer.error) : answer.body}`);
         for (const k of keys) snapshot.delete(k);
         if (answer.status === 200 || (answer.status !== null && isMalformedRefusal(answer.status))) {
@@ -218,7 +258,11 @@ export const OrbixLogger = {
         }
         if (answer.status === TOO_LARGE) {
           // One event too large for the gateway can never be delivered; it is counted as dropped.
-          logOrbixConsole(`Dropping an event the gateway refuses as too large: ${String(chunk[0][1].event_name)}`, OrbixServices.eventLogger, LogStatus.error);
+          logOrbixConsole(
+            `Dropping an event the gateway refuses as too large: ${String(chunk[0][1].event_name)}`,
+            OrbixServices.eventLogger,
+            LogStatus.error,
+          );
           hive.removeWaitingEvents(keys);
           hive.countDropped(1);
           continue;
@@ -231,12 +275,14 @@ export const OrbixLogger = {
   },
 
   logTimeoutEvent(endpoint: string): void {
-    OrbixLogger.logEvent(new OrbixEvent({
-      eventName: 'request_timeout',
-      eventGroup: 'qa',
-      duration: Orbix.instance.configuration.apiConfig.timeout,
-      properties: [OrbixEventProperty.string('endpoint', endpoint)],
-    }));
+    OrbixLogger.logEvent(
+      new OrbixEvent({
+        eventName: 'request_timeout',
+        eventGroup: 'qa',
+        duration: Orbix.instance.configuration.apiConfig.timeout,
+        properties: [OrbixEventProperty.string('endpoint', endpoint)],
+      }),
+    );
   },
 
   logNotificationClick(messageId: string, abType?: string): Promise<void> {
@@ -254,11 +300,13 @@ export const OrbixLogger = {
         headers: { 'Content-type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify(map),
       });
-      OrbixLogger.logEvent(new OrbixEvent({
-        eventName: 'orbix_notification_click_response',
-        eventGroup: 'qa',
-        result: answer.status === 200 ? 'success' : 'fail',
-      }));
+      OrbixLogger.logEvent(
+        new OrbixEvent({
+          eventName: 'orbix_notification_click_response',
+          eventGroup: 'qa',
+          result: answer.status === 200 ? 'success' : 'fail',
+        }),
+      );
     } catch (e) {
       orbix.platform.log(`Catched: ${errorText(e)}`);
     }

@@ -61,14 +61,16 @@ export const SessionManager = {
     }
     const day = SessionManager.retentionDay;
     if (day > 0) {
-      OrbixLogger.logEvent(new OrbixEvent({
-        eventName: 'retention',
-        eventGroup: 'retention',
-        properties: [
-          OrbixEventProperty.int('day', day),
-          OrbixEventProperty.int('first_open_time', Math.floor(SessionManager.firstOpenTime.getTime())),
-        ],
-      }));
+      OrbixLogger.logEvent(
+        new OrbixEvent({
+          eventName: 'retention',
+          eventGroup: 'retention',
+          properties: [
+            OrbixEventProperty.int('day', day),
+            OrbixEventProperty.int('first_open_time', Math.floor(SessionManager.firstOpenTime.getTime())),
+          ],
+        }),
+      );
     }
   },
 };

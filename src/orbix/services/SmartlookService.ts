@@ -4,14 +4,23 @@ import type { OrbixEvent } from '../models/OrbixEvent';
 import type { OrbixSmartlook } from '../platform/OrbixPlatform';
 
 /** Never recorded: password and e-mail fields. */
-const SENSITIVE_SELECTORS = ['input[type="password"]', 'input[type="email"]', 'input[autocomplete*="password"]', 'input[autocomplete="email"]'];
+const SENSITIVE_SELECTORS = [
+  'input[type="password"]',
+  'input[type="email"]',
+  'input[autocomplete*="password"]',
+  'input[autocomplete="email"]',
+];
 
 function log(message: string, status = LogStatus.info, error?: string): void {
   logOrbixConsole(message, OrbixServices.smartlook, status, error);
 }
 
 export class SmartlookService {
-  constructor(readonly smartlookConfig: OrbixSmartlookConfig, private readonly sdk: OrbixSmartlook, private readonly userId: string) {}
+  constructor(
+    readonly smartlookConfig: OrbixSmartlookConfig,
+    private readonly sdk: OrbixSmartlook,
+    private readonly userId: string,
+  ) {}
 
   async init(): Promise<void> {
     log('Initialization started');
@@ -55,7 +64,8 @@ export class SmartlookService {
   static getProperties(event: OrbixEvent): Record<string, string> {
     const out: Record<string, string> = {};
     for (const p of event.propertiesList) {
-      const text = p.stringValue ?? (p.doubleValue !== undefined ? String(p.doubleValue) : p.intValue !== undefined ? String(p.intValue) : '');
+      const text =
+        p.stringValue ?? (p.doubleValue !== undefined ? String(p.doubleValue) : p.intValue !== undefined ? String(p.intValue) : '');
       if (text) out[p.key] = text;
     }
     return out;

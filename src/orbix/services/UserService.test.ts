@@ -18,7 +18,9 @@ describe('user record', () => {
     gateway.on('/user/android', 500);
     Orbix.instance.hive.put(HiveKeys.firebaseUserId, 'acct-1');
     let ended = false;
-    void UserService.setUserData({ source: 'adjust' }).then(() => { ended = true; });
+    void UserService.setUserData({ source: 'adjust' }).then(() => {
+      ended = true;
+    });
     const waits = [50, 100, 200, 400, 800];
     await until(() => userRequests().length === 1);
     for (const [i, wait] of waits.entries()) {
@@ -40,14 +42,30 @@ describe('user record', () => {
   });
 
   it('builds the record in order, skips an unchanged one, and sends it when a source changes', async () => {
-    await startOrbix(gateway, { prepare: (p) => { p.push.status = 'denied'; } });
+    await startOrbix(gateway, {
+      prepare: (p) => {
+        p.push.status = 'denied';
+      },
+    });
     await settle();
     const initial = JSON.parse(userRequests()[0].body) as Record<string, unknown>;
     const base = userRequests().length;
     expect(Object.keys(initial)).toEqual([
-      'app_id', 'version', 'user_id', 'vendor_id', 'tracker_name', 'operating_system', 'operating_system_version',
-      'time_zone_offset_seconds', 'language', 'mobile_brand_name', 'mobile_os_hardware_model', 'device_region',
-      'device_token', 'is_sandbox_device_token', 'user_pseudo_id',
+      'app_id',
+      'version',
+      'user_id',
+      'vendor_id',
+      'tracker_name',
+      'operating_system',
+      'operating_system_version',
+      'time_zone_offset_seconds',
+      'language',
+      'mobile_brand_name',
+      'mobile_os_hardware_model',
+      'device_region',
+      'device_token',
+      'is_sandbox_device_token',
+      'user_pseudo_id',
     ]);
     expect(initial).toMatchObject({ tracker_name: 'Organic', device_token: '', language: ['en'], device_region: 'DE' });
     expect([3600, 7200]).toContain(initial.time_zone_offset_seconds);
@@ -83,22 +101,43 @@ describe('persistent user id', () => {
   ])('%s', async (_case, deviceId, stored, expected) => {
     const storage = new MemoryStorage();
     if (stored) (await storage.open('details')).put(HiveKeys.userId, stored);
-    await startOrbix(gateway, { storage, prepare: (p) => { p.device.id = deviceId; } });
+    await startOrbix(gateway, {
+      storage,
+      prepare: (p) => {
+        p.device.id = deviceId;
+      },
+    });
     expect(Orbix.userId).toBe(expected);
     expect(Orbix.instance.hive.getText(HiveKeys.userId)).toBe(expected);
   });
 
   it('makes a random id once when the platform has none, and keeps it', async () => {
     const storage = new MemoryStorage();
-    await startOrbix(gateway, { storage, prepare: (p) => { p.device.id = null; } });
+    await startOrbix(gateway, {
+      storage,
+      prepare: (p) => {
+        p.device.id = null;
+      },
+    });
     const first = Orbix.userId;
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    await startOrbix(gateway, { storage, prepare: (p) => { p.device.id = null; } });
+    await startOrbix(gateway, {
+      storage,
+      prepare: (p) => {
+        p.device.id = null;
+      },
+    });
     expect(Orbix.userId).toBe(first);
   });
 
   it('fails start-up when the device id query fails', async () => {
-    await expect(startOrbix(gateway, { prepare: (p) => { p.device.failDeviceId = new Error('no id'); } })).rejects.toThrow('no id');
+    await expect(
+      startOrbix(gateway, {
+        prepare: (p) => {
+          p.device.failDeviceId = new Error('no id');
+        },
+      }),
+    ).rejects.toThrow('no id');
     expect(Orbix.isInitialized).toBe(false);
   });
 });

@@ -103,12 +103,14 @@ export const UserService = {
     const rs = await HelperExtension.generateToken(body, ts, SIGNATURE_PATHS.user, apiKey, passphrase);
     const headers = { 'Content-type': 'application/json', Accept: 'application/json', authorization: apiKey, rs, ts };
     logPrivate(`Setting User Data (isInitial: ${isInitial}): `, comparison);
-    OrbixLogger.logEvent(new OrbixEvent({
-      eventName: 'user_data_request',
-      eventGroup: 'qa',
-      result: '1',
-      properties: source !== undefined ? [OrbixEventProperty.string('source', source)] : undefined,
-    }));
+    OrbixLogger.logEvent(
+      new OrbixEvent({
+        eventName: 'user_data_request',
+        eventGroup: 'qa',
+        result: '1',
+        properties: source !== undefined ? [OrbixEventProperty.string('source', source)] : undefined,
+      }),
+    );
     let answer: GatewayAnswer;
     try {
       try {
@@ -120,12 +122,14 @@ export const UserService = {
       }
     } catch (e) {
       logOrbixConsole('Failed to set user data', OrbixServices.user, LogStatus.error, errorText(e));
-      OrbixLogger.logEvent(new OrbixEvent({
-        eventName: 'user_data_result',
-        eventGroup: 'qa',
-        result: '0',
-        properties: [OrbixEventProperty.string('error', errorText(e))],
-      }));
+      OrbixLogger.logEvent(
+        new OrbixEvent({
+          eventName: 'user_data_result',
+          eventGroup: 'qa',
+          result: '0',
+          properties: [OrbixEventProperty.string('error', errorText(e))],
+        }),
+      );
       return;
     }
     if (answer.status === 200) {
@@ -136,12 +140,14 @@ export const UserService = {
       return;
     }
     logOrbixConsole('Failed to set user data', OrbixServices.user, LogStatus.error, answer.body);
-    OrbixLogger.logEvent(new OrbixEvent({
-      eventName: 'user_data_result',
-      eventGroup: 'qa',
-      result: '0',
-      properties: [OrbixEventProperty.int('code', answer.status), OrbixEventProperty.string('error', answer.body)],
-    }));
+    OrbixLogger.logEvent(
+      new OrbixEvent({
+        eventName: 'user_data_result',
+        eventGroup: 'qa',
+        result: '0',
+        properties: [OrbixEventProperty.int('code', answer.status), OrbixEventProperty.string('error', answer.body)],
+      }),
+    );
     await delay(retryDelay(tryCount));
     await UserService.setUserData({ isInitial, source, tryCount: tryCount + 1 });
   },

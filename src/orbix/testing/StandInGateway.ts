@@ -103,7 +103,16 @@ export class StandInGateway {
         const ts = String(req.headers.ts ?? '');
         signatureValid = req.headers.authorization === TEST_API_KEY && req.headers.rs === expectedSignature(body, ts, url.pathname);
       }
-      this.requests.push({ method: req.method ?? '', path: url.pathname, query: url.searchParams, headers: req.headers, body, at: Date.now(), staging, signatureValid });
+      this.requests.push({
+        method: req.method ?? '',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        at: Date.now(),
+        staging,
+        signatureValid,
+      });
       if (signatureValid === false) {
         res.writeHead(401).end('bad signature');
         return;

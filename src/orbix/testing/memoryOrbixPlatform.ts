@@ -3,10 +3,25 @@
 // entry may build on the platform's memory key-value store; the SDK itself never imports it.
 import { MemoryKeyValue } from '../../platform/key_value/MemoryKeyValue';
 import type {
-  OrbixAdjust, OrbixAdjustCallbacks, OrbixAdjustStartConfig, OrbixDeviceFacts, OrbixFirebaseAnalytics,
-  OrbixHttp, OrbixKeyValueBox, OrbixLinkSource, OrbixLocale, OrbixNtpClient, OrbixPackageInfo,
-  OrbixAndroidInfo, OrbixPerformance, OrbixPermissionStatus, OrbixPlatform, OrbixPushMessage,
-  OrbixPushMessaging, OrbixSmartlook, OrbixStorage,
+  OrbixAdjust,
+  OrbixAdjustCallbacks,
+  OrbixAdjustStartConfig,
+  OrbixDeviceFacts,
+  OrbixFirebaseAnalytics,
+  OrbixHttp,
+  OrbixKeyValueBox,
+  OrbixLinkSource,
+  OrbixLocale,
+  OrbixNtpClient,
+  OrbixPackageInfo,
+  OrbixAndroidInfo,
+  OrbixPerformance,
+  OrbixPermissionStatus,
+  OrbixPlatform,
+  OrbixPushMessage,
+  OrbixPushMessaging,
+  OrbixSmartlook,
+  OrbixStorage,
 } from '../platform/OrbixPlatform';
 
 /**
@@ -39,11 +54,26 @@ class MemoryDeviceFacts implements OrbixDeviceFacts {
   private check(): void {
     if (this.failQuery) throw this.failQuery;
   }
-  async installSource() { this.check(); return this.source; }
-  async androidInfo() { this.check(); return { ...this.android }; }
-  async packageInfo() { this.check(); return { ...this.pkg }; }
-  async currentLocale() { this.check(); return this.locale; }
-  async preferredLocales() { this.check(); return [...this.preferred]; }
+  async installSource() {
+    this.check();
+    return this.source;
+  }
+  async androidInfo() {
+    this.check();
+    return { ...this.android };
+  }
+  async packageInfo() {
+    this.check();
+    return { ...this.pkg };
+  }
+  async currentLocale() {
+    this.check();
+    return this.locale;
+  }
+  async preferredLocales() {
+    this.check();
+    return [...this.preferred];
+  }
   async deviceId() {
     if (this.failDeviceId) throw this.failDeviceId;
     return this.id;
@@ -69,22 +99,49 @@ class MemoryPushMessaging implements OrbixPushMessaging {
   private tokenListeners: ((t: string | null) => void)[] = [];
   private messageListeners: ((m: OrbixPushMessage) => void)[] = [];
   private openedListeners: ((m: OrbixPushMessage) => void)[] = [];
-  async permissionStatus() { return this.status; }
-  async requestPermission() { this.status = this.answer; return this.status; }
-  async openNotificationSettings() { this.settingsOpened++; }
-  onToken(l: (t: string | null) => void) { this.tokenListeners.push(l); queueMicrotask(() => l(this.token)); }
-  async getInitialMessage() { return this.initial; }
-  onMessage(l: (m: OrbixPushMessage) => void) { this.messageListeners.push(l); }
-  onMessageOpenedApp(l: (m: OrbixPushMessage) => void) { this.openedListeners.push(l); }
-  emitToken(token: string | null) { this.token = token; this.tokenListeners.forEach((l) => l(token)); }
-  emitMessage(m: OrbixPushMessage) { this.messageListeners.forEach((l) => l(m)); }
-  emitOpened(m: OrbixPushMessage) { this.openedListeners.forEach((l) => l(m)); }
+  async permissionStatus() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.status = this.answer;
+    return this.status;
+  }
+  async openNotificationSettings() {
+    this.settingsOpened++;
+  }
+  onToken(l: (t: string | null) => void) {
+    this.tokenListeners.push(l);
+    queueMicrotask(() => l(this.token));
+  }
+  async getInitialMessage() {
+    return this.initial;
+  }
+  onMessage(l: (m: OrbixPushMessage) => void) {
+    this.messageListeners.push(l);
+  }
+  onMessageOpenedApp(l: (m: OrbixPushMessage) => void) {
+    this.openedListeners.push(l);
+  }
+  emitToken(token: string | null) {
+    this.token = token;
+    this.tokenListeners.forEach((l) => l(token));
+  }
+  emitMessage(m: OrbixPushMessage) {
+    this.messageListeners.forEach((l) => l(m));
+  }
+  emitOpened(m: OrbixPushMessage) {
+    this.openedListeners.forEach((l) => l(m));
+  }
 }
 
 class MemoryLinkSource implements OrbixLinkSource {
   private listeners: ((l: string | null) => void)[] = [];
-  onLink(l: (link: string | null) => void) { this.listeners.push(l); }
-  emit(link: string | null) { this.listeners.forEach((l) => l(link)); }
+  onLink(l: (link: string | null) => void) {
+    this.listeners.push(l);
+  }
+  emit(link: string | null) {
+    this.listeners.forEach((l) => l(link));
+  }
 }
 
 /** Records what the SDK asked of Adjust; answers are set by the test (undefined = never answers). */
@@ -96,18 +153,34 @@ class MemoryAdjust implements OrbixAdjust {
   attribution: { trackerName?: string } | null | undefined = { trackerName: 'Organic' };
   adid: string | null | undefined = null;
   googleAdId: string | null | undefined = null;
-  setCallbacks(c: OrbixAdjustCallbacks) { this.callbacks = c; }
+  setCallbacks(c: OrbixAdjustCallbacks) {
+    this.callbacks = c;
+  }
   removeGlobalParameters() {}
-  async start(c: OrbixAdjustStartConfig) { this.started = c; }
-  trackEvent(token: string) { this.tracked.push(token); }
-  onResume() { this.lifecycle.push('resume'); }
-  onPause() { this.lifecycle.push('pause'); }
+  async start(c: OrbixAdjustStartConfig) {
+    this.started = c;
+  }
+  trackEvent(token: string) {
+    this.tracked.push(token);
+  }
+  onResume() {
+    this.lifecycle.push('resume');
+  }
+  onPause() {
+    this.lifecycle.push('pause');
+  }
   private answer<T>(v: T | undefined): Promise<T> {
     return v === undefined ? new Promise<T>(() => {}) : Promise.resolve(v);
   }
-  getAttribution() { return this.answer(this.attribution); }
-  getAdid() { return this.answer(this.adid); }
-  getGoogleAdId() { return this.answer(this.googleAdId); }
+  getAttribution() {
+    return this.answer(this.attribution);
+  }
+  getAdid() {
+    return this.answer(this.adid);
+  }
+  getGoogleAdId() {
+    return this.answer(this.googleAdId);
+  }
 }
 
 class MemorySmartlook implements OrbixSmartlook {
@@ -117,14 +190,30 @@ class MemorySmartlook implements OrbixSmartlook {
   sensitive: string[] = [];
   recording = false;
   events: { name: string; properties: Record<string, string> }[] = [];
-  async setProjectKey(k: string) { this.projectKey = k; }
-  setUserIdentifier(id: string) { this.userId = id; }
-  async setRenderingMode(m: string) { this.renderingMode = m; }
-  setSensitiveSelectors(s: string[]) { this.sensitive = s; }
-  async start() { this.recording = true; }
-  async stop() { this.recording = false; }
-  async isRecording() { return this.recording; }
-  trackEvent(name: string, properties: Record<string, string>) { this.events.push({ name, properties }); }
+  async setProjectKey(k: string) {
+    this.projectKey = k;
+  }
+  setUserIdentifier(id: string) {
+    this.userId = id;
+  }
+  async setRenderingMode(m: string) {
+    this.renderingMode = m;
+  }
+  setSensitiveSelectors(s: string[]) {
+    this.sensitive = s;
+  }
+  async start() {
+    this.recording = true;
+  }
+  async stop() {
+    this.recording = false;
+  }
+  async isRecording() {
+    return this.recording;
+  }
+  trackEvent(name: string, properties: Record<string, string>) {
+    this.events.push({ name, properties });
+  }
 }
 
 class MemoryFirebaseAnalytics implements OrbixFirebaseAnalytics {
@@ -132,10 +221,18 @@ class MemoryFirebaseAnalytics implements OrbixFirebaseAnalytics {
   collectionEnabled: boolean | null = null;
   events: { name: string; params: Record<string, string | number> }[] = [];
   instanceId: string | null = 'pseudo-1';
-  async setUserId(id: string) { this.userId = id; }
-  async setCollectionEnabled(e: boolean) { this.collectionEnabled = e; }
-  async logEvent(name: string, params: Record<string, string | number>) { this.events.push({ name, params }); }
-  async appInstanceId() { return this.instanceId; }
+  async setUserId(id: string) {
+    this.userId = id;
+  }
+  async setCollectionEnabled(e: boolean) {
+    this.collectionEnabled = e;
+  }
+  async logEvent(name: string, params: Record<string, string | number>) {
+    this.events.push({ name, params });
+  }
+  async appInstanceId() {
+    return this.instanceId;
+  }
 }
 
 class MemoryPerformance implements OrbixPerformance {
@@ -151,7 +248,9 @@ class MemoryPerformance implements OrbixPerformance {
     this.metrics.push(m);
     return {
       start: async () => {},
-      setResponseCode: (c: number) => { m.code = c; },
+      setResponseCode: (c: number) => {
+        m.code = c;
+      },
       setResponsePayloadSize: () => {},
       stop: async () => {},
     };
@@ -175,7 +274,9 @@ export interface MemoryOrbixPlatform extends OrbixPlatform {
 export function memoryOrbixPlatform(http: OrbixHttp = new MemoryGatewayHttp(), storage = new MemoryStorage()): MemoryOrbixPlatform {
   const lines: string[] = [];
   return {
-    storage, http, lines,
+    storage,
+    http,
+    lines,
     device: new MemoryDeviceFacts(),
     ntp: new MemoryNtpClient(),
     push: new MemoryPushMessaging(),
@@ -184,7 +285,9 @@ export function memoryOrbixPlatform(http: OrbixHttp = new MemoryGatewayHttp(), s
     smartlook: new MemorySmartlook(),
     analytics: new MemoryFirebaseAnalytics(),
     performance: new MemoryPerformance(),
-    log: (line) => { lines.push(line); },
+    log: (line) => {
+      lines.push(line);
+    },
   };
 }
 

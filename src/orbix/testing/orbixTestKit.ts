@@ -113,7 +113,17 @@ export async function drive<T>(promise: Promise<T>, stepMs = 10, maxMs = 120_000
   let failed = false;
   let value: T | undefined;
   let error: unknown;
-  promise.then((v) => { done = true; value = v; }, (e: unknown) => { done = true; failed = true; error = e; });
+  promise.then(
+    (v) => {
+      done = true;
+      value = v;
+    },
+    (e: unknown) => {
+      done = true;
+      failed = true;
+      error = e;
+    },
+  );
   for (let t = 0; !done && t <= maxMs; t += stepMs) {
     await settle(5);
     await awaitRealRequests();
@@ -166,9 +176,7 @@ async function quiesce(maxMs = 60_000): Promise<void> {
 /** Every event map that reached the events path, after closing the open window. */
 export async function sentEvents(gateway: StandInGateway): Promise<Record<string, unknown>[]> {
   await quiesce();
-  return gateway
-    .requestsTo('/log/android')
-    .flatMap((r) => (JSON.parse(r.body) as { event_logs: Record<string, unknown>[] }).event_logs);
+  return gateway.requestsTo('/log/android').flatMap((r) => (JSON.parse(r.body) as { event_logs: Record<string, unknown>[] }).event_logs);
 }
 
 /** One stand-in per test file; every test starts on fake SDK clocks with no requests recorded. */

@@ -12,15 +12,33 @@ function fakeAdjust() {
       this.calls.push(['new', ...args]);
       configs.push(this);
     }
-    setLogLevel(l: string) { this.calls.push(['logLevel', l]); }
-    disableDeferredDeeplinkOpening() { this.calls.push(['noDeferredOpening']); }
-    enableLinkMe() { this.calls.push(['linkMe']); }
-    setFbAppId(id: string) { this.calls.push(['fbAppId', id]); }
-    setExternalDeviceId(id: string) { this.calls.push(['externalDeviceId', id]); }
-    setAttributionCallback(f: (v: unknown) => void) { this.cb.attribution = f; }
-    setSessionTrackingSucceededCallback(f: (v: unknown) => void) { this.cb.sessionOk = f; }
-    setSessionTrackingFailedCallback(f: (v: unknown) => void) { this.cb.sessionFailed = f; }
-    setDeferredDeeplinkCallback(f: (v: unknown) => void) { this.cb.deferred = f; }
+    setLogLevel(l: string) {
+      this.calls.push(['logLevel', l]);
+    }
+    disableDeferredDeeplinkOpening() {
+      this.calls.push(['noDeferredOpening']);
+    }
+    enableLinkMe() {
+      this.calls.push(['linkMe']);
+    }
+    setFbAppId(id: string) {
+      this.calls.push(['fbAppId', id]);
+    }
+    setExternalDeviceId(id: string) {
+      this.calls.push(['externalDeviceId', id]);
+    }
+    setAttributionCallback(f: (v: unknown) => void) {
+      this.cb.attribution = f;
+    }
+    setSessionTrackingSucceededCallback(f: (v: unknown) => void) {
+      this.cb.sessionOk = f;
+    }
+    setSessionTrackingFailedCallback(f: (v: unknown) => void) {
+      this.cb.sessionFailed = f;
+    }
+    setDeferredDeeplinkCallback(f: (v: unknown) => void) {
+      this.cb.deferred = f;
+    }
   }
   class FakeEvent {
     constructor(readonly eventToken: string) {}
@@ -55,7 +73,12 @@ describe('Adjust attribution', () => {
     const { surface, Adjust, configs } = fakeAdjust();
     const a = new AdjustAttribution(async () => surface);
     const seen = { attribution: vi.fn(), ok: vi.fn(), failed: vi.fn(), link: vi.fn() };
-    a.setCallbacks({ onAttributionChanged: seen.attribution, onSessionSuccess: seen.ok, onSessionFailure: seen.failed, onDeferredDeeplink: seen.link });
+    a.setCallbacks({
+      onAttributionChanged: seen.attribution,
+      onSessionSuccess: seen.ok,
+      onSessionFailure: seen.failed,
+      onDeferredDeeplink: seen.link,
+    });
     await a.start(config);
     expect(Adjust.initSdk).toHaveBeenCalledWith(configs[0]);
     expect(configs[0].calls).toEqual([
@@ -81,7 +104,14 @@ describe('Adjust attribution', () => {
     const a = new AdjustAttribution(async () => surface);
     a.trackEvent('ev-early');
     expect(await a.adid()).toBeNull();
-    await a.start({ ...config, logLevel: 'default', deferredDeeplinkOpening: false, linkMe: false, facebookAppId: '', externalDeviceId: '' });
+    await a.start({
+      ...config,
+      logLevel: 'default',
+      deferredDeeplinkOpening: false,
+      linkMe: false,
+      facebookAppId: '',
+      externalDeviceId: '',
+    });
     a.trackEvent('ev1');
     await Promise.resolve();
     expect(Adjust.trackEvent.mock.calls).toEqual([[{ eventToken: 'ev1' }]]);
@@ -91,7 +121,9 @@ describe('Adjust attribution', () => {
   });
 
   it('is off without an app token or without the SDK', async () => {
-    await expect(new AdjustAttribution(async () => fakeAdjust().surface).start({ ...config, appToken: '' })).rejects.toThrow(/no app token/);
+    await expect(new AdjustAttribution(async () => fakeAdjust().surface).start({ ...config, appToken: '' })).rejects.toThrow(
+      /no app token/,
+    );
     const none = new AdjustAttribution(cordovaGlobals<AdjustSurface>(['Adjust', 'AdjustConfig', 'AdjustEvent'], 10, {}));
     await expect(none.start(config)).rejects.toThrow(/not in this build/);
     expect(await none.attribution()).toBeNull();

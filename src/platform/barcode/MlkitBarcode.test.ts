@@ -36,16 +36,25 @@ describe('ML Kit live barcodes', () => {
     const video = document.createElement('video');
     const onDetect = vi.fn();
     // jsdom: 1024 x 768 at ratio 1.
-    const scanner = new MlkitBarcode(stills).startLiveScanner(video, { scanWindow: { left: 0.25, top: 0.25, width: 0.5, height: 0.5 }, onDetect });
+    const scanner = new MlkitBarcode(stills).startLiveScanner(video, {
+      scanWindow: { left: 0.25, top: 0.25, width: 0.5, height: 0.5 },
+      onDetect,
+    });
     await vi.waitFor(() => expect(plugin.startScan).toHaveBeenCalled());
     expect(plugin.startScan).toHaveBeenCalledWith({ formats: ['EAN_13', 'EAN_8', 'UPC_A', 'UPC_E', 'CODE_128'] });
     expect(video.style.visibility).toBe('hidden');
     expect(document.documentElement.classList.contains(NATIVE_PREVIEW_CLASS)).toBe(true);
 
-    fire('barcodesScanned', { barcodes: [{ format: 'QR_CODE', rawValue: 'https://x', displayValue: 'x', cornerPoints: square(512, 384) }] });
-    fire('barcodesScanned', { barcodes: [{ format: 'EAN_13', rawValue: '4006381333931', displayValue: '', cornerPoints: square(50, 50) }] });
+    fire('barcodesScanned', {
+      barcodes: [{ format: 'QR_CODE', rawValue: 'https://x', displayValue: 'x', cornerPoints: square(512, 384) }],
+    });
+    fire('barcodesScanned', {
+      barcodes: [{ format: 'EAN_13', rawValue: '4006381333931', displayValue: '', cornerPoints: square(50, 50) }],
+    });
     expect(onDetect).not.toHaveBeenCalled();
-    fire('barcodesScanned', { barcodes: [{ format: 'EAN_13', rawValue: '4006381333931', displayValue: '', cornerPoints: square(512, 384) }] });
+    fire('barcodesScanned', {
+      barcodes: [{ format: 'EAN_13', rawValue: '4006381333931', displayValue: '', cornerPoints: square(512, 384) }],
+    });
     expect(onDetect).toHaveBeenCalledWith({ text: '4006381333931', format: 'ean13' });
 
     scanner.pause();

@@ -48,7 +48,12 @@ export class MlkitBarcode implements BarcodePort {
 
   startLiveScanner(
     video: HTMLVideoElement,
-    options: { formats?: readonly BarcodeFormat[]; scanWindow?: ScanWindow; onDetect: (barcode: DetectedBarcode) => void; intervalMs?: number },
+    options: {
+      formats?: readonly BarcodeFormat[];
+      scanWindow?: ScanWindow;
+      onDetect: (barcode: DetectedBarcode) => void;
+      intervalMs?: number;
+    },
   ): LiveScanner {
     const formats = options.formats ?? PRODUCT_BARCODE_FORMATS;
     let paused = false;
@@ -69,7 +74,10 @@ export class MlkitBarcode implements BarcodePort {
     };
     const onCodes = (codes: Barcode[]) => {
       if (paused || stopped) return;
-      const screen = { width: window.innerWidth * (window.devicePixelRatio || 1), height: window.innerHeight * (window.devicePixelRatio || 1) };
+      const screen = {
+        width: window.innerWidth * (window.devicePixelRatio || 1),
+        height: window.innerHeight * (window.devicePixelRatio || 1),
+      };
       for (const code of codes) {
         const format = FROM_MLKIT[code.format];
         const text = code.rawValue ?? code.displayValue;

@@ -21,7 +21,12 @@ export class ZxingBarcode implements BarcodePort {
 
   startLiveScanner(
     video: HTMLVideoElement,
-    options: { formats?: readonly BarcodeFormat[]; scanWindow?: ScanWindow; onDetect: (barcode: DetectedBarcode) => void; intervalMs?: number },
+    options: {
+      formats?: readonly BarcodeFormat[];
+      scanWindow?: ScanWindow;
+      onDetect: (barcode: DetectedBarcode) => void;
+      intervalMs?: number;
+    },
   ): LiveScanner {
     let paused = false;
     let stopped = false;
@@ -38,7 +43,8 @@ export class ZxingBarcode implements BarcodePort {
         context.drawImage(video, 0, 0);
         const frame = context.getImageData(0, 0, canvas.width, canvas.height);
         const full: RgbaImage = { width: frame.width, height: frame.height, data: frame.data };
-        const drawn = options.scanWindow && coverWindowInVideo(options.scanWindow, { width: video.clientWidth, height: video.clientHeight }, full);
+        const drawn =
+          options.scanWindow && coverWindowInVideo(options.scanWindow, { width: video.clientWidth, height: video.clientHeight }, full);
         const found = decodeBarcode(cropRgba(full, windowRect(full.width, full.height, drawn)), options.formats);
         if (found && !paused && !stopped) options.onDetect(found);
       } catch {

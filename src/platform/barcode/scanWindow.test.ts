@@ -13,7 +13,7 @@ describe('the scan window over a video drawn to cover the preview', () => {
     ['a portrait phone camera', { width: 1080, height: 1920 }, { left: 0.19212, width: 0.61576, top: 0.3315, height: 0.237 }],
     // 480 x 1280 scaled by 375/480: 1000 units high, 94 cut at top and bottom; the width is whole.
     ['a frame taller than the screen', { width: 480, height: 1280 }, { left: 0.125, width: 0.75, top: 0.36318, height: 0.19244 }],
-    ['a frame of the screen\'s own shape', { width: 750, height: 1624 }, WINDOW],
+    ["a frame of the screen's own shape", { width: 750, height: 1624 }, WINDOW],
     ['a video that has no frame yet', { width: 0, height: 0 }, WINDOW],
   ])('%s', (_name, video, expected) => {
     const got = coverWindowInVideo(WINDOW, PHONE, video);

@@ -54,4 +54,3 @@ export function decodeBarcode(image: RgbaImage, formats: readonly BarcodeFormat[
     throw error;
   }
 }
-

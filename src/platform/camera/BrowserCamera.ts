@@ -1,6 +1,14 @@
 // The camera through getUserMedia: the WebView on Android grants it with the CAMERA permission,
 // and it gives the live preview the Capacitor Camera plugin lacks.
-import { CameraError, type CameraDescription, type CameraPort, type CameraSession, type CapturedImage, type FlashMode, type LensDirection } from './CameraPort';
+import {
+  CameraError,
+  type CameraDescription,
+  type CameraPort,
+  type CameraSession,
+  type CapturedImage,
+  type FlashMode,
+  type LensDirection,
+} from './CameraPort';
 
 function lensOf(label: string): LensDirection {
   if (/front|user|facing front/i.test(label)) return 'front';
@@ -108,7 +116,9 @@ export class BrowserCamera implements CameraPort {
       stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
         video: {
-          ...(camera.id.startsWith('camera-') ? { facingMode: camera.lensDirection === 'front' ? 'user' : 'environment' } : { deviceId: { exact: camera.id } }),
+          ...(camera.id.startsWith('camera-')
+            ? { facingMode: camera.lensDirection === 'front' ? 'user' : 'environment' }
+            : { deviceId: { exact: camera.id } }),
           width: { ideal: 4096 },
           height: { ideal: 4096 },
         },

@@ -28,7 +28,9 @@ describe('Facebook app events', () => {
   it('stays off for the run when the SDK refuses to start, and never throws at the caller', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const p = plugin();
-    p.initialize.mockRejectedValueOnce(Object.assign(new Error('a Facebook app id and client token are needed'), { code: 'not-configured' }));
+    p.initialize.mockRejectedValueOnce(
+      Object.assign(new Error('a Facebook app id and client token are needed'), { code: 'not-configured' }),
+    );
     const fb = new FacebookAppEvents(settings, p);
     await expect(fb.setUserId('u-1')).resolves.toBeUndefined();
     await fb.logEvent('x');

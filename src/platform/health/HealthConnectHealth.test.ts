@@ -3,8 +3,18 @@ import { MemoryAppLauncher } from '../app_launcher/MemoryAppLauncher';
 
 const plugin = {
   isAvailable: vi.fn(async (): Promise<{ available: boolean; reason?: string }> => ({ available: true })),
-  checkAuthorization: vi.fn(async (_o: unknown) => ({ readAuthorized: ['steps'], readDenied: ['sleep'], writeAuthorized: [], writeDenied: [] })),
-  requestAuthorization: vi.fn(async (_o: unknown) => ({ readAuthorized: ['steps', 'sleep'], readDenied: [], writeAuthorized: [], writeDenied: [] })),
+  checkAuthorization: vi.fn(async (_o: unknown) => ({
+    readAuthorized: ['steps'],
+    readDenied: ['sleep'],
+    writeAuthorized: [],
+    writeDenied: [],
+  })),
+  requestAuthorization: vi.fn(async (_o: unknown) => ({
+    readAuthorized: ['steps', 'sleep'],
+    readDenied: [],
+    writeAuthorized: [],
+    writeDenied: [],
+  })),
   readSamples: vi.fn(async (_o: { dataType: string }): Promise<{ samples: unknown[] }> => ({ samples: [] })),
 };
 vi.mock('@capgo/capacitor-health', () => ({ Health: plugin }));
@@ -36,11 +46,36 @@ describe('Health Connect adapter', () => {
       samples:
         dataType === 'steps'
           ? [
-              { dataType: 'steps', value: 812, unit: 'count', startDate: '2026-03-05T08:00:00Z', endDate: '2026-03-05T09:00:00Z', sourceId: 'com.fit', platformId: 's1' },
-              { dataType: 'steps', value: 812, unit: 'count', startDate: '2026-03-05T08:00:00Z', endDate: '2026-03-05T09:00:00Z', sourceId: 'com.fit', platformId: 's1' },
+              {
+                dataType: 'steps',
+                value: 812,
+                unit: 'count',
+                startDate: '2026-03-05T08:00:00Z',
+                endDate: '2026-03-05T09:00:00Z',
+                sourceId: 'com.fit',
+                platformId: 's1',
+              },
+              {
+                dataType: 'steps',
+                value: 812,
+                unit: 'count',
+                startDate: '2026-03-05T08:00:00Z',
+                endDate: '2026-03-05T09:00:00Z',
+                sourceId: 'com.fit',
+                platformId: 's1',
+              },
             ]
           : dataType === 'heartRate'
-            ? [{ dataType: 'heartRate', value: 61, unit: 'bpm', startDate: '2026-03-05T08:10:00Z', endDate: '2026-03-05T08:10:00Z', platformId: 'h1' }]
+            ? [
+                {
+                  dataType: 'heartRate',
+                  value: 61,
+                  unit: 'bpm',
+                  startDate: '2026-03-05T08:10:00Z',
+                  endDate: '2026-03-05T08:10:00Z',
+                  platformId: 'h1',
+                },
+              ]
             : [
                 {
                   dataType: 'sleep',
@@ -60,7 +95,13 @@ describe('Health Connect adapter', () => {
     const start = new Date('2026-03-04T12:00:00Z');
     const end = new Date('2026-03-05T12:00:00Z');
     const got = await health().read(['steps', 'heartRate', 'sleepSession', 'sleepDeep'], start, end);
-    expect(plugin.readSamples).toHaveBeenCalledWith({ dataType: 'steps', startDate: start.toISOString(), endDate: end.toISOString(), limit: 0, ascending: true });
+    expect(plugin.readSamples).toHaveBeenCalledWith({
+      dataType: 'steps',
+      startDate: start.toISOString(),
+      endDate: end.toISOString(),
+      limit: 0,
+      ascending: true,
+    });
     expect(plugin.readSamples).toHaveBeenCalledTimes(3);
     expect(got.map((p) => [p.type, p.value, p.uuid])).toEqual([
       ['steps', 812, 's1'],
@@ -72,7 +113,7 @@ describe('Health Connect adapter', () => {
   });
 
   it.each([
-    ['java.lang.SecurityException: Caller doesn\'t have android.permission.health.READ_STEPS', 'no-access'],
+    ["java.lang.SecurityException: Caller doesn't have android.permission.health.READ_STEPS", 'no-access'],
     ['Health Connect is unavailable on this device.', 'unavailable'],
     ['Rate limited request quota has been exceeded', 'platform'],
   ])('turns the refusal "%s" into the %s error', async (message, code) => {

@@ -36,12 +36,17 @@ function toError(error: unknown): HealthError {
 }
 
 function points(sample: HealthSample, wanted: ReadonlySet<HealthDataType>): HealthDataPoint[] {
-  const base = { sourceId: sample.sourceId, ...(sample.measurementMethod !== undefined ? { recordingMethod: String(sample.measurementMethod) } : {}) };
+  const base = {
+    sourceId: sample.sourceId,
+    ...(sample.measurementMethod !== undefined ? { recordingMethod: String(sample.measurementMethod) } : {}),
+  };
   if (sample.dataType !== 'sleep') {
     const type = sample.dataType as HealthDataType;
     if (!wanted.has(type)) return [];
     const uuid = sample.platformId ? (type === 'heartRate' ? `${sample.platformId}@${sample.startDate}` : sample.platformId) : undefined;
-    return [{ type, value: sample.value, start: new Date(sample.startDate), end: new Date(sample.endDate), ...base, ...(uuid ? { uuid } : {}) }];
+    return [
+      { type, value: sample.value, start: new Date(sample.startDate), end: new Date(sample.endDate), ...base, ...(uuid ? { uuid } : {}) },
+    ];
   }
   const out: HealthDataPoint[] = [];
   if (wanted.has('sleepSession')) {
@@ -113,7 +118,13 @@ export class HealthConnectHealth implements HealthPort {
       let samples: HealthSample[];
       try {
         // limit 0: every record of the range, page by page (the plugin's default stops at 100).
-        ({ samples } = await Health.readSamples({ dataType, startDate: start.toISOString(), endDate: end.toISOString(), limit: 0, ascending: true }));
+        ({ samples } = await Health.readSamples({
+          dataType,
+          startDate: start.toISOString(),
+          endDate: end.toISOString(),
+          limit: 0,
+          ascending: true,
+        }));
       } catch (error) {
         throw toError(error);
       }

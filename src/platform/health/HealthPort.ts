@@ -3,14 +3,7 @@ export const HEALTH_CONNECT_PACKAGE = 'com.google.android.apps.healthdata';
 
 export type HealthAvailability = 'available' | 'unavailable' | 'updateRequired';
 
-export type HealthDataType =
-  | 'steps'
-  | 'heartRate'
-  | 'sleepAsleep'
-  | 'sleepDeep'
-  | 'sleepLight'
-  | 'sleepRem'
-  | 'sleepSession';
+export type HealthDataType = 'steps' | 'heartRate' | 'sleepAsleep' | 'sleepDeep' | 'sleepLight' | 'sleepRem' | 'sleepSession';
 
 export interface HealthDataPoint {
   type: HealthDataType;

@@ -8,7 +8,12 @@ const steps = (value: number, start: Date, end: Date, uuid?: string): HealthData
 describe('memory health store', () => {
   it('reads only granted types, by the end of each span, and refuses when unavailable', async () => {
     const health = new MemoryHealth();
-    health.add(steps(100, at(1, 23), at(2, 1)), steps(50, at(3, 8), at(3, 9)), { type: 'heartRate', value: 61, start: at(2, 8), end: at(2, 8) });
+    health.add(steps(100, at(1, 23), at(2, 1)), steps(50, at(3, 8), at(3, 9)), {
+      type: 'heartRate',
+      value: 61,
+      start: at(2, 8),
+      end: at(2, 8),
+    });
     await expect(health.read(['steps'], at(2, 0), at(2, 23))).rejects.toMatchObject({ code: 'no-access' });
 
     expect(await health.requestReadAccess(['steps'])).toBe(true);

@@ -29,7 +29,9 @@ describe('memory HTTP', () => {
 
   it('times out a slow answer and cancels on abort', async () => {
     vi.useFakeTimers();
-    const http = new MemoryHttp().respond('https://slow.test', { delayMs: 10_000, body: 'late' }).respond('https://hang.test', { hang: true });
+    const http = new MemoryHttp()
+      .respond('https://slow.test', { delayMs: 10_000, body: 'late' })
+      .respond('https://hang.test', { hang: true });
     const slow = http.send({ method: 'GET', url: 'https://slow.test', timeoutMs: 5_000 });
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await slow).toEqual({ ok: false, failure: { kind: 'timeout' } });
@@ -63,8 +65,16 @@ describe.each([
 describe('fetch HTTP', () => {
   it.each([
     ['404', async () => new Response('gone', { status: 404 }), { ok: false, failure: { kind: 'bad-response', status: 404, body: 'gone' } }],
-    ['no network', async () => Promise.reject(new TypeError('fetch failed')), { ok: false, failure: { kind: 'cannot-connect', message: 'fetch failed' } }],
-    ['200', async () => new Response('{"a":1}', { status: 200, headers: { 'X-Id': '7' } }), { ok: true, response: { status: 200, body: '{"a":1}', headers: { 'x-id': '7' } } }],
+    [
+      'no network',
+      async () => Promise.reject(new TypeError('fetch failed')),
+      { ok: false, failure: { kind: 'cannot-connect', message: 'fetch failed' } },
+    ],
+    [
+      '200',
+      async () => new Response('{"a":1}', { status: 200, headers: { 'X-Id': '7' } }),
+      { ok: true, response: { status: 200, body: '{"a":1}', headers: { 'x-id': '7' } } },
+    ],
   ])('maps %s', async (_label, fetchFn, expected) => {
     const http = new FetchHttp(fetchFn as typeof fetch);
     expect(await http.send({ method: 'GET', url: 'https://x.test' })).toMatchObject(expected);

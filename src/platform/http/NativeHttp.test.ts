@@ -19,7 +19,11 @@ describe('native HTTP', () => {
   });
 
   it.each([
-    ['a 500', () => request.mockResolvedValueOnce({ status: 500, headers: {}, data: 'boom', url: '' }), { kind: 'bad-response', status: 500 }],
+    [
+      'a 500',
+      () => request.mockResolvedValueOnce({ status: 500, headers: {}, data: 'boom', url: '' }),
+      { kind: 'bad-response', status: 500 },
+    ],
     ['a refused connection', () => request.mockRejectedValueOnce(new Error('Failed to connect')), { kind: 'cannot-connect' }],
   ])('reports %s', async (_l, arrange, failure) => {
     arrange();

@@ -1,5 +1,14 @@
 // Image work in the WebView: the browser decodes JPEG and PNG, a canvas re-encodes.
-import { cropRgba, imageFormatOf, ImageError, type CompressOptions, type CropRect, type ImageCodecPort, type ImageCompressorPort, type RgbaImage } from './ImagePort';
+import {
+  cropRgba,
+  imageFormatOf,
+  ImageError,
+  type CompressOptions,
+  type CropRect,
+  type ImageCodecPort,
+  type ImageCompressorPort,
+  type RgbaImage,
+} from './ImagePort';
 import { encodePng } from './pngCodec';
 
 async function bitmapOf(bytes: Uint8Array): Promise<ImageBitmap> {

@@ -1,7 +1,16 @@
 // PNG is handled for real (pure code); JPEG needs a canvas, so the memory codec refuses it the
 // way the platform refuses a format it cannot read.
 import { Faults } from '../shared/Faults';
-import { cropRgba, imageFormatOf, ImageError, type CompressOptions, type CropRect, type ImageCodecPort, type ImageCompressorPort, type RgbaImage } from './ImagePort';
+import {
+  cropRgba,
+  imageFormatOf,
+  ImageError,
+  type CompressOptions,
+  type CropRect,
+  type ImageCodecPort,
+  type ImageCompressorPort,
+  type RgbaImage,
+} from './ImagePort';
 import { decodePng, encodePng } from './pngCodec';
 
 export class MemoryImageCodec implements ImageCodecPort {

@@ -108,12 +108,23 @@ export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
       const c = up && x >= bpp ? up[x - bpp] : 0;
       const v = src[x];
       switch (filter) {
-        case 0: row[x] = v; break;
-        case 1: row[x] = v + a; break;
-        case 2: row[x] = v + b; break;
-        case 3: row[x] = v + ((a + b) >> 1); break;
-        case 4: row[x] = v + paeth(a, b, c); break;
-        default: throw new ImageError('corrupt', `unknown PNG row filter ${filter}`);
+        case 0:
+          row[x] = v;
+          break;
+        case 1:
+          row[x] = v + a;
+          break;
+        case 2:
+          row[x] = v + b;
+          break;
+        case 3:
+          row[x] = v + ((a + b) >> 1);
+          break;
+        case 4:
+          row[x] = v + paeth(a, b, c);
+          break;
+        default:
+          throw new ImageError('corrupt', `unknown PNG row filter ${filter}`);
       }
     }
   }

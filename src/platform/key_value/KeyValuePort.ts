@@ -3,14 +3,7 @@
 import type { Unsubscribe } from '../shared/Listeners';
 
 /** What a box stores: JSON values plus native date-times. */
-export type KeyValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Date
-  | KeyValue[]
-  | { [key: string]: KeyValue };
+export type KeyValue = string | number | boolean | null | Date | KeyValue[] | { [key: string]: KeyValue };
 
 export interface KeyValueChange {
   box: string;

@@ -13,10 +13,20 @@ const prefs: PreferencesSurface = {
 };
 
 const event = (i: number) => ({
-  type: 'event', app_id: 'com.mealora.app', version: '1.0.0', result: 'success', event_group: 'meals',
-  event_name: `meal_logged_${i}`, event_time: 1_766_000_000_000 + i, page: 'camera',
-  properties: [{ key: 'type', value: { string_value: 'ai' } }, { key: 'build_number', value: { string_value: '42' } }],
-  user_id: 'a1b2c3d4e5f60718', session_id: '6f1c2e9a-0b7d-4c3e-9f55-1d2a3b4c5d6e',
+  type: 'event',
+  app_id: 'com.mealora.app',
+  version: '1.0.0',
+  result: 'success',
+  event_group: 'meals',
+  event_name: `meal_logged_${i}`,
+  event_time: 1_766_000_000_000 + i,
+  page: 'camera',
+  properties: [
+    { key: 'type', value: { string_value: 'ai' } },
+    { key: 'build_number', value: { string_value: '42' } },
+  ],
+  user_id: 'a1b2c3d4e5f60718',
+  session_id: '6f1c2e9a-0b7d-4c3e-9f55-1d2a3b4c5d6e',
 });
 
 const box = await new BoxStore(new PreferencesBoxBackend(prefs)).openBox('waitingEventsBox');
@@ -27,9 +37,13 @@ const addBatch = () => box.putAll(Object.fromEntries(Array.from({ length: 10 }, 
 describe('a box of 5,000 queued events on the phone backend', () => {
   bench('add one batch of 10 events', addBatch, { time: 1000 });
 
-  bench('open it at start-up', async () => {
-    await new BoxStore(new PreferencesBoxBackend(prefs)).openBox('waitingEventsBox');
-  }, { time: 1000 });
+  bench(
+    'open it at start-up',
+    async () => {
+      await new BoxStore(new PreferencesBoxBackend(prefs)).openBox('waitingEventsBox');
+    },
+    { time: 1000 },
+  );
 });
 
 async function sample(runs: number, work: () => Promise<unknown>): Promise<string> {
@@ -45,5 +59,7 @@ async function sample(runs: number, work: () => Promise<unknown>): Promise<strin
 
 afterAll(async () => {
   console.log(`write of a 10-event batch into 5,000 queued: ${await sample(50, addBatch)}`);
-  console.log(`open of a 5,000-event box: ${await sample(20, () => new BoxStore(new PreferencesBoxBackend(prefs)).openBox('waitingEventsBox'))}`);
+  console.log(
+    `open of a 5,000-event box: ${await sample(20, () => new BoxStore(new PreferencesBoxBackend(prefs)).openBox('waitingEventsBox'))}`,
+  );
 });

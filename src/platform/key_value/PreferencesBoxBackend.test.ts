@@ -74,7 +74,10 @@ describe('boxes in Capacitor Preferences', () => {
     prefs.values.set('box.details/b', '2');
     prefs.values.set('box.other/c', '3');
     const box = await new BoxStore(new PreferencesBoxBackend(prefs)).openBox('details');
-    expect(box.entries()).toEqual([['a', 'x'], ['b', 2]]);
+    expect(box.entries()).toEqual([
+      ['a', 'x'],
+      ['b', 2],
+    ]);
     expect([...prefs.values.keys()].sort()).toEqual(['box.other/c', 'boxes.details']);
     prefs.calls = [];
     await new BoxStore(new PreferencesBoxBackend(prefs)).openBox('details');

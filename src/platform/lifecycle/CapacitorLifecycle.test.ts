@@ -24,14 +24,7 @@ describe('Capacitor lifecycle', () => {
     appListeners.get('appStateChange')?.({ isActive: false });
     appListeners.get('appStateChange')?.({ isActive: true });
 
-    expect(seen).toEqual([
-      'resumed>inactive',
-      'inactive>hidden',
-      'hidden>paused',
-      'paused>hidden',
-      'hidden>inactive',
-      'inactive>resumed',
-    ]);
+    expect(seen).toEqual(['resumed>inactive', 'inactive>hidden', 'hidden>paused', 'paused>hidden', 'hidden>inactive', 'inactive>resumed']);
   });
 
   it('gives the back button to the newest handler, else leaves the app', () => {

@@ -51,9 +51,14 @@ describe('Capacitor notifications', () => {
       smallIcon: 'resource://drawable/res_app_icon',
       channels: [{ id: 'fasting_channel', name: 'Fasting', description: 'd', importance: 'high', ledColor: 0xffffffff }],
     });
-    expect(plugin.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'fasting_channel', importance: 4, lightColor: '#ffffff' }));
+    expect(plugin.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'fasting_channel', importance: 4, lightColor: '#ffffff' }),
+    );
 
-    await n.schedule({ id: 7, channelId: 'fasting_channel', title: 'T', body: 'B', color: 0xff39a03d }, new Date(2026, 9, 25, 2, 30, 5, 700));
+    await n.schedule(
+      { id: 7, channelId: 'fasting_channel', title: 'T', body: 'B', color: 0xff39a03d },
+      new Date(2026, 9, 25, 2, 30, 5, 700),
+    );
     const [{ notifications }] = plugin.schedule.mock.calls[0] as unknown as [{ notifications: Record<string, unknown>[] }];
     expect(notifications[0]).toMatchObject({
       id: 7,
@@ -110,7 +115,9 @@ describe('Capacitor notifications', () => {
     const at = new Date(Date.now() + 3_600_000);
     await n.schedule(reminder, at);
     const sent = sentSchema() as { extra: unknown; schedule: { at: Date } };
-    plugin.getPending.mockResolvedValueOnce({ notifications: [{ id: 9, title: 'T', body: 'B', extra: sent.extra, schedule: sent.schedule }] });
+    plugin.getPending.mockResolvedValueOnce({
+      notifications: [{ id: 9, title: 'T', body: 'B', extra: sent.extra, schedule: sent.schedule }],
+    });
     const [pending] = await n.getPending();
     expect(pending).toMatchObject({
       id: 9,
@@ -134,6 +141,10 @@ describe('Capacitor notifications', () => {
     plugin.schedule.mockRejectedValueOnce(new Error('Notifications are disabled'));
     const n = new CapacitorNotifications();
     await n.initialize({ smallIcon: 'icon', channels });
-    await expect(n.show(reminder)).rejects.toMatchObject({ name: 'NotificationsError', code: 'platform', message: 'Notifications are disabled' });
+    await expect(n.show(reminder)).rejects.toMatchObject({
+      name: 'NotificationsError',
+      code: 'platform',
+      message: 'Notifications are disabled',
+    });
   });
 });

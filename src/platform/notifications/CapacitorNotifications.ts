@@ -48,7 +48,7 @@ function toSchema(n: LocalNotification, smallIcon: string | null, exact: boolean
     foreground,
     isExactNotification: exact,
     isExactMandatory: false,
-    ...(n.smallIcon ?? smallIcon ? { smallIcon: (n.smallIcon ?? smallIcon) as string } : {}),
+    ...((n.smallIcon ?? smallIcon) ? { smallIcon: (n.smallIcon ?? smallIcon) as string } : {}),
     ...(n.color !== undefined ? { iconColor: argbToCss(n.color) } : {}),
     ...(n.actions?.length ? { actionTypeId: `actions_${n.id}` } : {}),
   };

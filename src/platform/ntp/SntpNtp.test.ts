@@ -25,12 +25,18 @@ describe('SNTP clock', () => {
     [refusal('UNIMPLEMENTED', 'not implemented on web'), 'unsupported'],
     [new Error('bridge gone'), 'unreachable'],
   ])('turns the refusal %s into the %s error', async (error, code) => {
-    const ntp = new SntpNtp('pool.ntp.org', plugin(async () => Promise.reject(error)));
+    const ntp = new SntpNtp(
+      'pool.ntp.org',
+      plugin(async () => Promise.reject(error)),
+    );
     await expect(ntp.measureOffset()).rejects.toMatchObject({ name: 'NtpError', code });
   });
 
   it('refuses a malformed answer', async () => {
-    const ntp = new SntpNtp('pool.ntp.org', plugin(async () => ({ offsetMs: Number.NaN, roundTripMs: 0 })));
+    const ntp = new SntpNtp(
+      'pool.ntp.org',
+      plugin(async () => ({ offsetMs: Number.NaN, roundTripMs: 0 })),
+    );
     await expect(ntp.measureOffset()).rejects.toMatchObject({ code: 'unreachable' });
   });
 });

@@ -26,7 +26,12 @@ function fakeSmartlook() {
     isRecording: ok('isRecording'),
     trackEvent: ok('trackEvent'),
   };
-  return { surface: { Smartlook } as unknown as SmartlookSurface, Smartlook, calls, failing: (name: keyof typeof Smartlook) => (Smartlook[name] = ok(name, true)) };
+  return {
+    surface: { Smartlook } as unknown as SmartlookSurface,
+    Smartlook,
+    calls,
+    failing: (name: keyof typeof Smartlook) => (Smartlook[name] = ok(name, true)),
+  };
 }
 
 function field(type: string, box: { left: number; top: number; width: number; height: number }): HTMLInputElement {
@@ -78,7 +83,9 @@ describe('Smartlook session recording', () => {
     field('email', { left: 10.4, top: 20.6, width: 100, height: 30 });
     field('email', { left: 0, top: 0, width: 0, height: 0 });
     field('email', { left: 0, top: 2000, width: 100, height: 30 });
-    expect(sensitiveBoxes(document, ['input[type="email"]'], 2, { width: 375, height: 812 })).toEqual([{ left: 19, top: 40, width: 203, height: 63 }]);
+    expect(sensitiveBoxes(document, ['input[type="email"]'], 2, { width: 375, height: 812 })).toEqual([
+      { left: 19, top: 40, width: 203, height: 63 },
+    ]);
   });
 
   it('moves the masks with the fields while recording', async () => {

@@ -42,7 +42,12 @@ function call<T = unknown>(run: (ok: Ok<T>, fail: Fail) => void): Promise<T> {
 }
 
 /** Screen-pixel boxes of the visible elements matching the selectors. */
-export function sensitiveBoxes(root: ParentNode, selectors: readonly string[], scale: number, viewport: { width: number; height: number }): MaskRect[] {
+export function sensitiveBoxes(
+  root: ParentNode,
+  selectors: readonly string[],
+  scale: number,
+  viewport: { width: number; height: number },
+): MaskRect[] {
   if (!selectors.length) return [];
   const boxes: MaskRect[] = [];
   for (const el of Array.from(root.querySelectorAll(selectors.join(',')))) {
@@ -106,7 +111,10 @@ export class SmartlookRecording implements SessionRecordingPort {
   async isRecording(): Promise<boolean> {
     const s = await this.sdk();
     if (!s) return false;
-    return call<boolean>((ok, fail) => s.Smartlook.isRecording(ok, fail)).then((v) => v === true, () => false);
+    return call<boolean>((ok, fail) => s.Smartlook.isRecording(ok, fail)).then(
+      (v) => v === true,
+      () => false,
+    );
   }
 
   trackEvent(name: string, properties: Record<string, string>): void {
@@ -120,7 +128,10 @@ export class SmartlookRecording implements SessionRecordingPort {
   }
 
   private updateMasks(s: SmartlookSurface): void {
-    const boxes = sensitiveBoxes(document, this.selectors, window.devicePixelRatio || 1, { width: window.innerWidth, height: window.innerHeight });
+    const boxes = sensitiveBoxes(document, this.selectors, window.devicePixelRatio || 1, {
+      width: window.innerWidth,
+      height: window.innerHeight,
+    });
     const key = JSON.stringify(boxes);
     if (key === this.lastMasks) return;
     this.lastMasks = key;

@@ -73,22 +73,39 @@ const worlds: [string, AccountWorldOptions, (world: AccountWorld) => void][] = [
   ['reads that cannot tell', {}, (w) => w.kit.firebase.control.denyPath('users')],
   ['nobody signed in', {}, () => void (AuthService.instance.currentUser = null)],
   ['a platform refusal', {}, (w) => authCalls.forEach((op) => w.kit.firebase.control.failNext(op, 'auth/network-request-failed'))],
-  ['a sign-in that leaves nobody authenticated', {}, () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockResolvedValue(null)],
-  ['throwing auth calls', {}, () => {
-    for (const call of ['signInWithEmailAndPassword', 'signUpWithEmailAndPassword', 'sendPasswordResetEmail'] as const) vi.spyOn(AuthService.instance, call).mockImplementation(throwing);
-  }],
-  ['throwing checks', {}, () => {
-    vi.spyOn(OnboardingFirestoreService, 'surveyExistence').mockImplementation(throwing);
-    vi.spyOn(UserFirestoreService, 'anonymousUserExistence').mockImplementation(throwing);
-    vi.spyOn(UserFirestoreService, 'migrateAnonymousDataToUser').mockImplementation(throwing);
-  }],
-  ['a throwing navigation', {}, () => {
-    for (const move of ['offAll', 'push'] as const) {
-      vi.spyOn(Nav, move).mockImplementation(() => {
-        throw new Error('no route');
-      });
-    }
-  }],
+  [
+    'a sign-in that leaves nobody authenticated',
+    {},
+    () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockResolvedValue(null),
+  ],
+  [
+    'throwing auth calls',
+    {},
+    () => {
+      for (const call of ['signInWithEmailAndPassword', 'signUpWithEmailAndPassword', 'sendPasswordResetEmail'] as const)
+        vi.spyOn(AuthService.instance, call).mockImplementation(throwing);
+    },
+  ],
+  [
+    'throwing checks',
+    {},
+    () => {
+      vi.spyOn(OnboardingFirestoreService, 'surveyExistence').mockImplementation(throwing);
+      vi.spyOn(UserFirestoreService, 'anonymousUserExistence').mockImplementation(throwing);
+      vi.spyOn(UserFirestoreService, 'migrateAnonymousDataToUser').mockImplementation(throwing);
+    },
+  ],
+  [
+    'a throwing navigation',
+    {},
+    () => {
+      for (const move of ['offAll', 'push'] as const) {
+        vi.spyOn(Nav, move).mockImplementation(() => {
+          throw new Error('no route');
+        });
+      }
+    },
+  ],
 ];
 
 const actions: [string, Action][] = [

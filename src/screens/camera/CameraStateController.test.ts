@@ -150,7 +150,10 @@ describe('camera snackbars', () => {
     const { Nav } = await import('../../framework');
     const { renderToStaticMarkup } = await import('react-dom/server');
     Nav.reset();
-    Nav.setRoutes(['/dashboard', '/camera'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+    Nav.setRoutes(
+      ['/dashboard', '/camera'].map((name) => ({ name, transition: 'none' as const, build: () => null })),
+      { fallbackRoute: '/dashboard' },
+    );
     Nav.offAll('/dashboard');
     const { c } = controller();
     vi.spyOn(c, 'setPickedImage').mockRejectedValue(new Error('the camera broke'));

@@ -247,7 +247,13 @@ export class CameraStateController extends Controller {
     }
   }
 
-  async setPickedImage({ imageToSet, pickerCallback }: { imageToSet?: ImageFile | null; pickerCallback?: () => Promise<ImageFile | null> }): Promise<void> {
+  async setPickedImage({
+    imageToSet,
+    pickerCallback,
+  }: {
+    imageToSet?: ImageFile | null;
+    pickerCallback?: () => Promise<ImageFile | null>;
+  }): Promise<void> {
     let image = imageToSet ?? null;
     const fromGallery = !image && pickerCallback !== undefined;
     if (!image && pickerCallback) {

@@ -58,18 +58,36 @@ function useLifecycle(onInactive: () => void, onResumed: (wasPaused: boolean) =>
 
 const CameraAccessDeniedView = function CameraAccessDeniedView({ c }: { c: CameraStateController }) {
   const lang = DatetimeHelper.languageCode.slice(0, 2);
-  const image = new AssetGenImage(`assets/images/home/camera_permission/${['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'].includes(lang) ? lang : 'en'}.png`);
+  const image = new AssetGenImage(
+    `assets/images/home/camera_permission/${['en', 'es', 'fr', 'de', 'tr', 'it', 'pt', 'zh'].includes(lang) ? lang : 'en'}.png`,
+  );
   return (
     // Centred in the space the top bar and the gallery controls leave.
     <div
       data-testid="camera-denied"
-      style={{ position: 'absolute', inset: 0, background: P.ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: `${h(70)}px ${w(32)}px ${h(250)}px`, gap: h(14), textAlign: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: P.ink,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${h(70)}px ${w(32)}px ${h(250)}px`,
+        gap: h(14),
+        textAlign: 'center',
+      }}
     >
       {image.image({ width: w(240), height: h(180), fit: 'contain', style: { borderRadius: r(20) } })}
       <div style={{ ...Type.titleLargeSemibold, color: P.white }}>{tr('camera_permission_popup.title')}</div>
       <div style={{ ...Type.bodyRegular, color: P.whiteA(0.5), lineHeight: 1.4 }}>{tr('camera_permission_popup.description')}</div>
       <div style={{ width: '100%', marginTop: h(10) }}>
-        <PopupActionButton isPrimary label={tr('camera_permission_popup.action_button')} color={AppColors.brandGreen} onTap={() => void c.openPermissionSettings()} />
+        <PopupActionButton
+          isPrimary
+          label={tr('camera_permission_popup.action_button')}
+          color={AppColors.brandGreen}
+          onTap={() => void c.openPermissionSettings()}
+        />
       </div>
     </div>
   );
@@ -86,7 +104,14 @@ function frameOf(scale: number, fraction: number) {
 function LiveImage({ video, testId, children }: { video: RefObject<HTMLVideoElement | null>; testId: string; children: ReactNode }) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: AppColors.black, overflow: 'hidden' }}>
-      <video ref={video} data-testid={testId} muted playsInline autoPlay style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <video
+        ref={video}
+        data-testid={testId}
+        muted
+        playsInline
+        autoPlay
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
       {children}
     </div>
   );
@@ -158,7 +183,16 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
       {session ? (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} />
       ) : (
-        <div style={{ position: 'absolute', inset: 0, background: P.black(0.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: P.black(0.5),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ActivityIndicator radius={12} color={P.white} />
         </div>
       )}
@@ -207,12 +241,33 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
   return (
     <LiveImage video={video} testId="barcode-preview">
       {scanError ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...Type.bodyRegular, color: P.white }}>{scanError}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...Type.bodyRegular,
+            color: P.white,
+          }}
+        >
+          {scanError}
+        </div>
       ) : (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} fullBorder />
       )}
       {(c.isBarcodeInitializing || !c.barcodeScannerController) && !scanError && (
-        <div style={{ position: 'absolute', inset: 0, background: P.black(0.4), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: P.black(0.4),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ActivityIndicator radius={12} color={P.white} />
         </div>
       )}
@@ -223,29 +278,75 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
 const CameraBottomBar = observer(function CameraBottomBar({ c }: { c: CameraStateController }) {
   const busy = c.isIdentifyingMeal || c.isCapturing;
   const slot: CSSProperties = { flex: '1 1 0', display: 'flex', justifyContent: 'center', alignItems: 'center' };
-  const round = (size: number): CSSProperties => ({ width: size, height: size, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+  const round = (size: number): CSSProperties => ({
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
   return (
     <div style={{ position: 'relative', height: h(96) }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(4), transition: 'opacity 300ms', opacity: busy ? 1 : 0, pointerEvents: busy ? 'auto' : 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: h(4),
+          transition: 'opacity 300ms',
+          opacity: busy ? 1 : 0,
+          pointerEvents: busy ? 'auto' : 'none',
+        }}
+      >
         {busy && <IdentifyingLoadingSvg size={r(56)} />}
         <span style={{ ...Type.bodyMedium, color: P.white }}>{tr('scan_meal_screen.identifying')}</span>
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', transition: 'opacity 300ms', opacity: busy ? 0 : 1, pointerEvents: busy ? 'none' : 'auto' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          transition: 'opacity 300ms',
+          opacity: busy ? 0 : 1,
+          pointerEvents: busy ? 'none' : 'auto',
+        }}
+      >
         <div style={slot}>
-          <PlainButton aria-label="gallery" data-testid="camera-gallery" onClick={() => void c.pickImage(pickFromGallery)} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
+          <PlainButton
+            aria-label="gallery"
+            data-testid="camera-gallery"
+            onClick={() => void c.pickImage(pickFromGallery)}
+            style={{ ...round(r(48)), background: P.whiteA(0.2) }}
+          >
             {icon('assets/icons/image.svg', r(24))}
           </PlainButton>
         </div>
         <div style={slot}>
           {c.captureMode === CaptureMode.aiScanner && !c.isCameraDenied && (
-            <PlainButton aria-label="capture" data-testid="camera-capture" onClick={() => void c.captureImage(screenSize)} style={round(r(76))}>
+            <PlainButton
+              aria-label="capture"
+              data-testid="camera-capture"
+              onClick={() => void c.captureImage(screenSize)}
+              style={round(r(76))}
+            >
               {icon('assets/icons/capture_photo.svg', r(76))}
             </PlainButton>
           )}
         </div>
         <div style={slot}>
           {!c.isCameraDenied && (
-            <PlainButton aria-label="flash" aria-pressed={c.isFlashOn} data-testid="camera-flash" onClick={() => void c.toggleFlash()} style={{ ...round(r(48)), background: P.whiteA(0.2) }}>
+            <PlainButton
+              aria-label="flash"
+              aria-pressed={c.isFlashOn}
+              data-testid="camera-flash"
+              onClick={() => void c.toggleFlash()}
+              style={{ ...round(r(48)), background: P.whiteA(0.2) }}
+            >
               {icon(c.isFlashOn ? 'assets/icons/flash_off.svg' : 'assets/icons/flash.svg', r(24))}
             </PlainButton>
           )}
@@ -279,11 +380,29 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
   // The whole screen, children included, takes no taps while a road runs or the camera starts.
   const blockTouches = c.isIdentifyingMeal || c.isCapturing || c.isAiScannerCameraInitializing;
   return (
-    <div data-testid="camera-screen" data-mode={c.captureMode} inert={blockTouches} style={{ position: 'absolute', inset: 0, background: AppColors.black, isolation: 'isolate' }}>
+    <div
+      data-testid="camera-screen"
+      data-mode={c.captureMode}
+      inert={blockTouches}
+      style={{ position: 'absolute', inset: 0, background: AppColors.black, isolation: 'isolate' }}
+    >
       {barcode ? <BarcodeScanPreview key="barcode" c={c} /> : <AiScannerPreview key="ai" c={c} />}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(16)}px)`, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(16)}px)`,
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
-          <BaseIconButton label="tips" icon={(size, color) => <span style={{ ...Type.titleSemibold, color, lineHeight: `${size}px` }}>?</span>} onPressed={() => void MealCaptureTipsSheet.show()} />
+          <BaseIconButton
+            label="tips"
+            icon={(size, color) => <span style={{ ...Type.titleSemibold, color, lineHeight: `${size}px` }}>?</span>}
+            onPressed={() => void MealCaptureTipsSheet.show()}
+          />
           <BaseIconButton
             label="close"
             icon={(size, color) => (
@@ -295,7 +414,21 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
           />
         </div>
         {!c.isCameraDenied && (
-          <div style={{ alignSelf: 'center', marginTop: h(16), width: w(200), borderRadius: r(16), background: P.whiteA(0.25), backdropFilter: 'blur(12px)', WebkitBackdropFilter: 'blur(12px)', padding: `${h(10)}px ${w(12)}px`, textAlign: 'center', ...Type.bodyMedium, color: P.white }}>
+          <div
+            style={{
+              alignSelf: 'center',
+              marginTop: h(16),
+              width: w(200),
+              borderRadius: r(16),
+              background: P.whiteA(0.25),
+              backdropFilter: 'blur(12px)',
+              WebkitBackdropFilter: 'blur(12px)',
+              padding: `${h(10)}px ${w(12)}px`,
+              textAlign: 'center',
+              ...Type.bodyMedium,
+              color: P.white,
+            }}
+          >
             {tr(barcode ? 'scan_meal_screen.barcode_description' : 'scan_meal_screen.ai_scanner_description')}
           </div>
         )}
@@ -307,7 +440,16 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
             style={{ alignSelf: 'center', pointerEvents: 'auto', textAlign: 'center', marginBottom: h(14) }}
           >
             <div style={{ ...Type.noteRegular, color: P.whiteA(0.8) }}>{tr('scan_meal_screen.is_unsuccessful_scan')}</div>
-            <div style={{ ...Type.bodyLargeSemibold, color: P.white, display: 'flex', alignItems: 'center', gap: w(6), justifyContent: 'center' }}>
+            <div
+              style={{
+                ...Type.bodyLargeSemibold,
+                color: P.white,
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(6),
+                justifyContent: 'center',
+              }}
+            >
               {tr('scan_meal_screen.manually_enter_barcode')}
               {icon('assets/icons/forward_arrow.svg', r(14), P.white)}
             </div>

@@ -42,10 +42,18 @@ export const ChangeGenderScreen = observer(function ChangeGenderScreen() {
       }}
     >
       <Gap size={40} />
-      <div role="radiogroup" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div
+        role="radiogroup"
+        style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}
+      >
         {genderValues.map((g) => (
           <div key={g} data-testid={`gender-${g}`}>
-            <SelectionListItem option={OPTION_OF[g]} isSelected={g === selected} type="singleSelection" onTap={() => g !== selected && setSelected(g)} />
+            <SelectionListItem
+              option={OPTION_OF[g]}
+              isSelected={g === selected}
+              type="singleSelection"
+              onTap={() => g !== selected && setSelected(g)}
+            />
           </div>
         ))}
       </div>

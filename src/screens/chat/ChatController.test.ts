@@ -51,7 +51,8 @@ function open(args: ChatRouteArgs = null) {
 }
 
 const stored = (id: string) => kit.firebase.control.peekDoc(`users/${uid}/chats/${id}`) as Record<string, unknown> | undefined;
-const storedMessages = (id: string) => ((stored(id)?.messages ?? []) as Array<Record<string, unknown>>).map((m) => `${m.role}:${m.content}`);
+const storedMessages = (id: string) =>
+  ((stored(id)?.messages ?? []) as Array<Record<string, unknown>>).map((m) => `${m.role}:${m.content}`);
 const shown = (c: ChatController) => c.shownMessages.map((m) => `${m.role}:${m.content}`);
 const ready = (c: ChatController) => until(() => expect(c.textboxController).not.toBeNull(), 2000);
 const settled = (c: ChatController, statuses: string[] = ['completed', 'limitReached']) =>
@@ -90,7 +91,9 @@ describe('send and answer', () => {
     expect(shown(c)).toEqual(storedMessages(c.chat.id));
     expect(textbox.isSendButtonActive).toBe(true);
     expect(HiveService.instance.todaysMessageCount).toBe(1);
-    expect((kit.firebase.control.peekDoc(`users/${uid}`) as { message_counts?: object } | undefined)?.message_counts).toMatchObject({ all_message_count: 1 });
+    expect((kit.firebase.control.peekDoc(`users/${uid}`) as { message_counts?: object } | undefined)?.message_counts).toMatchObject({
+      all_message_count: 1,
+    });
     // The review prompt comes with the first message only.
     expect((ports.review as MemoryReview).reviewRequests).toBe(1);
     await typeAndSend(textbox, 'And lunch?');
@@ -129,7 +132,12 @@ describe('send and answer', () => {
     const { c, textbox } = open({ chat });
     await ready(c);
     // The user's message and the whole answer arrive in one snapshot.
-    const whole = new ChatModel('c2', 'gpt350125', [new MessageModel('q', 'user', t(1)), new MessageModel('the whole answer', 'assistant', t(2))], { status: 'completed' });
+    const whole = new ChatModel(
+      'c2',
+      'gpt350125',
+      [new MessageModel('q', 'user', t(1)), new MessageModel('the whole answer', 'assistant', t(2))],
+      { status: 'completed' },
+    );
     await ports.firestore.setDoc(`users/${uid}/chats/c2`, whole.toJson());
     await until(() => expect(shown(c)).toEqual(['user:q', 'assistant:the whole answer']), 3000);
     await settled(c);
@@ -216,7 +224,17 @@ describe('send and answer', () => {
 
   it('offers all six actions for the newest answer only, and none for system messages or while typing', async () => {
     const t = (s: number) => new Date(2025, 2, 5, 10, 0, s);
-    const chat = new ChatModel('c9', 'gpt350125', [new MessageModel('q', 'user', t(1)), new MessageModel('a', 'assistant', t(2)), new MessageModel('q2', 'user', t(3)), new MessageModel('a2', 'assistant', t(4))], { status: 'completed' });
+    const chat = new ChatModel(
+      'c9',
+      'gpt350125',
+      [
+        new MessageModel('q', 'user', t(1)),
+        new MessageModel('a', 'assistant', t(2)),
+        new MessageModel('q2', 'user', t(3)),
+        new MessageModel('a2', 'assistant', t(4)),
+      ],
+      { status: 'completed' },
+    );
     await ports.firestore.setDoc(`users/${uid}/chats/c9`, chat.toJson());
     const { c } = open({ chat });
     const items = (i: number) => {

@@ -87,7 +87,6 @@ export class ChatController extends Controller implements TextboxHost, Typewrite
     return this.status === 'waiting' ? true : this.isWaiting;
   }
 
-
   // ---- opening ----------------------------------------------------------------------
 
   override onInit(): void {
@@ -228,7 +227,9 @@ export class ChatController extends Controller implements TextboxHost, Typewrite
   }
 
   updateChatDocWithNewMessages(list: MessageModel[], newStatus: ChatStatusEnum = 'waiting'): Promise<void> {
-    const write = ChatService.updateChatDocWithNewMessages(this.chat.id, list, newStatus).catch((error: unknown) => ErrorHandler.handle(error));
+    const write = ChatService.updateChatDocWithNewMessages(this.chat.id, list, newStatus).catch((error: unknown) =>
+      ErrorHandler.handle(error),
+    );
     this.pendingRewrite = write;
     return write;
   }

@@ -34,7 +34,18 @@ const WaitingIndicator = observer(function WaitingIndicator({ controller }: { co
   if (!controller.waitingAnimationActive) return null;
   return (
     <div data-testid="chat-waiting" role="status" aria-label="coach is typing" style={{ display: 'flex' }}>
-      <div style={{ width: w(42), height: h(20), background: ChatColors.answerFill, borderRadius: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        style={{
+          width: w(42),
+          height: h(20),
+          background: ChatColors.answerFill,
+          borderRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         <LottieView data={typing} width={w(42)} height={h(42)} />
       </div>
     </div>
@@ -70,7 +81,18 @@ const ChatList = observer(function ChatList({ controller }: { controller: ChatCo
         onPointerUp={() => (scroll.userScrolling = false)}
         onPointerCancel={() => (scroll.userScrolling = false)}
         onTouchMove={unfocus}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${h(12)}px ${w(16)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: h(12), contain: 'content' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          padding: `${h(12)}px ${w(16)}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+          contain: 'content',
+        }}
       >
         <ChatMessageView message={welcome} controller={controller} />
         {controller.shownMessages.map((m) => (
@@ -122,7 +144,13 @@ export const ChatScreen = observer(function ChatScreen() {
         <AppBackground background="noDoodle" />
         <div onClick={unfocus} style={{ position: 'absolute', inset: 0 }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <AppBar title={tr('chat_screen.ai_coach')} fitTitle titleStyle={Type.titleSemibold} color={ChatColors.ink} style={{ padding: `${h(52)}px ${w(16)}px ${h(8)}px`, gap: w(8) }} />
+          <AppBar
+            title={tr('chat_screen.ai_coach')}
+            fitTitle
+            titleStyle={Type.titleSemibold}
+            color={ChatColors.ink}
+            style={{ padding: `${h(52)}px ${w(16)}px ${h(8)}px`, gap: w(8) }}
+          />
           <ChatColumn controller={controller} />
         </div>
         <LongPressMenu controller={controller} />

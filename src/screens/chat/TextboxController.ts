@@ -85,7 +85,12 @@ export class TextboxController extends Controller {
     }
     this.text = cut;
     FunctionOrbixCore.logEvent(
-      new OrbixEvent({ eventName: 'input_limit_reached', result: 'success', page: 'chat', properties: [OrbixEventProperty.int('max_length', max)] }),
+      new OrbixEvent({
+        eventName: 'input_limit_reached',
+        result: 'success',
+        page: 'chat',
+        properties: [OrbixEventProperty.int('max_length', max)],
+      }),
     );
   }
 
@@ -132,7 +137,10 @@ export class TextboxController extends Controller {
         eventName: 'chat_stop_tapped',
         result: 'success',
         page: 'chat',
-        properties: [OrbixEventProperty.int('token', chat?.chat.token ?? 0), OrbixEventProperty.int('char_count', last?.content.length ?? 0)],
+        properties: [
+          OrbixEventProperty.int('token', chat?.chat.token ?? 0),
+          OrbixEventProperty.int('char_count', last?.content.length ?? 0),
+        ],
       }),
     );
     this.isStopTapped = true;

@@ -23,7 +23,9 @@ function world(config: Record<string, unknown> = {}) {
   c.textboxController = textbox;
   c.shownMessages = [user];
   const store = (update: Update, status: ChatModel['status'] = update[1] === 'stream' ? 'stream' : 'completed') => {
-    c.chat = new ChatModel('c1', 'gpt350125', [user, new MessageModel(update[0], 'assistant', answerAt, { finishReason: update[1] })], { status });
+    c.chat = new ChatModel('c1', 'gpt350125', [user, new MessageModel(update[0], 'assistant', answerAt, { finishReason: update[1] })], {
+      status,
+    });
   };
   const bubble = () => (c.shownMessages.length > 1 ? c.shownMessages[c.shownMessages.length - 1].content : null);
   // Every text the bubble ever showed, in order.
@@ -73,7 +75,15 @@ describe('streamed reveal', () => {
       ],
       ['Eat  well,', 'Eat  well,   sleep  long\n\nand', 'Eat  well,   sleep  long\n\nand walk daily.'],
     ],
-    ['one growing word makes no bubble yet', [['Hel', 'stream'], ['Hello there', 'stream'], ['Hello there', 'stop']], [null, 'Hello', 'Hello there']],
+    [
+      'one growing word makes no bubble yet',
+      [
+        ['Hel', 'stream'],
+        ['Hello there', 'stream'],
+        ['Hello there', 'stop'],
+      ],
+      [null, 'Hello', 'Hello there'],
+    ],
     ['an empty complete answer makes no bubble', [['', 'stop']], [null]],
   ])('%s', async (_name, updates, expected) => {
     const w = world();
@@ -106,7 +116,14 @@ describe('streamed reveal', () => {
     await vi.advanceTimersByTimeAsync(60);
     expect(w.bubble()).toBe('one two three four five');
     await vi.advanceTimersByTimeAsync(20);
-    expect(w.seen).toEqual(['one', 'one two', 'one two three', 'one two three four', 'one two three four five', 'one two three four five six']);
+    expect(w.seen).toEqual([
+      'one',
+      'one two',
+      'one two three',
+      'one two three four',
+      'one two three four five',
+      'one two three four five six',
+    ]);
     w.stopWatch();
   });
 
@@ -146,7 +163,9 @@ describe('streamed reveal', () => {
 
   it('an answer that forbids sending leaves the send button off', async () => {
     const w = world();
-    w.c.chat = new ChatModel('c1', 'gpt350125', [user, new MessageModel('no more', 'assistant', answerAt, { canUserSendMessage: false })], { status: 'completed' });
+    w.c.chat = new ChatModel('c1', 'gpt350125', [user, new MessageModel('no more', 'assistant', answerAt, { canUserSendMessage: false })], {
+      status: 'completed',
+    });
     void w.c.addMessageWithTypewriteAnimationStream(w.c.chat.messages[1].copyWith({ content: 'no more' }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.bubble()).toBe('no more');

@@ -22,8 +22,17 @@ export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
     <div data-testid="chat-history-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <AppBackground background="noDoodle" />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar title={tr('chat_screen.history')} titleStyle={Type.titleSemibold} color={ChatColors.ink} style={{ padding: `${h(52)}px ${w(16)}px ${h(12)}px`, gap: w(8) }} />
-        <div data-testid="history-list" onClick={() => setOpenId(null)} style={{ flex: 1, overflowY: 'auto', padding: `${h(4)}px ${w(20)}px` }}>
+        <AppBar
+          title={tr('chat_screen.history')}
+          titleStyle={Type.titleSemibold}
+          color={ChatColors.ink}
+          style={{ padding: `${h(52)}px ${w(16)}px ${h(12)}px`, gap: w(8) }}
+        />
+        <div
+          data-testid="history-list"
+          onClick={() => setOpenId(null)}
+          style={{ flex: 1, overflowY: 'auto', padding: `${h(4)}px ${w(20)}px` }}
+        >
           {c.chatHistory.length > 0 && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 50 }}>
               {c.chatHistory.map((chat) => {

@@ -55,7 +55,10 @@ describe('coach tab', () => {
     expect(screen.getByText('chat_screen.welcome_message')).toBeTruthy();
     const t = new Date();
     const one = new ChatModel('a', 'gpt350125', [new MessageModel('Only question', 'user', t)], { status: 'completed' });
-    const two = new ChatModel('b', 'gpt350125', [new MessageModel('Q', 'user', t), new MessageModel('The answer', 'assistant', t)], { status: 'failed', name: 'Named' });
+    const two = new ChatModel('b', 'gpt350125', [new MessageModel('Q', 'user', t), new MessageModel('The answer', 'assistant', t)], {
+      status: 'failed',
+      name: 'Named',
+    });
     await act(async () => {
       await ports.firestore.setDoc(`users/${uid}/chats/a`, one.toJson());
       await ports.firestore.setDoc(`users/${uid}/chats/b`, two.toJson());

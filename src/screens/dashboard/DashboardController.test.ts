@@ -68,8 +68,12 @@ beforeEach(async () => {
   Nav.setRoutes(['/dashboard', '/camera', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })));
   Nav.offAll('/dashboard');
   rebuilds = [];
-  vi.spyOn(LocalNotificationScheduler.prototype, 'dailyNotificationScheduler').mockImplementation(async (p, o) => void rebuilds.push(`daily:${planName(p)}:${o?.canScheduleFastingNotification ?? false}`));
-  vi.spyOn(LocalNotificationScheduler.prototype, 'activeFastingScheduler').mockImplementation(async (start, p) => void rebuilds.push(`active:${start.toISOString()}:${planName(p)}`));
+  vi.spyOn(LocalNotificationScheduler.prototype, 'dailyNotificationScheduler').mockImplementation(
+    async (p, o) => void rebuilds.push(`daily:${planName(p)}:${o?.canScheduleFastingNotification ?? false}`),
+  );
+  vi.spyOn(LocalNotificationScheduler.prototype, 'activeFastingScheduler').mockImplementation(
+    async (start, p) => void rebuilds.push(`active:${start.toISOString()}:${planName(p)}`),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -60,11 +60,22 @@ describe('DashboardScreen', () => {
   });
 
   it('lays the hidden tabs out one at a time once the first one has been up a while, keeping them hidden', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'],
+    });
     try {
       await act(async () => releaseUser());
       const tabs = ['tab-calorie', 'tab-fasting', 'tab-ai-coach', 'tab-my-progress'].map((id) => screen.getByTestId(id).parentElement!);
-      const kept = () => tabs.map((t) => (t.style.display === 'none' ? 'dropped' : t.style.visibility === 'hidden' ? (t.style.contentVisibility === 'hidden' ? 'kept' : 'laying') : 'shown'));
+      const kept = () =>
+        tabs.map((t) =>
+          t.style.display === 'none'
+            ? 'dropped'
+            : t.style.visibility === 'hidden'
+              ? t.style.contentVisibility === 'hidden'
+                ? 'kept'
+                : 'laying'
+              : 'shown',
+        );
       expect(kept()).toEqual(['shown', 'dropped', 'dropped', 'dropped']);
       // Nothing while the first screen is new.
       await act(async () => void vi.advanceTimersByTime(HIDDEN_TAB_LAYOUT_DELAY_MS - 100));
@@ -79,7 +90,12 @@ describe('DashboardScreen', () => {
       expect(kept()).toEqual(['shown', 'kept', 'kept', 'kept']);
       expect(seen.every((state) => state.filter((k) => k === 'laying').length <= 1)).toBe(true);
       // In bottom-bar order, one after the other.
-      expect(seen.map((state) => state.indexOf('laying')).filter((i) => i >= 0).filter((i, n, all) => all[n - 1] !== i)).toEqual([1, 2, 3]);
+      expect(
+        seen
+          .map((state) => state.indexOf('laying'))
+          .filter((i) => i >= 0)
+          .filter((i, n, all) => all[n - 1] !== i),
+      ).toEqual([1, 2, 3]);
       expect(tabs.slice(1).every((t) => t.hasAttribute('inert'))).toBe(true);
       // A tab visited is shown as any other.
       fireEvent.click(screen.getByTestId('nav-fasting'));

@@ -13,7 +13,18 @@ import { AppColors } from '../../theme/colors';
 
 function ProgressRing() {
   return (
-    <div role="progressbar" aria-label="loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: h(BOTTOM_BAR_HEIGHT) }}>
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: h(BOTTOM_BAR_HEIGHT),
+      }}
+    >
       <svg width="36" height="36" viewBox="0 0 36 36" style={{ animation: 'shell-spin 0.9s linear infinite' }}>
         <circle cx="18" cy="18" r="15" fill="none" stroke={AppColors.seed} strokeWidth="4" strokeDasharray="70 100" strokeLinecap="round" />
       </svg>
@@ -40,7 +51,11 @@ function whenIdle(run: () => void): () => void {
  * layout, so the first visit to a tab costs no more than a later one (`display: none` drops it).
  * Answers the tabs laid out so far and the one being laid out.
  */
-function useHiddenTabsLaidOut(slots: RefObject<(HTMLDivElement | null)[]>, selected: number, active: boolean): { laidOut: ReadonlySet<number>; laying: number | null } {
+function useHiddenTabsLaidOut(
+  slots: RefObject<(HTMLDivElement | null)[]>,
+  selected: number,
+  active: boolean,
+): { laidOut: ReadonlySet<number>; laying: number | null } {
   const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set());
   const [laying, setLaying] = useState<number | null>(null);
   const [started, setStarted] = useState(false);
@@ -53,7 +68,9 @@ function useHiddenTabsLaidOut(slots: RefObject<(HTMLDivElement | null)[]>, selec
     if (!started || laying !== null) return;
     // A tab is laid out once its content is built (the hidden ones are built one at a time).
     return whenIdle(() => {
-      const next = (slots.current ?? []).findIndex((slot, i) => slot !== null && i !== selected && !laidOut.has(i) && slot.childElementCount > 0);
+      const next = (slots.current ?? []).findIndex(
+        (slot, i) => slot !== null && i !== selected && !laidOut.has(i) && slot.childElementCount > 0,
+      );
       if (next >= 0) setLaying(next);
       else if ((slots.current ?? []).some((slot, i) => slot !== null && i !== selected && !laidOut.has(i))) setStarted(false);
     });
@@ -75,7 +92,13 @@ function useHiddenTabsLaidOut(slots: RefObject<(HTMLDivElement | null)[]>, selec
 function tabStyle(shown: boolean, state: 'laidOut' | 'laying' | null): CSSProperties {
   if (shown) return { position: 'absolute', inset: 0, display: 'block' };
   if (state === null) return { position: 'absolute', inset: 0, display: 'none' };
-  return { position: 'absolute', inset: 0, display: 'block', visibility: 'hidden', contentVisibility: state === 'laidOut' ? 'hidden' : undefined };
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'block',
+    visibility: 'hidden',
+    contentVisibility: state === 'laidOut' ? 'hidden' : undefined,
+  };
 }
 
 /** `tabs`: the four tab views in bottom-bar order (the route table chooses them). */

@@ -68,13 +68,20 @@ describe('describing a meal', () => {
     expect(calls.mock.calls[0][0].getTime()).toBe(end.getTime());
   });
 
-  it("fixing a meal logged yesterday at 19:30 sends the new request at that time, whatever day the tab shows", async () => {
+  it('fixing a meal logged yesterday at 19:30 sends the new request at that time, whatever day the tab shows', async () => {
     const { calls, finish } = request();
     await calorieTabOn(0);
     const logged = new Date();
     logged.setDate(logged.getDate() - 1);
     logged.setHours(19, 30, 0, 0);
-    const old = Meal.fromSource({ id: 'm1', mealData: { meal_name: 'soup', total_kcal: '300 kcal', total_intakes: { carb: '30g', protein: '10g', fat: '5g', fibre: '4g' } }, processingState: 'loaded' }, { date: logged, logType: 'describeFood' });
+    const old = Meal.fromSource(
+      {
+        id: 'm1',
+        mealData: { meal_name: 'soup', total_kcal: '300 kcal', total_intakes: { carb: '30g', protein: '10g', fat: '5g', fibre: '4g' } },
+        processingState: 'loaded',
+      },
+      { date: logged, logType: 'describeFood' },
+    );
     const c = Registry.put(new DescribeMealController(true, old));
     c.setText('lentil soup, no bread');
     finish();

@@ -32,12 +32,24 @@ export class DescribeMealController extends Controller {
   }
 
   override onInit(): void {
-    FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'describe_food_displayed', result: 'success', properties: [OrbixEventProperty.string('source', this.source)] }));
+    FunctionOrbixCore.logEvent(
+      new OrbixEvent({
+        eventName: 'describe_food_displayed',
+        result: 'success',
+        properties: [OrbixEventProperty.string('source', this.source)],
+      }),
+    );
     this._homeCalorieController = Registry.maybeFind(HomeCalorieController) ?? null;
   }
 
   override onClose(): void {
-    FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'describe_meal_closed', result: 'success', properties: [OrbixEventProperty.string('source', this.source)] }));
+    FunctionOrbixCore.logEvent(
+      new OrbixEvent({
+        eventName: 'describe_meal_closed',
+        result: 'success',
+        properties: [OrbixEventProperty.string('source', this.source)],
+      }),
+    );
   }
 
   setText(text: string): void {

@@ -17,9 +17,20 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
   return (
     <div
       data-testid="describe-meal-screen"
-      style={{ position: 'absolute', inset: 0, background: P.white, display: 'flex', flexDirection: 'column', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(20)}px)` }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: P.white,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(20)}px)`,
+      }}
     >
-      <AppBar title={tr(c.isFixResults ? 'describe_meal_screen.fix_results' : 'describe_meal_screen.title')} color={P.ink} style={{ minHeight: r(44) }} />
+      <AppBar
+        title={tr(c.isFixResults ? 'describe_meal_screen.fix_results' : 'describe_meal_screen.title')}
+        color={P.ink}
+        style={{ minHeight: r(44) }}
+      />
       <textarea
         aria-label={tr('describe_meal_screen.hint_text')}
         placeholder={tr('describe_meal_screen.hint_text')}
@@ -47,11 +58,30 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
         onPressed={c.canSave ? () => void c.onSaveTap() : null}
         isLoading={false}
         child={
-          <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-            <span style={{ transition: 'opacity 300ms', opacity: c.isIdentifying ? 0 : 1, ...Type.labelSemibold, color: c.canSave ? P.white : P.grey }}>
+          <span
+            style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+          >
+            <span
+              style={{
+                transition: 'opacity 300ms',
+                opacity: c.isIdentifying ? 0 : 1,
+                ...Type.labelSemibold,
+                color: c.canSave ? P.white : P.grey,
+              }}
+            >
               {tr('describe_meal_screen.save_food')}
             </span>
-            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'opacity 300ms', opacity: c.isIdentifying ? 1 : 0 }}>
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transition: 'opacity 300ms',
+                opacity: c.isIdentifying ? 1 : 0,
+              }}
+            >
               {c.isIdentifying && <IdentifyingLoadingSvg size={r(44)} />}
             </span>
           </span>

@@ -27,7 +27,8 @@ async function open(goal: DailyCalorieGoal | null): Promise<EditGoalsController>
   return Registry.put(new EditGoalsController(calorieTab));
 }
 
-const storedGoal = () => (kit.firebase.control.peekDoc(`users/${uid}`) as Record<string, unknown>)['dailyCalorieGoal'] as Record<string, unknown>;
+const storedGoal = () =>
+  (kit.firebase.control.peekDoc(`users/${uid}`) as Record<string, unknown>)['dailyCalorieGoal'] as Record<string, unknown>;
 const events = (name: string) => kit.events.filter((e) => e.name === name);
 
 /** Runs a Save or Reset through its 600 ms pause. */
@@ -73,7 +74,7 @@ describe('EditGoalsController', () => {
   it.each([
     ['clearing the number', S, `0${S}`, 0],
     ['a digit typed after the zero replaces it', `05${S}`, `5${S}`, 5],
-    ['deleting the unit\'s last letter puts it back', `1851${S.slice(0, -1)}`, `1851${S}`, 1850],
+    ["deleting the unit's last letter puts it back", `1851${S.slice(0, -1)}`, `1851${S}`, 1850],
     ['a digit typed after the unit joins the number', `1851${S}7`, `18517${S}`, 18517],
     ['letters count as 0', `abc${S}`, `0${S}`, 0],
   ])('calories: %s', async (_case, typed, shown, value) => {
@@ -110,7 +111,12 @@ describe('EditGoalsController', () => {
     c.onMacroGoalChanged('protein', c.fields.protein, '150');
     await through600(c.onSaveTap());
     expect(DailyCalorieGoal.fromMap(storedGoal())).toEqual(
-      new DailyCalorieGoal(2000, [new Nutrition('carbs', 200), new Nutrition('protein', 150), new Nutrition('fat', 60), new Nutrition('fibre', 30)]),
+      new DailyCalorieGoal(2000, [
+        new Nutrition('carbs', 200),
+        new Nutrition('protein', 150),
+        new Nutrition('fat', 60),
+        new Nutrition('fibre', 30),
+      ]),
     );
     expect(Registry.find(HomeCalorieController).dailyCalorieGoal.calorieGoal).toBe(2000);
     expect(events('goal_changed').map((e) => e.props)).toEqual([{ goalType: 'protein', oldGoal: 120, newGoal: 150 }]);

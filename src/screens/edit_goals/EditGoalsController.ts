@@ -43,7 +43,8 @@ export function goalProblems(values: Record<GoalEnum, number>): Partial<Record<G
   const problems: Partial<Record<GoalEnum, GoalProblem>> = {};
   for (const g of MACRO_GOALS) {
     const most = Math.floor(values.calorie / KCAL_PER_GRAM[g]);
-    if (!(values[g] >= 0 && values[g] <= most)) problems[g] = { key: 'edit_goals_screen.macro_range', args: [String(most), String(values.calorie)] };
+    if (!(values[g] >= 0 && values[g] <= most))
+      problems[g] = { key: 'edit_goals_screen.macro_range', args: [String(most), String(values.calorie)] };
   }
   return problems;
 }
@@ -213,7 +214,11 @@ export class EditGoalsController extends Controller {
       new OrbixEvent({
         eventName: 'goal_changed',
         result: 'success',
-        properties: [OrbixEventProperty.string('goalType', goal), OrbixEventProperty.int('oldGoal', oldValue), OrbixEventProperty.int('newGoal', newValue)],
+        properties: [
+          OrbixEventProperty.string('goalType', goal),
+          OrbixEventProperty.int('oldGoal', oldValue),
+          OrbixEventProperty.int('newGoal', newValue),
+        ],
       }),
     );
     const next = this.dailyCalorieGoal.copyWith({

@@ -44,8 +44,17 @@ const ActionBar = observer(function ActionBar({ c }: { c: EditGoalsController })
         height: h(52),
         borderRadius: r(20),
         cursor: active ? 'pointer' : 'default',
-        background: primary ? (active ? SettingsPalette.saveActive : SettingsPalette.saveIdle) : active ? SettingsPalette.resetActive : SettingsPalette.resetIdle,
-        ...kitStyle(primary ? EditGoalsScreenTextStyles.buttonSave : EditGoalsScreenTextStyles.buttonReset, active ? undefined : { color: SettingsPalette.idleLabel }),
+        background: primary
+          ? active
+            ? SettingsPalette.saveActive
+            : SettingsPalette.saveIdle
+          : active
+            ? SettingsPalette.resetActive
+            : SettingsPalette.resetIdle,
+        ...kitStyle(
+          primary ? EditGoalsScreenTextStyles.buttonSave : EditGoalsScreenTextStyles.buttonReset,
+          active ? undefined : { color: SettingsPalette.idleLabel },
+        ),
       }}
     >
       {tr(labelKey)}
@@ -54,7 +63,16 @@ const ActionBar = observer(function ActionBar({ c }: { c: EditGoalsController })
   return (
     <div
       data-testid="edit-goals-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: SettingsPalette.editGoalsBackground, padding: `${h(12)}px ${w(20)}px`, display: 'flex', gap: w(11) }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: SettingsPalette.editGoalsBackground,
+        padding: `${h(12)}px ${w(20)}px`,
+        display: 'flex',
+        gap: w(11),
+      }}
     >
       {button('edit_goals_screen.reset', () => c.onResetTap(), false)}
       {button('edit_goals_screen.save', () => c.onSaveTap(), true)}

@@ -84,7 +84,12 @@ export class FastingChartController extends Controller {
 
   async init(): Promise<void> {
     try {
-      this.own(reaction(() => this.week.start.getTime(), () => void this.getFastingLogsStream(false)));
+      this.own(
+        reaction(
+          () => this.week.start.getTime(),
+          () => void this.getFastingLogsStream(false),
+        ),
+      );
       await this.getFastingLogsStream(true);
       this.getInitialFastingLogStream();
     } catch (error) {

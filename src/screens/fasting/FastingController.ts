@@ -113,9 +113,7 @@ export class FastingController extends Controller {
     try {
       const start = await this.activeFastingController.startFasting();
       logFastingEvent('fast_start', 'fasting');
-      void this.achievements
-        ?.updateAchievementStats({ startedFastingCount: true })
-        .catch(() => undefined);
+      void this.achievements?.updateAchievementStats({ startedFastingCount: true }).catch(() => undefined);
       // The reminders follow the start that was stored, not a clock read after the write.
       await this.activeFastingScheduler(start);
     } catch (error) {

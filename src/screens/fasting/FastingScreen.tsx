@@ -31,7 +31,9 @@ function useShown(controller: FastingController) {
 }
 
 export const FastingScreen = observer(function FastingScreen() {
-  const controller = useController(() => new FastingController(Registry.maybeFind(UserGlobalController), Registry.maybeFind(AchievementGlobalController)));
+  const controller = useController(
+    () => new FastingController(Registry.maybeFind(UserGlobalController), Registry.maybeFind(AchievementGlobalController)),
+  );
   const ref = useShown(controller);
   const loading = controller.loading || !controller.activeFastingController;
   const user = controller.userGlobalController?.user;
@@ -45,7 +47,9 @@ export const FastingScreen = observer(function FastingScreen() {
 
   return (
     <div ref={ref} data-testid="tab-fasting" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <h1 style={{ margin: 0, padding: `${h(16)}px ${w(20)}px ${h(8)}px`, ...Type.headlineLargeSemibold, color: FastingColors.ink }}>{tr('fasting_screen.fasting')}</h1>
+      <h1 style={{ margin: 0, padding: `${h(16)}px ${w(20)}px ${h(8)}px`, ...Type.headlineLargeSemibold, color: FastingColors.ink }}>
+        {tr('fasting_screen.fasting')}
+      </h1>
       {loading || !user ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator radius={14} color={FastingColors.ink} />

@@ -33,14 +33,19 @@ async function world(now: Date): Promise<void> {
   await LocalNotificationService.initialize();
   await UserFirestoreService.createUser(UserModel.dummy());
   await ports.firestore.updateDoc(`users/${uid}`, {
-    'plans.fastingPlan': { fastingTimeRange: 'sixteenEight', startFastingTime: Timestamp.fromDate(new Date(2026, 0, 3, 20, 0)), createdAt: Timestamp.fromDate(new Date(2026, 0, 3)) },
+    'plans.fastingPlan': {
+      fastingTimeRange: 'sixteenEight',
+      startFastingTime: Timestamp.fromDate(new Date(2026, 0, 3, 20, 0)),
+      createdAt: Timestamp.fromDate(new Date(2026, 0, 3)),
+    },
   });
   users = Registry.put(new UserGlobalController(), { permanent: true });
   await users.init();
 }
 
 const userDoc = async () => (await ports.firestore.getDoc(`users/${uid}`)).data() ?? {};
-const logs = async () => (await ports.firestore.getDocs({ collectionPath: `users/${uid}/fasting_logs`, filters: [], orderBy: [] })).docs.map((d) => d.data()!);
+const logs = async () =>
+  (await ports.firestore.getDocs({ collectionPath: `users/${uid}/fasting_logs`, filters: [], orderBy: [] })).docs.map((d) => d.data()!);
 const ids = () => kit.notifications.pending.map((n) => n.id);
 const addLog = (start: Date, end: Date) =>
   FastingLogService.addFastingLog(new FastingLogModel('', start, end, end.getTime() - start.getTime(), 'sixteenEight', 5));
@@ -69,7 +74,9 @@ describe('starting and moving a fast', () => {
     expect(kit.eventNames()).toContain('fast_start');
     expect(kit.events.find((e) => e.name === 'fast_start')?.page).toBe('fasting');
     // 16 h from the stored start itself (the facility keeps whole seconds).
-    expect(kit.notifications.pending.find((n) => n.id === 4000)?.at).toEqual(new Date(Math.floor((stored.getTime() + 16 * H) / 1000) * 1000));
+    expect(kit.notifications.pending.find((n) => n.id === 4000)?.at).toEqual(
+      new Date(Math.floor((stored.getTime() + 16 * H) / 1000) * 1000),
+    );
     await settle();
     expect(tab.activeFastingController.activeFasting?.startDate).toEqual(stored);
   });
@@ -156,7 +163,13 @@ describe('finishing a fast', () => {
     const finish = await running(10);
     vi.spyOn(ports.firestore, 'batch').mockImplementationOnce(() => {
       const real = kit.firebase.firestore.batch();
-      return { ...real, set: real.set.bind(real), update: real.update.bind(real), delete: real.delete.bind(real), commit: async () => Promise.reject(new Error('offline')) };
+      return {
+        ...real,
+        set: real.set.bind(real),
+        update: real.update.bind(real),
+        delete: real.delete.bind(real),
+        commit: async () => Promise.reject(new Error('offline')),
+      };
     });
     await finish.endFasting();
     await settle();
@@ -194,11 +207,9 @@ describe('the fasting plan', () => {
     expect(schedule.endTime).toEqual(new Date(2026, 0, 4, 13, 35));
     await schedule.saveFastingPlan();
     const plan = ((await userDoc())['plans'] as { fastingPlan: Record<string, unknown> }).fastingPlan;
-    expect([plan['fastingTimeRange'], (plan['startFastingTime'] as Timestamp).toDate(), (plan['createdAt'] as Timestamp).toDate()]).toEqual([
-      'eighteenSix',
-      new Date(2026, 0, 3, 19, 35),
-      new Date(2026, 2, 20, 12, 0),
-    ]);
+    expect([plan['fastingTimeRange'], (plan['startFastingTime'] as Timestamp).toDate(), (plan['createdAt'] as Timestamp).toDate()]).toEqual(
+      ['eighteenSix', new Date(2026, 0, 3, 19, 35), new Date(2026, 2, 20, 12, 0)],
+    );
     expect(kit.notifications.pending.filter((n) => n.id >= 4002)[0]?.at).toEqual(new Date(2026, 2, 20, 19, 35));
   });
 

@@ -17,7 +17,8 @@ export function countdownText(remainingMs: number): string {
   const hours = Math.trunc(remainingMs / 3_600_000);
   const minutes = Math.trunc(remainingMs / 60_000);
   const seconds = Math.trunc(remainingMs / 1000);
-  const [n, one, many] = hours >= 1 ? [hours, 'hour', 'hours'] : minutes >= 1 ? [minutes, 'minute', 'minutes'] : [seconds, 'second', 'seconds'];
+  const [n, one, many] =
+    hours >= 1 ? [hours, 'hour', 'hours'] : minutes >= 1 ? [minutes, 'minute', 'minutes'] : [seconds, 'second', 'seconds'];
   return `${n} ${localizeISL(n === 1 ? one : many)}`;
 }
 

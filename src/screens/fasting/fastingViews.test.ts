@@ -30,7 +30,15 @@ describe('countdown to the plan start', () => {
     [1000, '1 second'],
     [0, 'tomorrow'],
   ])('%i ms left reads %s', (ms, text) => {
-    const words: Record<string, string> = { hour: 'hour', hours: 'hours', minute: 'minute', minutes: 'minutes', second: 'second', seconds: 'seconds', tomorrow: 'tomorrow' };
+    const words: Record<string, string> = {
+      hour: 'hour',
+      hours: 'hours',
+      minute: 'minute',
+      minutes: 'minutes',
+      second: 'second',
+      seconds: 'seconds',
+      tomorrow: 'tomorrow',
+    };
     expect(countdownText(ms).replace(/[a-z_.]+$/, (k) => words[k] ?? k)).toBe(text);
   });
 
@@ -56,7 +64,9 @@ describe('the running ring', () => {
 
 function users(range: FastingTimeRangeEnum): UserGlobalController {
   const c = new UserGlobalController();
-  c.setUser(new UserModel({ ...(UserModel.dummy() as unknown as UserModelFields), plans: new PlansModel(new FastingPlanModel(range, now, now)) }));
+  c.setUser(
+    new UserModel({ ...(UserModel.dummy() as unknown as UserModelFields), plans: new PlansModel(new FastingPlanModel(range, now, now)) }),
+  );
   return c;
 }
 
@@ -83,7 +93,9 @@ describe('the stage-of-body screen', () => {
     return Registry.put(new FastingStageOfBodyController(fast, stage, users(range)), { owner: null });
   };
   const activeSlots = (c: FastingStageOfBodyController) =>
-    (['bloodSugarLevelRises', 'bloodSugarLevelDrops', 'settlesDown', 'fatBurning', 'ketosis'] as const).filter((s) => slotIsActive(c, s, new Date()));
+    (['bloodSugarLevelRises', 'bloodSugarLevelDrops', 'settlesDown', 'fatBurning', 'ketosis'] as const).filter((s) =>
+      slotIsActive(c, s, new Date()),
+    );
 
   it.each([
     ['no fast, no stage', 'sixteenEight', null, null, 0, []],
@@ -111,7 +123,8 @@ describe('the stage-of-body screen', () => {
 
 describe('the weekly chart as a function of (logs, week offset, today)', () => {
   // Berlin: Sunday 29 March 2026 is the spring-change day.
-  const log = (end: Date, hours: number) => new FastingLogModel('', new Date(end.getTime() - Math.abs(hours) * H), end, hours * H, 'sixteenEight', 5);
+  const log = (end: Date, hours: number) =>
+    new FastingLogModel('', new Date(end.getTime() - Math.abs(hours) * H), end, hours * H, 'sixteenEight', 5);
   const logs = [
     log(new Date(2026, 2, 28, 23, 30), 14), // Saturday night
     log(new Date(2026, 2, 29, 3, 30), 5), // that Sunday, after the change
@@ -127,7 +140,11 @@ describe('the weekly chart as a function of (logs, week offset, today)', () => {
     ['the week before from that Sunday', sunday, -1, '3/22', [0, 0, 0, 0, 0, 0, 14], 1, false, true, -1],
   ] as const)('%s', (_name, today, offset, start, hours, weeksAgo, canGoBack, canGoForward, todayColumn) => {
     const week = fastingChartWeek(logs, offset, today, earliest);
-    expect({ ...week, start: `${week.start.getMonth() + 1}/${week.start.getDate()}`, dayTotals: week.dayTotals.map((ms) => ms / H) }).toEqual({
+    expect({
+      ...week,
+      start: `${week.start.getMonth() + 1}/${week.start.getDate()}`,
+      dayTotals: week.dayTotals.map((ms) => ms / H),
+    }).toEqual({
       start,
       dayTotals: hours,
       weeksAgo,

@@ -19,7 +19,12 @@ const failure = 'error:error_messages.failed_to_forget_password';
 const answers: [string, (world: AccountWorld) => void, string, string][] = [
   ['a sent mail', () => undefined, 'success:successfully_sent_screen.resend_link_success', `push:/successfully_sent(${ANA.email})`],
   ['a refusal', (w) => w.kit.firebase.control.failNext('sendPasswordResetEmail', 'auth/too-many-requests'), refusal, refusal],
-  ['a call that throws', () => void vi.spyOn(AuthService.instance, 'sendPasswordResetEmail').mockRejectedValue(new Error('boom')), failure, failure],
+  [
+    'a call that throws',
+    () => void vi.spyOn(AuthService.instance, 'sendPasswordResetEmail').mockRejectedValue(new Error('boom')),
+    failure,
+    failure,
+  ],
 ];
 
 afterEach(() => {

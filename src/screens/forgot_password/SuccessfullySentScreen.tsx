@@ -30,13 +30,21 @@ export const SuccessfullySentScreen = observer(function SuccessfullySentScreen({
             style={{ cursor: c.canResend ? 'pointer' : 'default' }}
           >
             <AutoSizeText
-              text={localizeISL(c.canResend ? 'successfully_sent_screen.resend_link' : 'successfully_sent_screen.resend_link_cooldown', [], seconds)}
+              text={localizeISL(
+                c.canResend ? 'successfully_sent_screen.resend_link' : 'successfully_sent_screen.resend_link_cooldown',
+                [],
+                seconds,
+              )}
               style={{ ...ParagraphTextStyles.lSemibold, color: c.canResend ? AppColors.seed : AppColors.muted }}
               textAlign="center"
             />
           </PlainButton>
           <Gap size={22} />
-          <BaseElevatedButton testId="back-to-sign-in" text={tr('successfully_sent_screen.button_text')} onPressed={() => c.onBackToHomeTap()} />
+          <BaseElevatedButton
+            testId="back-to-sign-in"
+            text={tr('successfully_sent_screen.button_text')}
+            onPressed={() => c.onBackToHomeTap()}
+          />
         </>
       }
     >

@@ -19,7 +19,6 @@ import { PlainButton } from '../../widgets/base/PlainButton';
 const DAY_NAMES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
 const BOTTOM_BAR = 83;
 
-
 const CalendarHeader = observer(function CalendarHeader() {
   const c = Registry.find(HomeCalorieController);
   return (
@@ -49,7 +48,8 @@ const DayItem = observer(function DayItem({ day }: { day: Date }) {
           borderRadius: '50%',
           background: selected ? P.green : 'transparent',
           cursor: enabled ? 'pointer' : 'default',
-          ...Type.smallMedium, color: numberColour,
+          ...Type.smallMedium,
+          color: numberColour,
         }}
       >
         {day.getDate()}
@@ -85,7 +85,10 @@ const HorizontalDayList = observer(function HorizontalDayList() {
       style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: h(50), scrollbarWidth: 'none' }}
     >
       {Array.from({ length: pages }, (_, p) => (
-        <div key={p} style={{ flex: '0 0 100%', display: 'flex', scrollSnapAlign: 'start', padding: `0 ${w(12)}px`, boxSizing: 'border-box' }}>
+        <div
+          key={p}
+          style={{ flex: '0 0 100%', display: 'flex', scrollSnapAlign: 'start', padding: `0 ${w(12)}px`, boxSizing: 'border-box' }}
+        >
           {days.slice(7 * p, 7 * p + 7).map((d) => (
             <DayItem key={d.getTime()} day={d} />
           ))}
@@ -110,7 +113,16 @@ const HomeCalorieScreen = observer(function HomeCalorieScreen() {
   };
   useEffect(() => () => void (idle.current && clearTimeout(idle.current)), []);
   return (
-    <div data-testid="calorie-tab" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)` }}>
+    <div
+      data-testid="calorie-tab"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
+      }}
+    >
       <CalendarHeader />
       <Gap size="m" />
       <HorizontalDayList />
@@ -123,7 +135,9 @@ const HomeCalorieScreen = observer(function HomeCalorieScreen() {
           <DailyGoalCard />
           <Gap size="m" />
           <NutritionStrip />
-          <div style={{ ...Type.titleSemibold, color: P.ink, margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>{tr('dashboard_screen.recently_eaten')}</div>
+          <div style={{ ...Type.titleSemibold, color: P.ink, margin: `${h(12)}px 0 ${h(16)}px`, whiteSpace: 'nowrap' }}>
+            {tr('dashboard_screen.recently_eaten')}
+          </div>
           <HomeMealList />
           <Gap size={60} />
         </div>

@@ -17,7 +17,13 @@ export class ManualBarcodeController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { barcode: observable, isSubmitting: observable, hasFieldFocus: observable, setBarcode: action, setFocus: action });
+    makeObservable(this, {
+      barcode: observable,
+      isSubmitting: observable,
+      hasFieldFocus: observable,
+      setBarcode: action,
+      setFocus: action,
+    });
   }
 
   override onClose(): void {
@@ -41,7 +47,13 @@ export class ManualBarcodeController extends Controller {
     if (!this.isBarcodeValid || this.isSubmitting) return;
     runInAction(() => (this.isSubmitting = true));
     const barcode = this.barcode;
-    FunctionOrbixCore.logEvent(new OrbixEvent({ eventName: 'barcode_manually_entered', result: 'success', properties: [OrbixEventProperty.string('barcode', barcode)] }));
+    FunctionOrbixCore.logEvent(
+      new OrbixEvent({
+        eventName: 'barcode_manually_entered',
+        result: 'success',
+        properties: [OrbixEventProperty.string('barcode', barcode)],
+      }),
+    );
     try {
       const home = Registry.maybeFind(HomeCalorieController);
       const shown = home?.selectedDate ?? new Date();

@@ -22,11 +22,25 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
   }, []);
   const size = r(52);
   return (
-    <div data-testid="manual-barcode-screen" style={{ position: 'absolute', inset: 0, background: P.nearBlack, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="manual-barcode-screen"
+      style={{ position: 'absolute', inset: 0, background: P.nearBlack, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ ...BoxDecorations.gradientBlackBg, position: 'absolute', inset: 0 }} />
       <div style={{ position: 'relative', padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px 0` }}>
         <AppBar title={tr('manual_barcode_screen.title')} color={P.white} backColor={P.backGrey} style={{ minHeight: r(44) }} />
-        <div style={{ marginTop: h(24), background: P.whiteA(0.12), borderRadius: r(16), padding: `${h(16)}px ${w(18)}px`, ...Type.bodyRegular, color: P.white, textAlign: 'center', lineHeight: 1.45 }}>
+        <div
+          style={{
+            marginTop: h(24),
+            background: P.whiteA(0.12),
+            borderRadius: r(16),
+            padding: `${h(16)}px ${w(18)}px`,
+            ...Type.bodyRegular,
+            color: P.white,
+            textAlign: 'center',
+            lineHeight: 1.45,
+          }}
+        >
           {tr('manual_barcode_screen.description')}
         </div>
       </div>
@@ -36,7 +50,15 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
           e.preventDefault();
           void c.submitBarcode();
         }}
-        style={{ position: 'relative', background: P.white, borderRadius: `${r(24)}px ${r(24)}px 0 0`, padding: `${h(20)}px ${w(20)}px ${c.hasFieldFocus ? h(16) : h(40)}px`, display: 'flex', gap: w(12), alignItems: 'center' }}
+        style={{
+          position: 'relative',
+          background: P.white,
+          borderRadius: `${r(24)}px ${r(24)}px 0 0`,
+          padding: `${h(20)}px ${w(20)}px ${c.hasFieldFocus ? h(16) : h(40)}px`,
+          display: 'flex',
+          gap: w(12),
+          alignItems: 'center',
+        }}
       >
         <input
           ref={input}
@@ -48,14 +70,35 @@ export const ManualBarcodeScreen = observer(function ManualBarcodeScreen() {
           onChange={(e) => c.setBarcode(e.target.value)}
           onFocus={() => c.setFocus(true)}
           onBlur={() => c.setFocus(false)}
-          style={{ flex: 1, minWidth: 0, height: size, border: `1px solid ${P.border}`, borderRadius: r(16), background: P.pill, padding: `0 ${w(16)}px`, ...Type.labelRegular, color: P.ink, outline: 'none' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: size,
+            border: `1px solid ${P.border}`,
+            borderRadius: r(16),
+            background: P.pill,
+            padding: `0 ${w(16)}px`,
+            ...Type.labelRegular,
+            color: P.ink,
+            outline: 'none',
+          }}
         />
         <PlainButton
           submit
           data-testid="manual-barcode-submit"
           aria-label={tr('manual_barcode_screen.title')}
           aria-disabled={!c.isBarcodeValid}
-          style={{ width: size, height: size, borderRadius: '50%', flex: 'none', background: c.isSubmitting ? P.ink : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: c.isBarcodeValid ? 'pointer' : 'default' }}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            flex: 'none',
+            background: c.isSubmitting ? P.ink : 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: c.isBarcodeValid ? 'pointer' : 'default',
+          }}
         >
           {c.isSubmitting ? (
             <IdentifyingLoadingSvg size={r(40)} />

@@ -37,7 +37,10 @@ beforeEach(async () => {
   await kit.firebase.auth.signInAnonymously();
   await kit.firebase.firestore.setDoc(FirestoreService.userDoc, UserModel.dummy().toMap());
   Nav.reset();
-  Nav.setRoutes(['/', '/dashboard', '/meal_detail', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+  Nav.setRoutes(
+    ['/', '/dashboard', '/meal_detail', '/describe_meal'].map((name) => ({ name, transition: 'none' as const, build: () => null })),
+    { fallbackRoute: '/dashboard' },
+  );
   Nav.offAll('/dashboard');
 });
 
@@ -66,7 +69,13 @@ describe('meal detail editing', () => {
     c.toggleIngredient(0);
     c.toggleIngredient(1);
     c.saveEditIngredients('none');
-    expect([c.meal.totalCalories.value, c.meal.nutrients.carb.value, c.meal.nutrients.protein.value, c.meal.nutrients.fat.value, c.meal.nutrients.fibre.value]).toEqual([0, 0, 0, 0, 0]);
+    expect([
+      c.meal.totalCalories.value,
+      c.meal.nutrients.carb.value,
+      c.meal.nutrients.protein.value,
+      c.meal.nutrients.fat.value,
+      c.meal.nutrients.fibre.value,
+    ]).toEqual([0, 0, 0, 0, 0]);
     expect(c.meal.ingredients.map((i) => i.isRemoved)).toEqual([true, true]);
   });
 
@@ -94,7 +103,7 @@ describe('meal detail editing', () => {
     expect(kit.eventNames()).not.toContain('meal_log_deleted');
   });
 
-  it('a fixed result closes the replaced meal\'s detail (its save and fix would act on a gone meal) and opens the new one\'s', async () => {
+  it("a fixed result closes the replaced meal's detail (its save and fix would act on a gone meal) and opens the new one's", async () => {
     const stored = await NutritionScoreService.addMealLog('camera', analysed(new Date()).copyWith({ id: '' }));
     await vi.waitFor(() => expect(Nav.current).toBe('/meal_detail'));
     // the calorie tab under it sees the answer too
@@ -103,7 +112,14 @@ describe('meal detail editing', () => {
     void Nav.push('/describe_meal');
     const answer = kit.firebase.control.onWrite((path, data) => {
       if (data?.processingState !== 'loading') return;
-      setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: { meal_name: 'less rice', total_kcal: '200 kcal', total_intakes: { carb: '20g' } }, processingState: 'loaded' }), 5);
+      setTimeout(
+        () =>
+          void kit.firebase.control.adminFirestore.updateDoc(path, {
+            mealData: { meal_name: 'less rice', total_kcal: '200 kcal', total_intakes: { carb: '20g' } },
+            processingState: 'loaded',
+          }),
+        5,
+      );
     });
     await new DescribeMealController(true, stored).saveFood(true, stored.date);
     answer();

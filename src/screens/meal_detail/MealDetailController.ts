@@ -55,7 +55,9 @@ export class MealDetailController extends Controller {
   }
 
   private leaveFor(meal: Meal): void {
-    const entry = Nav.stack.find((e) => e.kind === 'page' && e.name === '/meal_detail' && (e.args as Meal | undefined)?.id === this.routeMeal.id);
+    const entry = Nav.stack.find(
+      (e) => e.kind === 'page' && e.name === '/meal_detail' && (e.args as Meal | undefined)?.id === this.routeMeal.id,
+    );
     if (!entry) return;
     if (entry === Nav.top) void Nav.off('/meal_detail', meal);
     else Nav.close(entry.id);

@@ -36,7 +36,10 @@ const BuildTotalCalories = observer(function BuildTotalCalories({ meal }: { meal
     <Row>
       <h2 style={title()}>{tr('meal_detail.total_calories')}</h2>
       <GradientOutlineButton radius={r(20)}>
-        <span data-testid="detail-total-calories" style={{ ...Type.bodyLargeSemibold, color: P.ink, padding: `${h(6)}px ${w(14)}px`, display: 'block', whiteSpace: 'nowrap' }}>
+        <span
+          data-testid="detail-total-calories"
+          style={{ ...Type.bodyLargeSemibold, color: P.ink, padding: `${h(6)}px ${w(14)}px`, display: 'block', whiteSpace: 'nowrap' }}
+        >
           {m.servingCount * (m.totalCalories.value ?? 0)} {tr('meal_detail.cal')}
         </span>
       </GradientOutlineButton>
@@ -76,7 +79,8 @@ const ServingsButton = observer(function ServingsButton({ meal }: { meal: Meal }
 const BuildMacroNutrients = observer(function BuildMacroNutrients({ meal }: { meal: Meal }) {
   const m = useMeal(meal).meal;
   const hasCalories = m.servingCount * (m.totalCalories.value ?? 0) !== 0;
-  const info = (n: NutritionEnum) => ({ carbs: m.nutrients.carb, protein: m.nutrients.protein, fat: m.nutrients.fat, fibre: m.nutrients.fibre })[n];
+  const info = (n: NutritionEnum) =>
+    ({ carbs: m.nutrients.carb, protein: m.nutrients.protein, fat: m.nutrients.fat, fibre: m.nutrients.fibre })[n];
   return (
     <section>
       <h2 style={{ ...title(), marginBottom: h(14) }}>{tr('meal_detail.macroNutrients')}</h2>
@@ -84,10 +88,16 @@ const BuildMacroNutrients = observer(function BuildMacroNutrients({ meal }: { me
         {nutritionValues.map((n) => {
           const f = nutritionFields[n];
           return (
-            <div key={n} data-testid={`detail-macro-${n}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
+            <div
+              key={n}
+              data-testid={`detail-macro-${n}`}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}
+            >
               <div style={{ display: 'flex', alignItems: 'center', gap: w(4), maxWidth: '100%' }}>
                 <span style={{ width: r(6), height: r(6), borderRadius: '50%', background: P.colour(f.color), flex: 'none' }} />
-                <span style={{ ...Type.smallRegular, color: P.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr(`nutritions.${f.key}`)}</span>
+                <span style={{ ...Type.smallRegular, color: P.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {tr(`nutritions.${f.key}`)}
+                </span>
               </div>
               <CustomCircularProgressBar
                 value={hasCalories ? m.percentageByNutritionType(n) : 0}
@@ -123,9 +133,24 @@ const BuildOther = observer(function BuildOther({ meal }: { meal: Meal }) {
     <section data-testid="detail-other">
       <h2 style={{ ...title(), marginBottom: h(10) }}>{tr('meal_detail.other')}</h2>
       {others.map(([name, v]) => (
-        <div key={name} style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)}px 0`, borderBottom: `1px solid ${P.border}` }}>
+        <div
+          key={name}
+          style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)}px 0`, borderBottom: `1px solid ${P.border}` }}
+        >
           <span style={{ width: r(5), height: r(5), borderRadius: '50%', background: P.greyLight, flex: 'none' }} />
-          <span style={{ ...Type.bodyRegular, color: P.ink, flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{otherName(name)}</span>
+          <span
+            style={{
+              ...Type.bodyRegular,
+              color: P.ink,
+              flex: 1,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {otherName(name)}
+          </span>
           <span style={{ ...Type.bodyMedium, color: P.ink, whiteSpace: 'nowrap' }}>
             {(v.value ?? 0) * c.meal.servingCount} {v.unit}
           </span>
@@ -150,10 +175,18 @@ function InfoTooltip() {
       </PlainButton>
       {open && (
         <div role="tooltip" style={{ position: 'absolute', right: -r(16), top: r(14) + 16, width, height, zIndex: 2 }}>
-          <svg width={width} height={height + 16} viewBox={`0 -16 ${width} ${height + 16}`} style={{ position: 'absolute', top: -16, left: 0 }} aria-hidden>
+          <svg
+            width={width}
+            height={height + 16}
+            viewBox={`0 -16 ${width} ${height + 16}`}
+            style={{ position: 'absolute', top: -16, left: 0 }}
+            aria-hidden
+          >
             <path d={ToolTipCustomShape.getOuterPath({ left: 0, top: 0, right: width, bottom: height })} fill={P.grey} />
           </svg>
-          <div style={{ position: 'relative', padding: `${h(10)}px ${w(12)}px`, ...Type.bodyRegular, color: P.white, lineHeight: 1.3 }}>{tr('my_progress.info_message')}</div>
+          <div style={{ position: 'relative', padding: `${h(10)}px ${w(12)}px`, ...Type.bodyRegular, color: P.white, lineHeight: 1.3 }}>
+            {tr('my_progress.info_message')}
+          </div>
         </div>
       )}
     </div>
@@ -166,12 +199,44 @@ const NutritionScoreCard = observer(function NutritionScoreCard({ meal }: { meal
   if (m.healthScore === null || grade === null) return null;
   const f = healthScoreFields[grade];
   return (
-    <section data-testid="detail-grade" style={{ position: 'relative', background: P.colour(f.backgroundColor), borderRadius: r(20), padding: r(14), display: 'flex', gap: w(12), alignItems: 'center' }}>
+    <section
+      data-testid="detail-grade"
+      style={{
+        position: 'relative',
+        background: P.colour(f.backgroundColor),
+        borderRadius: r(20),
+        padding: r(14),
+        display: 'flex',
+        gap: w(12),
+        alignItems: 'center',
+      }}
+    >
       {f.imagePath && new AssetGenImage(f.imagePath).image({ width: r(70), height: r(70), fit: 'contain' })}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-          <span style={{ ...Type.bodyLargeSemibold, color: P.colour(f.color), maxWidth: w(160), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{tr('meal_detail.nutritionScore')}</span>
-          <span style={{ ...Type.noteSemibold, color: P.white, background: P.colour(f.color), borderRadius: r(10), padding: `${h(2)}px ${w(8)}px` }}>{NutritionHealthScoreExtension.nameLetter(grade)}</span>
+          <span
+            style={{
+              ...Type.bodyLargeSemibold,
+              color: P.colour(f.color),
+              maxWidth: w(160),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {tr('meal_detail.nutritionScore')}
+          </span>
+          <span
+            style={{
+              ...Type.noteSemibold,
+              color: P.white,
+              background: P.colour(f.color),
+              borderRadius: r(10),
+              padding: `${h(2)}px ${w(8)}px`,
+            }}
+          >
+            {NutritionHealthScoreExtension.nameLetter(grade)}
+          </span>
         </div>
         <p data-testid="detail-grade-description" style={{ ...Type.smallRegular, color: P.grey, margin: `${h(6)}px 0` }}>
           {/* The meal has a score; without a grade for it the grade ranges are missing. */}
@@ -210,13 +275,33 @@ function HeaderBackground({ meal }: { meal: Meal }) {
           />
           {photoState !== 'ok' && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {photoState === 'loading' ? <ActivityIndicator radius={12} color={P.white} /> : <span style={{ ...Type.headlineLargeRegular, color: P.white }}>⚠</span>}
+              {photoState === 'loading' ? (
+                <ActivityIndicator radius={12} color={P.white} />
+              ) : (
+                <span style={{ ...Type.headlineLargeRegular, color: P.white }}>⚠</span>
+              )}
             </div>
           )}
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 213, background: `linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)` }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: 213,
+              background: `linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)`,
+            }}
+          />
           {meal.logType !== 'barcode' && (
             <div
-              style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 166, background: `linear-gradient(${P.black(0.4)}, ${P.black(0.36)} 20%, ${P.black(0.3)} 40%, ${P.black(0.16)} 60%, ${P.black(0.06)} 80%, transparent)` }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 0,
+                height: 166,
+                background: `linear-gradient(${P.black(0.4)}, ${P.black(0.36)} 20%, ${P.black(0.3)} 40%, ${P.black(0.16)} 60%, ${P.black(0.06)} 80%, transparent)`,
+              }}
             />
           )}
         </>
@@ -254,16 +339,36 @@ const Toolbar = observer(function Toolbar({ meal }: { meal: Meal }) {
       }}
       backColor={P.backGrey}
       color={expanded ? P.white : P.ink}
-      aboveTitle={!expanded && hasPhoto && <img src={meal.imageUrl!} alt="" style={{ width: r(44), height: r(44), borderRadius: r(10), objectFit: 'cover' }} />}
+      aboveTitle={
+        !expanded &&
+        hasPhoto && <img src={meal.imageUrl!} alt="" style={{ width: r(44), height: r(44), borderRadius: r(10), objectFit: 'cover' }} />
+      }
       title={TextCaseExtension.capitalizeAllWords(c.meal.name)}
       titleTestId="detail-title"
-      titleStyle={{ ...Type.titleSemibold, whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textShadow: expanded ? `0 1px 4px ${P.black(0.35)}` : 'none' }}
+      titleStyle={{
+        ...Type.titleSemibold,
+        whiteSpace: 'normal',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        textShadow: expanded ? `0 1px 4px ${P.black(0.35)}` : 'none',
+      }}
       trailing={
         <PlainButton
           aria-label={tr('meal_detail.delete')}
           data-testid="detail-delete"
           onClick={() => void c.onTapDeleteMeal(false)}
-          style={{ width: r(32), height: r(32), borderRadius: '50%', background: expanded ? P.whiteA(0.2) : P.black(0.2), transition: 'background 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+          style={{
+            width: r(32),
+            height: r(32),
+            borderRadius: '50%',
+            background: expanded ? P.whiteA(0.2) : P.black(0.2),
+            transition: 'background 200ms',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
         >
           <DeleteIcon />
         </PlainButton>
@@ -277,7 +382,10 @@ export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { m
   const unit = h(1);
   const button: CSSProperties = { height: h(56), borderRadius: r(20), boxShadow: 'none' };
   return (
-    <div data-testid="meal-detail-screen" style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column', background: P.white }}>
+    <div
+      data-testid="meal-detail-screen"
+      style={{ position: 'absolute', inset: 0, isolation: 'isolate', display: 'flex', flexDirection: 'column', background: P.white }}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} onScroll={(e) => c.onScroll(e.currentTarget.scrollTop, unit)}>
           <HeaderBackground meal={meal} />
@@ -303,11 +411,35 @@ export const MealDetailScreen = observer(function MealDetailScreen({ meal }: { m
         </div>
         <Toolbar meal={meal} />
       </div>
-      <div style={{ background: P.white, padding: `${h(10)}px ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(14)}px)`, display: 'flex', gap: w(16), borderTop: `1px solid ${P.border}` }}>
-        <PlainButton data-testid="detail-fix-results" onClick={() => c.onFixResultsTap()} style={{ ...button, flex: 1, background: P.pill, ...Type.bodyMedium, color: P.ink, lineHeight: 1.15, padding: `0 ${w(8)}px` }}>
+      <div
+        style={{
+          background: P.white,
+          padding: `${h(10)}px ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(14)}px)`,
+          display: 'flex',
+          gap: w(16),
+          borderTop: `1px solid ${P.border}`,
+        }}
+      >
+        <PlainButton
+          data-testid="detail-fix-results"
+          onClick={() => c.onFixResultsTap()}
+          style={{ ...button, flex: 1, background: P.pill, ...Type.bodyMedium, color: P.ink, lineHeight: 1.15, padding: `0 ${w(8)}px` }}
+        >
           {tr('meal_detail.fixResults')}
         </PlainButton>
-        <PlainButton data-testid="detail-save" onClick={() => void c.onSaveMeal()} style={{ ...button, flex: 2, padding: `0 ${w(6)}px`, background: P.ink, ...Type.labelSemibold, color: P.white, whiteSpace: 'nowrap' }}>
+        <PlainButton
+          data-testid="detail-save"
+          onClick={() => void c.onSaveMeal()}
+          style={{
+            ...button,
+            flex: 2,
+            padding: `0 ${w(6)}px`,
+            background: P.ink,
+            ...Type.labelSemibold,
+            color: P.white,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {c.isBusy ? <ActivityIndicator radius={10} color={P.white} /> : tr('meal_detail.save_meal')}
         </PlainButton>
       </div>

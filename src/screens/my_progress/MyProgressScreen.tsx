@@ -39,7 +39,10 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ background: AppColors.white, border: `1px solid ${AppColors.mist}`, borderRadius: r(20), padding: CARD_PADDING() }}>
+    <div
+      data-testid={testId}
+      style={{ background: AppColors.white, border: `1px solid ${AppColors.mist}`, borderRadius: r(20), padding: CARD_PADDING() }}
+    >
       {children}
     </div>
   );
@@ -69,11 +72,15 @@ const NutritionCard = observer(function NutritionCard({ c }: { c: MyProgressCont
       <Gap px={32} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <div>
-          <div data-testid="week-total" style={TextStyles.mainText}>{total}</div>
+          <div data-testid="week-total" style={TextStyles.mainText}>
+            {total}
+          </div>
           <div style={TextStyles.paragraphMRegular}>{tr('my_progress.total_calories')}</div>
         </div>
         <div style={{ textAlign: 'right' }}>
-          <div data-testid="week-average" style={TextStyles.mainText}>{dailyAverage}</div>
+          <div data-testid="week-average" style={TextStyles.mainText}>
+            {dailyAverage}
+          </div>
           <div style={TextStyles.paragraphMRegular}>{tr('my_progress.daily_avg')}</div>
         </div>
       </div>
@@ -120,13 +127,26 @@ const ProgressBMICard = observer(function ProgressBMICard() {
 export const MyProgressScreen = observer(function MyProgressScreen() {
   const c = useController(() => new MyProgressController());
   return (
-    <div data-testid="tab-my-progress" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+    <div
+      data-testid="tab-my-progress"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
+    >
       <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${h(16)}px ${w(20)}px 0` }}>
         <h1 style={{ ...MyProgressTextStyles.title, margin: 0 }}>{tr('my_progress.title')}</h1>
         <PlainButton
           aria-label={tr('my_progress.settings')}
           onClick={() => void Nav.push('/settings')}
-          style={{ width: 36, height: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${AppColors.mist}`, borderRadius: 12, background: AppColors.white }}
+          style={{
+            width: 36,
+            height: 36,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: `1px solid ${AppColors.mist}`,
+            borderRadius: 12,
+            background: AppColors.white,
+          }}
         >
           {imageAsset('assets/icons/settings.png').image({ width: 20, height: 20, fit: 'contain' })}
         </PlainButton>

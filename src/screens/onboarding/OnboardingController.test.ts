@@ -229,15 +229,38 @@ describe('the plan', () => {
     expect(user['genderEnum']).toBe(stored);
     expect(user['name']).toBe('Name');
     if (goals) {
-      const macros = Object.fromEntries((goalOf(user) as { macroGoal: { nutrition: string; targetCalorie: number }[] }).macroGoal.map((m) => [m.nutrition, m.targetCalorie]));
+      const macros = Object.fromEntries(
+        (goalOf(user) as { macroGoal: { nutrition: string; targetCalorie: number }[] }).macroGoal.map((m) => [
+          m.nutrition,
+          m.targetCalorie,
+        ]),
+      );
       expect({ calorieGoal: (goalOf(user) as { calorieGoal: number }).calorieGoal, ...macros }).toEqual(goals);
     }
     const survey = kit.firebase.control.peekDoc(`users/${uid}/surveys/onboarding_survey`) as Record<string, unknown>;
     expect(Object.keys(survey)).toEqual([
-      'goal', 'motivation', 'activityLevel', 'unhealthyHabits', 'desireToSnack', 'howManyMeals', 'priority', 'lastFeelGood',
-      'relateStatement1', 'relateStatement2', 'relateStatement3', 'motivationalQuestion1', 'motivationalQuestion2', 'motivationalQuestion3',
+      'goal',
+      'motivation',
+      'activityLevel',
+      'unhealthyHabits',
+      'desireToSnack',
+      'howManyMeals',
+      'priority',
+      'lastFeelGood',
+      'relateStatement1',
+      'relateStatement2',
+      'relateStatement3',
+      'motivationalQuestion1',
+      'motivationalQuestion2',
+      'motivationalQuestion3',
     ]);
-    expect(survey).toMatchObject({ goal: 'loseBodyWeight', activityLevel: 'notActive', lastFeelGood: 'never', unhealthyHabits: [], relateStatement1: false });
+    expect(survey).toMatchObject({
+      goal: 'loseBodyWeight',
+      activityLevel: 'notActive',
+      lastFeelGood: 'never',
+      unhealthyHabits: [],
+      relateStatement1: false,
+    });
     expect('genderEnum' in survey || 'gender' in survey).toBe(false);
     expect(HiveService.instance.detailsBox.get('first_login')).toBe(true);
   });

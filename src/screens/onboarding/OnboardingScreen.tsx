@@ -16,7 +16,12 @@ import { StepPage } from './widgets/StepPage';
 
 function logPageView(page: number): void {
   FunctionOrbixCore.logEvent(
-    new OrbixEvent({ eventName: 'onboarding_page_view', result: 'success', page: 'onboarding', properties: [OrbixEventProperty.int('page_number', page)] }),
+    new OrbixEvent({
+      eventName: 'onboarding_page_view',
+      result: 'success',
+      page: 'onboarding',
+      properties: [OrbixEventProperty.int('page_number', page)],
+    }),
   );
 }
 
@@ -98,7 +103,11 @@ const OnboardingPageView = observer(function OnboardingPageView({ controller }: 
     const step = adjustedValues[i];
     if (!step) continue;
     pages.push(
-      <div key={step} inert={controller.isAnimating || resting !== i} style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}>
+      <div
+        key={step}
+        inert={controller.isAnimating || resting !== i}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}
+      >
         <PageFrame step={step}>
           <StepPage step={step} />
         </PageFrame>
@@ -132,7 +141,11 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   return (
     // Its own stacking context: the app bar and Continue button stay under the sheets and
     // popups the navigator draws above this page.
-    <div data-testid="onboarding" data-moving={controller.isAnimating} style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}>
+    <div
+      data-testid="onboarding"
+      data-moving={controller.isAnimating}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
+    >
       <Background controller={controller} />
       <OnboardingPageView controller={controller} />
       <OnboardingAppBar />

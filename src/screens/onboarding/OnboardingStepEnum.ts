@@ -3,14 +3,7 @@ import type { AppBackgroundEnum } from '../../widgets/pickers/AppBackground';
 import type { OnboardingButtonType } from '../../widgets/pickers/DefaultOnboardingButton';
 
 export type AnswerField =
-  | 'motivation'
-  | 'gender'
-  | 'activityLevel'
-  | 'unhealthyHabits'
-  | 'desireToSnack'
-  | 'howManyMeals'
-  | 'priority'
-  | 'lastFeelGood';
+  'motivation' | 'gender' | 'activityLevel' | 'unhealthyHabits' | 'desireToSnack' | 'howManyMeals' | 'priority' | 'lastFeelGood';
 
 interface StepInfo {
   buttonType: OnboardingButtonType;

@@ -22,7 +22,9 @@ let review: MemoryReview;
 let uid: string;
 
 async function signedIn(anonymous = false): Promise<UserGlobalController> {
-  const user = anonymous ? await ports.auth.signInAnonymously() : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
+  const user = anonymous
+    ? await ports.auth.signInAnonymously()
+    : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
   uid = user.uid;
   AuthService.instance.currentUser = user;
   await HiveService.instance.init();

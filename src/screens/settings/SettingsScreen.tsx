@@ -38,19 +38,37 @@ interface WeightRowProps {
 const WeightRow = observer(function WeightRow({ type, labelKey, testId, route, kgOf }: WeightRowProps) {
   const user = Registry.maybeFind(UserGlobalController)?.user;
   const value = user ? weightText(kgOf(user), user.weightUnit) : null;
-  return <MenuItem type={type} labelKey={labelKey} value={value} testId={testId} onTap={() => void Nav.push(route, { source: 'settings' })} />;
+  return (
+    <MenuItem type={type} labelKey={labelKey} value={value} testId={testId} onTap={() => void Nav.push(route, { source: 'settings' })} />
+  );
 });
 
 const HeightRow = observer(function HeightRow() {
   const progress = Registry.maybeFind(MyProgressController);
   const value = progress ? heightText(progress.heightCm, progress.heightUnit) : null;
-  return <MenuItem type="middle" labelKey="settings_screen.height" value={value} testId="settings-height" onTap={() => void Nav.push('/height_picker')} />;
+  return (
+    <MenuItem
+      type="middle"
+      labelKey="settings_screen.height"
+      value={value}
+      testId="settings-height"
+      onTap={() => void Nav.push('/height_picker')}
+    />
+  );
 });
 
 const GenderRow = observer(function GenderRow() {
   const progress = Registry.maybeFind(MyProgressController);
   const value = progress ? genderText(progress.selectedGender) : null;
-  return <MenuItem type="last" labelKey="settings_screen.gender" value={value} testId="settings-gender" onTap={() => void Nav.push('/change-gender')} />;
+  return (
+    <MenuItem
+      type="last"
+      labelKey="settings_screen.gender"
+      value={value}
+      testId="settings-gender"
+      onTap={() => void Nav.push('/change-gender')}
+    />
+  );
 });
 
 const NotificationsRow = observer(function NotificationsRow({ c }: { c: SettingsController }) {
@@ -59,7 +77,13 @@ const NotificationsRow = observer(function NotificationsRow({ c }: { c: Settings
       type="single"
       labelKey="settings_screen.notification"
       testId="settings-notifications"
-      trailing={<IosSwitch value={c.isNotificationsEnabled} label={tr('settings_screen.notification')} onChanged={(v) => c.toggleNotificationsSwitch(v)} />}
+      trailing={
+        <IosSwitch
+          value={c.isNotificationsEnabled}
+          label={tr('settings_screen.notification')}
+          onChanged={(v) => c.toggleNotificationsSwitch(v)}
+        />
+      }
     />
   );
 });
@@ -77,11 +101,22 @@ function Menu({ c }: { c: SettingsController }) {
         route="/weight_picker"
         kgOf={(u) => newestEntry(u.weightInKg)}
       />
-      <WeightRow type="middle" labelKey="settings_screen.target_weight" testId="settings-target-weight" route="/target_weight_picker" kgOf={(u) => u.targetWeightInKg} />
+      <WeightRow
+        type="middle"
+        labelKey="settings_screen.target_weight"
+        testId="settings-target-weight"
+        route="/target_weight_picker"
+        kgOf={(u) => u.targetWeightInKg}
+      />
       <HeightRow />
       <GenderRow />
       <TitleItem titleKey="settings_screen.share" space={20} />
-      <MenuItem type="single" labelKey="settings_screen.share_mealora" trailing={trailingIcon('assets/icons/share.svg')} onTap={() => void c.onShareTap()} />
+      <MenuItem
+        type="single"
+        labelKey="settings_screen.share_mealora"
+        trailing={trailingIcon('assets/icons/share.svg')}
+        onTap={() => void c.onShareTap()}
+      />
       <TitleItem titleKey="settings_screen.notifications" space={20} />
       <NotificationsRow c={c} />
       <TitleItem titleKey="settings_screen.services" space={20} />
@@ -102,9 +137,19 @@ function Menu({ c }: { c: SettingsController }) {
       <MenuItem type="last" labelKey="settings_screen.community_guidelines" onTap={() => void c.onCommunityTap()} />
       <TitleItem titleKey="settings_screen.account" space={20} />
       {anonymous ? (
-        <MenuItem type="first" labelKey="settings_screen.log_in" trailing={trailingIcon('assets/icons/log_in.svg')} onTap={() => void c.onLogInTap()} />
+        <MenuItem
+          type="first"
+          labelKey="settings_screen.log_in"
+          trailing={trailingIcon('assets/icons/log_in.svg')}
+          onTap={() => void c.onLogInTap()}
+        />
       ) : (
-        <MenuItem type="first" labelKey="settings_screen.sign_out" trailing={trailingIcon('assets/icons/sign_out.svg')} onTap={() => void c.onSignOutTap()} />
+        <MenuItem
+          type="first"
+          labelKey="settings_screen.sign_out"
+          trailing={trailingIcon('assets/icons/sign_out.svg')}
+          onTap={() => void c.onSignOutTap()}
+        />
       )}
       <MenuItem
         type="last"

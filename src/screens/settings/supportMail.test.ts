@@ -5,7 +5,7 @@ describe('support mail', () => {
   it.each([
     [null, ''],
     [{}, ''],
-    [{ considered_experiments: [] , _variant_name: 'x' }, ''],
+    [{ considered_experiments: [], _variant_name: 'x' }, ''],
     [{ considered_experiments: ['7'] }, ' - exp-7'],
     [{ considered_experiments: ['a', 'b'], _variant_name: 'v2' }, ' - exp-a - exp-b-v2'],
   ])('experiments of %j read %j', (config, text) => {
@@ -21,6 +21,8 @@ describe('support mail', () => {
       deviceModel: 'Pixel 8',
       experiments: '',
     });
-    expect(url).toBe('mailto:help@mealora.test?subject=Support%20%26%20more%20-%20Mealora%201.0.0%20-%20id%26body%3Dx%20-%2014%20-%20Pixel%208');
+    expect(url).toBe(
+      'mailto:help@mealora.test?subject=Support%20%26%20more%20-%20Mealora%201.0.0%20-%20id%26body%3Dx%20-%2014%20-%20Pixel%208',
+    );
   });
 });

@@ -42,7 +42,10 @@ describe('onSignInTap', () => {
   it('signs in with the texts as typed, drops the reminders of the account left and routes an account with data to the dashboard', async () => {
     const world = await accountWorld({ ana: { user: true, survey: true, password: ' secret ' }, route: '/sign_in' });
     await world.kit.notifications.initialize({ smallIcon: 'i', channels: [...notificationChannels] });
-    await world.kit.notifications.schedule({ id: 7, channelId: 'general_channel', title: 't', body: 'b' }, new Date(Date.now() + 3_600_000));
+    await world.kit.notifications.schedule(
+      { id: 7, channelId: 'general_channel', title: 't', body: 'b' },
+      new Date(Date.now() + 3_600_000),
+    );
     await filled(ANA.email, ' secret ').onSignInTap();
     expect(ports.auth.currentUser?.uid).toBe(world.anaUid);
     expect(world.kit.notifications.pending).toEqual([]);
@@ -55,8 +58,16 @@ describe('onSignInTap', () => {
 
   it.each<[string, (world: AccountWorld) => void, string]>([
     ['a wrong password', () => undefined, 'error:error_messages.sign_in_an_error_occurred'],
-    ['a sign-in that leaves nobody authenticated', () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockResolvedValue(null), 'error:error_messages.failed_to_sign_in'],
-    ['a sign-in that throws', () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockRejectedValue(new Error('boom')), 'error:error_messages.failed_to_sign_in'],
+    [
+      'a sign-in that leaves nobody authenticated',
+      () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockResolvedValue(null),
+      'error:error_messages.failed_to_sign_in',
+    ],
+    [
+      'a sign-in that throws',
+      () => void vi.spyOn(AuthService.instance, 'signInWithEmailAndPassword').mockRejectedValue(new Error('boom')),
+      'error:error_messages.failed_to_sign_in',
+    ],
   ])('%s stays on the screen with its message', async (_name, arrange, message) => {
     const world = await accountWorld({ route: '/sign_in' });
     arrange(world);
@@ -97,11 +108,24 @@ describe('handleSignInNavigation', () => {
   });
 
   it.each<[string, (world: AccountWorld) => Promise<unknown> | void, string[]]>([
-    ['nobody signed in', () => void (AuthService.instance.currentUser = null), ['error:error_messages.an_error_occurred', 'offAll:/welcome']],
-    ['answers that cannot be told', (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable'), ['closeLoading', 'popup:somethingWentWrong']],
-    ['a navigation that throws', () => void vi.spyOn(Nav, 'offAll').mockImplementation(() => {
-      throw new Error('no route');
-    }), ['success:successfully_logged_in', 'error:error_messages.something_went_wrong']],
+    [
+      'nobody signed in',
+      () => void (AuthService.instance.currentUser = null),
+      ['error:error_messages.an_error_occurred', 'offAll:/welcome'],
+    ],
+    [
+      'answers that cannot be told',
+      (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable'),
+      ['closeLoading', 'popup:somethingWentWrong'],
+    ],
+    [
+      'a navigation that throws',
+      () =>
+        void vi.spyOn(Nav, 'offAll').mockImplementation(() => {
+          throw new Error('no route');
+        }),
+      ['success:successfully_logged_in', 'error:error_messages.something_went_wrong'],
+    ],
   ])('%s: the person is told, never under the overlay', async (_name, arrange, tail) => {
     const world = await signedIn({});
     await arrange(world);

@@ -22,7 +22,11 @@ export const SignInScreen = observer(function SignInScreen() {
       submit={{ testId: 'sign-in-button', textKey: 'sign_in_screen.sign_in', onTap: () => c.onSignInTap() }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <PlainButton data-testid="forgot-password-link" onClick={() => void c.onForgotPasswordTap()} style={{ ...ParagraphTextStyles.mSemibold, color: AppColors.muted }}>
+        <PlainButton
+          data-testid="forgot-password-link"
+          onClick={() => void c.onForgotPasswordTap()}
+          style={{ ...ParagraphTextStyles.mSemibold, color: AppColors.muted }}
+        >
           {tr('sign_in_screen.forgot_password')}
         </PlainButton>
       </div>

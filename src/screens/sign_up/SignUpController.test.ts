@@ -59,15 +59,41 @@ describe('SignUpController', () => {
   });
 
   it.each<[string, AccountWorldOptions, (world: AccountWorld) => void, string[]]>([
-    ['data that could not be moved', {}, () => void vi.spyOn(UserFirestoreService, 'migrateAnonymousDataToUser').mockResolvedValue(false), ['closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
-    ['an anonymous account without data', { anonymous: {} }, () => undefined, ['closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome']],
-    ['data that cannot be told', {}, (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable'), ['closeLoading', 'popup:somethingWentWrong']],
+    [
+      'data that could not be moved',
+      {},
+      () => void vi.spyOn(UserFirestoreService, 'migrateAnonymousDataToUser').mockResolvedValue(false),
+      ['closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome'],
+    ],
+    [
+      'an anonymous account without data',
+      { anonymous: {} },
+      () => undefined,
+      ['closeLoading', 'success:successfully_signed_up', 'offAll:/onboarding_welcome'],
+    ],
+    [
+      'data that cannot be told',
+      {},
+      (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable'),
+      ['closeLoading', 'popup:somethingWentWrong'],
+    ],
     ['an address in use', { ana: { user: true } }, () => undefined, ['closeLoading', 'error:error_messages.email_already_in_use']],
-    ['no account after the sign-up', {}, () => void vi.spyOn(AuthService.instance, 'signUpWithEmailAndPassword').mockImplementation(async () => {
-      AuthService.instance.currentUser = null;
-      return null;
-    }), ['closeLoading', 'error:error_messages.failed_to_create_account']],
-    ['a check that throws', {}, () => void vi.spyOn(UserFirestoreService, 'anonymousUserExistence').mockRejectedValue(new Error('boom')), ['closeLoading', 'error:error_messages.failed_to_create_account']],
+    [
+      'no account after the sign-up',
+      {},
+      () =>
+        void vi.spyOn(AuthService.instance, 'signUpWithEmailAndPassword').mockImplementation(async () => {
+          AuthService.instance.currentUser = null;
+          return null;
+        }),
+      ['closeLoading', 'error:error_messages.failed_to_create_account'],
+    ],
+    [
+      'a check that throws',
+      {},
+      () => void vi.spyOn(UserFirestoreService, 'anonymousUserExistence').mockRejectedValue(new Error('boom')),
+      ['closeLoading', 'error:error_messages.failed_to_create_account'],
+    ],
   ])('%s: the person is told, never under the overlay', async (_name, options, arrange, tail) => {
     const world = await accountWorld({ ana: null, ...options, route: '/sign_up' });
     arrange(world);

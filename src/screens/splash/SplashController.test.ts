@@ -64,15 +64,27 @@ describe('SplashController start-up', () => {
     expect(log).not.toContain('offAll:/welcome');
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual([
-      'connection', 'orbix', 'hive', 'config', 'auth', 'ensureConnection', 'event:app_open',
-      'screenSize', 'crashlytics', 'facebook', 'globalControllers', 'event:app_start:0', 'prepare:/welcome', 'offAll:/welcome',
+      'connection',
+      'orbix',
+      'hive',
+      'config',
+      'auth',
+      'ensureConnection',
+      'event:app_open',
+      'screenSize',
+      'crashlytics',
+      'facebook',
+      'globalControllers',
+      'event:app_start:0',
+      'prepare:/welcome',
+      'offAll:/welcome',
     ]);
   });
 
   it.each([
     ['the same account', 'u1', 1, '/dashboard'],
     ['another account (signed in meanwhile)', 'u2', 2, '/welcome'],
-  ])('asks the first route\'s checks as the wait begins and reuses them for %s', async (_label, uidAtRoute, checks, route) => {
+  ])("asks the first route's checks as the wait begins and reuses them for %s", async (_label, uidAtRoute, checks, route) => {
     let uid = 'u1';
     let userChecks = 0;
     const { steps, log } = fakeSteps({
@@ -123,7 +135,11 @@ describe('SplashController start-up', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(maint.log).not.toContain('globalControllers');
 
-    const failed = fakeSteps({ startOrbix: async () => { throw new Error('no sdk'); } });
+    const failed = fakeSteps({
+      startOrbix: async () => {
+        throw new Error('no sdk');
+      },
+    });
     new SplashController(failed.steps).onInit();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(failed.popups).toEqual(['somethingWentWrong']);

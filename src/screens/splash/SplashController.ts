@@ -138,7 +138,10 @@ export class SplashController extends Controller {
     const prepared = this.prepared;
     this.prepared = null;
     if (!prepared) return null;
-    const same = prepared.auth.uid === auth.uid && prepared.auth.hasCurrentUser === auth.hasCurrentUser && prepared.auth.isAuthenticated === auth.isAuthenticated;
+    const same =
+      prepared.auth.uid === auth.uid &&
+      prepared.auth.hasCurrentUser === auth.hasCurrentUser &&
+      prepared.auth.isAuthenticated === auth.isAuthenticated;
     if (!same) return null;
     const facts = await prepared.facts.catch(() => null);
     // An answer that could not tell is asked again rather than carried over.

@@ -41,7 +41,7 @@ describe('WeightController', () => {
     expect(stored()['weightInKg']).toEqual({ '2020-01-01': 70 });
   });
 
-  it('changing only the unit writes today\'s snapped entry and the unit', async () => {
+  it("changing only the unit writes today's snapped entry and the unit", async () => {
     const { c, users } = await open({ weightUnit: 'kg', weightInKg: { '2020-01-01': 70 } });
     c.onWeightUnitSelected('lbs');
     expect(await c.updateWeight('settings')).toBe(true);

@@ -37,9 +37,19 @@ describe('WelcomeController', () => {
     ['a user document and answers', 'offAll:/dashboard', { anonymous: { user: true, survey: true } }, () => undefined],
     ['a user document without answers', 'push:/onboarding_welcome', { anonymous: { user: true } }, () => undefined],
     ['no user document', 'push:/onboarding_welcome', { anonymous: {} }, () => undefined],
-    ['a user document that cannot be told', 'popup:somethingWentWrong', {}, (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable')],
+    [
+      'a user document that cannot be told',
+      'popup:somethingWentWrong',
+      {},
+      (w) => w.kit.firebase.control.failNext('getDoc', 'unavailable'),
+    ],
     // offline: the document this device wrote is in its cache, the answers are not
-    ['answers that cannot be told', 'popup:somethingWentWrong', { anonymous: { user: true } }, (w) => w.kit.firebase.control.setOffline(true)],
+    [
+      'answers that cannot be told',
+      'popup:somethingWentWrong',
+      { anonymous: { user: true } },
+      (w) => w.kit.firebase.control.setOffline(true),
+    ],
   ])('get started with %s goes to %s', async (_name, last, options, arrange) => {
     const world = await accountWorld(options);
     arrange(world);
@@ -60,7 +70,11 @@ describe('WelcomeController', () => {
     void c.signInTap();
     await vi.waitFor(() => expect(Nav.current).toBe('/sign_in'));
     expect(world.log).toEqual(['push:/sign_up', 'push:/sign_in']);
-    expect(world.kit.events.map((e) => `${e.name}@${e.page}`)).toEqual(['welcome_displayed@welcome', 'sign_up_tap@welcome', 'sign_in_tap@welcome']);
+    expect(world.kit.events.map((e) => `${e.name}@${e.page}`)).toEqual([
+      'welcome_displayed@welcome',
+      'sign_up_tap@welcome',
+      'sign_in_tap@welcome',
+    ]);
     expect(world.kit.ports.haptics.lightImpacts).toBe(2);
   });
 });

@@ -40,8 +40,7 @@ const defaults: OrbixBridgeMembers = {
     }, null),
   now: () => safely(() => NTPService.now(), new Date()),
   firstOpenTime: () => safely<Date | null>(() => (Orbix.isInitialized ? SessionManager.firstOpenTime : null), null),
-  notificationPermissionGranted: () =>
-    safely(() => Orbix.instance.notification?.notificationPermissionStatus === 'granted', false),
+  notificationPermissionGranted: () => safely(() => Orbix.instance.notification?.notificationPermissionStatus === 'granted', false),
   requestNotificationPermission: () => FunctionsFCMService.requestNotificationPermission(),
   setFirebaseUserId: (id) => (Orbix.isInitialized ? UserService.setFirebaseUserId(id) : Promise.resolve()),
   clearFirebaseUserId: () => (Orbix.isInitialized ? UserService.clearFirebaseUserId() : Promise.resolve()),

@@ -66,8 +66,18 @@ export const defaultRemoteConfig: Readonly<Record<string, unknown>> = Object.fre
   chat_suggestions: {
     is_active: true,
     items: [
-      { index: 0, is_active: true, title: '🥑 High-Protein, Low-Calorie Meals', prompt: 'What’s an easy recipe for a high-protein, low-calorie meal?' },
-      { index: 1, is_active: true, title: '🥗 Veggie-Packed Low-Calorie Recipes', prompt: 'Can you recommend a low-calorie dish with lots of veggies?' },
+      {
+        index: 0,
+        is_active: true,
+        title: '🥑 High-Protein, Low-Calorie Meals',
+        prompt: 'What’s an easy recipe for a high-protein, low-calorie meal?',
+      },
+      {
+        index: 1,
+        is_active: true,
+        title: '🥗 Veggie-Packed Low-Calorie Recipes',
+        prompt: 'Can you recommend a low-calorie dish with lots of veggies?',
+      },
       { index: 2, is_active: true, title: '🏃 Meals Under 400 Calories', prompt: 'What’s a filling meal I can make under 400 calories?' },
       { index: 3, is_active: true, title: '🍌 Light Low-Calorie Lunches', prompt: 'Any ideas for a light, low-calorie lunch?' },
     ],

@@ -28,7 +28,12 @@ function uidOfCustomToken(token: string): string | null {
   const payload = token.split('.')[1];
   if (!payload) return null;
   try {
-    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(payload.length / 4) * 4, '='));
+    const json = atob(
+      payload
+        .replace(/-/g, '+')
+        .replace(/_/g, '/')
+        .padEnd(Math.ceil(payload.length / 4) * 4, '='),
+    );
     const claims = JSON.parse(json) as { uid?: unknown };
     return typeof claims.uid === 'string' ? claims.uid : null;
   } catch {
@@ -72,7 +77,8 @@ export class DeepLinkService {
     }
     const { host, path } = this.linkSettings;
     if (url.protocol !== 'https:' || host === '' || url.hostname.toLowerCase() !== host) return null;
-    if (path !== '' && path !== '/' && url.pathname !== path && !url.pathname.startsWith(path.endsWith('/') ? path : `${path}/`)) return null;
+    if (path !== '' && path !== '/' && url.pathname !== path && !url.pathname.startsWith(path.endsWith('/') ? path : `${path}/`))
+      return null;
     const token = linkToken(link)?.token ?? '';
     return token.trim() !== '' ? token : null;
   }

@@ -49,7 +49,16 @@ describe('HiveService', () => {
       count: hive().todaysMessageCount + hive().weekMessageCount + hive().allMessageCount + hive().gpt4AllMessageCount,
       dayKey: hive().dayKey,
     }).toEqual({
-      tips: false, chat: true, hc: false, meal: true, review: true, notif: true, settings: true, breakfast: true, count: 0, dayKey: '5.3.2025',
+      tips: false,
+      chat: true,
+      hc: false,
+      meal: true,
+      review: true,
+      notif: true,
+      settings: true,
+      breakfast: true,
+      count: 0,
+      dayKey: '5.3.2025',
     });
   });
 
@@ -102,7 +111,9 @@ describe('HiveService', () => {
     hive().increaseMessageCount();
     hive().increaseMessageCountGPT4();
     await settle();
-    expect([hive().todaysMessageCount, hive().weekMessageCount, hive().allMessageCount, hive().gpt4TodaysMessageCount]).toEqual([2, 2, 2, 1]);
+    expect([hive().todaysMessageCount, hive().weekMessageCount, hive().allMessageCount, hive().gpt4TodaysMessageCount]).toEqual([
+      2, 2, 2, 1,
+    ]);
     expect(kit.firebase.control.peekDoc(`users/${ports.auth.currentUser!.uid}`)?.['message_counts']).toEqual({
       '5.3.2025': 2,
       week_0: 2,

@@ -36,8 +36,7 @@ async function open(url: string | null): Promise<boolean> {
   }
 }
 
-const log = (eventName: string, page?: string) =>
-  FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page }));
+const log = (eventName: string, page?: string) => FunctionOrbixCore.logEvent(new OrbixEvent({ eventName, result: 'success', page }));
 
 export const UrlLauncherHelpers = {
   /** Tests: use these addresses instead of the build settings. */

@@ -79,7 +79,11 @@ describe('active-fast reminders', () => {
   it.each([
     ['end only', { fastingTimeExceedsNotification: false, breakfast_log_reminder: false, dinner_log_reminder: false }, ['4000']],
     ['exceeded only', { endFastingNotification: false, breakfast_log_reminder: false, dinner_log_reminder: false }, ['4001']],
-    ['all off', { endFastingNotification: false, fastingTimeExceedsNotification: false, breakfast_log_reminder: false, dinner_log_reminder: false }, []],
+    [
+      'all off',
+      { endFastingNotification: false, fastingTimeExceedsNotification: false, breakfast_log_reminder: false, dinner_log_reminder: false },
+      [],
+    ],
   ])('switches gate the kinds: %s', async (_name, switches, ids) => {
     clockAt(at(20, 9));
     await setSwitches(switches);
@@ -177,7 +181,12 @@ describe('message pools', () => {
   it('each notification draws a title and body of one message of its own kind', async () => {
     clockAt(at(20, 9));
     await new LocalNotificationScheduler().activeFastingScheduler(at(20, 8), plan('sixteenEight'));
-    const pools: Record<number, string> = { 4000: 'end_fasting', 4001: 'fasting_time_exceeds', 1000: 'breakfast_reminder', 2000: 'dinner_reminder' };
+    const pools: Record<number, string> = {
+      4000: 'end_fasting',
+      4001: 'fasting_time_exceeds',
+      1000: 'breakfast_reminder',
+      2000: 'dinner_reminder',
+    };
     for (const n of kit.notifications.pending) {
       const pool = pools[n.id] ?? pools[Math.floor(n.id / 1000) * 1000];
       const m = /^notifications\.(\w+)\.([1-5])\.title$/.exec(n.title);

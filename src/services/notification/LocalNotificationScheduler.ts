@@ -31,12 +31,23 @@ function todayAt(now: Date, hour: number, minute: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
 }
 
-function schedule(id: number, pool: readonly LocalNotificationMessage[] | LocalNotificationMessage, at: Date, channel: NotificationChannelEnum) {
+function schedule(
+  id: number,
+  pool: readonly LocalNotificationMessage[] | LocalNotificationMessage,
+  at: Date,
+  channel: NotificationChannelEnum,
+) {
   const message = Array.isArray(pool) ? RandomNotificationMessage.getRandom(pool) : (pool as LocalNotificationMessage);
   return LocalNotificationService.scheduleNotification(id, message.title, message.body, at, channel);
 }
 
-function repeated(firstId: number, count: number, first: Date, pool: readonly LocalNotificationMessage[], channel: NotificationChannelEnum) {
+function repeated(
+  firstId: number,
+  count: number,
+  first: Date,
+  pool: readonly LocalNotificationMessage[],
+  channel: NotificationChannelEnum,
+) {
   return Promise.all(Array.from({ length: count }, (_, i) => schedule(firstId + i, pool, new Date(first.getTime() + i * DAY_MS), channel)));
 }
 
@@ -81,7 +92,8 @@ export class LocalNotificationScheduler {
           work.push(schedule(ReminderIds.fastingTimeExceeds, m.fastingTimeExceedsNotifications, new Date(afterEnd), 'fasting'));
         if (hive.brakfastLogReminder)
           work.push(repeated(ReminderIds.breakfast, ACTIVE_DAYS, breakfast, m.breakfastLogReminderNotifications, 'breakfast'));
-        if (hive.dinnerLogReminder) work.push(repeated(ReminderIds.dinner, ACTIVE_DAYS, dinner, m.dinnerLogReminderNotifications, 'dinner'));
+        if (hive.dinnerLogReminder)
+          work.push(repeated(ReminderIds.dinner, ACTIVE_DAYS, dinner, m.dinnerLogReminderNotifications, 'dinner'));
         await Promise.all(work);
       } catch (error) {
         try {
@@ -112,11 +124,18 @@ export class LocalNotificationScheduler {
         const work: Promise<unknown>[] = [];
         if (hive.dailyFastingStartNotification && canScheduleFastingNotification)
           work.push(
-            repeated(ReminderIds.fastingStart, FASTING_START_DAYS, todayAt(now, start.getHours(), start.getMinutes()), m.fastingStartNotifications, 'fasting'),
+            repeated(
+              ReminderIds.fastingStart,
+              FASTING_START_DAYS,
+              todayAt(now, start.getHours(), start.getMinutes()),
+              m.fastingStartNotifications,
+              'fasting',
+            ),
           );
         if (hive.brakfastLogReminder)
           work.push(repeated(ReminderIds.breakfast, DAILY_DAYS, todayAt(now, 11, 0), m.breakfastLogReminderNotifications, 'breakfast'));
-        if (hive.dinnerLogReminder) work.push(repeated(ReminderIds.dinner, DAILY_DAYS, todayAt(now, 19, 0), m.dinnerLogReminderNotifications, 'dinner'));
+        if (hive.dinnerLogReminder)
+          work.push(repeated(ReminderIds.dinner, DAILY_DAYS, todayAt(now, 19, 0), m.dinnerLogReminderNotifications, 'dinner'));
         await Promise.all(work);
       } catch (error) {
         console.debug('daily notification scheduler failed', error);

@@ -2,7 +2,14 @@
 // immediate display of push messages and the allow-notifications prompt.
 import type { LocalNotification } from '../../platform/notifications/NotificationsPort';
 import { ports } from '../../platform/ports';
-import { APP_ICON, BRAND_GREEN, channelKeyOf, channelsDeclared, declareChannels, type NotificationChannelEnum } from './notificationChannels';
+import {
+  APP_ICON,
+  BRAND_GREEN,
+  channelKeyOf,
+  channelsDeclared,
+  declareChannels,
+  type NotificationChannelEnum,
+} from './notificationChannels';
 import { OrbixBridge } from '../config/OrbixBridge';
 import { HiveService } from '../hive/HiveService';
 import { Registry } from '../../framework/Registry';

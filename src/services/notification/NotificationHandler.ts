@@ -2,9 +2,7 @@
 import { LocalNotificationService, type PushMessage } from './LocalNotificationService';
 
 function show(message: PushMessage): void {
-  void LocalNotificationService.showNotification(message).catch((error: unknown) =>
-    console.warn('push could not be shown', error),
-  );
+  void LocalNotificationService.showNotification(message).catch((error: unknown) => console.warn('push could not be shown', error));
 }
 
 export const NotificationHandler = {

@@ -78,7 +78,9 @@ function localOrbixConfig(staging: boolean): OrbixAppConfig {
  * queued, the built-in configuration serves), so its requests never mix with the app's. The
  * user id is the device's; the notification permission is granted.
  */
-export async function startLocalOrbix(options: { userId?: string; staging?: boolean } = {}): Promise<ReturnType<typeof memoryOrbixPlatform>> {
+export async function startLocalOrbix(
+  options: { userId?: string; staging?: boolean } = {},
+): Promise<ReturnType<typeof memoryOrbixPlatform>> {
   const orbix = memoryOrbixPlatform();
   orbix.device.id = options.userId ?? 'device-1';
   orbix.push.status = 'granted';

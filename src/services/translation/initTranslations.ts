@@ -47,7 +47,8 @@ export async function initTranslations(options: { preferred?: readonly string[] 
   const locale = chooseLocale(options.preferred ?? (await devicePreferences()));
   // The date texts of that language load with its translation file (English ones are built in,
   // so an English start does not wait for the date code at all).
-  const dates = locale === fallbackLocale ? undefined : import('../../helpers/DatetimeHelper').then((m) => m.DatetimeHelper.loadLocale(locale));
+  const dates =
+    locale === fallbackLocale ? undefined : import('../../helpers/DatetimeHelper').then((m) => m.DatetimeHelper.loadLocale(locale));
   const [table] = await Promise.all([loadLanguageFile(locale), dates]);
   const init = {
     lng: locale,

@@ -33,7 +33,13 @@ describe('localizeISL', () => {
   });
 
   it.each([
-    ['the override wins over the file', { 'error_messages.something_went_wrong': 'Remote' }, 'error_messages.something_went_wrong', [], 'Remote'],
+    [
+      'the override wins over the file',
+      { 'error_messages.something_went_wrong': 'Remote' },
+      'error_messages.something_went_wrong',
+      [],
+      'Remote',
+    ],
     ['two "{}" take A and B in order', { k: 'x {} y {}' }, 'k', ['A', 'B'], 'x A y B'],
     ['a missing argument leaves the second "{}"', { k: 'x {} y {}' }, 'k', ['A'], 'x A y {}'],
     ['surplus arguments change nothing', { k: 'x {}' }, 'k', ['A', 'B'], 'x A'],

@@ -12,11 +12,7 @@ function fill(text: string, args: readonly string[], named: Readonly<Record<stri
   });
 }
 
-export function localizeISL(
-  key: string,
-  args: readonly string[] = [],
-  namedArgs: Readonly<Record<string, string>> = {},
-): string {
+export function localizeISL(key: string, args: readonly string[] = [], namedArgs: Readonly<Record<string, string>> = {}): string {
   let overrides: Record<string, unknown> = {};
   try {
     overrides = OrbixBridge.get().islKeys();

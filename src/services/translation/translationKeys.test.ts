@@ -77,9 +77,7 @@ describe('translation files', () => {
   });
 
   it('all files hold the same keys, each with a non-empty text', () => {
-    const tables = supportedLocales.map(
-      (l) => JSON.parse(readFileSync(join(langDir, `${l}.json`), 'utf8')) as Record<string, string>,
-    );
+    const tables = supportedLocales.map((l) => JSON.parse(readFileSync(join(langDir, `${l}.json`), 'utf8')) as Record<string, string>);
     const english = Object.keys(tables[0]).sort();
     for (const [i, table] of tables.entries()) {
       expect({ locale: supportedLocales[i], keys: Object.keys(table).sort() }).toEqual({ locale: supportedLocales[i], keys: english });

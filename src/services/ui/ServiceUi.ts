@@ -4,12 +4,7 @@
 import type { AchievementModel } from '../../models/AchievementModel';
 
 type ServicePopup =
-  | 'somethingWentWrong'
-  | 'noConnection'
-  | 'allowNotifications'
-  | 'mealPhotoScanError'
-  | 'describeMealError'
-  | 'barcodeScanError';
+  'somethingWentWrong' | 'noConnection' | 'allowNotifications' | 'mealPhotoScanError' | 'describeMealError' | 'barcodeScanError';
 
 export interface PopupRequest {
   type: ServicePopup;

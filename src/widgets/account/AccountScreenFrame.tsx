@@ -11,7 +11,9 @@ import { Spacer } from '../base/Gap';
 export function AccountScreenFrame({ children, button, appBar = true }: { children: ReactNode; button: ReactNode; appBar?: boolean }) {
   const keyboard = useKeyboardHeight();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: AppColors.snow, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, background: AppColors.snow, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       {appBar && (
         <CustomRoundedAppBar>
           <CustomBackButton color={AppColors.ink} />

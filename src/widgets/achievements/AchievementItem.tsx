@@ -50,7 +50,13 @@ export function AchievementItem({ type, isEarned, onTap }: AchievementItemProps)
       <div style={{ width, height: w(70), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BadgePicture type={type} size={w(70)} />
       </div>
-      <AutoSizeText text={AchievementTypeEnumExtension.getName(type)} style={kitStyle(ParagraphTextStyles.mMedium)} textAlign="center" maxLines={2} minFontSize={9} />
+      <AutoSizeText
+        text={AchievementTypeEnumExtension.getName(type)}
+        style={kitStyle(ParagraphTextStyles.mMedium)}
+        textAlign="center"
+        maxLines={2}
+        minFontSize={9}
+      />
     </button>
   );
 }

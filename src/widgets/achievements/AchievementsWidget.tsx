@@ -30,7 +30,10 @@ export interface AchievementsWidgetProps {
   onNotEarned?: () => void;
 }
 
-export const AchievementsWidget = observer(function AchievementsWidget({ achievements, onNotEarned = showNotEarnedNotice }: AchievementsWidgetProps) {
+export const AchievementsWidget = observer(function AchievementsWidget({
+  achievements,
+  onNotEarned = showNotEarnedNotice,
+}: AchievementsWidgetProps) {
   const controller = Registry.find(AchievementGlobalController);
   const earned = controller.earnedAchievements;
   const order = badgeRowOrder(achievements, earned);

@@ -86,7 +86,15 @@ export function BadgePicture({ type, size }: { type: AchievementTypeEnum; size: 
       {n != null && (
         <g>
           <circle cx="61" cy="61" r="11" fill={AppColors.white} stroke={dark} strokeWidth="2.5" />
-          <text x="61" y="65.5" textAnchor="middle" fontFamily="Rubik, sans-serif" fontWeight="700" fontSize={n >= 10 ? 11 : 13} fill={dark}>
+          <text
+            x="61"
+            y="65.5"
+            textAnchor="middle"
+            fontFamily="Rubik, sans-serif"
+            fontWeight="700"
+            fontSize={n >= 10 ? 11 : 13}
+            fill={dark}
+          >
             {n}
           </text>
         </g>

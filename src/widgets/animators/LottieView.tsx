@@ -67,7 +67,13 @@ export function LottieView({ data, path, play = 'loop', width, height, style, on
         const [lottie, animation] = await Promise.all([loadLottiePlayer(), animationData(source)]);
         if (cancelled || !box.current) return;
         const looping = play === 'loop';
-        const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: looping, autoplay: looping, animationData: animation });
+        const anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: looping,
+          autoplay: looping,
+          animationData: animation,
+        });
         destroy = () => anim.destroy();
         const frames = Math.max(0, (animation.op ?? 0) - (animation.ip ?? 0));
         const durationMs = (frames / (animation.fr ?? 30)) * 1000;

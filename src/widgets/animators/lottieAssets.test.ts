@@ -33,7 +33,9 @@ describe('animation files', () => {
   it('use no expressions', () => {
     const files = animationFiles(LOTTIE);
     expect(files.length).toBeGreaterThan(2);
-    const found = files.flatMap((file) => expressionsIn(JSON.parse(readFileSync(file, 'utf8'))).map((p) => `${relative(LOTTIE, file)}${p}`));
+    const found = files.flatMap((file) =>
+      expressionsIn(JSON.parse(readFileSync(file, 'utf8'))).map((p) => `${relative(LOTTIE, file)}${p}`),
+    );
     expect(found).toEqual([]);
   });
 });

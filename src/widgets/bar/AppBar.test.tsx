@@ -9,7 +9,7 @@ describe('AppBar', () => {
   it.each([
     ['cut with an ellipsis', false],
     ['fitted', true],
-  ])("names the page with one heading, the title %s", (_, fitTitle) => {
+  ])('names the page with one heading, the title %s', (_, fitTitle) => {
     render(<AppBar title="Settings" fitTitle={fitTitle} color="#101010" />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Settings');
   });

@@ -27,7 +27,19 @@ interface AppBarProps extends Omit<HTMLAttributes<HTMLDivElement>, 'title' | 'co
 
 const TITLE: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export function AppBar({ title, color, backColor = color, titleStyle = Type.titleMedium, fitTitle = false, titleTestId, aboveTitle, onBack, trailing, style, ...row }: AppBarProps) {
+export function AppBar({
+  title,
+  color,
+  backColor = color,
+  titleStyle = Type.titleMedium,
+  fitTitle = false,
+  titleTestId,
+  aboveTitle,
+  onBack,
+  trailing,
+  style,
+  ...row
+}: AppBarProps) {
   const slot: CSSProperties = { width: w(30), flex: 'none', display: 'flex', alignItems: 'center' };
   const heading =
     title === undefined ? null : fitTitle ? (

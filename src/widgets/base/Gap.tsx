@@ -10,7 +10,10 @@ type GapProps = {
   /** Keeps its length when the line is short of room, instead of shrinking with the rest. */
   rigid?: boolean;
 } & (
-  | /** A named step or design units: height-scaled in a column, width-scaled in a row. */ { size: keyof typeof GapSize | number; px?: never }
+  | /** A named step or design units: height-scaled in a column, width-scaled in a row. */ {
+      size: keyof typeof GapSize | number;
+      px?: never;
+    }
   | /** CSS pixels, the same on every screen. */ { px: number; size?: never }
 );
 

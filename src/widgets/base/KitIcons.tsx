@@ -2,15 +2,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColors } from '../../theme/colors';
 
-type KitIconName =
-  | 'arrowBack'
-  | 'close'
-  | 'check'
-  | 'star'
-  | 'eyeVisible'
-  | 'eyeObscured'
-  | 'exclamationCircle'
-  | 'checkCircle';
+type KitIconName = 'arrowBack' | 'close' | 'check' | 'star' | 'eyeVisible' | 'eyeObscured' | 'exclamationCircle' | 'checkCircle';
 
 const PATHS: Record<KitIconName, ReactElement> = {
   arrowBack: <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />,

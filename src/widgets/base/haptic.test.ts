@@ -13,9 +13,12 @@ describe('haptic', () => {
   // Taps fire it without awaiting: a rejection there would be an unhandled one.
   it.each([
     ['refuses the tick', async () => Promise.reject(new Error('not implemented'))],
-    ['throws at once', () => {
-      throw new Error('no plugin');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no plugin');
+      },
+    ],
   ])('resolves on a device that %s', async (_name, lightImpact) => {
     installTestPorts();
     replacePorts({ haptics: { lightImpact } });

@@ -5,7 +5,9 @@ import { AppColors } from '../../theme/colors';
 import { Gap } from '../base/Gap';
 
 export function SheetHandle({ color, height }: { color: string; height: number }) {
-  return <div aria-hidden style={{ alignSelf: 'center', width: w(45), height: h(height), borderRadius: r(height / 2), background: color }} />;
+  return (
+    <div aria-hidden style={{ alignSelf: 'center', width: w(45), height: h(height), borderRadius: r(height / 2), background: color }} />
+  );
 }
 
 export function CautionBottomSheet({ content }: { content: ReactNode }) {

@@ -12,7 +12,11 @@ export interface CustomBottomSheetProps {
   content: ReactNode;
 }
 
-export function CustomBottomSheet({ handleColor = AppColors.handleGrey, backgroundColor = AppColors.white, content }: CustomBottomSheetProps) {
+export function CustomBottomSheet({
+  handleColor = AppColors.handleGrey,
+  backgroundColor = AppColors.white,
+  content,
+}: CustomBottomSheetProps) {
   return (
     <div
       data-testid="custom-sheet"

@@ -13,18 +13,21 @@ import { MealCaptureExample } from './MealCaptureExample';
 import { AppColors, withOpacity } from '../../theme/colors';
 import { Gap } from '../base/Gap';
 
-const TIPS = [
-  'meal_tips_sheet.ensure_food_within_scan_lines',
-  'meal_tips_sheet.keep_phone_steady',
-  'meal_tips_sheet.avoid_unusual_angles',
-];
+const TIPS = ['meal_tips_sheet.ensure_food_within_scan_lines', 'meal_tips_sheet.keep_phone_steady', 'meal_tips_sheet.avoid_unusual_angles'];
 
 function Mark({ correct }: { correct: boolean }) {
   return (
     <svg data-testid={correct ? 'correct-mark' : 'wrong-mark'} width={r(32)} height={r(32)} viewBox="0 0 32 32" aria-hidden>
       <circle cx="16" cy="16" r="16" fill={correct ? AppColors.seed : AppColors.coral} />
       {correct ? (
-        <path d="M9.5 16.5l4.5 4.5 8.5-9" fill="none" stroke={AppColors.white} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M9.5 16.5l4.5 4.5 8.5-9"
+          fill="none"
+          stroke={AppColors.white}
+          strokeWidth="3"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ) : (
         <path d="M11 11l10 10M21 11L11 21" fill="none" stroke={AppColors.white} strokeWidth="3" strokeLinecap="round" />
       )}
@@ -48,7 +51,14 @@ function MealCaptureTipsContent({ onClose }: { onClose: () => void }) {
   return (
     <div
       data-testid="meal-tips"
-      style={{ height: `calc(${h(812)}px * 0.9)`, maxHeight: '90vh', padding: `0 ${w(26)}px`, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+      style={{
+        height: `calc(${h(812)}px * 0.9)`,
+        maxHeight: '90vh',
+        padding: `0 ${w(26)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <Gap size="l" />

@@ -17,7 +17,15 @@ export function CustomBackButton({ color, onPressed }: CustomBackButtonProps) {
       aria-label={tr('kit_back')}
       data-testid="back-button"
       onClick={onPressed ?? (() => void Nav.maybePop())}
-      style={{ width: size, height: size, ...touchTarget(size), border: 'none', background: 'transparent', cursor: 'pointer', borderRadius: r(20) }}
+      style={{
+        width: size,
+        height: size,
+        ...touchTarget(size),
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        borderRadius: r(20),
+      }}
     >
       <KitIcon name="arrowBack" size={size} color={color} />
     </button>

@@ -50,7 +50,9 @@ describe('AnimatedToggleButtons', () => {
     await act(async () => fireEvent.click(screen.getByText('Barcode')));
     expect(thumb()).toBe('right');
     // the parent's later value does not move the thumb
-    rerender(<AnimatedToggleButtons leftText="Photo" rightText="Barcode" leftIcon={icon} rightIcon={icon} isLeftSelected onChanged={onChanged} />);
+    rerender(
+      <AnimatedToggleButtons leftText="Photo" rightText="Barcode" leftIcon={icon} rightIcon={icon} isLeftSelected onChanged={onChanged} />,
+    );
     expect(thumb()).toBe('right');
   });
 });

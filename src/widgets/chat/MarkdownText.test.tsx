@@ -15,15 +15,14 @@ describe('MarkdownText', () => {
     expect(html(text)).toBe(out);
   });
 
-  it.each([
-    '<img src=x onerror=alert(1)>',
-    '<script>alert(1)</script>',
-    '<a href="javascript:alert(1)">x</a>',
-  ])('shows raw HTML %j as text', (text) => {
-    const { container } = render(<MarkdownText text={text} />);
-    expect(container.querySelectorAll('img, script, a')).toHaveLength(0);
-    expect(container.textContent).toBe(text);
-  });
+  it.each(['<img src=x onerror=alert(1)>', '<script>alert(1)</script>', '<a href="javascript:alert(1)">x</a>'])(
+    'shows raw HTML %j as text',
+    (text) => {
+      const { container } = render(<MarkdownText text={text} />);
+      expect(container.querySelectorAll('img, script, a')).toHaveLength(0);
+      expect(container.textContent).toBe(text);
+    },
+  );
 
   it.each([
     ['[site](https://example.com/a)', 'https://example.com/a'],
@@ -66,12 +65,16 @@ describe('MarkdownText', () => {
     const { container, rerender } = render(<MarkdownText text="" />);
     for (let n = 1; n <= text.length; n += 2) {
       rerender(<MarkdownText text={text.slice(0, n)} />);
-      expect(container.innerHTML, JSON.stringify(text.slice(0, n))).toBe(render(<MarkdownText text={text.slice(0, n)} />).container.innerHTML);
+      expect(container.innerHTML, JSON.stringify(text.slice(0, n))).toBe(
+        render(<MarkdownText text={text.slice(0, n)} />).container.innerHTML,
+      );
     }
   });
 
   it('gives previews without marks', () => {
-    expect(markdownToPlain('# Tip\nTry a **vegetable stir-fry** with _ginger_, see [this](https://a.b).\n- one')).toBe('Tip Try a vegetable stir-fry with ginger, see this. one');
+    expect(markdownToPlain('# Tip\nTry a **vegetable stir-fry** with _ginger_, see [this](https://a.b).\n- one')).toBe(
+      'Tip Try a vegetable stir-fry with ginger, see this. one',
+    );
   });
 
   it('accepts only http(s) addresses', () => {

@@ -3,7 +3,8 @@
 // answer shows as text and is never parsed; only http(s) links are made into links.
 import { Fragment, memo, useRef, type CSSProperties, type ReactNode } from 'react';
 
-type Block = { kind: 'p'; lines: string[] } | { kind: 'h'; lines: string[] } | { kind: 'ul'; items: string[] } | { kind: 'ol'; items: string[] };
+type Block =
+  { kind: 'p'; lines: string[] } | { kind: 'h'; lines: string[] } | { kind: 'ul'; items: string[] } | { kind: 'ol'; items: string[] };
 
 /** A parse of a text: its blocks and where in the text each block starts. */
 export interface ParsedMarkdown {
@@ -35,7 +36,7 @@ function parseFrom(text: string, from: number, blocks: Block[], starts: number[]
   // The line before `from`, which the text before decided.
   let previousBlank = from === 0 || isBlank(text.slice(text.lastIndexOf('\n', from - 2) + 1, from));
   let blankBeforeLastLine = true;
-  for (let done = false; !done; ) {
+  for (let done = false; !done;) {
     const m = breaks.exec(text);
     const end = m ? m.index : text.length;
     done = !m;
@@ -96,7 +97,8 @@ export function parseMarkdown(text: string, previous: ParsedMarkdown | null = nu
     let keep = previous.blocks.length - 1;
     // A block that the unfinished last line began may still turn out to continue the one just
     // above it (a "-" that becomes "- item" under a list).
-    if (keep > 0 && previous.starts[keep] === previous.lastLine && previous.blocks[keep - 1].kind !== 'h' && !previous.blankBeforeLastLine) keep -= 1;
+    if (keep > 0 && previous.starts[keep] === previous.lastLine && previous.blocks[keep - 1].kind !== 'h' && !previous.blankBeforeLastLine)
+      keep -= 1;
     for (let i = 0; i < keep; i++) {
       blocks.push(previous.blocks[i]);
       starts.push(previous.starts[i]);
@@ -126,7 +128,12 @@ function inline(text: string, strong: CSSProperties, key: string): ReactNode[] {
     const at = m.index ?? 0;
     if (at > last) out.push(text.slice(last, at));
     const k = `${key}.${n++}`;
-    if (m[2] !== undefined) out.push(<strong key={k} style={strong}>{inline(m[2], strong, k)}</strong>);
+    if (m[2] !== undefined)
+      out.push(
+        <strong key={k} style={strong}>
+          {inline(m[2], strong, k)}
+        </strong>,
+      );
     else if (m[4] !== undefined) out.push(<em key={k}>{inline(m[4], strong, k)}</em>);
     else if (m[5] !== undefined) out.push(<code key={k}>{m[5]}</code>);
     else {
@@ -224,7 +231,8 @@ const BlockGroup = memo(
       </div>
     );
   },
-  (a, b) => a.from === b.from && a.strong === b.strong && a.blocks.length === b.blocks.length && a.blocks.every((x, i) => x === b.blocks[i]),
+  (a, b) =>
+    a.from === b.from && a.strong === b.strong && a.blocks.length === b.blocks.length && a.blocks.every((x, i) => x === b.blocks[i]),
 );
 
 export function MarkdownText({ text, style, strongStyle = defaultStrong, selectable = false }: MarkdownTextProps) {
@@ -234,7 +242,15 @@ export function MarkdownText({ text, style, strongStyle = defaultStrong, selecta
   const blocks = parsed.current.blocks;
   const groups = Array.from({ length: Math.ceil(blocks.length / GROUP) - 1 }, (_, g) => (g + 1) * GROUP);
   return (
-    <div data-markdown style={{ ...style, userSelect: selectable ? 'text' : 'none', WebkitUserSelect: selectable ? 'text' : 'none', overflowWrap: 'anywhere' }}>
+    <div
+      data-markdown
+      style={{
+        ...style,
+        userSelect: selectable ? 'text' : 'none',
+        WebkitUserSelect: selectable ? 'text' : 'none',
+        overflowWrap: 'anywhere',
+      }}
+    >
       {blocks.slice(0, GROUP).map((b, i) => (
         <BlockView key={i} block={b} first={i === 0} strong={strongStyle} k={String(i)} />
       ))}

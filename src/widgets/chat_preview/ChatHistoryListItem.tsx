@@ -25,7 +25,18 @@ function ChatCardBody({ chat, lastLine }: { chat: ChatModel; lastLine: string })
   return (
     <>
       <div style={{ ...Type.smallRegular, color: ChatColors.muted }}>{chat.formattedUpdatedAt}</div>
-      <div style={{ ...Type.bodyLargeSemibold, color: ChatColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: h(4) }}>{markdownToPlain(chat.displayName)}</div>
+      <div
+        style={{
+          ...Type.bodyLargeSemibold,
+          color: ChatColors.ink,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          marginTop: h(4),
+        }}
+      >
+        {markdownToPlain(chat.displayName)}
+      </div>
       <div style={{ ...Type.noteRegular, color: ChatColors.muted, marginTop: h(4), ...clampLines(2) }}>{markdownToPlain(lastLine)}</div>
     </>
   );
@@ -38,7 +49,16 @@ export function ChatCard({ chat, onTap }: { chat: ChatModel; onTap: () => void }
     <PlainButton
       data-testid="chat-card"
       onClick={onTap}
-      style={{ flex: 'none', width: w(294), maxWidth: w(294), textAlign: 'left', background: ChatColors.userFill, border: `1px solid ${ChatColors.border}`, borderRadius: 16, padding: `${h(12)}px ${w(14)}px` }}
+      style={{
+        flex: 'none',
+        width: w(294),
+        maxWidth: w(294),
+        textAlign: 'left',
+        background: ChatColors.userFill,
+        border: `1px solid ${ChatColors.border}`,
+        borderRadius: 16,
+        padding: `${h(12)}px ${w(14)}px`,
+      }}
     >
       <ChatCardBody chat={chat} lastLine={lastLine} />
     </PlainButton>
@@ -55,7 +75,14 @@ export interface ChatHistoryListItemProps {
 }
 
 /** A history entry: swiping it to the left reveals the delete action at its right end. */
-export const ChatHistoryListItem = observer(function ChatHistoryListItem({ chat, open, onOpenChange, onTap, onDelete, disabled }: ChatHistoryListItemProps) {
+export const ChatHistoryListItem = observer(function ChatHistoryListItem({
+  chat,
+  open,
+  onOpenChange,
+  onTap,
+  onDelete,
+  disabled,
+}: ChatHistoryListItemProps) {
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; base: number; moved: boolean } | null>(null);
   const [dx, setDx] = useState<number | null>(null);
@@ -118,8 +145,13 @@ export const ChatHistoryListItem = observer(function ChatHistoryListItem({ chat,
           visibility: revealed ? 'visible' : 'hidden',
         }}
       >
-        <img src={deleteIcon} alt="" width={24} height={24} style={{ filter: "brightness(0) invert(1)" }} />
-        <AutoSizeText text={tr('chat_screen.delete')} style={{ ...Type.bodySemibold, color: ChatColors.userFill }} minFontSize={12} maxLines={1} />
+        <img src={deleteIcon} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+        <AutoSizeText
+          text={tr('chat_screen.delete')}
+          style={{ ...Type.bodySemibold, color: ChatColors.userFill }}
+          minFontSize={12}
+          maxLines={1}
+        />
       </PlainButton>
       <div
         role="button"

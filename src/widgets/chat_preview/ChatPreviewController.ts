@@ -28,7 +28,6 @@ export class ChatPreviewController extends Controller {
     return this.chatHistory.length === 0;
   }
 
-
   override onInit(): void {
     this.getChats();
   }

@@ -70,7 +70,12 @@ export function Animated({ fade, slide, style, children, className, testId }: An
   }
   if (slide) initial.transform = transformOf(slide);
   return (
-    <div ref={ref} className={className} data-testid={testId} style={{ willChange: fade || slide ? 'opacity, transform' : undefined, ...style, ...initial }}>
+    <div
+      ref={ref}
+      className={className}
+      data-testid={testId}
+      style={{ willChange: fade || slide ? 'opacity, transform' : undefined, ...style, ...initial }}
+    >
       {children}
     </div>
   );

@@ -18,7 +18,16 @@ export function BmiCategoryWidget({ heightCm, weightKg }: { heightCm: number; we
   return (
     <div
       data-testid="bmi-category"
-      style={{ background: OnboardingPalette.white, border: `1px solid ${c.color}`, borderRadius: 16, padding: `${h(12)}px ${w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      style={{
+        background: OnboardingPalette.white,
+        border: `1px solid ${c.color}`,
+        borderRadius: 16,
+        padding: `${h(12)}px ${w(8)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
     >
       <span style={BMICategoryTextStyles.title}>{tr('bmi_category.your_bmi')}</span>
       <span style={{ ...BMICategoryTextStyles.score, color: c.color }}>{c.text}</span>
@@ -35,7 +44,9 @@ function CautionSheet({ cautionKey, close }: { cautionKey: string; close: () => 
     <CautionBottomSheet
       content={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <div style={{ ...WeightLossCategoryTextStyles.cautionTitle, padding: `0 ${w(9)}px`, whiteSpace: 'nowrap' }}>{tr('weight_change_category.caution_title')}</div>
+          <div style={{ ...WeightLossCategoryTextStyles.cautionTitle, padding: `0 ${w(9)}px`, whiteSpace: 'nowrap' }}>
+            {tr('weight_change_category.caution_title')}
+          </div>
           <div style={WeightLossCategoryTextStyles.cautionSubtitle}>{tr('weight_change_category.caution_subtitle')}</div>
           <Gap size={10} />
           <div style={WeightLossCategoryTextStyles.cautionContent}>{tr(cautionKey)}</div>
@@ -57,22 +68,43 @@ export function WeightChangeCategoryWidget({ currentKg, targetKg }: { currentKg:
   const c = weightChange(currentKg, targetKg);
   const openCaution = () => {
     void haptic();
-    void Nav.bottomSheet((entry) => <CautionSheet cautionKey={c.cautionKey} close={() => entry.close()} />, { label: 'weightChangeCaution' });
+    void Nav.bottomSheet((entry) => <CautionSheet cautionKey={c.cautionKey} close={() => entry.close()} />, {
+      label: 'weightChangeCaution',
+    });
   };
   return (
     <div
       data-testid="weight-change"
-      style={{ background: OnboardingPalette.white, border: `1px solid ${OnboardingPalette.cardBorder}`, borderRadius: 16, padding: `${h(12)}px ${w(23)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      style={{
+        background: OnboardingPalette.white,
+        border: `1px solid ${OnboardingPalette.cardBorder}`,
+        borderRadius: 16,
+        padding: `${h(12)}px ${w(23)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
     >
       {c.showInfo && (
         <>
           <button
             type="button"
             onClick={openCaution}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              background: 'transparent',
+              border: 'none',
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             {svgAsset('assets/icons/info.svg').svg({ width: 12, height: 12 })}
-            <span style={{ ...WeightLossCategoryTextStyles.info, textDecoration: 'underline' }}>{tr('weight_change_category.info_text')}</span>
+            <span style={{ ...WeightLossCategoryTextStyles.info, textDecoration: 'underline' }}>
+              {tr('weight_change_category.info_text')}
+            </span>
           </button>
           <Gap size="s" />
         </>

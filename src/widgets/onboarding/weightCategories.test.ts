@@ -35,11 +35,40 @@ describe('BMI card and category box', () => {
 
 describe('weight change box', () => {
   it.each([
-    [100, 84.5, { p: 16, showInfo: true, headlineKey: 'weight_change_category.lose', headlineArg: '16', adviceKey: 'weight_change_category.lose_20_percent', cautionKey: 'weight_change_category.caution_lose_20_percent' }],
-    [100, 115.4, { p: 15, showInfo: false, headlineKey: 'weight_change_category.gain', headlineArg: '15', adviceKey: 'weight_change_category.gain_15_percent' }],
+    [
+      100,
+      84.5,
+      {
+        p: 16,
+        showInfo: true,
+        headlineKey: 'weight_change_category.lose',
+        headlineArg: '16',
+        adviceKey: 'weight_change_category.lose_20_percent',
+        cautionKey: 'weight_change_category.caution_lose_20_percent',
+      },
+    ],
+    [
+      100,
+      115.4,
+      {
+        p: 15,
+        showInfo: false,
+        headlineKey: 'weight_change_category.gain',
+        headlineArg: '15',
+        adviceKey: 'weight_change_category.gain_15_percent',
+      },
+    ],
     [68, 68, { p: 0, headlineKey: 'weight_change_category.lose', headlineArg: '0', adviceKey: 'weight_change_category.no_change' }],
     [100, 100.3, { p: 0, headlineKey: 'weight_change_category.gain', headlineArg: '0', adviceKey: 'weight_change_category.no_change' }],
-    [100, 70, { p: 30, adviceKey: 'weight_change_category.lose_25_plus_percent', cautionKey: 'weight_change_category.caution_lose_25_plus_percent' }],
+    [
+      100,
+      70,
+      {
+        p: 30,
+        adviceKey: 'weight_change_category.lose_25_plus_percent',
+        cautionKey: 'weight_change_category.caution_lose_25_plus_percent',
+      },
+    ],
   ])('%s kg to %s kg', (current, target, expected) => {
     expect(weightChange(current, target)).toMatchObject(expected);
   });

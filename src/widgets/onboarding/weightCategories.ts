@@ -44,7 +44,12 @@ export function weightChange(currentKg: number, targetKg: number): WeightChange 
     const bound = steps.find((s) => p <= s);
     adviceKey = bound === undefined ? `weight_change_category.${dir}_25_plus_percent` : `weight_change_category.${dir}_${bound}_percent`;
   }
-  const cautionKey = p <= 20 ? `weight_change_category.caution_${dir}_20_percent` : p <= 25 ? `weight_change_category.caution_${dir}_25_percent` : `weight_change_category.caution_${dir}_25_plus_percent`;
+  const cautionKey =
+    p <= 20
+      ? `weight_change_category.caution_${dir}_20_percent`
+      : p <= 25
+        ? `weight_change_category.caution_${dir}_25_percent`
+        : `weight_change_category.caution_${dir}_25_plus_percent`;
   return {
     gaining,
     p,

@@ -30,7 +30,14 @@ function useRingAnimation(): number {
   return t;
 }
 
-function RoundedProgressPainter(props: { shown: number; size: number; strokeWidth: number; progressColor: string; backgroundColor: string; overflowColor: string }) {
+function RoundedProgressPainter(props: {
+  shown: number;
+  size: number;
+  strokeWidth: number;
+  progressColor: string;
+  backgroundColor: string;
+  overflowColor: string;
+}) {
   const { size, strokeWidth } = props;
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;

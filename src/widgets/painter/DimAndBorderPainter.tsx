@@ -32,13 +32,30 @@ export function DimAndBorderPainter({ windowWidth, windowHeight, verticalOffset,
     `v${rect.height - 2 * WINDOW_RADIUS}a${WINDOW_RADIUS} ${WINDOW_RADIUS} 0 0 1 -${WINDOW_RADIUS} ${WINDOW_RADIUS}h-${rect.width - 2 * WINDOW_RADIUS}` +
     `a${WINDOW_RADIUS} ${WINDOW_RADIUS} 0 0 1 -${WINDOW_RADIUS} -${WINDOW_RADIUS}v-${rect.height - 2 * WINDOW_RADIUS}a${WINDOW_RADIUS} ${WINDOW_RADIUS} 0 0 1 ${WINDOW_RADIUS} -${WINDOW_RADIUS}z`;
   return (
-    <svg ref={ref} data-testid="scan-window" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}>
-      <path data-testid="scan-dim" d={`M0 0H${size.w}V${size.h}H0Z ${windowPath}`} fill={withOpacity(AppColors.black, 0.5)} fillRule="evenodd" />
+    <svg
+      ref={ref}
+      data-testid="scan-window"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    >
+      <path
+        data-testid="scan-dim"
+        d={`M0 0H${size.w}V${size.h}H0Z ${windowPath}`}
+        fill={withOpacity(AppColors.black, 0.5)}
+        fillRule="evenodd"
+      />
       {fullBorder ? (
         <path data-testid="scan-outline" d={windowPath} fill="none" stroke={AppColors.white} strokeWidth={SCAN_STROKE} />
       ) : (
         bracketPaths(rect).map((d, i) => (
-          <path key={i} data-testid="scan-bracket" d={d} fill="none" stroke={AppColors.white} strokeWidth={SCAN_STROKE} strokeLinecap="round" />
+          <path
+            key={i}
+            data-testid="scan-bracket"
+            d={d}
+            fill="none"
+            stroke={AppColors.white}
+            strokeWidth={SCAN_STROKE}
+            strokeLinecap="round"
+          />
         ))
       )}
     </svg>

@@ -24,7 +24,14 @@ describe('progress ring', () => {
   it('fills in over the first 2 s; a later value shows at once', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
     const ring = (value: number) => (
-      <CustomCircularProgressBar value={value} size={100} strokeWidth={10} progressColor="green" backgroundColor="grey" overflowColor="red" />
+      <CustomCircularProgressBar
+        value={value}
+        size={100}
+        strokeWidth={10}
+        progressColor="green"
+        backgroundColor="grey"
+        overflowColor="red"
+      />
     );
     const { rerender } = render(ring(1));
     act(() => vi.advanceTimersByTime(1000));

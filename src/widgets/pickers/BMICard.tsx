@@ -81,7 +81,9 @@ function BMIIndicator({ bmi }: { bmi: number }) {
           <span key={t} style={{ display: 'inline-flex', alignItems: 'center' }}>
             <span style={{ width: 8, height: 8, borderRadius: 2, background: argb(BMITypesTable[t].color), flex: 'none' }} />
             <Gap row px={4} />
-            <span style={{ ...ParagraphTextStyles.xsMedium, ...TextStyles.paragraphS, color: OnboardingPalette.ink, whiteSpace: 'nowrap' }}>{tr(BMITypesTable[t].labelKey)}</span>
+            <span style={{ ...ParagraphTextStyles.xsMedium, ...TextStyles.paragraphS, color: OnboardingPalette.ink, whiteSpace: 'nowrap' }}>
+              {tr(BMITypesTable[t].labelKey)}
+            </span>
           </span>
         ))}
       </div>
@@ -92,8 +94,20 @@ function BMIIndicator({ bmi }: { bmi: number }) {
 export function BMICard({ bmi }: { bmi: number }) {
   const type = BMITypesExtension.of(bmi);
   return (
-    <div data-testid="bmi-card" style={{ background: OnboardingPalette.white, border: `1px solid ${OnboardingPalette.cardBorder}`, borderRadius: 20, padding: w(20), textAlign: 'left' }}>
-      <AutoSizeText text={tr('fitness_profile_page.current_bmi')} style={{ ...OnboardingTextStyles.optionsW500, color: OnboardingPalette.grey }} />
+    <div
+      data-testid="bmi-card"
+      style={{
+        background: OnboardingPalette.white,
+        border: `1px solid ${OnboardingPalette.cardBorder}`,
+        borderRadius: 20,
+        padding: w(20),
+        textAlign: 'left',
+      }}
+    >
+      <AutoSizeText
+        text={tr('fitness_profile_page.current_bmi')}
+        style={{ ...OnboardingTextStyles.optionsW500, color: OnboardingPalette.grey }}
+      />
       <Gap px={4} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={TextStyles.headerH1}>{decimalText(bmi)}</span>

@@ -19,7 +19,12 @@ export function BirthdayCupertinoPicker({ onChanged, height, selectedYear, label
   const first = firstBirthYear();
   const years = Array.from({ length: BIRTH_YEAR_ROWS }, (_, i) => first + i);
   return (
-    <CustomCupertinoPicker height={height} initialItem={selectedYear - first} onSelectedItemChanged={(i) => onChanged(first + i)} label={label}>
+    <CustomCupertinoPicker
+      height={height}
+      initialItem={selectedYear - first}
+      onSelectedItemChanged={(i) => onChanged(first + i)}
+      label={label}
+    >
       {years.map((y) => (
         <AutoSizeText key={y} text={String(y)} style={CupertinoPickerTextStyles.birthYear} textAlign="center" />
       ))}

@@ -19,7 +19,15 @@ export interface CustomCupertinoPickerProps {
 
 const MASK = `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.2)} 10%, ${AppColors.black} 35%, ${AppColors.black} 65%, ${withOpacity(AppColors.black, 0.2)} 90%)`;
 
-export function CustomCupertinoPicker({ onSelectedItemChanged, initialItem, children, height, selectionColor, selectionRadius, label }: CustomCupertinoPickerProps) {
+export function CustomCupertinoPicker({
+  onSelectedItemChanged,
+  initialItem,
+  children,
+  height,
+  selectionColor,
+  selectionRadius,
+  label,
+}: CustomCupertinoPickerProps) {
   const row = height / 5;
   const ref = useRef<HTMLDivElement>(null);
   const current = useRef(initialItem);
@@ -89,7 +97,14 @@ export function CustomCupertinoPicker({ onSelectedItemChanged, initialItem, chil
             role="option"
             aria-selected={i === current.current}
             onClick={() => toRow(i)}
-            style={{ height: row, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              height: row,
+              scrollSnapAlign: 'center',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             {child}
           </div>

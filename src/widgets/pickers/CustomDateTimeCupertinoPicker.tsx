@@ -21,7 +21,13 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The bounds: the minimum without seconds, the maximum the given now. */
 export function pickerBounds(minimumDate: Date, now: Date): { min: Date; max: Date } {
-  const min = new Date(minimumDate.getFullYear(), minimumDate.getMonth(), minimumDate.getDate(), minimumDate.getHours(), minimumDate.getMinutes());
+  const min = new Date(
+    minimumDate.getFullYear(),
+    minimumDate.getMonth(),
+    minimumDate.getDate(),
+    minimumDate.getHours(),
+    minimumDate.getMinutes(),
+  );
   return { min, max: now };
 }
 
@@ -31,7 +37,12 @@ export function clampMoment(value: Date, min: Date, max: Date): Date {
   return value;
 }
 
-export function CustomDateTimeCupertinoPicker({ timeFormat, initialDateTime, onDateTimeChanged, minimumDate }: CustomDateTimeCupertinoPickerProps) {
+export function CustomDateTimeCupertinoPicker({
+  timeFormat,
+  initialDateTime,
+  onDateTimeChanged,
+  minimumDate,
+}: CustomDateTimeCupertinoPickerProps) {
   // The maximum is fixed when the picker is built.
   const [{ min, max }] = useState(() => pickerBounds(minimumDate, new Date()));
   const [value, setValue] = useState(() => clampMoment(initialDateTime, min, max));
@@ -42,12 +53,19 @@ export function CustomDateTimeCupertinoPicker({ timeFormat, initialDateTime, onD
 
   const days = useMemo(() => {
     const out: Date[] = [];
-    for (let d = startOfDay(min); d.getTime() <= max.getTime(); d = startOfDay(new Date(d.getTime() + DAY_MS + 2 * 60 * 60 * 1000))) out.push(d);
+    for (let d = startOfDay(min); d.getTime() <= max.getTime(); d = startOfDay(new Date(d.getTime() + DAY_MS + 2 * 60 * 60 * 1000)))
+      out.push(d);
     return out;
   }, [min, max]);
-  const dayLabel = useMemo(() => new Intl.DateTimeFormat(i18next.language || 'en', { weekday: 'short', month: 'short', day: 'numeric' }), []);
+  const dayLabel = useMemo(
+    () => new Intl.DateTimeFormat(i18next.language || 'en', { weekday: 'short', month: 'short', day: 'numeric' }),
+    [],
+  );
 
-  const dayIndex = Math.max(0, days.findIndex((d) => d.getTime() === startOfDay(value).getTime()));
+  const dayIndex = Math.max(
+    0,
+    days.findIndex((d) => d.getTime() === startOfDay(value).getTime()),
+  );
   const change = (parts: { day?: number; hour?: number; minute?: number; pm?: boolean }) => {
     const day = days[parts.day ?? dayIndex];
     let hour = parts.hour ?? value.getHours();
@@ -83,13 +101,23 @@ export function CustomDateTimeCupertinoPicker({ timeFormat, initialDateTime, onD
         </CustomCupertinoPicker>
       </div>
       <div style={{ flex: 1 }}>
-        <CustomCupertinoPicker height={height} initialItem={value.getMinutes()} onSelectedItemChanged={(i) => change({ minute: i })} label="minute">
+        <CustomCupertinoPicker
+          height={height}
+          initialItem={value.getMinutes()}
+          onSelectedItemChanged={(i) => change({ minute: i })}
+          label="minute"
+        >
           {Array.from({ length: 60 }, (_, i) => rowText(String(i).padStart(2, '0')))}
         </CustomCupertinoPicker>
       </div>
       {h12 && (
         <div style={{ flex: 1 }}>
-          <CustomCupertinoPicker height={height} initialItem={value.getHours() >= 12 ? 1 : 0} onSelectedItemChanged={(i) => change({ pm: i === 1 })} label="am-pm">
+          <CustomCupertinoPicker
+            height={height}
+            initialItem={value.getHours() >= 12 ? 1 : 0}
+            onSelectedItemChanged={(i) => change({ pm: i === 1 })}
+            label="am-pm"
+          >
             {[rowText('AM'), rowText('PM')]}
           </CustomCupertinoPicker>
         </div>

@@ -44,7 +44,13 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
         <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <AutoSizeText text={valueText} style={{ ...label, color }} />
         </span>
-        <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden style={{ transform: `rotate(${open ? 180 : 0}deg)`, transition: 'transform 200ms ease', flex: 'none' }}>
+        <svg
+          width={w(20)}
+          height={w(20)}
+          viewBox="0 0 24 24"
+          aria-hidden
+          style={{ transform: `rotate(${open ? 180 : 0}deg)`, transition: 'transform 200ms ease', flex: 'none' }}
+        >
           <path d="M6 9l6 6 6-6" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </PlainButton>
@@ -52,7 +58,14 @@ export function CustomExpansionTile({ title, valueText, color, items, initialInd
         <div style={{ padding: `0 ${w(16)}px` }}>
           <div style={{ height: h(200), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }}>
-              <CustomCupertinoPicker initialItem={initialIndex} height={h(185)} onSelectedItemChanged={onSelectedItemChanged} selectionColor={OnboardingPalette.tileFill} selectionRadius={r(14)} label={title}>
+              <CustomCupertinoPicker
+                initialItem={initialIndex}
+                height={h(185)}
+                onSelectedItemChanged={onSelectedItemChanged}
+                selectionColor={OnboardingPalette.tileFill}
+                selectionRadius={r(14)}
+                label={title}
+              >
                 {items}
               </CustomCupertinoPicker>
             </div>

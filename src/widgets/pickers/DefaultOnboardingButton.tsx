@@ -20,7 +20,10 @@ export function DefaultOnboardingButton({ text, onPressed, textColor = AppColors
   return (
     <div style={{ width: w(335), height: h(56) }}>
       <BounceAnimator>
-        <PlainButton onClick={onPressed} style={{ ...style.enabled, height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PlainButton
+          onClick={onPressed}
+          style={{ ...style.enabled, height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <AutoSizeText text={text} style={{ ...TextStyles.buttonSemi, color: textColor }} />
         </PlainButton>
       </BounceAnimator>

@@ -70,7 +70,17 @@ export function SelectionListItem({ option, isSelected, onTap, type }: Selection
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <AutoSizeText text={text} style={OnboardingTextStyles.options} maxLines={2} minFontSize={12} />
           {description && (
-            <span style={{ ...ParagraphTextStyles.mRegular, color: OnboardingPalette.greyText, marginTop: h(4), paddingRight: w(10), textAlign: 'left' }}>{description}</span>
+            <span
+              style={{
+                ...ParagraphTextStyles.mRegular,
+                color: OnboardingPalette.greyText,
+                marginTop: h(4),
+                paddingRight: w(10),
+                textAlign: 'left',
+              }}
+            >
+              {description}
+            </span>
           )}
         </div>
         {type === 'multipleSelection' && (

@@ -19,7 +19,10 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged }: Start
   const radius = size / 2 - w(RING);
   const ring = w(RING);
   const center = size / 2;
-  const propsArc = { start: stepOf({ hour: startTime.getHours(), minute: startTime.getMinutes() }), end: stepOf({ hour: endTime.getHours(), minute: endTime.getMinutes() }) };
+  const propsArc = {
+    start: stepOf({ hour: startTime.getHours(), minute: startTime.getMinutes() }),
+    end: stepOf({ hour: endTime.getHours(), minute: endTime.getMinutes() }),
+  };
   const [dragArc, setDragArc] = useState<{ start: number; end: number } | null>(null);
   const grab = useRef<{ step: number; start: number; end: number } | null>(null);
   const arc = dragArc ?? propsArc;
@@ -92,7 +95,9 @@ export function StartEndClockTimePicker({ startTime, endTime, onChanged }: Start
         <circle cx={p0.x} cy={p0.y} r={w(10)} fill={withOpacity(AppColors.white, 0.5)} />
         <circle cx={p1.x} cy={p1.y} r={w(10)} fill={withOpacity(AppColors.white, 0.5)} />
       </svg>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      >
         <div style={{ padding: w(12) }}>
           <ClockCircle />
         </div>

@@ -42,7 +42,9 @@ function tickLayers(vertical: boolean, spacing: number, majorEvery: number, tota
   const majorLen = sp(35);
   const along = total + 1;
   const common = (len: number): CSSProperties =>
-    vertical ? { position: 'absolute', left: 0, top: 0, width: len, height: along } : { position: 'absolute', left: 0, top: 0, height: len, width: along };
+    vertical
+      ? { position: 'absolute', left: 0, top: 0, width: len, height: along }
+      : { position: 'absolute', left: 0, top: 0, height: len, width: along };
   return [
     { ...common(minorLen), backgroundImage: line(OnboardingPalette.minorTick, spacing) },
     { ...common(majorLen), backgroundImage: line(OnboardingPalette.majorTick, spacing * majorEvery) },
@@ -88,8 +90,26 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
       Array.from({ length: labelCount }, (_, k) => {
         const at = k * majorEvery * spacing;
         const style: CSSProperties = vertical
-          ? { position: 'absolute', left: 0, width: labelBox, top: at - labelBox / 2, height: labelBox, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }
-          : { position: 'absolute', top: 0, height: labelBox, left: at - labelBox, width: labelBox * 2, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+          ? {
+              position: 'absolute',
+              left: 0,
+              width: labelBox,
+              top: at - labelBox / 2,
+              height: labelBox,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-start',
+            }
+          : {
+              position: 'absolute',
+              top: 0,
+              height: labelBox,
+              left: at - labelBox,
+              width: labelBox * 2,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            };
         return (
           <span key={k} style={{ ...style, ...labelStyle, whiteSpace: 'nowrap' }}>
             {labelOf(k)}
@@ -123,7 +143,15 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
         if (e.key === 'ArrowUp' || e.key === 'ArrowRight') model.step(vertical ? -1 : 1);
         if (e.key === 'ArrowDown' || e.key === 'ArrowLeft') model.step(vertical ? 1 : -1);
       }}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', cursor: 'grab', outline: 'none', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        touchAction: 'none',
+        cursor: 'grab',
+        outline: 'none',
+        userSelect: 'none',
+      }}
     >
       <div ref={layer} style={vertical ? { position: 'absolute', left: 0, top: 0 } : { position: 'absolute', left: 0, top: 0 }}>
         <div style={minor} />
@@ -132,7 +160,11 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
       <div
         ref={labels}
         aria-hidden
-        style={vertical ? { position: 'absolute', left: sp(43), top: 0, width: labelBox } : { position: 'absolute', top: sp(46), left: 0, height: labelBox }}
+        style={
+          vertical
+            ? { position: 'absolute', left: sp(43), top: 0, width: labelBox }
+            : { position: 'absolute', top: sp(46), left: 0, height: labelBox }
+        }
       >
         {labelEls}
       </div>
@@ -141,7 +173,22 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
 });
 
 export function UnitRuler(props: UnitRulerProps) {
-  const { orientation, length, crossSize, tickCount, majorEvery, labelOf, initialTick, valueText, ariaValueOf, unitText, unitGap, onTick, compareTick, ariaLabel } = props;
+  const {
+    orientation,
+    length,
+    crossSize,
+    tickCount,
+    majorEvery,
+    labelOf,
+    initialTick,
+    valueText,
+    ariaValueOf,
+    unitText,
+    unitGap,
+    onTick,
+    compareTick,
+    ariaLabel,
+  } = props;
   const vertical = orientation === 'vertical';
   const spacing = length / 60;
   // A value outside the scale opens at its nearest end, and the label says so.
@@ -207,7 +254,11 @@ export function UnitRuler(props: UnitRulerProps) {
   const small = screenSize.height < 670;
   const valueStyle = small ? CupertinoPickerTextStyles.pickerSmallText : CupertinoPickerTextStyles.pickerLargeText;
   const value: ReactNode = (
-    <div data-testid="ruler-value" aria-live="polite" style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', gap: unitGap }}>
+    <div
+      data-testid="ruler-value"
+      aria-live="polite"
+      style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', gap: unitGap }}
+    >
       <AutoSizeText text={valueText(tick)} style={valueStyle} />
       <AutoSizeText text={unitText} style={CupertinoPickerTextStyles.unit} />
     </div>
@@ -217,24 +268,108 @@ export function UnitRuler(props: UnitRulerProps) {
   if (vertical) {
     return (
       <div style={{ position: 'relative', width: '100%', height: length }}>
-        <Track vertical length={length} crossSize={crossSize} spacing={spacing} tickCount={tickCount} majorEvery={majorEvery} labelOf={labelOf} model={model} ariaLabel={ariaLabel} slider={slider} />
-        <div aria-hidden style={{ position: 'absolute', left: 0, top: length / 2 - h(1), width: w(86), height: h(2), background: OnboardingPalette.green, pointerEvents: 'none' }} />
-        <div aria-hidden style={{ position: 'absolute', left: sp(94), top: length / 2 - r(12), width: r(24), height: r(24), pointerEvents: 'none' }}>
+        <Track
+          vertical
+          length={length}
+          crossSize={crossSize}
+          spacing={spacing}
+          tickCount={tickCount}
+          majorEvery={majorEvery}
+          labelOf={labelOf}
+          model={model}
+          ariaLabel={ariaLabel}
+          slider={slider}
+        />
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: length / 2 - h(1),
+            width: w(86),
+            height: h(2),
+            background: OnboardingPalette.green,
+            pointerEvents: 'none',
+          }}
+        />
+        <div
+          aria-hidden
+          style={{ position: 'absolute', left: sp(94), top: length / 2 - r(12), width: r(24), height: r(24), pointerEvents: 'none' }}
+        >
           {marker}
         </div>
-        <div style={{ position: 'absolute', left: sp(94) + r(24) + w(16), right: w(20), top: length / 2, transform: 'translateY(-50%)', pointerEvents: 'none' }}>{value}</div>
+        <div
+          style={{
+            position: 'absolute',
+            left: sp(94) + r(24) + w(16),
+            right: w(20),
+            top: length / 2,
+            transform: 'translateY(-50%)',
+            pointerEvents: 'none',
+          }}
+        >
+          {value}
+        </div>
       </div>
     );
   }
   return (
     <div style={{ position: 'relative', width: '100%', height: crossSize }}>
-      <div ref={band} aria-hidden style={{ position: 'absolute', top: 0, height: sp(24), width: 0, background: OnboardingPalette.differenceBand, pointerEvents: 'none' }} />
-      <Track vertical={false} length={length} crossSize={crossSize} spacing={spacing} tickCount={tickCount} majorEvery={majorEvery} labelOf={labelOf} model={model} ariaLabel={ariaLabel} slider={slider} />
-      <div aria-hidden style={{ position: 'absolute', top: 0, left: length / 2 - w(1), width: w(2), height: sp(86), background: OnboardingPalette.green, pointerEvents: 'none' }} />
-      <div aria-hidden style={{ position: 'absolute', top: sp(94), left: length / 2 - r(12), width: r(24), height: r(24), transform: 'rotate(90deg)', pointerEvents: 'none' }}>
+      <div
+        ref={band}
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 0,
+          height: sp(24),
+          width: 0,
+          background: OnboardingPalette.differenceBand,
+          pointerEvents: 'none',
+        }}
+      />
+      <Track
+        vertical={false}
+        length={length}
+        crossSize={crossSize}
+        spacing={spacing}
+        tickCount={tickCount}
+        majorEvery={majorEvery}
+        labelOf={labelOf}
+        model={model}
+        ariaLabel={ariaLabel}
+        slider={slider}
+      />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: length / 2 - w(1),
+          width: w(2),
+          height: sp(86),
+          background: OnboardingPalette.green,
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: sp(94),
+          left: length / 2 - r(12),
+          width: r(24),
+          height: r(24),
+          transform: 'rotate(90deg)',
+          pointerEvents: 'none',
+        }}
+      >
         {marker}
       </div>
-      <div style={{ position: 'absolute', top: sp(126), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>{value}</div>
+      <div
+        style={{ position: 'absolute', top: sp(126), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        {value}
+      </div>
     </div>
   );
 }

@@ -122,22 +122,39 @@ describe('a value outside the scale', () => {
   const aria = () => ['aria-valuemin', 'aria-valuenow', 'aria-valuemax'].map((a) => Number(slider().getAttribute(a)));
 
   it.each([
-    ['280 cm', (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={280} onChanged={on} />, '274.0', [91, 274, 274], 'ArrowUp', 273.9],
+    [
+      '280 cm',
+      (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={280} onChanged={on} />,
+      '274.0',
+      [91, 274, 274],
+      'ArrowUp',
+      273.9,
+    ],
     ['80 cm', (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={80} onChanged={on} />, '91.0', [91, 91, 274], 'ArrowDown', 91.1],
-    ['250 kg', (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={250} onChanged={on} />, '227.0', [23, 227, 227], 'ArrowLeft', 226.9],
+    [
+      '250 kg',
+      (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={250} onChanged={on} />,
+      '227.0',
+      [23, 227, 227],
+      'ArrowLeft',
+      226.9,
+    ],
     ['10 kg', (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={10} onChanged={on} />, '23.0', [23, 23, 227], 'ArrowRight', 23.1],
-  ] as const)('%s shows the nearest end of the scale, and the first step moves one tick from it', async (_case, make, shown, values, key, first) => {
-    vi.useFakeTimers();
-    const onChanged = vi.fn();
-    render(make(onChanged));
-    expect(screen.getByTestId('ruler-value').textContent).toContain(shown);
-    expect(aria()).toEqual(values);
-    expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.keyDown(slider(), { key });
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(onChanged).toHaveBeenLastCalledWith(first);
-  });
+  ] as const)(
+    '%s shows the nearest end of the scale, and the first step moves one tick from it',
+    async (_case, make, shown, values, key, first) => {
+      vi.useFakeTimers();
+      const onChanged = vi.fn();
+      render(make(onChanged));
+      expect(screen.getByTestId('ruler-value').textContent).toContain(shown);
+      expect(aria()).toEqual(values);
+      expect(onChanged).not.toHaveBeenCalled();
+      fireEvent.keyDown(slider(), { key });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(onChanged).toHaveBeenLastCalledWith(first);
+    },
+  );
 
   it('the feet and pound rulers name their values to assistive technology', () => {
     render(<HeightCupertinoPicker unit="ft" heightCm={170} onChanged={vi.fn()} />);

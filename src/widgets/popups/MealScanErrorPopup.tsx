@@ -117,7 +117,11 @@ export function MealScanErrorPopupView({ model, entry }: { model: MealScanErrorP
         onClick={then(model.secondaryAction)}
         style={{ border: 'none', background: 'transparent', padding: h(4), cursor: 'pointer', maxWidth: '100%' }}
       >
-        <AutoSizeText text={model.secondaryLabel} style={kitStyle(TextStyles.darkButtonLabel, { color: AppColors.muted, fontSize: sp(15) })} textAlign="center" />
+        <AutoSizeText
+          text={model.secondaryLabel}
+          style={kitStyle(TextStyles.darkButtonLabel, { color: AppColors.muted, fontSize: sp(15) })}
+          textAlign="center"
+        />
       </button>
     </div>
   );

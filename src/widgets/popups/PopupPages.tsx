@@ -96,7 +96,12 @@ const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
     description: 'popups_maintenance_description',
     fileOnly: true,
   },
-  deleteChat: deleteConfirmation('popups.delete_chat.title', 'popups.delete_chat.description', 'popups.delete_chat.primary_action', 'popups.delete_chat.secondary_action'),
+  deleteChat: deleteConfirmation(
+    'popups.delete_chat.title',
+    'popups.delete_chat.description',
+    'popups.delete_chat.primary_action',
+    'popups.delete_chat.secondary_action',
+  ),
   deleteMeal: deleteConfirmation('popups_delete_meal_title', 'popups_delete_meal_description', 'popups_delete', 'popups_cancel'),
   deleteAccount: {
     icon: icon('goodbye', 50),
@@ -156,7 +161,12 @@ export function SimplePopupPage({ type, entry }: { type: PopupType; entry: NavEn
               padding: `0 ${w(16)}px`,
             }}
           >
-            <AutoSizeText text={text(look.primary.label)} style={kitStyle(PopupsTextStyles.actionButtonPrimary)} textAlign="center" minFontSize={10} />
+            <AutoSizeText
+              text={text(look.primary.label)}
+              style={kitStyle(PopupsTextStyles.actionButtonPrimary)}
+              textAlign="center"
+              minFontSize={10}
+            />
           </button>
         ) : (
           <PopupActionButton isPrimary label={text(look.primary.label, look.primary.fileOnly)} onTap={run(look.primary.action)} />
@@ -168,7 +178,12 @@ export function SimplePopupPage({ type, entry }: { type: PopupType; entry: NavEn
             onClick={run(look.secondary.action)}
             style={{ width: w(295), minHeight: h(19), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
           >
-            <AutoSizeText text={text(look.secondary.label)} style={kitStyle(PopupsTextStyles.actionButtonSecondary)} textAlign="center" minFontSize={10} />
+            <AutoSizeText
+              text={text(look.secondary.label)}
+              style={kitStyle(PopupsTextStyles.actionButtonSecondary)}
+              textAlign="center"
+              minFontSize={10}
+            />
           </button>
         ) : (
           <PopupActionButton

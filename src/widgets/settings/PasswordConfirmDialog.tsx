@@ -15,7 +15,11 @@ function PasswordConfirm({ entry }: { entry: NavEntry }) {
   };
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <PopupCard testId="popup-confirmPassword" title={tr('settings_screen.confirm_password_title')} description={tr('settings_screen.confirm_password_description')}>
+      <PopupCard
+        testId="popup-confirmPassword"
+        title={tr('settings_screen.confirm_password_title')}
+        description={tr('settings_screen.confirm_password_description')}
+      >
         <div style={{ width: '100%', marginBottom: h(8) }}>
           <CustomTextField
             value={password}

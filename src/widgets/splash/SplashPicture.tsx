@@ -14,7 +14,14 @@ export function SplashPicture() {
       <img
         src={logo}
         alt="Mealora"
-        style={{ position: 'absolute', left: '50%', top: '50%', width: SPLASH_LOGO_SIDE, height: SPLASH_LOGO_SIDE, transform: 'translate(-50%, -50%)' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: SPLASH_LOGO_SIDE,
+          height: SPLASH_LOGO_SIDE,
+          transform: 'translate(-50%, -50%)',
+        }}
       />
     </div>
   );

@@ -125,7 +125,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
       </div>
       <Gap size={2} />
       <div data-testid="field-error-line" style={{ height: h(24), paddingLeft: w(12), display: 'flex', alignItems: 'center' }}>
-        {hasError && <AutoSizeText text={props.errorText} style={kitStyle(ParagraphTextStyles.xsSemibold, { color: RED })} minFontSize={8} />}
+        {hasError && (
+          <AutoSizeText text={props.errorText} style={kitStyle(ParagraphTextStyles.xsSemibold, { color: RED })} minFontSize={8} />
+        )}
       </div>
     </div>
   );

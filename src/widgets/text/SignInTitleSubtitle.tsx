@@ -11,7 +11,12 @@ export function SignInTitleSubtitle({ titleKey, subtitleKey }: { titleKey: strin
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <AutoSizeText text={tr(titleKey)} style={kitStyle(HeaderTextStyles.h2SemiBold)} textAlign="center" />
       <Gap size="m" />
-      <AutoSizeText text={tr(subtitleKey)} style={kitStyle(ParagraphTextStyles.lRegular, { color: AppColors.muted })} textAlign="center" maxLines={4} />
+      <AutoSizeText
+        text={tr(subtitleKey)}
+        style={kitStyle(ParagraphTextStyles.lRegular, { color: AppColors.muted })}
+        textAlign="center"
+        maxLines={4}
+      />
     </div>
   );
 }

@@ -17,7 +17,10 @@ export interface TermsAndConditionsTextProps {
 const defaultOpenTerms = () => void UrlLauncherHelpers.openTermsOfUse();
 const defaultOpenPrivacy = () => void UrlLauncherHelpers.openPrivacyPolicy();
 
-export function TermsAndConditionsText({ openTermsOfUse = defaultOpenTerms, openPrivacyPolicy = defaultOpenPrivacy }: TermsAndConditionsTextProps) {
+export function TermsAndConditionsText({
+  openTermsOfUse = defaultOpenTerms,
+  openPrivacyPolicy = defaultOpenPrivacy,
+}: TermsAndConditionsTextProps) {
   const base = kitStyle(ParagraphTextStyles.xsMedium, { fontWeight: 400 });
   const linkPadding = Math.max(0, (r(MIN_TOUCH) - (typeof base.fontSize === 'number' ? base.fontSize : 12)) / 2);
   const link = (text: string, onTap: () => void) => (

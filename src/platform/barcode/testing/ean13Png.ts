@@ -30,7 +30,7 @@ export function ean13Png(code: string, { module = 3, height = 90, quiet = 12, no
       const m = Math.floor(x / module) - quiet;
       const dark = m >= 0 && m < bars.length && bars[m] === '1';
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const jitter = noise ? ((seed % (2 * noise)) - noise) : 0;
+      const jitter = noise ? (seed % (2 * noise)) - noise : 0;
       const v = Math.max(0, Math.min(255, (dark ? 20 : 235) + jitter));
       const o = (y * width + x) * 4;
       png.data[o] = png.data[o + 1] = png.data[o + 2] = v;

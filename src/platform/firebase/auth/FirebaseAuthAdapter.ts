@@ -53,8 +53,7 @@ export class FirebaseAuthAdapter implements AuthPort {
   readonly auth: Auth;
 
   constructor(app: FirebaseApp, options: FirebaseAuthOptions = {}) {
-    const persistence =
-      options.persistence === 'memory' ? [inMemoryPersistence] : [indexedDBLocalPersistence, browserLocalPersistence];
+    const persistence = options.persistence === 'memory' ? [inMemoryPersistence] : [indexedDBLocalPersistence, browserLocalPersistence];
     this.auth = initializeAuth(app, { persistence });
     if (options.emulatorUrl) connectAuthEmulator(this.auth, options.emulatorUrl, { disableWarnings: true });
   }

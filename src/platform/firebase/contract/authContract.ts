@@ -70,7 +70,11 @@ export function runAuthContract(name: string, makeAuth: () => Promise<AuthFixtur
       await auth.signOut();
       const cases: Array<[string, () => Promise<unknown>, string[]]> = [
         ['wrong password', () => auth.signInWithEmailAndPassword(email, 'nope-nope'), ['auth/wrong-password', 'auth/invalid-credential']],
-        ['unknown account', () => auth.signInWithEmailAndPassword(uniqueEmail('ghost'), 'secret123'), ['auth/user-not-found', 'auth/invalid-credential']],
+        [
+          'unknown account',
+          () => auth.signInWithEmailAndPassword(uniqueEmail('ghost'), 'secret123'),
+          ['auth/user-not-found', 'auth/invalid-credential'],
+        ],
         ['address taken', () => auth.createUserWithEmailAndPassword(email, 'secret123'), ['auth/email-already-in-use']],
         ['malformed address', () => auth.createUserWithEmailAndPassword('not-an-address', 'secret123'), ['auth/invalid-email']],
         ['short password', () => auth.createUserWithEmailAndPassword(uniqueEmail('weak'), '123'), ['auth/weak-password']],

@@ -2,12 +2,7 @@
 // app writes (user document, day totals, meals, chats, fasting logs).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthPort } from '../auth/AuthPort';
-import {
-  FieldValue,
-  query,
-  type DocumentSnapshot,
-  type FirestorePort,
-} from '../firestore/FirestorePort';
+import { FieldValue, query, type DocumentSnapshot, type FirestorePort } from '../firestore/FirestorePort';
 import { Timestamp } from '../firestore/Timestamp';
 
 export interface FirestoreFixture {
@@ -113,7 +108,11 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
       const a = `${user}/chats/a`;
       const b = `${user}/chats/b`;
       await db.setDoc(a, { n: 1 });
-      await db.batch().set(b, { n: 2 }).update(a, { n: FieldValue.increment(1) }).commit();
+      await db
+        .batch()
+        .set(b, { n: 2 })
+        .update(a, { n: FieldValue.increment(1) })
+        .commit();
       expect((await db.getDoc(a)).data()).toEqual({ n: 2 });
       expect((await db.getDoc(b)).data()).toEqual({ n: 2 });
 
@@ -214,7 +213,14 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
         ['empty name', () => db.setDoc(user, { '': 1 })],
         ['nested empty name', () => db.setDoc(user, { a: { '': 1 } })],
         ['empty name in a merge', () => db.setDoc(user, { a: { '': 1 } }, { merge: true })],
-        ['empty name in a batch', () => db.batch().set(`${user}/chats/c`, { a: { '': 1 } }).commit()],
+        [
+          'empty name in a batch',
+          () =>
+            db
+              .batch()
+              .set(`${user}/chats/c`, { a: { '': 1 } })
+              .commit(),
+        ],
         ['string over 1,048,487 bytes', () => db.setDoc(`${user}/chats/big`, { s: 'é'.repeat(524_244) })],
         ['maps nested deeper than 20', () => db.setDoc(`${user}/chats/deep`, nest(21))],
         ['a merge nesting deeper than 20', () => db.setDoc(`${user}/chats/deep`, nest(21), { merge: true })],
@@ -282,12 +288,16 @@ export function runFirestoreContract(name: string, make: () => Promise<Firestore
       await fx.auth.signOut();
       expect(await firestoreCode(db.getDoc(`${other}/meals/m1`))).toBe('permission-denied');
       const errors: string[] = [];
-      const off = db.onDocSnapshot(other, () => undefined, (e) => errors.push((e as { code?: string }).code ?? ''));
+      const off = db.onDocSnapshot(
+        other,
+        () => undefined,
+        (e) => errors.push((e as { code?: string }).code ?? ''),
+      );
       await expect.poll(() => errors).toEqual(['permission-denied']);
       off();
     });
 
-    it('keeps every commit of two clients on one account (two tabs), and each sees the other\'s', async () => {
+    it("keeps every commit of two clients on one account (two tabs), and each sees the other's", async () => {
       const tab = await fx.secondClient(uid);
       const day = `${user}/dailyMeals/2025-03-05`;
       const shown: unknown[] = [];

@@ -39,7 +39,10 @@ describe.skipIf(!emulatorsConfigured)('firestore rules on the emulator', () => {
       await owner.firestore.setDoc(path, { v: 1 });
       await owner.firestore.updateDoc(path, { v: 2 });
       expect((await owner.firestore.getDoc(path, { source: 'server' })).data()).toEqual({ v: 2 });
-      for (const [who, client] of [['another account', other], ['no account', nobody]] as const) {
+      for (const [who, client] of [
+        ['another account', other],
+        ['no account', nobody],
+      ] as const) {
         expect(await firestoreCode(client.firestore.getDoc(path, { source: 'server' })), `${who} reads ${path}`).toBe('permission-denied');
         expect(await firestoreCode(client.firestore.setDoc(path, { v: 3 })), `${who} writes ${path}`).toBe('permission-denied');
       }

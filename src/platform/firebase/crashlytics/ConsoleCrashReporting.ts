@@ -10,7 +10,11 @@ export class ConsoleCrashReporting implements CrashReportingPort {
 
   async recordError(error: unknown, options: CrashRecordOptions = {}): Promise<void> {
     if (!this.enabled) return;
-    this.sink.error(`[crash${options.fatal ? ', fatal' : ''}]${options.reason ? ` ${options.reason}:` : ''}`, error, ...(options.information ?? []));
+    this.sink.error(
+      `[crash${options.fatal ? ', fatal' : ''}]${options.reason ? ` ${options.reason}:` : ''}`,
+      error,
+      ...(options.information ?? []),
+    );
   }
 
   async recordFrameworkError(error: unknown, componentStack?: string, options: { fatal?: boolean } = {}): Promise<void> {

@@ -33,7 +33,7 @@ describe('native Crashlytics', () => {
     });
   });
 
-  it('reads the other engines\' frames and records a thrown non-error as text', async () => {
+  it("reads the other engines' frames and records a thrown non-error as text", async () => {
     expect(stackFrames('render@http://h/a.js:3:9\n@http://h/b.js:1:2')).toEqual([
       { functionName: 'render', fileName: 'http://h/a.js', lineNumber: 3 },
       { functionName: '<anonymous>', fileName: 'http://h/b.js', lineNumber: 1 },

@@ -320,7 +320,8 @@ export class EmbeddedAuth implements AuthPort {
 
   /** A token this backend accepts in signInWithCustomToken for that uid. */
   mintCustomToken(uid: string, claims: Record<string, unknown> = {}): Promise<string> {
-    if (typeof uid !== 'string' || uid === '' || uid.length > 128) throw new AuthError('auth/invalid-uid', 'uid must be 1 to 128 characters');
+    if (typeof uid !== 'string' || uid === '' || uid.length > 128)
+      throw new AuthError('auth/invalid-uid', 'uid must be 1 to 128 characters');
     return this.sign({ kind: 'custom', uid, claims });
   }
 
@@ -345,7 +346,12 @@ export class EmbeddedAuth implements AuthPort {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
     try {
-      const ok = await crypto.subtle.verify('HMAC', await this.key(), fromB64url(parts[2]!) as BufferSource, enc.encode(`${parts[0]}.${parts[1]}`));
+      const ok = await crypto.subtle.verify(
+        'HMAC',
+        await this.key(),
+        fromB64url(parts[2]!) as BufferSource,
+        enc.encode(`${parts[0]}.${parts[1]}`),
+      );
       if (!ok) return null;
       const p = JSON.parse(dec.decode(fromB64url(parts[1]!))) as { kind?: string; uid?: unknown; exp?: number };
       if (p.kind !== kind || typeof p.uid !== 'string' || typeof p.exp !== 'number') return null;

@@ -175,9 +175,11 @@ export class DocumentTree {
       else this.docs.set(path, data);
     }
     // Queued before anyone hears of it: a write a listener makes in answer must reach the store after this one.
-    const saved = this.persist.pushCommit(commit, (result, order) => this.settle(commit, result, order)).then((result) => {
-      if ('refused' in result) throw result.refused;
-    });
+    const saved = this.persist
+      .pushCommit(commit, (result, order) => this.settle(commit, result, order))
+      .then((result) => {
+        if ('refused' in result) throw result.refused;
+      });
     saved.catch(() => undefined);
     this.notify(new Set(next.keys()));
     for (const observe of [...this.writeObservers]) {
@@ -245,8 +247,7 @@ export class DocumentTree {
     for (const l of [...this.listeners]) {
       if (!l.started || l.closed) continue;
       if (changed) {
-        const hit =
-          l.kind === 'doc' ? changed.has(l.path) : [...changed].some((p) => parentOf(p) === l.path);
+        const hit = l.kind === 'doc' ? changed.has(l.path) : [...changed].some((p) => parentOf(p) === l.path);
         if (!hit) continue;
       }
       l.deliver();
@@ -298,7 +299,8 @@ export class DocumentTree {
       return compareStrings(idOf(pa), idOf(pb)) * idDir;
     });
     if (spec.limit !== undefined) {
-      if (!Number.isInteger(spec.limit) || spec.limit < 0) throw new FirestoreError('invalid-argument', 'limit must be a whole number >= 0');
+      if (!Number.isInteger(spec.limit) || spec.limit < 0)
+        throw new FirestoreError('invalid-argument', 'limit must be a whole number >= 0');
       return rows.slice(0, spec.limit);
     }
     return rows;
@@ -463,7 +465,14 @@ export class EmbeddedFirestore implements FirestorePort {
   }
 
   onDocSnapshot(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.listen('doc', path, undefined, () => makeDocSnapshot(path, this.tree.docs.get(path), this.control.offline), onNext, onError);
+    return this.listen(
+      'doc',
+      path,
+      undefined,
+      () => makeDocSnapshot(path, this.tree.docs.get(path), this.control.offline),
+      onNext,
+      onError,
+    );
   }
 
   onQuerySnapshot(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {

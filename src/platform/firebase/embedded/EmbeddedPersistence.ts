@@ -297,7 +297,12 @@ export class PersistQueue {
       this.pending = [];
       this.waiting = [];
       this.chain = this.chain
-        .then(() => this.target.apply(items.map((i) => i.op), this))
+        .then(() =>
+          this.target.apply(
+            items.map((i) => i.op),
+            this,
+          ),
+        )
         .then(
           (answer) => {
             this.lastError = null;

@@ -159,7 +159,10 @@ async function saved(persisted: Promise<void>): Promise<void> {
   try {
     await persisted;
   } catch (e) {
-    throw new StorageError(isQuotaError(e) ? 'storage/quota-exceeded' : 'storage/unknown', `The local store refused the change: ${String(e)}`);
+    throw new StorageError(
+      isQuotaError(e) ? 'storage/quota-exceeded' : 'storage/unknown',
+      `The local store refused the change: ${String(e)}`,
+    );
   }
 }
 

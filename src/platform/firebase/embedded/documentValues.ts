@@ -193,7 +193,10 @@ function buildSetData(data: DocumentData, now: Timestamp): DocumentData {
       const where = prefix ? `${prefix}.${k}` : k;
       if (v instanceof FieldValue) {
         if (v.kind === 'delete') {
-          throw new FirestoreError('invalid-argument', `deleteField() can only be used with update() or set() with {merge: true} (field ${where})`);
+          throw new FirestoreError(
+            'invalid-argument',
+            `deleteField() can only be used with update() or set() with {merge: true} (field ${where})`,
+          );
         }
         dst[k] = resolveSentinel(v, undefined, now, where);
       } else if (isPlainObject(v)) {
@@ -372,7 +375,11 @@ export function versionOf(data: DocumentData | undefined): string {
 }
 
 /** The document after one write; null when it is deleted. Updating a missing document fails. */
-export function applyWrite(before: DocumentData | undefined, w: Exclude<DocWrite, { kind: 'verify' }>, now: Timestamp): DocumentData | null {
+export function applyWrite(
+  before: DocumentData | undefined,
+  w: Exclude<DocWrite, { kind: 'verify' }>,
+  now: Timestamp,
+): DocumentData | null {
   if (w.kind === 'delete') return null;
   if (w.kind === 'set') return w.merge ? mergeSetData(before, w.data, now) : buildSetData(w.data, now);
   if (!before) throw new FirestoreError('not-found', `No document to update: ${w.path}`);
@@ -383,10 +390,14 @@ export function applyWrite(before: DocumentData | undefined, w: Exclude<DocWrite
  * The documents a commit leaves, each write seeing the ones before it; throws (and changes
  * nothing) when one write fails.
  */
-export function applyWrites(read: (path: string) => DocumentData | undefined, writes: readonly DocWrite[], now: Timestamp): Map<string, DocumentData | null> {
+export function applyWrites(
+  read: (path: string) => DocumentData | undefined,
+  writes: readonly DocWrite[],
+  now: Timestamp,
+): Map<string, DocumentData | null> {
   const next = new Map<string, DocumentData | null>();
   for (const w of writes) {
-    const before = next.has(w.path) ? next.get(w.path) ?? undefined : read(w.path);
+    const before = next.has(w.path) ? (next.get(w.path) ?? undefined) : read(w.path);
     if (w.kind === 'verify') {
       if (versionOf(before) !== w.seen) throw new FirestoreError('aborted', `Transaction read an outdated document: ${w.path}`);
     } else next.set(w.path, applyWrite(before, w, now));

@@ -3,7 +3,11 @@ import { FieldValue, query, type DocumentSnapshot } from '../firestore/Firestore
 import { Timestamp } from '../firestore/Timestamp';
 import { createEmbeddedFirebase, memoryPersistence, type EmbeddedFirebaseOptions } from '.';
 
-const code = async (p: Promise<unknown>) => p.then(() => 'resolved', (e: { code?: string }) => e.code ?? String(e));
+const code = async (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: { code?: string }) => e.code ?? String(e),
+  );
 
 async function signedIn(options: EmbeddedFirebaseOptions = {}) {
   const fb = createEmbeddedFirebase({ persistence: 'memory', passwordIterations: 1000, ...options });
@@ -102,7 +106,11 @@ describe('embedded firestore', () => {
   it('fails live listeners with permission-denied once the account signs out', async () => {
     const { firestore, auth, base, control } = await signedIn();
     const errors: string[] = [];
-    firestore.onQuerySnapshot(query(`${base}/meals`), () => undefined, (e) => errors.push((e as unknown as { code: string }).code));
+    firestore.onQuerySnapshot(
+      query(`${base}/meals`),
+      () => undefined,
+      (e) => errors.push((e as unknown as { code: string }).code),
+    );
     await Promise.resolve();
     await Promise.resolve();
     await auth.signOut();

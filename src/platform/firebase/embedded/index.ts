@@ -8,12 +8,7 @@ import { cloneValue } from './documentValues';
 import { EmbeddedAuth, type PasswordResetMail } from './EmbeddedAuth';
 import { EmbeddedControlState, type FaultOp } from './EmbeddedControlState';
 import { DocumentTree, EmbeddedFirestore } from './EmbeddedFirestore';
-import {
-  indexedDbPersistence,
-  memoryPersistence,
-  PersistQueue,
-  type EmbeddedPersistence,
-} from './EmbeddedPersistence';
+import { indexedDbPersistence, memoryPersistence, PersistQueue, type EmbeddedPersistence } from './EmbeddedPersistence';
 import { EmbeddedStorage, type StoredFile } from './EmbeddedStorage';
 
 export type { EmbeddedPersistence } from './EmbeddedPersistence';
@@ -115,12 +110,19 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
   // Photos get lasting addresses only where the service worker can read them: an IndexedDB store
   // (the default one, or one handed in with the name of its database).
   const choice = persistenceChoice(options);
-  const filesDatabase = choice === 'indexeddb' ? (options.databaseName ?? DEFAULT_DATABASE) : typeof choice === 'object' ? (options.databaseName ?? null) : null;
+  const filesDatabase =
+    choice === 'indexeddb'
+      ? (options.databaseName ?? DEFAULT_DATABASE)
+      : typeof choice === 'object'
+        ? (options.databaseName ?? null)
+        : null;
   const storage = new EmbeddedStorage(state, queue, uid, { filesDatabase });
   auth.onUidChange = () => firestore.recheckListeners();
   // Other tabs over the same store: their commits show here as they are saved.
   persistence.watch((paths) => {
-    void loading.then(() => tree.reread(paths)).catch((e: unknown) => console.warn('embedded backend: could not read a change of another tab', e));
+    void loading
+      .then(() => tree.reread(paths))
+      .catch((e: unknown) => console.warn('embedded backend: could not read a change of another tab', e));
   }, queue);
 
   let settled = false;
@@ -154,7 +156,8 @@ export function createEmbeddedFirebase(options: EmbeddedFirebaseOptions = {}): E
     };
   };
 
-  const waitReady = <T extends unknown[], R>(fn: (...args: T) => Promise<R>) =>
+  const waitReady =
+    <T extends unknown[], R>(fn: (...args: T) => Promise<R>) =>
     async (...args: T): Promise<R> => {
       await loading;
       return fn(...args);

@@ -110,7 +110,8 @@ function toError(e: unknown): Error {
   if (e instanceof FirestoreError) return e;
   if (e instanceof SdkFirestoreError) return new FirestoreError(e.code as FirestoreErrorCode, e.message);
   const code = (e as { code?: unknown })?.code;
-  if (typeof code === 'string') return new FirestoreError(code.replace(/^firestore\//, '') as FirestoreErrorCode, String((e as Error).message));
+  if (typeof code === 'string')
+    return new FirestoreError(code.replace(/^firestore\//, '') as FirestoreErrorCode, String((e as Error).message));
   return new FirestoreError('unknown', e instanceof Error ? e.message : String(e));
 }
 
@@ -197,7 +198,11 @@ export class FirebaseFirestoreAdapter implements FirestorePort {
 
   onDocSnapshot(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     try {
-      return onSnapshot(doc(this.db, path), (s) => onNext(docSnapshot(s)), (e) => onError?.(toError(e)));
+      return onSnapshot(
+        doc(this.db, path),
+        (s) => onNext(docSnapshot(s)),
+        (e) => onError?.(toError(e)),
+      );
     } catch (e) {
       queueMicrotask(() => onError?.(toError(e)));
       return () => undefined;
@@ -206,7 +211,11 @@ export class FirebaseFirestoreAdapter implements FirestorePort {
 
   onQuerySnapshot(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     try {
-      return onSnapshot(this.buildQuery(spec), (s) => onNext(querySnapshot(s)), (e) => onError?.(toError(e)));
+      return onSnapshot(
+        this.buildQuery(spec),
+        (s) => onNext(querySnapshot(s)),
+        (e) => onError?.(toError(e)),
+      );
     } catch (e) {
       queueMicrotask(() => onError?.(toError(e)));
       return () => undefined;
@@ -241,7 +250,10 @@ export class FirebaseFirestoreAdapter implements FirestorePort {
       }
     };
     const batch: WriteBatch = {
-      set: (path, data, options) => (step(() => b.set(doc(this.db, path), toSdkValue(data) as SdkData, { merge: options?.merge === true })), batch),
+      set: (path, data, options) => (
+        step(() => b.set(doc(this.db, path), toSdkValue(data) as SdkData, { merge: options?.merge === true })),
+        batch
+      ),
       update: (path, data) => (step(() => b.update(doc(this.db, path), toSdkValue(data) as SdkData)), batch),
       delete: (path) => (step(() => b.delete(doc(this.db, path))), batch),
       commit: () => (buildError !== null ? Promise.reject(toError(buildError)) : guarded(() => b.commit())),

@@ -144,4 +144,3 @@ export interface FirestorePort {
    */
   runTransaction<T>(update: (tx: Transaction) => Promise<T>): Promise<T>;
 }
-

@@ -61,7 +61,12 @@ describe('native Firebase performance', () => {
     await first.stop();
     const third = await p.startTrace('sync');
     await third.stop();
-    expect(calls).toEqual(['start {"traceName":"sync"}', 'stop {"traceName":"sync"}', 'start {"traceName":"sync"}', 'stop {"traceName":"sync"}']);
+    expect(calls).toEqual([
+      'start {"traceName":"sync"}',
+      'stop {"traceName":"sync"}',
+      'start {"traceName":"sync"}',
+      'stop {"traceName":"sync"}',
+    ]);
   });
 
   it('goes on when the native SDK refuses', async () => {

@@ -42,7 +42,9 @@ class NativeTrace implements PerformanceTrace {
   }
 
   putAttribute(name: string, value: string): void {
-    void this.enqueue((traceName) => FirebasePerformance.putAttribute({ traceName, attribute: name.slice(0, 40), value: value.slice(0, 100) }));
+    void this.enqueue((traceName) =>
+      FirebasePerformance.putAttribute({ traceName, attribute: name.slice(0, 40), value: value.slice(0, 100) }),
+    );
   }
 
   async stop(): Promise<void> {

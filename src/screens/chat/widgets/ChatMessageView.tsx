@@ -21,7 +21,13 @@ function BubbleText({ message }: { message: MessageModel }) {
   return <MarkdownText text={text} style={messageTextStyle()} />;
 }
 
-export const ChatMessageView = observer(function ChatMessageView({ message, controller }: { message: MessageModel; controller: ChatController }) {
+export const ChatMessageView = observer(function ChatMessageView({
+  message,
+  controller,
+}: {
+  message: MessageModel;
+  controller: ChatController;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   if (!message.isVisible) return null;
@@ -48,7 +54,12 @@ export const ChatMessageView = observer(function ChatMessageView({ message, cont
     <div
       data-testid="chat-message"
       data-role={message.role}
-      style={{ display: 'flex', justifyContent: isUser ? 'flex-end' : 'flex-start', paddingLeft: isUser ? w(75) : 0, paddingRight: isUser ? 0 : w(75) }}
+      style={{
+        display: 'flex',
+        justifyContent: isUser ? 'flex-end' : 'flex-start',
+        paddingLeft: isUser ? w(75) : 0,
+        paddingRight: isUser ? 0 : w(75),
+      }}
     >
       <div
         role="article"

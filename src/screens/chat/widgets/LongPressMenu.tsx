@@ -27,12 +27,25 @@ export const LongPressMenu = observer(function LongPressMenu({ controller }: { c
   const left = Math.max(8, Math.min(menu.x, vw - WIDTH - 8));
   const top = menu.y + height + 8 > vh ? Math.max(8, menu.y - height) : menu.y;
   return (
-    <div data-testid="chat-menu-scrim" onClick={() => controller.messageMenu.closeMenu()} style={{ position: 'absolute', inset: 0, zIndex: 20, background: ChatColors.scrim }}>
+    <div
+      data-testid="chat-menu-scrim"
+      onClick={() => controller.messageMenu.closeMenu()}
+      style={{ position: 'absolute', inset: 0, zIndex: 20, background: ChatColors.scrim }}
+    >
       <div
         role="menu"
         aria-label="message actions"
         onClick={(e) => e.stopPropagation()}
-        style={{ position: 'fixed', left, top, width: WIDTH, background: ChatColors.menuFill, borderRadius: 12, boxShadow: `0 6px 24px ${ChatColors.menuShadow}`, overflow: 'hidden' }}
+        style={{
+          position: 'fixed',
+          left,
+          top,
+          width: WIDTH,
+          background: ChatColors.menuFill,
+          borderRadius: 12,
+          boxShadow: `0 6px 24px ${ChatColors.menuShadow}`,
+          overflow: 'hidden',
+        }}
       >
         {menu.items.map((item, i) => (
           <PlainButton

@@ -13,10 +13,24 @@ import { messageTextStyle } from './ChatMessageView';
 
 function SelectTextSheet({ message, entry }: { message: MessageModel; entry: NavEntry }) {
   return (
-    <div data-testid="select-text-sheet" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: ChatColors.userFill, borderRadius: '10px 10px 0 0' }}>
+    <div
+      data-testid="select-text-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: ChatColors.userFill,
+        borderRadius: '10px 10px 0 0',
+      }}
+    >
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: h(52), flex: 'none' }}>
         <span style={{ ...Type.titleSemibold, color: ChatColors.ink }}>{tr('chat_screen.selected_text')}</span>
-        <PlainButton aria-label={tr('kit_close')} onClick={() => entry.close()} style={{ position: 'absolute', right: w(16), padding: 6, lineHeight: 0 }}>
+        <PlainButton
+          aria-label={tr('kit_close')}
+          onClick={() => entry.close()}
+          style={{ position: 'absolute', right: w(16), padding: 6, lineHeight: 0 }}
+        >
           <img src={closeIcon} alt="" width={18} height={18} />
         </PlainButton>
       </div>

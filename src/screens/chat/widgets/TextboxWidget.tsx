@@ -16,13 +16,36 @@ import stopIcon from '@/assets/icons/chat/stop.svg';
 export const TextboxWidget = observer(function TextboxWidget({ controller }: { controller: TextboxController }) {
   const empty = controller.text.trim() === '';
   return (
-    <div data-testid="chat-textbox" style={{ width: '100%', padding: `${h(8)}px ${w(16)}px ${controller.bottomPadding}px`, boxSizing: 'border-box', transition: 'padding 200ms' }}>
+    <div
+      data-testid="chat-textbox"
+      style={{
+        width: '100%',
+        padding: `${h(8)}px ${w(16)}px ${controller.bottomPadding}px`,
+        boxSizing: 'border-box',
+        transition: 'padding 200ms',
+      }}
+    >
       <div style={{ opacity: 0.5, display: 'flex', justifyContent: 'center' }}>
         <RecommendationSourceText textAlign="center" />
       </div>
-      <div style={{ opacity: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), margin: `${h(4)}px 0 ${h(8)}px` }}>
+      <div
+        style={{
+          opacity: 0.5,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(4),
+          margin: `${h(4)}px 0 ${h(8)}px`,
+        }}
+      >
         <img src={infoIcon} alt="" width={14} height={14} />
-        <AutoSizeText text={tr('chat_screen.info_message')} style={{ ...Type.smallRegular, color: ChatColors.ink }} minFontSize={12} maxLines={1} ellipsis />
+        <AutoSizeText
+          text={tr('chat_screen.info_message')}
+          style={{ ...Type.smallRegular, color: ChatColors.ink }}
+          minFontSize={12}
+          maxLines={1}
+          ellipsis
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8) }}>
         <textarea
@@ -59,11 +82,21 @@ export const TextboxWidget = observer(function TextboxWidget({ controller }: { c
           }
         />
         {controller.showStopButton ? (
-          <PlainButton aria-label={tr('chat_screen.stop')} data-testid="chat-stop" onClick={() => controller.onStopTap()} style={iconButton}>
+          <PlainButton
+            aria-label={tr('chat_screen.stop')}
+            data-testid="chat-stop"
+            onClick={() => controller.onStopTap()}
+            style={iconButton}
+          >
             <img src={stopIcon} alt="" width={28} height={28} />
           </PlainButton>
         ) : (
-          <PlainButton aria-label={tr('chat_screen.send')} data-testid="chat-send" onClick={() => controller.onSendTap()} style={iconButton}>
+          <PlainButton
+            aria-label={tr('chat_screen.send')}
+            data-testid="chat-send"
+            onClick={() => controller.onSendTap()}
+            style={iconButton}
+          >
             <img
               src={sendIcon}
               alt=""

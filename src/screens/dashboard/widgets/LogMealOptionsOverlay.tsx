@@ -27,9 +27,17 @@ interface OptionProps {
 }
 
 // Top to bottom; the farther from the button, the farther each one travels.
-const OPTIONS: ReadonlyArray<Pick<OptionProps, 'icon' | 'labelKey' | 'factor' | 'testId'> & { tap: (c: LogMealOverlayController) => void }> = [
+const OPTIONS: ReadonlyArray<
+  Pick<OptionProps, 'icon' | 'labelKey' | 'factor' | 'testId'> & { tap: (c: LogMealOverlayController) => void }
+> = [
   { icon: scanFoodIcon, labelKey: 'home_calorie_screen.scan_food', factor: 2, testId: 'log-meal-scan-food', tap: (c) => c.onScanFoodTap() },
-  { icon: describeMealIcon, labelKey: 'home_calorie_screen.describe_meal', factor: 1, testId: 'log-meal-describe', tap: (c) => c.onDescribeMealTap() },
+  {
+    icon: describeMealIcon,
+    labelKey: 'home_calorie_screen.describe_meal',
+    factor: 1,
+    testId: 'log-meal-describe',
+    tap: (c) => c.onDescribeMealTap(),
+  },
 ];
 
 function LogMealOption({ icon, labelKey, factor, expanded, takesTaps, testId, onTap }: OptionProps) {

@@ -23,7 +23,17 @@ export interface GoalTextFieldProps {
   error?: string;
 }
 
-export const GoalTextField = observer(function GoalTextField({ field, label, align, onChanged, onTapped, onFocusChange, dotColor, testId, error }: GoalTextFieldProps) {
+export const GoalTextField = observer(function GoalTextField({
+  field,
+  label,
+  align,
+  onChanged,
+  onTapped,
+  onFocusChange,
+  dotColor,
+  testId,
+  error,
+}: GoalTextFieldProps) {
   const errorId = useId();
   const input = useRef<HTMLInputElement>(null);
   const { text, cursor, focused } = field;

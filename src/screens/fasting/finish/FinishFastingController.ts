@@ -119,9 +119,7 @@ export class FinishFastingController extends Controller {
       await new LocalNotificationScheduler().dailyNotificationScheduler(this.plan);
       this.logOrbixEvents();
       Nav.back();
-      void this.achievements
-        ?.updateAchievementStats({ endedFastingCount: true })
-        .catch(() => undefined);
+      void this.achievements?.updateAchievementStats({ endedFastingCount: true }).catch(() => undefined);
     } catch (error) {
       Nav.back();
       ErrorHandler.handle(error);

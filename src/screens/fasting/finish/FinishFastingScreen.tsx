@@ -23,13 +23,23 @@ import { FinishFastingController } from './FinishFastingController';
 import { Type } from '@/theme/TextStyles';
 import { PlainButton } from '@/widgets/base/PlainButton';
 
-const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ controller, timeFormat, onSave }: { controller: FinishFastingController; timeFormat: TimeFormatEnum; onSave: () => void }) {
+const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({
+  controller,
+  timeFormat,
+  onSave,
+}: {
+  controller: FinishFastingController;
+  timeFormat: TimeFormatEnum;
+  onSave: () => void;
+}) {
   const changed = controller.selectedEndTime.getTime() !== controller.endTime.getTime();
   return (
     <CustomBottomSheet
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.edit_end_time')}</div>
+          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>
+            {tr('fasting_screen.finish_fasting.edit_end_time')}
+          </div>
           <CustomDateTimeCupertinoPicker
             minimumDate={controller.start}
             initialDateTime={controller.selectedEndTime}
@@ -47,7 +57,19 @@ const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({ contro
   );
 });
 
-function TimeCard({ label, value, timeFormat, onTap, testId }: { label: string; value: Date; timeFormat: TimeFormatEnum; onTap?: () => void; testId: string }) {
+function TimeCard({
+  label,
+  value,
+  timeFormat,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: Date;
+  timeFormat: TimeFormatEnum;
+  onTap?: () => void;
+  testId: string;
+}) {
   const body = (
     <>
       <span style={{ ...Type.smallRegular, color: FastingColors.grey }}>{label}</span>
@@ -55,13 +77,36 @@ function TimeCard({ label, value, timeFormat, onTap, testId }: { label: string; 
         {DatetimeHelper.formatTimeWithDay(value, timeFormat)}
       </span>
       {onTap && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4), alignSelf: 'flex-start', background: FastingColors.chipGrey, borderRadius: r(12), padding: `${h(3)}px ${w(8)}px`, ...Type.captionRegular, color: FastingColors.ink }}>
+        <span
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(4),
+            alignSelf: 'flex-start',
+            background: FastingColors.chipGrey,
+            borderRadius: r(12),
+            padding: `${h(3)}px ${w(8)}px`,
+            ...Type.captionRegular,
+            color: FastingColors.ink,
+          }}
+        >
           {tr('edit')} {svgAsset('assets/icons/edit.svg').svg({ width: w(12), height: w(12) })}
         </span>
       )}
     </>
   );
-  const style = { flex: 1, display: 'flex', flexDirection: 'column' as const, gap: h(6), alignItems: 'flex-start', background: FastingColors.white, borderRadius: r(16), padding: `${h(12)}px ${w(14)}px`, border: 'none', textAlign: 'left' as const };
+  const style = {
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: h(6),
+    alignItems: 'flex-start',
+    background: FastingColors.white,
+    borderRadius: r(16),
+    padding: `${h(12)}px ${w(14)}px`,
+    border: 'none',
+    textAlign: 'left' as const,
+  };
   return onTap ? (
     <PlainButton data-testid={testId} onClick={onTap} style={style}>
       {body}
@@ -73,9 +118,14 @@ function TimeCard({ label, value, timeFormat, onTap, testId }: { label: string; 
   );
 }
 
-export const FinishFastingScreen = observer(function FinishFastingScreen({ activeFastingModel }: { activeFastingModel: ActiveFastingModel }) {
+export const FinishFastingScreen = observer(function FinishFastingScreen({
+  activeFastingModel,
+}: {
+  activeFastingModel: ActiveFastingModel;
+}) {
   const controller = useController(
-    () => new FinishFastingController(activeFastingModel, Registry.find(UserGlobalController), Registry.maybeFind(AchievementGlobalController)),
+    () =>
+      new FinishFastingController(activeFastingModel, Registry.find(UserGlobalController), Registry.maybeFind(AchievementGlobalController)),
   );
   const timeFormat = controller.userGlobalController?.user.timeFormat ?? 'h24';
 
@@ -93,19 +143,61 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({ activ
       <div style={{ padding: `${h(8)}px ${w(16)}px` }}>
         <AppBar title={tr('fasting_screen.finish_fasting.app_bar_title')} color={FastingColors.ink} style={{ minHeight: r(44) }} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(8)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ ...Type.headlineSemibold, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.you_did_amazing')}</div>
-        <div style={{ margin: `${h(12)}px 0` }}>{imageAsset('assets/images/fasting/end_fasting.webp').image({ width: w(150), height: h(130), fit: 'contain' })}</div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${h(8)}px ${w(20)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ ...Type.headlineSemibold, color: FastingColors.ink, textAlign: 'center' }}>
+          {tr('fasting_screen.finish_fasting.you_did_amazing')}
+        </div>
+        <div style={{ margin: `${h(12)}px 0` }}>
+          {imageAsset('assets/images/fasting/end_fasting.webp').image({ width: w(150), height: h(130), fit: 'contain' })}
+        </div>
         <div style={{ ...Type.bodyRegular, color: FastingColors.grey }}>{tr('fasting_screen.finish_fasting.you_have_fasted_for')}</div>
         <div data-testid="fasted-for" style={{ ...Type.displayLargeBold, color: FastingColors.green, margin: `${h(4)}px 0 ${h(16)}px` }}>
-          {localizeISL('fasting_screen.finish_fasting.fasting_duration', [], { hours: String(controller.fastingTimeInHours), minutes: String(controller.fastingTimeInMinutes) })}
+          {localizeISL('fasting_screen.finish_fasting.fasting_duration', [], {
+            hours: String(controller.fastingTimeInHours),
+            minutes: String(controller.fastingTimeInMinutes),
+          })}
         </div>
         <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-          <TimeCard label={tr('fasting_screen.finish_fasting.started')} value={controller.start} timeFormat={timeFormat} testId="finish-started" />
-          <TimeCard label={tr('fasting_screen.finish_fasting.ended')} value={controller.endTime} timeFormat={timeFormat} onTap={() => void editEnd()} testId="finish-ended" />
+          <TimeCard
+            label={tr('fasting_screen.finish_fasting.started')}
+            value={controller.start}
+            timeFormat={timeFormat}
+            testId="finish-started"
+          />
+          <TimeCard
+            label={tr('fasting_screen.finish_fasting.ended')}
+            value={controller.endTime}
+            timeFormat={timeFormat}
+            onTap={() => void editEnd()}
+            testId="finish-ended"
+          />
         </div>
-        <div style={{ width: '100%', marginTop: h(16), background: FastingColors.white, borderRadius: r(16), padding: `${h(14)}px ${w(14)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
-          <span style={{ ...Type.bodyMedium, color: FastingColors.ink, textAlign: 'center' }}>{tr('fasting_screen.finish_fasting.how_did_you_feel_during_fasting')}</span>
+        <div
+          style={{
+            width: '100%',
+            marginTop: h(16),
+            background: FastingColors.white,
+            borderRadius: r(16),
+            padding: `${h(14)}px ${w(14)}px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(10),
+          }}
+        >
+          <span style={{ ...Type.bodyMedium, color: FastingColors.ink, textAlign: 'center' }}>
+            {tr('fasting_screen.finish_fasting.how_did_you_feel_during_fasting')}
+          </span>
           <StarRating rating={controller.rating} onRatingChanged={(v) => controller.onRatingChanged(v)} />
         </div>
       </div>

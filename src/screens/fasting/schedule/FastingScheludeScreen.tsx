@@ -17,7 +17,11 @@ import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingScheludeController } from './FastingScheludeController';
 import { Type } from '@/theme/TextStyles';
 
-export const FastingScheludeScreen = observer(function FastingScheludeScreen({ activeFastingModel }: { activeFastingModel: ActiveFastingModel | null }) {
+export const FastingScheludeScreen = observer(function FastingScheludeScreen({
+  activeFastingModel,
+}: {
+  activeFastingModel: ActiveFastingModel | null;
+}) {
   const c = useController(() => new FastingScheludeController(activeFastingModel, Registry.find(UserGlobalController)));
   const timeFormat = c.userGlobalController?.user.timeFormat ?? 'h24';
   const time = (label: string, d: Date, testId: string) => (
@@ -46,16 +50,35 @@ export const FastingScheludeScreen = observer(function FastingScheludeScreen({ a
           initialIndex={fastingTimeRangeValues.indexOf(c.fastingTimeRange)}
           onSelectedItemChanged={(i) => c.updateFastingTimeRange(fastingTimeRangeValues[i])}
         />
-        <div style={{ background: FastingColors.white, borderRadius: r(16), padding: `${h(16)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
+        <div
+          style={{
+            background: FastingColors.white,
+            borderRadius: r(16),
+            padding: `${h(16)}px ${w(12)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(12),
+          }}
+        >
           <div style={{ display: 'flex', width: '100%' }}>
             {time(tr('fasting_schedule_page.start_time'), c.startTime, 'schedule-start')}
             {time(tr('fasting_schedule_page.end_time'), c.endTime, 'schedule-end')}
           </div>
-          <StartEndClockTimePicker startTime={c.startTime} endTime={c.endTime} onChanged={(start) => c.onClockChanged(start.hour, start.minute)} />
+          <StartEndClockTimePicker
+            startTime={c.startTime}
+            endTime={c.endTime}
+            onChanged={(start) => c.onClockChanged(start.hour, start.minute)}
+          />
         </div>
       </div>
       <div style={{ padding: `${h(12)}px ${w(20)}px ${h(24)}px` }}>
-        <BaseElevatedButton text={tr('fasting_schedule_page.save')} isLoading={c.saving} onPressed={c.saving ? null : () => void c.saveFastingPlan()} testId="schedule-save" />
+        <BaseElevatedButton
+          text={tr('fasting_schedule_page.save')}
+          isLoading={c.saving}
+          onPressed={c.saving ? null : () => void c.saveFastingPlan()}
+          testId="schedule-save"
+        />
       </div>
     </FastingScreenFrame>
   );

@@ -38,7 +38,8 @@ export class FastingStageOfBodyController extends Controller {
 
   override onInit(): void {
     this.fastingTimeRange = this.userGlobalController.user.plans.fastingPlan.fastingTimeRange;
-    const first = this.stage ?? (this.activeFasting ? BodyStageEnumHelper.getActiveStage(this.activeFasting.startDate) : 'bloodSugarLevelRises');
+    const first =
+      this.stage ?? (this.activeFasting ? BodyStageEnumHelper.getActiveStage(this.activeFasting.startDate) : 'bloodSugarLevelRises');
     this.currentIndex = BodyStageEnumHelper.getIndex(first);
     this.setRepeating(() => this.tick(), 1000);
     logFastingEvent('body_stage_detail_opened', 'stage_of_body');

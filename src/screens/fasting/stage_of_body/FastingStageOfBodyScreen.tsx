@@ -28,17 +28,52 @@ export function slotIsActive(c: FastingStageOfBodyController, stage: BodyStageEn
 const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicator({ c }: { c: FastingStageOfBodyController }) {
   const now = c.now;
   return (
-    <div style={{ margin: `0 ${w(16)}px`, background: FastingColors.white, borderRadius: r(20), padding: `${h(10)}px ${w(10)}px ${h(12)}px` }}>
+    <div
+      style={{ margin: `0 ${w(16)}px`, background: FastingColors.white, borderRadius: r(20), padding: `${h(10)}px ${w(10)}px ${h(12)}px` }}
+    >
       <div style={{ display: 'flex', minHeight: h(30) }}>
         {bodyStageValues.map((stage) => {
           const active = slotIsActive(c, stage, now);
           const start = !c.activeFasting && stage === 'bloodSugarLevelRises';
           return (
-            <div key={stage} data-testid={`slot-${stage}`} data-active={active} style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: w(3), color: FastingColors.green, ...Type.captionMedium }}>
+            <div
+              key={stage}
+              data-testid={`slot-${stage}`}
+              data-active={active}
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+                gap: w(3),
+                color: FastingColors.green,
+                ...Type.captionMedium,
+              }}
+            >
               {active && (
                 <>
-                  <span aria-hidden style={{ width: w(6), height: w(6), borderRadius: '50%', background: FastingColors.green, flex: 'none', marginBottom: h(4) }} />
-                  <span style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}>{tr('fasting_screen.stage_of_body.active')}</span>
+                  <span
+                    aria-hidden
+                    style={{
+                      width: w(6),
+                      height: w(6),
+                      borderRadius: '50%',
+                      background: FastingColors.green,
+                      flex: 'none',
+                      marginBottom: h(4),
+                    }}
+                  />
+                  <span
+                    style={{
+                      overflow: 'hidden',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {tr('fasting_screen.stage_of_body.active')}
+                  </span>
                 </>
               )}
               {start && <span>{tr('fasting_screen.stage_of_body.start')}</span>}
@@ -47,7 +82,10 @@ const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicato
         })}
       </div>
       <div style={{ position: 'relative', display: 'flex', marginTop: h(6) }}>
-        <div aria-hidden style={{ position: 'absolute', left: '10%', right: '10%', top: w(22), height: 2, background: FastingColors.track }} />
+        <div
+          aria-hidden
+          style={{ position: 'absolute', left: '10%', right: '10%', top: w(22), height: 2, background: FastingColors.track }}
+        />
         {bodyStageValues.map((stage, i) => {
           const selected = i === c.currentIndex;
           return (
@@ -61,7 +99,12 @@ const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicato
                 {svgAsset(selected ? S.svgDone(stage) : S.svgUndone(stage)).svg({ width: w(45), height: w(45) })}
               </PlainButton>
               <div style={{ width: '100%', marginTop: h(4) }}>
-                <AutoSizeText text={S.timeRange(stage)} style={{ ...Type.captionRegular, color: FastingColors.grey }} textAlign="center" minFontSize={7} />
+                <AutoSizeText
+                  text={S.timeRange(stage)}
+                  style={{ ...Type.captionRegular, color: FastingColors.grey }}
+                  textAlign="center"
+                  minFontSize={7}
+                />
               </div>
             </div>
           );
@@ -73,11 +116,30 @@ const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicato
 
 function FastingStageOfBodyPageViewItem({ stage, included }: { stage: BodyStageEnum; included: boolean }) {
   return (
-    <article data-testid={`page-${stage}`} style={{ height: '100%', overflowY: 'auto', background: FastingColors.white, borderRadius: r(20) }}>
-      <div style={{ lineHeight: 0 }}>{imageAsset(S.image(stage)).image({ width: '100%', fit: 'cover', style: { borderRadius: `${r(20)}px ${r(20)}px 0 0`, aspectRatio: '686 / 400' } })}</div>
+    <article
+      data-testid={`page-${stage}`}
+      style={{ height: '100%', overflowY: 'auto', background: FastingColors.white, borderRadius: r(20) }}
+    >
+      <div style={{ lineHeight: 0 }}>
+        {imageAsset(S.image(stage)).image({
+          width: '100%',
+          fit: 'cover',
+          style: { borderRadius: `${r(20)}px ${r(20)}px 0 0`, aspectRatio: '686 / 400' },
+        })}
+      </div>
       <div style={{ padding: `${h(14)}px ${w(16)}px ${h(20)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
         {!included && (
-          <div data-testid="not-included" style={{ display: 'flex', gap: w(8), alignItems: 'center', background: FastingColors.infoBlue, borderRadius: r(12), padding: `${h(10)}px ${w(12)}px` }}>
+          <div
+            data-testid="not-included"
+            style={{
+              display: 'flex',
+              gap: w(8),
+              alignItems: 'center',
+              background: FastingColors.infoBlue,
+              borderRadius: r(12),
+              padding: `${h(10)}px ${w(12)}px`,
+            }}
+          >
             {svgAsset('assets/icons/fasting/info.svg').svg({ width: w(20), height: w(20) })}
             <span style={{ ...Type.noteRegular, color: FastingColors.infoBlueInk }}>{tr('fasting_screen.stage_of_body.not_included')}</span>
           </div>
@@ -85,12 +147,23 @@ function FastingStageOfBodyPageViewItem({ stage, included }: { stage: BodyStageE
         <h2 style={{ margin: 0, ...Type.titleLargeSemibold, color: FastingColors.ink }}>{S.getName(stage)}</h2>
         <p style={{ margin: 0, ...Type.bodyRegular, lineHeight: 1.45, color: FastingColors.grey }}>{S.bodyPartOne(stage)}</p>
         <p style={{ margin: 0, ...Type.bodyRegular, lineHeight: 1.45, color: FastingColors.grey }}>{S.bodyPartTwo(stage)}</p>
-        <div style={{ background: FastingColors.noteYellow, borderRadius: r(12), padding: `${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <div
+          style={{
+            background: FastingColors.noteYellow,
+            borderRadius: r(12),
+            padding: `${h(10)}px ${w(12)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: h(6),
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
             {svgAsset('assets/icons/fasting/stage_of_body/yellow_info.svg').svg({ width: w(18), height: w(18) })}
             <span style={{ ...Type.noteSemibold, color: FastingColors.amber }}>{tr('fasting_screen.stage_of_body.note_that')}</span>
           </div>
-          <span style={{ ...Type.smallRegular, lineHeight: 1.4, color: FastingColors.grey }}>{tr('fasting_screen.stage_of_body.disclaimer')}</span>
+          <span style={{ ...Type.smallRegular, lineHeight: 1.4, color: FastingColors.grey }}>
+            {tr('fasting_screen.stage_of_body.disclaimer')}
+          </span>
         </div>
       </div>
     </article>
@@ -151,11 +224,24 @@ const PageView = observer(function PageView({ c }: { c: FastingStageOfBodyContro
       ref={ref}
       data-testid="stage-pages"
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: `${h(14)}px 0 ${h(20)}px`, boxSizing: 'border-box' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        padding: `${h(14)}px 0 ${h(20)}px`,
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ flex: `0 0 ${side}` }} />
       {bodyStageValues.map((stage) => (
-        <div key={stage} style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, padding: `0 ${w(6)}px`, boxSizing: 'border-box', scrollSnapAlign: 'center' }}>
+        <div
+          key={stage}
+          style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, padding: `0 ${w(6)}px`, boxSizing: 'border-box', scrollSnapAlign: 'center' }}
+        >
           <FastingStageOfBodyPageViewItem stage={stage} included={S.isIncluded(stage, c.fastingTimeRange)} />
         </div>
       ))}
@@ -168,7 +254,12 @@ export const FastingStageOfBodyScreen = observer(function FastingStageOfBodyScre
   const c = useController(() => new FastingStageOfBodyController(args.activeFasting, args.stage, Registry.find(UserGlobalController)));
   return (
     <FastingScreenFrame route="stage-of-body">
-      <AppBar title={tr('fasting_screen.stage_of_body.title')} titleStyle={Type.titleSemibold} color={FastingColors.ink} style={{ padding: `${h(8)}px ${w(16)}px` }} />
+      <AppBar
+        title={tr('fasting_screen.stage_of_body.title')}
+        titleStyle={Type.titleSemibold}
+        color={FastingColors.ink}
+        style={{ padding: `${h(8)}px ${w(16)}px` }}
+      />
       <FastingStageOfBodyIndicator c={c} />
       <PageView c={c} />
     </FastingScreenFrame>

@@ -37,7 +37,13 @@ function tooltipLines(day: Date, totalMs: number): string[] {
   ];
 }
 
-const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
+const FastingGraphChart = observer(function FastingGraphChart({
+  chart,
+  range,
+}: {
+  chart: FastingChartController;
+  range: FastingTimeRangeEnum;
+}) {
   const [touched, setTouched] = useState<number | null>(null);
   const tip = useRef<HTMLDivElement>(null);
   const maxY = FastingTimeRangeEnumExtension.fastingTimeInHours(range) * 3600;
@@ -70,7 +76,14 @@ const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: 
           const cx = colW * x + colW / 2;
           const isToday = x === todayColumn;
           return (
-            <g key={x} data-testid={`bar-${x}`} data-seconds={height} onPointerDown={() => setTouched(x)} onClick={() => setTouched(x)} style={{ cursor: 'pointer' }}>
+            <g
+              key={x}
+              data-testid={`bar-${x}`}
+              data-seconds={height}
+              onPointerDown={() => setTouched(x)}
+              onClick={() => setTouched(x)}
+              style={{ cursor: 'pointer' }}
+            >
               <rect x={cx - 5} y={TOP} width={10} height={plotH} rx={3} fill={FastingColors.chartBackground} />
               {height > 0 && (
                 <path
@@ -79,7 +92,14 @@ const FastingGraphChart = observer(function FastingGraphChart({ chart, range }: 
                   style={{ transition: 'd 150ms linear' }}
                 />
               )}
-              <text x={cx} y={VIEW_H - 4} textAnchor="middle" fontSize={9} fontWeight={isToday ? 700 : 400} fill={isToday ? FastingColors.black : FastingColors.faintLabel}>
+              <text
+                x={cx}
+                y={VIEW_H - 4}
+                textAnchor="middle"
+                fontSize={9}
+                fontWeight={isToday ? 700 : 400}
+                fill={isToday ? FastingColors.black : FastingColors.faintLabel}
+              >
                 {tr(DAY_KEYS[x]).charAt(0).toUpperCase()}
               </text>
             </g>
@@ -123,18 +143,34 @@ const Arrow = ({ icon, label, enabled, onTap }: { icon: string; label: string; e
     <span style={{ width: w(28), height: w(28) }} />
   );
 
-export const FastingGraphCard = observer(function FastingGraphCard({ chart, range }: { chart: FastingChartController; range: FastingTimeRangeEnum }) {
+export const FastingGraphCard = observer(function FastingGraphCard({
+  chart,
+  range,
+}: {
+  chart: FastingChartController;
+  range: FastingTimeRangeEnum;
+}) {
   return (
     <section style={{ marginTop: h(20) }}>
       <div style={{ ...Type.titleSemibold, color: FastingColors.ink, marginBottom: h(10) }}>{tr('fasting_screen.fasting')}</div>
       <div style={{ background: FastingColors.white, borderRadius: r(20), padding: `${h(14)}px ${w(14)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(12) }}>
-          <Arrow icon="assets/icons/fasting/date_back.svg" label={tr('fasting_screen.fasting_graph.previous_week')} enabled={chart.isBackDateButtonEnabled} onTap={() => chart.onDateChangeButtonPressed(true)} />
+          <Arrow
+            icon="assets/icons/fasting/date_back.svg"
+            label={tr('fasting_screen.fasting_graph.previous_week')}
+            enabled={chart.isBackDateButtonEnabled}
+            onTap={() => chart.onDateChangeButtonPressed(true)}
+          />
           <div style={{ textAlign: 'center' }} data-testid="week-label">
             <div style={{ ...Type.captionRegular, color: FastingColors.grey }}>{chart.formattedWeeksDifferenceString}</div>
             <div style={{ ...Type.bodyMedium, color: FastingColors.ink }}>{chart.formattedCurrentWeekRange}</div>
           </div>
-          <Arrow icon="assets/icons/fasting/date_forward.svg" label={tr('fasting_screen.fasting_graph.next_week')} enabled={chart.isForwardDateButtonEnabled} onTap={() => chart.onDateChangeButtonPressed(false)} />
+          <Arrow
+            icon="assets/icons/fasting/date_forward.svg"
+            label={tr('fasting_screen.fasting_graph.next_week')}
+            enabled={chart.isForwardDateButtonEnabled}
+            onTap={() => chart.onDateChangeButtonPressed(false)}
+          />
         </div>
         <FastingGraphChart chart={chart} range={range} />
       </div>

@@ -29,7 +29,14 @@ export function FastingRing({ range, progress, done, children }: FastingRingProp
   return (
     <div style={{ position: 'relative', width: size, height: size }} data-testid="fasting-ring" data-progress={progress?.toFixed(4)}>
       <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }} aria-hidden>
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={progress === undefined ? FastingColors.ringGrey : FastingColors.paleViolet} strokeWidth={stroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={progress === undefined ? FastingColors.ringGrey : FastingColors.paleViolet}
+          strokeWidth={stroke}
+        />
         {progress !== undefined && (
           <circle
             cx={size / 2}
@@ -55,13 +62,30 @@ export function FastingRing({ range, progress, done, children }: FastingRingProp
               key={stage}
               data-testid={`dial-${stage}`}
               data-done={isDone}
-              style={{ position: 'absolute', left: size / 2 + w(dx) - w(14), top: size / 2 + w(dy) - w(14), width: w(28), height: w(28), lineHeight: 0 }}
+              style={{
+                position: 'absolute',
+                left: size / 2 + w(dx) - w(14),
+                top: size / 2 + w(dy) - w(14),
+                width: w(28),
+                height: w(28),
+                lineHeight: 0,
+              }}
             >
               {svgAsset(icon).svg({ width: w(28), height: w(28) })}
             </span>
           );
         })}
-      <div style={{ position: 'absolute', inset: stroke * 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: stroke * 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+        }}
+      >
         {children}
       </div>
     </div>

@@ -26,14 +26,27 @@ const IconRowView = memo(function IconRowView({ range, doneMask }: { range: Fast
   const stages = BodyStageEnumHelper.getVisibleStages(range);
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}>
-      <div aria-hidden style={{ position: 'absolute', left: w(22), right: w(22), top: w(22), height: 2, background: FastingColors.track }} />
+      <div
+        aria-hidden
+        style={{ position: 'absolute', left: w(22), right: w(22), top: w(22), height: 2, background: FastingColors.track }}
+      />
       {stages.map((stage, i) => {
         const done = doneMask[i] === '1';
         return (
-          <div key={stage} data-testid={`stage-${stage}`} data-done={done} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(56) }}>
+          <div
+            key={stage}
+            data-testid={`stage-${stage}`}
+            data-done={done}
+            style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(56) }}
+          >
             {svgAsset(done ? S.svgDone(stage) : S.svgUndone(stage)).svg({ width: w(45), height: w(45) })}
             <div style={{ width: '100%', marginTop: h(6) }}>
-              <AutoSizeText text={S.timeRange(stage)} style={{ ...Type.captionRegular, color: FastingColors.grey }} textAlign="center" minFontSize={7} />
+              <AutoSizeText
+                text={S.timeRange(stage)}
+                style={{ ...Type.captionRegular, color: FastingColors.grey }}
+                textAlign="center"
+                minFontSize={7}
+              />
             </div>
           </div>
         );
@@ -42,11 +55,17 @@ const IconRowView = memo(function IconRowView({ range, doneMask }: { range: Fast
   );
 });
 
-const FastingStageOfBodyIconRow = observer(function FastingStageOfBodyIconRow({ clock, activeFasting, plan }: Omit<FastingStageOfBodyCardProps, 'onStage'>) {
+const FastingStageOfBodyIconRow = observer(function FastingStageOfBodyIconRow({
+  clock,
+  activeFasting,
+  plan,
+}: Omit<FastingStageOfBodyCardProps, 'onStage'>) {
   const now = clock.now;
   const start = activeFasting?.startDate ?? null;
   const stages = BodyStageEnumHelper.getVisibleStages(plan.fastingTimeRange);
-  const doneMask = stages.map((stage) => (start !== null && (S.isActive(stage, start, now) || S.isCompleted(stage, start, now)) ? '1' : '0')).join('');
+  const doneMask = stages
+    .map((stage) => (start !== null && (S.isActive(stage, start, now) || S.isCompleted(stage, start, now)) ? '1' : '0'))
+    .join('');
   return <IconRowView range={plan.fastingTimeRange} doneMask={doneMask} />;
 });
 
@@ -54,7 +73,9 @@ export function FastingStageOfBodyCard({ clock, activeFasting, plan, onStage }: 
   return (
     <section style={{ marginTop: h(20) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(10) }}>
-        <span style={{ ...Type.titleSemibold, color: FastingColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{ ...Type.titleSemibold, color: FastingColors.ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {tr('fasting_screen.stage_of_body.title')}
         </span>
         <PlainButton
@@ -65,7 +86,12 @@ export function FastingStageOfBodyCard({ clock, activeFasting, plan, onStage }: 
         </PlainButton>
       </div>
       <div style={{ background: FastingColors.white, borderRadius: r(20), padding: `${h(16)}px ${w(14)}px` }}>
-        <FastingStageOfBodyIconRow key={activeFasting?.startDate.toISOString() ?? ''} clock={clock} activeFasting={activeFasting} plan={plan} />
+        <FastingStageOfBodyIconRow
+          key={activeFasting?.startDate.toISOString() ?? ''}
+          clock={clock}
+          activeFasting={activeFasting}
+          plan={plan}
+        />
       </div>
     </section>
   );

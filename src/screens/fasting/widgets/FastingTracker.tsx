@@ -45,7 +45,15 @@ const DefaultFastingTimer = observer(function DefaultFastingTimer({ clock, plan 
   );
 });
 
-const ActiveFastingTimer = observer(function ActiveFastingTimer({ clock, activeFasting, plan }: { clock: FastingClock; activeFasting: ActiveFastingModel; plan: FastingPlanModel }) {
+const ActiveFastingTimer = observer(function ActiveFastingTimer({
+  clock,
+  activeFasting,
+  plan,
+}: {
+  clock: FastingClock;
+  activeFasting: ActiveFastingModel;
+  plan: FastingPlanModel;
+}) {
   const now = clock.now;
   const start = activeFasting.startDate;
   const { progress, remainingText } = activeTimes(start, plan.fastingTimeRange, now);
@@ -56,7 +64,14 @@ const ActiveFastingTimer = observer(function ActiveFastingTimer({ clock, activeF
       progress={progress}
       done={(s) => BodyStageEnumExtension.isActive(s, start, now) || BodyStageEnumExtension.isCompleted(s, start, now)}
     >
-      <span data-testid="remaining" style={{ ...(small ? Type.titleLargeSemibold : Type.displaySemibold), color: FastingColors.ink, fontVariantNumeric: 'tabular-nums' }}>
+      <span
+        data-testid="remaining"
+        style={{
+          ...(small ? Type.titleLargeSemibold : Type.displaySemibold),
+          color: FastingColors.ink,
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
         {remainingText}
       </span>
       <span style={{ ...Type.smallRegular, color: FastingColors.grey }}>{tr('fasting_screen.left')}</span>
@@ -80,9 +95,25 @@ function FastingRingCentre(props: FastingRingProps) {
   );
 }
 
-function StartEndTimeWidget({ activeFasting, plan, timeFormat, onStart, onEnd }: { activeFasting: ActiveFastingModel; plan: FastingPlanModel; timeFormat: TimeFormatEnum; onStart: () => void; onEnd: () => void }) {
+function StartEndTimeWidget({
+  activeFasting,
+  plan,
+  timeFormat,
+  onStart,
+  onEnd,
+}: {
+  activeFasting: ActiveFastingModel;
+  plan: FastingPlanModel;
+  timeFormat: TimeFormatEnum;
+  onStart: () => void;
+  onEnd: () => void;
+}) {
   const column = (label: string, value: Date, action: () => void, testId: string) => (
-    <PlainButton onClick={action} data-testid={testId} style={{ flex: 1, padding: `1px ${w(6)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}>
+    <PlainButton
+      onClick={action}
+      data-testid={testId}
+      style={{ flex: 1, padding: `1px ${w(6)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
+    >
       <span style={{ ...Type.noteMedium, color: FastingColors.ink }}>{label}</span>
       <span style={{ ...Type.noteRegular, color: FastingColors.grey }}>{DatetimeHelper.formatTimeWithDay(value, timeFormat)}</span>
     </PlainButton>
@@ -100,9 +131,25 @@ export function FastingEditButton({ range, onTap }: { range: FastingTimeRangeEnu
     <PlainButton
       onClick={onTap}
       aria-label={`${FastingTimeRangeEnumExtension.name(range)} ${tr('fasting_screen.plan')}`}
-      style={{ display: 'flex', alignItems: 'center', gap: w(4), background: FastingColors.chipGrey, borderRadius: r(20), padding: `${h(6)}px ${w(10)}px` }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(4),
+        background: FastingColors.chipGrey,
+        borderRadius: r(20),
+        padding: `${h(6)}px ${w(10)}px`,
+      }}
     >
-      <span style={{ maxWidth: w(55), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...Type.smallMedium, color: FastingColors.ink }}>
+      <span
+        style={{
+          maxWidth: w(55),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...Type.smallMedium,
+          color: FastingColors.ink,
+        }}
+      >
         {`${FastingTimeRangeEnumExtension.name(range)} ${tr('fasting_screen.plan')} `}
       </span>
       {svgAsset('assets/icons/edit.svg').svg({ width: w(14), height: w(14) })}
@@ -125,11 +172,24 @@ export function FastingTracker(p: FastingTrackerProps) {
     </div>
   );
   return (
-    <div style={{ background: FastingColors.white, border: `1px solid ${FastingColors.cardBorder}`, borderRadius: r(20), padding: `${h(20)}px ${w(16)}px` }}>
+    <div
+      style={{
+        background: FastingColors.white,
+        border: `1px solid ${FastingColors.cardBorder}`,
+        borderRadius: r(20),
+        padding: `${h(20)}px ${w(16)}px`,
+      }}
+    >
       {p.activeFasting ? (
         <>
           <ActiveFastingTimer key={p.activeFasting.startDate.toISOString()} clock={p.clock} activeFasting={p.activeFasting} plan={p.plan} />
-          <StartEndTimeWidget activeFasting={p.activeFasting} plan={p.plan} timeFormat={p.timeFormat} onStart={p.onEditStart} onEnd={p.onEditEnd} />
+          <StartEndTimeWidget
+            activeFasting={p.activeFasting}
+            plan={p.plan}
+            timeFormat={p.timeFormat}
+            onStart={p.onEditStart}
+            onEnd={p.onEditEnd}
+          />
           {button(tr('fasting_screen.end_fast'), p.onEnd, FastingColors.endButton, true)}
         </>
       ) : (

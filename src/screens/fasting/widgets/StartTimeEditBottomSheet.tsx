@@ -12,13 +12,25 @@ import { Type } from '@/theme/TextStyles';
 
 const WEEK_MS = 604_800_000;
 
-function StartTimeEditBottomSheet({ start, timeFormat, controller, onSave }: { start: Date; timeFormat: TimeFormatEnum; controller: ActiveFastingController; onSave: () => void }) {
+function StartTimeEditBottomSheet({
+  start,
+  timeFormat,
+  controller,
+  onSave,
+}: {
+  start: Date;
+  timeFormat: TimeFormatEnum;
+  controller: ActiveFastingController;
+  onSave: () => void;
+}) {
   return (
     <CustomBottomSheet
       backgroundColor={FastingColors.sheetGrey}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>{tr('start_fasting_bottomsheet.title')}</div>
+          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>
+            {tr('start_fasting_bottomsheet.title')}
+          </div>
           <CustomDateTimeCupertinoPicker
             minimumDate={new Date(start.getTime() - WEEK_MS)}
             initialDateTime={controller.selectedStart ?? start}
@@ -33,11 +45,20 @@ function StartTimeEditBottomSheet({ start, timeFormat, controller, onSave }: { s
 }
 
 /** Opens the sheet; answers the chosen start, or undefined when dismissed. */
-export function showStartTimeEditBottomSheet(start: Date, timeFormat: TimeFormatEnum, controller: ActiveFastingController): Promise<Date | undefined> {
+export function showStartTimeEditBottomSheet(
+  start: Date,
+  timeFormat: TimeFormatEnum,
+  controller: ActiveFastingController,
+): Promise<Date | undefined> {
   controller.updateSelectedStartDate(start);
   return Nav.bottomSheet<Date>(
     (entry) => (
-      <StartTimeEditBottomSheet start={start} timeFormat={timeFormat} controller={controller} onSave={() => Nav.close(entry.id, controller.selectedStart ?? start)} />
+      <StartTimeEditBottomSheet
+        start={start}
+        timeFormat={timeFormat}
+        controller={controller}
+        onSave={() => Nav.close(entry.id, controller.selectedStart ?? start)}
+      />
     ),
     { label: 'start_time_edit', barrierDismissible: true },
   );

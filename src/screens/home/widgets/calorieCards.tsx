@@ -26,14 +26,16 @@ export const cardStyle = (): CSSProperties => ({
   boxShadow: `0 ${h(4)}px ${r(16)}px ${P.shadow}`,
 });
 
-
 export const DailyGoalCard = observer(function DailyGoalCard() {
   const c = Registry.find(HomeCalorieController);
   const goal = c.dailyCalorieGoal.calorieGoal;
   const total = c.nutritionScore.totalCal;
   const ringSize = r(118);
   return (
-    <div data-testid="daily-goal-card" style={{ ...cardStyle(), display: 'flex', alignItems: 'center', padding: `${h(16)}px ${w(16)}px`, gap: w(8) }}>
+    <div
+      data-testid="daily-goal-card"
+      style={{ ...cardStyle(), display: 'flex', alignItems: 'center', padding: `${h(16)}px ${w(16)}px`, gap: w(8) }}
+    >
       <div style={{ maxWidth: (w(375) - w(40)) / 5, minWidth: 0, flex: '1 1 0' }}>
         <div style={{ ...Type.bodyMedium, color: P.ink, lineHeight: 1.2 }}>{tr('dashboard_screen.daily_goal')}</div>
         <div data-testid="daily-goal-value" style={{ ...Type.noteMedium, color: P.goal, whiteSpace: 'nowrap', marginTop: h(6) }}>
@@ -53,7 +55,9 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
             <div data-testid="calories-left-value" style={{ ...Type.headlineLargeSemibold, color: P.ink, whiteSpace: 'nowrap' }}>
               {StringHelper.formatDouble(Math.abs(goal - total))}
             </div>
-            <div style={{ ...Type.captionRegular, color: P.grey, maxWidth: r(99), lineHeight: 1.2 }}>{StringHelper.leftOrExceedCalories(total, goal)}</div>
+            <div style={{ ...Type.captionRegular, color: P.grey, maxWidth: r(99), lineHeight: 1.2 }}>
+              {StringHelper.leftOrExceedCalories(total, goal)}
+            </div>
           </div>
         </CustomCircularProgressBar>
       </div>
@@ -68,7 +72,8 @@ export const DailyGoalCard = observer(function DailyGoalCard() {
           padding: `${h(6)}px ${w(10)}px`,
           borderRadius: r(20),
           background: P.pill,
-          ...Type.smallMedium, color: P.ink,
+          ...Type.smallMedium,
+          color: P.ink,
         }}
       >
         {tr('dashboard_screen.edit')}
@@ -83,7 +88,18 @@ function NutritionCard({ nutrient, consumed, goal }: { nutrient: NutritionEnum; 
   return (
     <div
       data-testid={`nutrition-card-${nutrient}`}
-      style={{ ...cardStyle(), flex: 'none', width: w(112), height: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{
+        ...cardStyle(),
+        flex: 'none',
+        width: w(112),
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${h(10)}px ${w(8)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
     >
       <div style={{ ...Type.noteMedium, color: P.colour(f.color), whiteSpace: 'nowrap' }}>{tr(`nutritions.${f.key}`)}</div>
       <CustomCircularProgressBar
@@ -99,7 +115,16 @@ function NutritionCard({ nutrient, consumed, goal }: { nutrient: NutritionEnum; 
           <div style={{ ...Type.tinyRegular, color: P.grey, opacity: 0.6 }}>/{StringHelper.formatDouble(goal)}</div>
         </div>
       </CustomCircularProgressBar>
-      <div style={{ ...Type.captionRegular, color: P.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+      <div
+        style={{
+          ...Type.captionRegular,
+          color: P.grey,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
         {StringHelper.formatDouble(Math.abs(goal - consumed))}g {StringHelper.leftOrExceed(consumed, goal)}
       </div>
     </div>
@@ -111,9 +136,26 @@ export const NutritionStrip = observer(function NutritionStrip() {
   const width = w(375) - w(40);
   return (
     // Focusable, so the strip scrolls from the keyboard too.
-    <div data-scroll-strip tabIndex={0} style={{ display: 'flex', gap: w(10), overflowX: 'auto', height: width / 2.6, padding: `${h(4)}px ${w(20)}px ${h(8)}px`, margin: `0 ${-w(20)}px`, scrollbarWidth: 'none' }}>
+    <div
+      data-scroll-strip
+      tabIndex={0}
+      style={{
+        display: 'flex',
+        gap: w(10),
+        overflowX: 'auto',
+        height: width / 2.6,
+        padding: `${h(4)}px ${w(20)}px ${h(8)}px`,
+        margin: `0 ${-w(20)}px`,
+        scrollbarWidth: 'none',
+      }}
+    >
       {c.dailyCalorieGoal.macroGoal.map((g) => (
-        <NutritionCard key={g.nutrition} nutrient={g.nutrition} consumed={c.nutritionScore.consumedMacros[g.nutrition] ?? 0} goal={g.targetCalorie} />
+        <NutritionCard
+          key={g.nutrition}
+          nutrient={g.nutrition}
+          consumed={c.nutritionScore.consumedMacros[g.nutrition] ?? 0}
+          goal={g.targetCalorie}
+        />
       ))}
     </div>
   );

@@ -22,7 +22,13 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 
 function MealImageBuilder({ url }: { url: string | null }) {
   if (!url) return null;
-  return <img src={url} alt="" style={{ width: r(72), height: r(72), borderRadius: r(14), objectFit: 'cover', flex: 'none', display: 'block' }} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{ width: r(72), height: r(72), borderRadius: r(14), objectFit: 'cover', flex: 'none', display: 'block' }}
+    />
+  );
 }
 
 /** Meals of a past day are dated 23:59:59.999: they show no time. */
@@ -40,7 +46,9 @@ function MacroItem({ meal, nutrient }: { meal: Meal; nutrient: NutritionEnum }) 
   const info = macroOf(meal, nutrient);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(5), minWidth: 0, flex: '1 1 0' }}>
-      <span style={{ width: r(6), height: r(6), borderRadius: '50%', background: P.colour(nutritionFields[nutrient].color), flex: 'none' }} />
+      <span
+        style={{ width: r(6), height: r(6), borderRadius: '50%', background: P.colour(nutritionFields[nutrient].color), flex: 'none' }}
+      />
       <span style={{ ...Type.smallRegular, color: P.ink, ...oneLine }}>
         {meal.servingCount * (info.value ?? 0)}
         {tr(info.unit)} {tr(`nutritions.${MACRO_KEYS[nutrient]}`)}
@@ -56,18 +64,45 @@ function MealCard({ meal }: { meal: Meal }) {
     <PlainButton
       data-testid="meal-card"
       onClick={() => void Nav.push('/meal_detail', meal)}
-      style={{ ...cardStyle(), boxShadow: 'none', display: 'flex', gap: w(12), padding: r(10), textAlign: 'left', width: '100%', alignItems: 'center' }}
+      style={{
+        ...cardStyle(),
+        boxShadow: 'none',
+        display: 'flex',
+        gap: w(12),
+        padding: r(10),
+        textAlign: 'left',
+        width: '100%',
+        alignItems: 'center',
+      }}
     >
       <MealImageBuilder url={meal.imageUrl} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
           <span
-            style={{ ...Type.bodyLargeMedium, color: P.ink, flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            style={{
+              ...Type.bodyLargeMedium,
+              color: P.ink,
+              flex: 1,
+              minWidth: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {TextCaseExtension.capitalizeAllWords(meal.name)}
           </span>
           {!isEndOfDayTime(meal.date) && (
-            <span style={{ ...Type.captionRegular, color: P.grey, background: P.pill, borderRadius: r(10), padding: `${h(2)}px ${w(8)}px`, flex: 'none' }}>
+            <span
+              style={{
+                ...Type.captionRegular,
+                color: P.grey,
+                background: P.pill,
+                borderRadius: r(10),
+                padding: `${h(2)}px ${w(8)}px`,
+                flex: 'none',
+              }}
+            >
               {DatetimeHelper.formatDateTime(meal.date)}
             </span>
           )}
@@ -123,12 +158,32 @@ function LoadingCard({ imageUrl }: { imageUrl: string | null }) {
     };
   }, []);
   return (
-    <div data-testid="meal-loading-card" style={{ ...cardStyle(), boxShadow: 'none', display: 'flex', gap: w(12), padding: r(10), alignItems: 'center' }}>
+    <div
+      data-testid="meal-loading-card"
+      style={{ ...cardStyle(), boxShadow: 'none', display: 'flex', gap: w(12), padding: r(10), alignItems: 'center' }}
+    >
       {imageUrl && (
         <div style={{ position: 'relative', width: r(72), height: r(72), flex: 'none' }}>
           <MealImageBuilder url={imageUrl} />
-          <div style={{ position: 'absolute', inset: 0, borderRadius: r(14), background: P.black(0.6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CustomCircularProgressBar value={progress / 100} size={r(56)} strokeWidth={r(6)} progressColor={P.white} backgroundColor={P.loadingTrack} overflowColor={P.white}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: r(14),
+              background: P.black(0.6),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CustomCircularProgressBar
+              value={progress / 100}
+              size={r(56)}
+              strokeWidth={r(6)}
+              progressColor={P.white}
+              backgroundColor={P.loadingTrack}
+              overflowColor={P.white}
+            >
               <span style={{ ...Type.labelMedium, color: P.white }}>{Math.trunc(progress)}%</span>
             </CustomCircularProgressBar>
           </div>

@@ -15,7 +15,6 @@ import { MealDetailController } from '../MealDetailController';
 import { Type } from '@/theme/TextStyles';
 import { PlainButton } from '@/widgets/base/PlainButton';
 
-
 /** A food's share of the meal's calories for the bar: 0 when the meal has none, at most 1. */
 function foodShare(kcal: number, servings: number, mealTotal: number): number {
   if (!(mealTotal > 0)) return 0;
@@ -46,19 +45,52 @@ function IngridientListItem({ ingredient, servingCount, mealTotal }: { ingredien
       }}
     >
       {removed && (
-        <span style={{ position: 'absolute', top: -h(8), left: '50%', transform: 'translateX(-50%)', background: P.ink, borderRadius: r(8), padding: `${h(2)}px ${w(8)}px`, ...Type.tinyMedium, color: P.white, whiteSpace: 'nowrap' }}>
+        <span
+          style={{
+            position: 'absolute',
+            top: -h(8),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            background: P.ink,
+            borderRadius: r(8),
+            padding: `${h(2)}px ${w(8)}px`,
+            ...Type.tinyMedium,
+            color: P.white,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {tr('meal_detail.removed')}
         </span>
       )}
-      <span style={{ ...Type.smallRegular, color: removed ? P.greyFaint : P.grey, ...strike, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <span
+        style={{
+          ...Type.smallRegular,
+          color: removed ? P.greyFaint : P.grey,
+          ...strike,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {TextCaseExtension.capitalizeAllWords(ingredient.name ?? '')}
       </span>
       {ingredient.kcal !== 0 && (
-        <span style={{ ...Type.bodySemibold, color: removed ? P.greyLight : P.ink, ...strike }}>{localizeISL('value_cal', [], { value: String(ingredient.kcal * servingCount) })}</span>
+        <span style={{ ...Type.bodySemibold, color: removed ? P.greyLight : P.ink, ...strike }}>
+          {localizeISL('value_cal', [], { value: String(ingredient.kcal * servingCount) })}
+        </span>
       )}
       {!removed && ingredient.kcal !== 0 && (
         <div style={{ width: '70%', height: h(4), borderRadius: r(2), background: P.barTrack, overflow: 'hidden' }}>
-          <div style={{ width: `${foodShare(ingredient.kcal, servingCount, mealTotal) * 100}%`, height: '100%', background: P.barFill, borderRadius: r(2) }} />
+          <div
+            style={{
+              width: `${foodShare(ingredient.kcal, servingCount, mealTotal) * 100}%`,
+              height: '100%',
+              background: P.barFill,
+              borderRadius: r(2),
+            }}
+          />
         </div>
       )}
     </div>
@@ -78,7 +110,16 @@ export const IngredientList = observer(function IngredientList({ meal }: { meal:
           <PlainButton
             data-testid="edit-foods"
             onClick={() => openFoodsSheet(meal)}
-            style={{ display: 'flex', alignItems: 'center', gap: w(6), borderRadius: r(20), background: P.pill, padding: `${h(6)}px ${w(12)}px`, ...Type.noteMedium, color: P.ink }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(6),
+              borderRadius: r(20),
+              background: P.pill,
+              padding: `${h(6)}px ${w(12)}px`,
+              ...Type.noteMedium,
+              color: P.ink,
+            }}
           >
             {tr('edit')}
             {svgAsset('assets/icons/edit.svg').svg({ width: r(14), height: r(14) })}
@@ -107,10 +148,20 @@ const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }:
   return (
     <div
       data-testid="foods-sheet"
-      style={{ height: '70vh', background: P.white, borderRadius: `${r(20)}px ${r(20)}px 0 0`, display: 'flex', flexDirection: 'column', padding: `${h(10)}px ${w(20)}px 0`, boxSizing: 'border-box' }}
+      style={{
+        height: '70vh',
+        background: P.white,
+        borderRadius: `${r(20)}px ${r(20)}px 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${h(10)}px ${w(20)}px 0`,
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ width: w(45), height: h(5), borderRadius: r(3), background: P.barTrack, alignSelf: 'center', flex: 'none' }} />
-      <h2 style={{ ...Type.titleSemibold, color: P.ink, margin: `${h(16)}px 0`, textAlign: 'center' }}>{tr('meal_detail.edit_ingredients')}</h2>
+      <h2 style={{ ...Type.titleSemibold, color: P.ink, margin: `${h(16)}px 0`, textAlign: 'center' }}>
+        {tr('meal_detail.edit_ingredients')}
+      </h2>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(13) }}>
         {c.tempIngredients.map((i, index) => (
           <PlainButton
@@ -131,10 +182,21 @@ const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }:
             }}
           >
             <span style={{ flex: 1, minWidth: 0, opacity: i.isRemoved ? 0.5 : 1 }}>
-              <span style={{ display: 'block', ...Type.bodyLargeMedium, color: P.ink, textDecoration: i.isRemoved ? 'line-through' : undefined }}>
+              <span
+                style={{
+                  display: 'block',
+                  ...Type.bodyLargeMedium,
+                  color: P.ink,
+                  textDecoration: i.isRemoved ? 'line-through' : undefined,
+                }}
+              >
                 {TextCaseExtension.capitalizeAllWords(i.name ?? '')}
               </span>
-              {i.kcal !== 0 && <span style={{ display: 'block', ...Type.smallRegular, color: P.grey, marginTop: h(2) }}>{i.kcal * c.meal.servingCount} cal</span>}
+              {i.kcal !== 0 && (
+                <span style={{ display: 'block', ...Type.smallRegular, color: P.grey, marginTop: h(2) }}>
+                  {i.kcal * c.meal.servingCount} cal
+                </span>
+              )}
             </span>
             <CustomCheckbox isChecked={!i.isRemoved} duration={300} />
           </PlainButton>
@@ -143,7 +205,15 @@ const BottomSheetContent = observer(function BottomSheetContent({ meal, entry }:
       <PlainButton
         data-testid="foods-sheet-save"
         onClick={() => c.saveEditIngredients(entry.id)}
-        style={{ marginTop: h(16), height: h(56), flex: 'none', borderRadius: r(20), background: P.ink, ...Type.labelSemibold, color: P.white }}
+        style={{
+          marginTop: h(16),
+          height: h(56),
+          flex: 'none',
+          borderRadius: r(20),
+          background: P.ink,
+          ...Type.labelSemibold,
+          color: P.white,
+        }}
       >
         {tr('meal_detail.save_changes')}
       </PlainButton>

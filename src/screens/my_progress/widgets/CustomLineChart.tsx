@@ -51,7 +51,16 @@ export const CustomLineChart = observer(function CustomLineChart({ width }: { wi
       {axis.bottomLine && <line x1={0} x2={plotW} y1={top + plotH} y2={top + plotH} stroke={AppColors.grey93} strokeWidth={1} />}
       <ValueCaptions frame={frame} ticks={axis.ticks} y={y} text={rightTitles} />
       {area && <path d={area} fill="url(#weight-fill)" style={{ transition: 'd 500ms linear' }} />}
-      {line && <path d={line} fill="none" stroke={AppColors.brandGreen} strokeWidth={3} strokeLinejoin="round" style={{ transition: 'd 500ms linear' }} />}
+      {line && (
+        <path
+          d={line}
+          fill="none"
+          stroke={AppColors.brandGreen}
+          strokeWidth={3}
+          strokeLinejoin="round"
+          style={{ transition: 'd 500ms linear' }}
+        />
+      )}
       {[0, 1, 2, 3, 4, 5, 6].map((i) => (
         <WeekdayCaption key={i} frame={frame} x={x(i)} day={i} />
       ))}

@@ -3,7 +3,16 @@ import { Controller } from '@/framework/Controller';
 import { Registry } from '@/framework/Registry';
 import { MyProgressController } from '@/controllers/my_progress_controller/MyProgressController';
 import { UserGlobalController } from '@/controllers/user_global_controller/UserGlobalController';
-import { findClosestPreviousEntry, sortedHistory, spots, weekWeights, weightAxis, type Spot, type WeightAxis, type WeightEntry } from './progressChartData';
+import {
+  findClosestPreviousEntry,
+  sortedHistory,
+  spots,
+  weekWeights,
+  weightAxis,
+  type Spot,
+  type WeightAxis,
+  type WeightEntry,
+} from './progressChartData';
 
 const todayMidnight = (): Date => {
   const n = new Date();

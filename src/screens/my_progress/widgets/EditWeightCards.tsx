@@ -15,13 +15,27 @@ function WeightCard(props: { icon: string; captionKey: string; value: string; ro
   return (
     <div
       data-testid={props.captionKey}
-      style={{ width: w(162), boxSizing: 'border-box', background: AppColors.white, border: `1px solid ${AppColors.mist}`, borderRadius: r(16), padding: w(12) }}
+      style={{
+        width: w(162),
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        border: `1px solid ${AppColors.mist}`,
+        borderRadius: r(16),
+        padding: w(12),
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <PlainButton
           aria-label={`${tr('edit')} ${tr(props.captionKey)}`}
           onClick={() => void Nav.push(props.route, { source: 'progressTab' })}
-          style={{ display: 'flex', alignItems: 'center', gap: 3, borderRadius: r(10), background: AppColors.grey95, padding: `${w(4)}px ${w(8)}px` }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            borderRadius: r(10),
+            background: AppColors.grey95,
+            padding: `${w(4)}px ${w(8)}px`,
+          }}
         >
           <span style={TextStyles.paragraphMMedium}>{tr('edit')}</span>
           {svgAsset('assets/icons/edit.svg').svg({ width: 12, height: 13 })}
@@ -41,8 +55,18 @@ export const EditWeightCards = observer(function EditWeightCards() {
   const current = currentWeightKg(user.weightInKg);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-      <WeightCard icon="assets/icons/weight.svg" captionKey="my_progress.current_weight" value={current === null ? '' : weightText(current, user.weightUnit)} route="/weight_picker" />
-      <WeightCard icon="assets/icons/flag.svg" captionKey="my_progress.target_weight" value={weightText(user.targetWeightInKg, user.weightUnit)} route="/target_weight_picker" />
+      <WeightCard
+        icon="assets/icons/weight.svg"
+        captionKey="my_progress.current_weight"
+        value={current === null ? '' : weightText(current, user.weightUnit)}
+        route="/weight_picker"
+      />
+      <WeightCard
+        icon="assets/icons/flag.svg"
+        captionKey="my_progress.target_weight"
+        value={weightText(user.targetWeightInKg, user.weightUnit)}
+        route="/target_weight_picker"
+      />
     </div>
   );
 });

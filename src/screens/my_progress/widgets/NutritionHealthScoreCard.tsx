@@ -51,10 +51,29 @@ function InfoTooltip() {
       </PlainButton>
       {open && (
         <div role="tooltip" style={{ position: 'absolute', top: 11 + 14 + 16, right: -12, width: w(280), zIndex: 2 }}>
-          <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }} viewBox={`0 0 ${w(280)} ${TOOLTIP_HEIGHT()}`} preserveAspectRatio="none" aria-hidden>
-            <path d={ToolTipCustomShape.getOuterPath({ left: 0, top: 0, right: w(280), bottom: TOOLTIP_HEIGHT() })} fill={AppColors.systemGrey} />
+          <svg
+            width="100%"
+            height="100%"
+            style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+            viewBox={`0 0 ${w(280)} ${TOOLTIP_HEIGHT()}`}
+            preserveAspectRatio="none"
+            aria-hidden
+          >
+            <path
+              d={ToolTipCustomShape.getOuterPath({ left: 0, top: 0, right: w(280), bottom: TOOLTIP_HEIGHT() })}
+              fill={AppColors.systemGrey}
+            />
           </svg>
-          <div style={{ position: 'relative', minHeight: TOOLTIP_HEIGHT(), boxSizing: 'border-box', ...TextStyles.paragraphLargeRegular, color: AppColors.white, padding: `${w(10)}px ${w(12)}px` }}>
+          <div
+            style={{
+              position: 'relative',
+              minHeight: TOOLTIP_HEIGHT(),
+              boxSizing: 'border-box',
+              ...TextStyles.paragraphLargeRegular,
+              color: AppColors.white,
+              padding: `${w(10)}px ${w(12)}px`,
+            }}
+          >
             {tr('my_progress.info_message')}
           </div>
         </div>
@@ -111,7 +130,10 @@ export const NutritionHealthScoreCard = observer(function NutritionHealthScoreCa
       </div>
       <Gap px={12} />
       {/* Every cell fits: nine or ten share the strip's width. */}
-      <div data-testid="grade-strip" style={{ width: STRIP_WIDTH, height: 24, borderRadius: 23, overflow: 'hidden', display: 'flex', flex: 'none' }}>
+      <div
+        data-testid="grade-strip"
+        style={{ width: STRIP_WIDTH, height: 24, borderRadius: 23, overflow: 'hidden', display: 'flex', flex: 'none' }}
+      >
         {cells.map((g) => (
           <span
             key={g}

@@ -21,7 +21,17 @@ const valueCaption = { ...TextStyles.paragraphMRegular, fill: AppColors.ink40 };
 const weekdayCaption = { ...TextStyles.paragraphMMedium, fill: AppColors.ink40 };
 
 /** A caption right of the plot at each tick. */
-export function ValueCaptions({ frame, ticks, y, text }: { frame: ChartFrame; ticks: readonly number[]; y: (v: number) => number; text: (v: number) => string }) {
+export function ValueCaptions({
+  frame,
+  ticks,
+  y,
+  text,
+}: {
+  frame: ChartFrame;
+  ticks: readonly number[];
+  y: (v: number) => number;
+  text: (v: number) => string;
+}) {
   return ticks.map((t) => (
     <text key={t} x={frame.plotW + 8} y={y(t)} dominantBaseline="middle" style={valueCaption}>
       {text(t)}

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NutritionScore } from '@/models/NutritionScore';
-import {
-  barGroups,
-  barInterval,
-  barMaxY,
-  findClosestPreviousEntry,
-  spots,
-  weekWeights,
-  weightAxis,
-} from './progressChartData';
+import { barGroups, barInterval, barMaxY, findClosestPreviousEntry, spots, weekWeights, weightAxis } from './progressChartData';
 
 // Unit tests run in Europe/Berlin: summer time starts on Sunday 30 March 2025, so the week of
 // Thursday 3 April 2025 has a 23-hour Sunday.

@@ -182,7 +182,12 @@ const isAlmostDivisibleBy = (value: number, by: number): boolean => Math.abs(val
  * widened so it also holds every value the week's line draws. A history without recent
  * weights thus spans the carried-forward weight the line shows.
  */
-export function weightAxis(history: ReadonlyMap<string, number>, unit: WeightUnitEnum, line: readonly WeightEntry[], now: Date): WeightAxis {
+export function weightAxis(
+  history: ReadonlyMap<string, number>,
+  unit: WeightUnitEnum,
+  line: readonly WeightEntry[],
+  now: Date,
+): WeightAxis {
   const lineValues = line.map(([, v]) => v);
   const highs = [...windowValues(history, now, MAX_WINDOW_MS).map((v) => displayWeight(v, unit)), ...lineValues];
   const lows = [...windowValues(history, now, MIN_WINDOW_MS).map((v) => displayWeight(v, unit)), ...lineValues];

@@ -71,12 +71,24 @@ export function CalorieTrackerMealsPage() {
   const { a, fades } = page.state;
   const specs = useMemo(
     () => ({
-      header: { fade: { controller: a.headerFade }, slide: { controller: a.headerSlide, curve: Curves.easeInOut, offset: [0, -0.5] as [number, number] } },
+      header: {
+        fade: { controller: a.headerFade },
+        slide: { controller: a.headerSlide, curve: Curves.easeInOut, offset: [0, -0.5] as [number, number] },
+      },
       chart: { controller: a.chartFade },
       meals: [
-        { fade: { controller: a.meal1Fade }, slide: { controller: a.meal1Slide, curve: Curves.easeInOut, offset: [-0.5, 0] as [number, number] } },
-        { fade: { controller: a.meal2Fade }, slide: { controller: a.meal2Slide, curve: Curves.easeInOut, offset: [-0.5, 0] as [number, number] } },
-        { fade: { controller: a.meal3Fade }, slide: { controller: a.meal3Slide, curve: Curves.easeInOut, offset: [-0.5, 0] as [number, number] } },
+        {
+          fade: { controller: a.meal1Fade },
+          slide: { controller: a.meal1Slide, curve: Curves.easeInOut, offset: [-0.5, 0] as [number, number] },
+        },
+        {
+          fade: { controller: a.meal2Fade },
+          slide: { controller: a.meal2Slide, curve: Curves.easeInOut, offset: [-0.5, 0] as [number, number] },
+        },
+        {
+          fade: { controller: a.meal3Fade },
+          slide: { controller: a.meal3Slide, curve: Curves.easeInOut, offset: [-0.5, 0] as [number, number] },
+        },
       ],
       button: { controller: a.buttonFade },
     }),
@@ -96,7 +108,12 @@ export function CalorieTrackerMealsPage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Animated slide={specs.header.slide}>
           <Animated fade={specs.header.fade}>
-            <AutoSizeText text={tr('calorie_tracker_meals_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={screenSize.height < 800 ? 2 : 3} />
+            <AutoSizeText
+              text={tr('calorie_tracker_meals_page.description')}
+              style={TextStyles.headerH2}
+              textAlign="center"
+              maxLines={screenSize.height < 800 ? 2 : 3}
+            />
           </Animated>
         </Animated>
         <Gap size={14} rigid />
@@ -111,7 +128,9 @@ export function CalorieTrackerMealsPage() {
           >
             <div style={{ padding: `0 ${sp(18)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <span style={{ ...TextStyles.headerH2, whiteSpace: 'nowrap' }}>1857</span>
-              <span style={{ ...TextStyles.paragraphMRegular, color: OnboardingPalette.grey, textAlign: 'center' }}>{tr('calories_left')}</span>
+              <span style={{ ...TextStyles.paragraphMRegular, color: OnboardingPalette.grey, textAlign: 'center' }}>
+                {tr('calories_left')}
+              </span>
             </div>
           </CustomCircularProgressBar>
         </Animated>
@@ -130,7 +149,11 @@ export function CalorieTrackerMealsPage() {
         <Gap size={15} rigid />
       </div>
       <Animated fade={specs.button}>
-        <button type="button" onClick={() => void onContinue()} style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => void onContinue()}
+          style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
+        >
           {tr('continue')}
         </button>
       </Animated>

@@ -51,11 +51,14 @@ class PlanProgress {
       if (this.stopped) return;
       this.currentMilestone += 1;
       if (this.currentMilestone < MILESTONES.length - 1) {
-        const t = setTimeout(() => {
-          this.timers.delete(t);
-          // The next segment starts where this one ended.
-          this.loadNext();
-        }, this.currentMilestone === 1 ? 400 : 150);
+        const t = setTimeout(
+          () => {
+            this.timers.delete(t);
+            // The next segment starts where this one ended.
+            this.loadNext();
+          },
+          this.currentMilestone === 1 ? 400 : 150,
+        );
         this.timers.add(t);
       } else this.onEnd();
     });
@@ -92,7 +95,14 @@ function CreatePlanPercentIndicator() {
   const inner = radius - stroke / 2;
   const circumference = 2 * Math.PI * inner;
   return (
-    <div role="progressbar" aria-label={tr('create_plan_page.progress_label')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.min(100, Math.trunc(percent * 100))} style={{ position: 'relative', width: size, height: size, alignSelf: 'center' }}>
+    <div
+      role="progressbar"
+      aria-label={tr('create_plan_page.progress_label')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.min(100, Math.trunc(percent * 100))}
+      style={{ position: 'relative', width: size, height: size, alignSelf: 'center' }}
+    >
       <svg width={size} height={size} style={{ transform: 'rotate(-90deg)' }} aria-hidden>
         <circle cx={radius} cy={radius} r={inner} fill="none" stroke={OnboardingPalette.brandGreenTrack} strokeWidth={stroke} />
         <circle
@@ -142,7 +152,11 @@ interface ReviewItem {
 const REVIEWERS = ['Emma Carter', 'Lucas Moreau', 'Sofia Romano'];
 
 const mockReviews = (): ReviewItem[] =>
-  ['create_plan_page.review.1', 'create_plan_page.review.2', 'create_plan_page.review.3'].map((key, i) => ({ text: tr(key), name: REVIEWERS[i], rating: 5 }));
+  ['create_plan_page.review.1', 'create_plan_page.review.2', 'create_plan_page.review.3'].map((key, i) => ({
+    text: tr(key),
+    name: REVIEWERS[i],
+    rating: 5,
+  }));
 
 function ReviewCard({ review }: { review: ReviewItem }) {
   const star = svgAsset('assets/icons/star.svg');
@@ -268,4 +282,3 @@ export function CreatePlanPage() {
     </div>
   );
 }
-

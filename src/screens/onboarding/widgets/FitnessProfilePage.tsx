@@ -47,9 +47,21 @@ function detailValue(type: BMIDetailTypes, c: OnboardingController, now = new Da
 
 const BMIDetailsCard = observer(function BMIDetailsCard() {
   const c = Registry.find(OnboardingController);
-  const picture = c.gender === 'male' ? 'assets/images/onboarding/fitness_profile/man_profile.png' : 'assets/images/onboarding/fitness_profile/woman_profile.png';
+  const picture =
+    c.gender === 'male'
+      ? 'assets/images/onboarding/fitness_profile/man_profile.png'
+      : 'assets/images/onboarding/fitness_profile/woman_profile.png';
   return (
-    <div style={{ background: OnboardingPalette.white, border: `1px solid ${OnboardingPalette.cardBorder}`, borderRadius: 20, padding: w(16), display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        background: OnboardingPalette.white,
+        border: `1px solid ${OnboardingPalette.cardBorder}`,
+        borderRadius: 20,
+        padding: w(16),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       {imageAsset(picture).image({ width: w(75), height: h(247), fit: 'contain' })}
       <Gap size={16} row rigid />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(12) }}>

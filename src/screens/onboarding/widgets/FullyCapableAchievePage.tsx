@@ -27,7 +27,19 @@ function labelsAt(elapsedMs: number): Record<LabelName, boolean> {
   };
 }
 
-function AchievementDays({ text, color, left, shown, fadeMs }: { text: string; color: string; left: number; shown: boolean; fadeMs: number }) {
+function AchievementDays({
+  text,
+  color,
+  left,
+  shown,
+  fadeMs,
+}: {
+  text: string;
+  color: string;
+  left: number;
+  shown: boolean;
+  fadeMs: number;
+}) {
   return (
     <div
       style={{
@@ -59,7 +71,16 @@ function GoalBubble({ text, shown }: { text: string; shown: boolean }) {
         alignItems: 'center',
       }}
     >
-      <div style={{ width: r(71), boxSizing: 'border-box', background: OnboardingPalette.coral, borderRadius: r(14), padding: `${r(8)}px ${r(6)}px`, textAlign: 'center' }}>
+      <div
+        style={{
+          width: r(71),
+          boxSizing: 'border-box',
+          background: OnboardingPalette.coral,
+          borderRadius: r(14),
+          padding: `${r(8)}px ${r(6)}px`,
+          textAlign: 'center',
+        }}
+      >
         <AutoSizeText text={text} style={{ ...Type.bodyMedium, color: OnboardingPalette.white }} minFontSize={9} textAlign="center" />
       </div>
       <svg width={r(16)} height={r(9)} viewBox="0 0 16 9" aria-hidden style={{ display: 'block' }}>
@@ -88,7 +109,11 @@ function LottieAchievementAnimation({ day3, day7, day30, goal }: { day3: string;
       c.addListener((t) => {
         handle.seek(t);
         const next = labelsAt(Math.trunc(c.elapsed));
-        setShown((s) => (s.day3 === next.day3 && s.day7 === next.day7 && s.day30 === next.day30 && s.goal === next.goal ? s : { ...s, ...pickNew(s, next) }));
+        setShown((s) =>
+          s.day3 === next.day3 && s.day7 === next.day7 && s.day30 === next.day30 && s.goal === next.goal
+            ? s
+            : { ...s, ...pickNew(s, next) },
+        );
       });
       void c.forward();
     }, 400);
@@ -97,7 +122,12 @@ function LottieAchievementAnimation({ day3, day7, day30, goal }: { day3: string;
   return (
     <div style={{ padding: `0 ${r(15)}px 0 ${r(28)}px` }}>
       <div data-testid="achievement-chart" style={{ position: 'relative', width: r(292), height: r(289) }}>
-        <LottieView path="assets/lottie/onboarding/achieve_goal_30_days.json" play="seek" onLoaded={onLoaded} style={{ position: 'absolute', inset: 0 }} />
+        <LottieView
+          path="assets/lottie/onboarding/achieve_goal_30_days.json"
+          play="seek"
+          onLoaded={onLoaded}
+          style={{ position: 'absolute', inset: 0 }}
+        />
         <GoalBubble text={goal} shown={shown.goal} />
         <AchievementDays text={day3} color={OnboardingPalette.lightGreyLabel} left={11.5} shown={shown.day3} fadeMs={100} />
         <AchievementDays text={day7} color={OnboardingPalette.orange} left={74.5} shown={shown.day7} fadeMs={200} />
@@ -112,7 +142,13 @@ function pickNew(s: Record<LabelName, boolean>, next: Record<LabelName, boolean>
   return { day3: s.day3 || next.day3, day7: s.day7 || next.day7, day30: s.day30 || next.day30, goal: s.goal || next.goal };
 }
 
-export function FullyCapableAchievePage({ animationDuration = 200, staggerDelay = 150 }: { animationDuration?: number; staggerDelay?: number }) {
+export function FullyCapableAchievePage({
+  animationDuration = 200,
+  staggerDelay = 150,
+}: {
+  animationDuration?: number;
+  staggerDelay?: number;
+}) {
   const page = useInfoPage(() => {
     const make = () => new AnimationController(animationDuration * 2);
     const a = { fade: make(), chartFade: make(), headerFade: make(), subTextFade: make(), buttonFade: make() };
@@ -172,11 +208,20 @@ export function FullyCapableAchievePage({ animationDuration = 200, staggerDelay 
       </Animated>
       <Gap size={44} rigid />
       <Animated fade={specs.sub} style={{ width: w(300), flex: 'none' }}>
-        <AutoSizeText text={tr('fully_capable_achieve_page.description')} style={{ ...TextStyles.textSecondary, color: OnboardingPalette.ink }} textAlign="center" maxLines={4} />
+        <AutoSizeText
+          text={tr('fully_capable_achieve_page.description')}
+          style={{ ...TextStyles.textSecondary, color: OnboardingPalette.ink }}
+          textAlign="center"
+          maxLines={4}
+        />
       </Animated>
       <Spacer />
       <Animated fade={specs.button} style={{ width: '100%', flex: 'none' }}>
-        <button type="button" onClick={() => void onContinue()} style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => void onContinue()}
+          style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
+        >
           {tr('continue')}
         </button>
       </Animated>

@@ -42,7 +42,19 @@ function useHeadlinePicturePage(withSubText: boolean) {
   });
 }
 
-function PageLayout({ page, headline, subText, picture, buttonInset }: { page: ReturnType<typeof useHeadlinePicturePage>; headline: ReactNode; subText?: ReactNode; picture: string; buttonInset: boolean }) {
+function PageLayout({
+  page,
+  headline,
+  subText,
+  picture,
+  buttonInset,
+}: {
+  page: ReturnType<typeof useHeadlinePicturePage>;
+  headline: ReactNode;
+  subText?: ReactNode;
+  picture: string;
+  buttonInset: boolean;
+}) {
   const a = page.state;
   const specs = useMemo(
     () => ({
@@ -80,12 +92,21 @@ function PageLayout({ page, headline, subText, picture, buttonInset }: { page: R
         <Gap size={40} rigid />
         <Animated slide={specs.image} style={{ flex: '1 1 auto', minHeight: 0, width: w(375), display: 'flex', alignItems: 'flex-start' }}>
           <Animated fade={specs.fade} style={{ width: '100%', height: '100%' }}>
-            <img src={assetUrl(picture)} alt="" draggable={false} style={{ width: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'top', display: 'block' }} />
+            <img
+              src={assetUrl(picture)}
+              alt=""
+              draggable={false}
+              style={{ width: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'top', display: 'block' }}
+            />
           </Animated>
         </Animated>
       </div>
       <Animated fade={specs.button} style={buttonInset ? { padding: `0 ${sp(20)}px ${h(56)}px` } : { paddingTop: h(12) }}>
-        <button type="button" onClick={() => void onContinue()} style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => void onContinue()}
+          style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
+        >
           {tr('continue')}
         </button>
       </Animated>
@@ -122,7 +143,9 @@ export function AICalorieTrackerPage() {
       page={page}
       buttonInset={false}
       picture={localizedPicture('assets/images/onboarding/ai_calorie_tracker/', '.webp')}
-      headline={<AutoSizeText text={tr('ai_calorie_tracker_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={4} />}
+      headline={
+        <AutoSizeText text={tr('ai_calorie_tracker_page.description')} style={TextStyles.headerH2} textAlign="center" maxLines={4} />
+      }
     />
   );
 }

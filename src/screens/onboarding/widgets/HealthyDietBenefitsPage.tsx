@@ -34,7 +34,16 @@ function BenefitItem({ type, width, height, leftAligned, insets = {} }: BenefitI
   const left = insets.left ?? (leftAligned ? w(56) : 0);
   const right = insets.right ?? (leftAligned ? 0 : w(44));
   return (
-    <div data-testid={`benefit-${type}`} style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: leftAligned ? 'flex-start' : 'flex-end', overflow: 'visible' }}>
+    <div
+      data-testid={`benefit-${type}`}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: leftAligned ? 'flex-start' : 'flex-end',
+        overflow: 'visible',
+      }}
+    >
       {svgAsset(DietBenefits[type].svgImage).svg({ width: w(width), height: h(height) })}
       <div
         data-testid={`benefit-${type}-label`}
@@ -58,7 +67,13 @@ function BenefitItem({ type, width, height, leftAligned, insets = {} }: BenefitI
   );
 }
 
-export function HealthyDietBenefitsPage({ animationDuration = 200, staggerDelay = 150 }: { animationDuration?: number; staggerDelay?: number }) {
+export function HealthyDietBenefitsPage({
+  animationDuration = 200,
+  staggerDelay = 150,
+}: {
+  animationDuration?: number;
+  staggerDelay?: number;
+}) {
   const page = useInfoPage(() => {
     const a = {
       topToBottom: new AnimationController(animationDuration),
@@ -141,7 +156,11 @@ export function HealthyDietBenefitsPage({ animationDuration = 200, staggerDelay 
           <BenefitItem type="immune" width={190} height={200} leftAligned insets={{ left: w(70), top: h(40) }} />
         </Animated>
         <Animated fade={specs.fade} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <button type="button" onClick={onContinue} style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={onContinue}
+            style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
+          >
             {tr('continue')}
           </button>
         </Animated>

@@ -40,7 +40,9 @@ export const BirthdayPage = observer(function BirthdayPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Title textKey="birthday_page.title" />
       <Gap size="m" />
-      <div style={{ width: w(249), alignSelf: 'center', ...OnboardingTextStyles.questionSubtitle, textAlign: 'center' }}>{tr('birthday_page.subtitle')}</div>
+      <div style={{ width: w(249), alignSelf: 'center', ...OnboardingTextStyles.questionSubtitle, textAlign: 'center' }}>
+        {tr('birthday_page.subtitle')}
+      </div>
       <Gap size={122} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <BirthdayCupertinoPicker
@@ -77,11 +79,7 @@ export const HeightPage = observer(function HeightPage() {
       <Gap size={25} rigid />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
         <div style={{ width: '100%' }}>
-          <HeightCupertinoPicker
-            unit={c.heightUnit}
-            heightCm={c.heightCm}
-            onChanged={thenTick((cm) => c.onHeightSelected(cm))}
-          />
+          <HeightCupertinoPicker unit={c.heightUnit} heightCm={c.heightCm} onChanged={thenTick((cm) => c.onHeightSelected(cm))} />
         </div>
         <div style={{ position: 'absolute', top: h(19.5), left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
           <UnitSwitch {...heightUnits} selected={c.heightUnit} onSelected={(u) => c.onHeightUnitSelected(u)} />
@@ -132,7 +130,14 @@ export const CurrentWeightPage = observer(function CurrentWeightPage() {
       <BmiCategoryWidget heightCm={c.heightCm ?? 170} weightKg={c.currentWeightKg ?? 68} />
     </div>
   );
-  return <WeightPage titleKey="current_weight_page.title" weightKg={c.currentWeightKg} onSelected={(kg) => c.onCurrentWeightSelected(kg)} footer={bmi} />;
+  return (
+    <WeightPage
+      titleKey="current_weight_page.title"
+      weightKg={c.currentWeightKg}
+      onSelected={(kg) => c.onCurrentWeightSelected(kg)}
+      footer={bmi}
+    />
+  );
 });
 
 export const TargetWeightPage = observer(function TargetWeightPage() {

@@ -88,7 +88,11 @@ function BaseOnboardingTransitionPage(p: BaseOnboardingTransitionPageProps) {
         </div>
       ),
     },
-    { key: `BaseOnboardingTransitionPage_${p.pageKey}_sub_description`, config: { fade: true, slide: true, direction: 'top' }, child: p.subDescription },
+    {
+      key: `BaseOnboardingTransitionPage_${p.pageKey}_sub_description`,
+      config: { fade: true, slide: true, direction: 'top' },
+      child: p.subDescription,
+    },
     {
       key: `BaseOnboardingTransitionPage_${p.pageKey}_background`,
       config: { fade: true, slide: true, direction: 'left' },
@@ -97,7 +101,19 @@ function BaseOnboardingTransitionPage(p: BaseOnboardingTransitionPageProps) {
   ];
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: p.imageBottom, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          right: 0,
+          bottom: p.imageBottom,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <StaggeredChild controller={page.anims[2]} child={children[2]} />
       </div>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -118,7 +134,14 @@ export function UnderstandMotivationPage() {
       imageWidth={375}
       imageHeight={520}
       imageBottom={-h(275)}
-      subDescription={<AutoSizeText text={tr('understand_motivation_page.description')} style={TextStyles.textSecondary} textAlign="center" maxLines={4} />}
+      subDescription={
+        <AutoSizeText
+          text={tr('understand_motivation_page.description')}
+          style={TextStyles.textSecondary}
+          textAlign="center"
+          maxLines={4}
+        />
+      }
       titlePadding={{ left: w(35), right: w(35), top: h(12) }}
       animationDuration={350}
       staggerDelay={250}

@@ -23,9 +23,24 @@ const OnboardingProgressIndicator = observer(function OnboardingProgressIndicato
       aria-valuemin={1}
       aria-valuemax={adjustedValues.length}
       aria-valuenow={c.stepIndex + 1}
-      style={{ width: '100%', maxWidth: sp(155), height: h(4), borderRadius: h(2), overflow: 'hidden', background: light ? OnboardingPalette.progressTrackLight : OnboardingPalette.progressTrack }}
+      style={{
+        width: '100%',
+        maxWidth: sp(155),
+        height: h(4),
+        borderRadius: h(2),
+        overflow: 'hidden',
+        background: light ? OnboardingPalette.progressTrackLight : OnboardingPalette.progressTrack,
+      }}
     >
-      <div style={{ width: `${fraction * 100}%`, height: '100%', borderRadius: h(2), background: light ? OnboardingPalette.white : OnboardingPalette.ink, transition: 'width 250ms ease' }} />
+      <div
+        style={{
+          width: `${fraction * 100}%`,
+          height: '100%',
+          borderRadius: h(2),
+          background: light ? OnboardingPalette.white : OnboardingPalette.ink,
+          transition: 'width 250ms ease',
+        }}
+      />
     </div>
   );
 });
@@ -45,9 +60,23 @@ export const OnboardingAppBar = observer(function OnboardingAppBar() {
   }, []);
   if (step === 'customizingYourPlan') return null;
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2,
+      }}
+    >
       <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        {c.stepIndex > 0 && <CustomBackButton color={light ? OnboardingPalette.white : OnboardingPalette.ink} onPressed={() => void c.previousPage()} />}
+        {c.stepIndex > 0 && (
+          <CustomBackButton color={light ? OnboardingPalette.white : OnboardingPalette.ink} onPressed={() => void c.previousPage()} />
+        )}
       </div>
       <div style={{ width: sp(155), display: 'flex', justifyContent: 'center' }}>
         <OnboardingProgressIndicator />
@@ -69,7 +98,12 @@ function OnboardingButtonLong({ enabled, onPressed, label }: { enabled: boolean;
         void haptic();
         onPressed();
       }}
-      style={{ ...style.resolve(!enabled), height: h(56), cursor: enabled ? 'pointer' : 'default', transition: 'background-color 200ms ease, color 200ms ease' }}
+      style={{
+        ...style.resolve(!enabled),
+        height: h(56),
+        cursor: enabled ? 'pointer' : 'default',
+        transition: 'background-color 200ms ease, color 200ms ease',
+      }}
     >
       {label ?? tr('continue')}
     </button>

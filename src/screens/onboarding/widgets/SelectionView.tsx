@@ -54,13 +54,24 @@ export function SelectionView({ question }: { question: OnboardingSelectionData 
         <AutoSizeText text={tr(data.titleKey)} style={TextStyles.headerH2} textAlign="center" maxLines={3} minFontSize={12} />
       </div>
       {'descriptionKey' in data && data.descriptionKey && (
-        <p style={{ ...ParagraphTextStyles.lRegular, color: OnboardingPalette.grey, textAlign: 'center', margin: `${h(12)}px 0 0` }}>{tr(data.descriptionKey)}</p>
+        <p style={{ ...ParagraphTextStyles.lRegular, color: OnboardingPalette.grey, textAlign: 'center', margin: `${h(12)}px 0 0` }}>
+          {tr(data.descriptionKey)}
+        </p>
       )}
       <Gap size={40} rigid />
-      <div role={data.selectionType === 'multipleSelection' ? 'group' : 'radiogroup'} aria-label={tr(data.titleKey)} style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+      <div
+        role={data.selectionType === 'multipleSelection' ? 'group' : 'radiogroup'}
+        aria-label={tr(data.titleKey)}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}
+      >
         {data.options.map((option, i) => (
           <div key={option} style={{ marginBottom: i === data.options.length - 1 ? h(60) : h(12) }}>
-            <SelectionListItem option={option} isSelected={selection.includes(option)} onTap={() => tap(option)} type={data.selectionType} />
+            <SelectionListItem
+              option={option}
+              isSelected={selection.includes(option)}
+              onTap={() => tap(option)}
+              type={data.selectionType}
+            />
           </div>
         ))}
       </div>

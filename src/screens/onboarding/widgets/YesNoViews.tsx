@@ -34,7 +34,12 @@ export function RelateView({ image, statementKey, number }: { image: string; sta
       <div style={{ ...TextStyles.headerH2, textAlign: 'center', padding: `0 ${w(20)}px` }}>{tr('relate_view.title')}</div>
       <div style={{ flex: '0 1 40px', minHeight: 0 }} />
       <div style={{ position: 'relative', width: w(376), flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <img src={imageAsset(image).url} alt="" draggable={false} style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'contain', objectPosition: 'bottom' }} />
+        <img
+          src={imageAsset(image).url}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'contain', objectPosition: 'bottom' }}
+        />
         <div
           style={{
             position: 'relative',
@@ -56,10 +61,16 @@ export function RelateView({ image, statementKey, number }: { image: string; sta
       </div>
       <div style={{ flex: '0 1 65px', minHeight: h(16) }} />
       <div style={{ display: 'flex', gap: w(11), alignSelf: 'stretch', padding: `0 ${w(20)}px` }}>
-        <PlainButton onClick={() => answer(false)} style={{ ...button, border: `1.4px solid ${OnboardingPalette.green}`, color: OnboardingPalette.green }}>
+        <PlainButton
+          onClick={() => answer(false)}
+          style={{ ...button, border: `1.4px solid ${OnboardingPalette.green}`, color: OnboardingPalette.green }}
+        >
           {tr('no')}
         </PlainButton>
-        <PlainButton onClick={() => answer(true)} style={{ ...button, background: OnboardingPalette.green, color: OnboardingPalette.white }}>
+        <PlainButton
+          onClick={() => answer(true)}
+          style={{ ...button, background: OnboardingPalette.green, color: OnboardingPalette.white }}
+        >
           {tr('yes')}
         </PlainButton>
       </div>
@@ -77,16 +88,48 @@ export function MotivationView({ photo, titleKey, number }: { photo: string; tit
   const button = { height: 'auto', padding: `${h(18)}px 0`, borderRadius: 40, ...TextStyles.buttonMedium };
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div aria-hidden style={{ position: 'absolute', inset: 0, backgroundImage: `url("${imageAsset(photo).url}")`, backgroundSize: 'cover', backgroundPosition: 'center' }} />
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.45)}, ${withOpacity(AppColors.black, 0.05)} 45%, ${withOpacity(AppColors.black, 0.35)})` }} />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${imageAsset(photo).url}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${withOpacity(AppColors.black, 0.45)}, ${withOpacity(AppColors.black, 0.05)} 45%, ${withOpacity(AppColors.black, 0.35)})`,
+        }}
+      />
       <div style={{ position: 'relative', height: 56 + sp(56), flex: 'none' }} />
-      <div style={{ position: 'relative', ...TextStyles.headerH2, color: OnboardingPalette.white, textAlign: 'center', padding: `0 ${w(25)}px` }}>{tr(titleKey)}</div>
+      <div
+        style={{
+          position: 'relative',
+          ...TextStyles.headerH2,
+          color: OnboardingPalette.white,
+          textAlign: 'center',
+          padding: `0 ${w(25)}px`,
+        }}
+      >
+        {tr(titleKey)}
+      </div>
       <Spacer />
       <div style={{ position: 'relative', display: 'flex', gap: w(11), padding: `0 ${w(20)}px` }}>
-        <PlainButton onClick={() => answer(false)} style={{ ...button, flex: 2, background: OnboardingPalette.white, color: OnboardingPalette.ink }}>
+        <PlainButton
+          onClick={() => answer(false)}
+          style={{ ...button, flex: 2, background: OnboardingPalette.white, color: OnboardingPalette.ink }}
+        >
           {tr('no')}
         </PlainButton>
-        <PlainButton onClick={() => answer(true)} style={{ ...button, flex: 3, background: OnboardingPalette.green, color: OnboardingPalette.white }}>
+        <PlainButton
+          onClick={() => answer(true)}
+          style={{ ...button, flex: 3, background: OnboardingPalette.green, color: OnboardingPalette.white }}
+        >
           {tr('yes')}
         </PlainButton>
       </div>

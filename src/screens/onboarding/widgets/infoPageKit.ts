@@ -47,7 +47,9 @@ export interface InfoPageSetup<T> {
 }
 
 /** Creates the page's animations once, starts its entry and registers its exit callback. */
-export function useInfoPage<T>(create: (controller: OnboardingController) => InfoPageSetup<T>): InfoPageSetup<T> & { tl: Timeline; controller: OnboardingController } {
+export function useInfoPage<T>(
+  create: (controller: OnboardingController) => InfoPageSetup<T>,
+): InfoPageSetup<T> & { tl: Timeline; controller: OnboardingController } {
   const ref = useRef<(InfoPageSetup<T> & { tl: Timeline; controller: OnboardingController }) | null>(null);
   if (ref.current === null) {
     const controller = Registry.find(OnboardingController);

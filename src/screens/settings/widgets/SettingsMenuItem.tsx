@@ -60,13 +60,18 @@ export function MenuItem({ type, labelKey, iconUrl, iconShadow, labelColor, valu
         />
       ) : null}
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <AutoSizeText text={label} style={kitStyle(SettingsScreenTextStyles.label, labelColor ? { color: labelColor } : undefined)} minFontSize={8} />
+        <AutoSizeText
+          text={label}
+          style={kitStyle(SettingsScreenTextStyles.label, labelColor ? { color: labelColor } : undefined)}
+          minFontSize={8}
+        />
       </div>
-      {trailing ?? (value ? (
-        <div style={{ maxWidth: '50%', marginLeft: w(8) }}>
-          <AutoSizeText text={value} style={kitStyle(SettingsScreenTextStyles.endLabelStyle)} minFontSize={12} textAlign="right" />
-        </div>
-      ) : null)}
+      {trailing ??
+        (value ? (
+          <div style={{ maxWidth: '50%', marginLeft: w(8) }}>
+            <AutoSizeText text={value} style={kitStyle(SettingsScreenTextStyles.endLabelStyle)} minFontSize={12} textAlign="right" />
+          </div>
+        ) : null)}
     </>
   );
   const style = {

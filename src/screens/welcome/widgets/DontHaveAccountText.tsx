@@ -8,11 +8,7 @@ export function DontHaveAccountText({ onTap }: { onTap: () => void }) {
   return (
     <p style={{ ...TextStyles.paragraphLargeRegular, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
       <span style={{ color: withOpacity(AppColors.navy, 0.5) }}>{tr('welcome_screen.dont_have_account')}</span>{' '}
-      <PlainButton
-        data-testid="welcome-sign-up"
-        onClick={onTap}
-        style={{ ...Type.bodySemibold, color: AppColors.seed }}
-      >
+      <PlainButton data-testid="welcome-sign-up" onClick={onTap} style={{ ...Type.bodySemibold, color: AppColors.seed }}>
         {tr('welcome_screen.sign_up')}
       </PlainButton>
     </p>

@@ -160,7 +160,11 @@ describe('account flows', () => {
   it.each([
     ['a read error', false, (k: ServiceKit) => k.firebase.control.failNext('getDoc', 'unavailable')],
     ['an offline cache miss', false, (k: ServiceKit) => k.firebase.control.setOffline(true)],
-    ['a token fetch failing on the network', true, (k: ServiceKit) => k.firebase.control.failNext('getIdToken', 'auth/network-request-failed')],
+    [
+      'a token fetch failing on the network',
+      true,
+      (k: ServiceKit) => k.firebase.control.failNext('getIdToken', 'auth/network-request-failed'),
+    ],
   ])('start-up with %s keeps the e-mail account', async (_name, withDocument, fault) => {
     const uid = await seedEmailAccount(withDocument);
     fault(kit);
@@ -179,21 +183,41 @@ describe('account flows', () => {
   });
 
   it.each([
-    ['sign-up, address in use', async () => {
-      await ports.auth.createUserWithEmailAndPassword('taken@example.com', 'secret1');
-      await ports.auth.signOut();
-      return auth().signUpWithEmailAndPassword('taken@example.com', 'secret1', 'X');
-    }, 'error_messages.email_already_in_use', 'sign_up_failed'],
-    ['sign-in, wrong password', async () => {
-      await seedEmailAccount(false);
-      await ports.auth.signOut();
-      return auth().signInWithEmailAndPassword('ana@example.com', 'wrong!!');
-    }, 'error_messages.sign_in_an_error_occurred', 'sign_in_failed'],
-    ['sign-up, auth error without a message', async () => {
-      vi.spyOn(ports.auth, 'createUserWithEmailAndPassword').mockRejectedValueOnce(new AuthError('auth/internal-error', ''));
-      return auth().signUpWithEmailAndPassword('a@example.com', 'secret1', 'X');
-    }, 'error_messages.failed_to_create_account', 'sign_up_failed'],
-    ['token sign-in, bad token', () => auth().signInWithToken('not-a-token'), 'The custom token format is incorrect.', 'sign_in_with_token_failed'],
+    [
+      'sign-up, address in use',
+      async () => {
+        await ports.auth.createUserWithEmailAndPassword('taken@example.com', 'secret1');
+        await ports.auth.signOut();
+        return auth().signUpWithEmailAndPassword('taken@example.com', 'secret1', 'X');
+      },
+      'error_messages.email_already_in_use',
+      'sign_up_failed',
+    ],
+    [
+      'sign-in, wrong password',
+      async () => {
+        await seedEmailAccount(false);
+        await ports.auth.signOut();
+        return auth().signInWithEmailAndPassword('ana@example.com', 'wrong!!');
+      },
+      'error_messages.sign_in_an_error_occurred',
+      'sign_in_failed',
+    ],
+    [
+      'sign-up, auth error without a message',
+      async () => {
+        vi.spyOn(ports.auth, 'createUserWithEmailAndPassword').mockRejectedValueOnce(new AuthError('auth/internal-error', ''));
+        return auth().signUpWithEmailAndPassword('a@example.com', 'secret1', 'X');
+      },
+      'error_messages.failed_to_create_account',
+      'sign_up_failed',
+    ],
+    [
+      'token sign-in, bad token',
+      () => auth().signInWithToken('not-a-token'),
+      'The custom token format is incorrect.',
+      'sign_in_with_token_failed',
+    ],
   ])('%s answers its message and logs its event', async (_name, run, message, event) => {
     expect(await run()).toBe(message);
     expect(kit.eventNames()).toContain(event);
@@ -241,7 +265,11 @@ describe('live reads across a change of account', () => {
     const anon = (await ports.auth.signInAnonymously()).uid;
     await ports.firestore.setDoc(`users/${anon}/chats/c1`, { id: 'c1' });
     const seen = { lists: [] as number[], errors: [] as unknown[] };
-    liveQuery(query(`users/${anon}/chats`), (snap) => seen.lists.push(snap.size), (error) => seen.errors.push(error));
+    liveQuery(
+      query(`users/${anon}/chats`),
+      (snap) => seen.lists.push(snap.size),
+      (error) => seen.errors.push(error),
+    );
     await settle();
     return { anon, bea, seen };
   }
@@ -250,7 +278,7 @@ describe('live reads across a change of account', () => {
     ['a sign-in', () => auth().signInWithEmailAndPassword('bea@example.com', 'secret1')],
     ['a sign-out', () => auth().signOut()],
     ['a deletion', () => auth().deleteUser()],
-  ])('%s ends the left account\'s reads without an error', async (_name, change) => {
+  ])("%s ends the left account's reads without an error", async (_name, change) => {
     const { seen } = await followingChats();
     await change();
     await settle(10);
@@ -274,7 +302,11 @@ describe('live reads across a change of account', () => {
     expect(seen.errors).toEqual([]);
     const uid = (await ports.auth.signInAnonymously()).uid;
     const errors: unknown[] = [];
-    liveDoc(`users/${uid}/chats/c1`, () => undefined, (error) => errors.push(error));
+    liveDoc(
+      `users/${uid}/chats/c1`,
+      () => undefined,
+      (error) => errors.push(error),
+    );
     kit.firebase.control.denyPath(`users/${uid}/chats`);
     await settle(10);
     expect(errors).toHaveLength(1);

@@ -211,7 +211,9 @@ export class AuthService {
     const pending = this.pendingDisplayName;
     if (pending && pending.uid === uid && ports.auth.currentUser?.uid === uid) void this.setDisplayName(uid, pending.name);
     log('user_sign_in');
-    void OrbixBridge.get().setFirebaseUserId(uid).catch(() => undefined);
+    void OrbixBridge.get()
+      .setFirebaseUserId(uid)
+      .catch(() => undefined);
     this.isAuthenticated = true;
   }
 
@@ -272,9 +274,7 @@ export class AuthService {
       const anonymous = ports.auth.currentUser?.isAnonymous === true;
       const user = await withTimeout(
         'sign-up',
-        anonymous
-          ? ports.auth.linkWithEmailAndPassword(email, password)
-          : ports.auth.createUserWithEmailAndPassword(email, password),
+        anonymous ? ports.auth.linkWithEmailAndPassword(email, password) : ports.auth.createUserWithEmailAndPassword(email, password),
       );
       this.userCredential = { user };
       this.currentUser = user;

@@ -1,7 +1,14 @@
 // The account flows on the Firebase JS SDK against the local emulators (scripts/contract-emulators.sh).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/models/UserModel';
-import { clearEmulators, emulatorCustomToken, emulatorsConfigured, projectId, resetMailCount, sdkClient } from '@/platform/firebase/contract/emulatorFixtures';
+import {
+  clearEmulators,
+  emulatorCustomToken,
+  emulatorsConfigured,
+  projectId,
+  resetMailCount,
+  sdkClient,
+} from '@/platform/firebase/contract/emulatorFixtures';
 import { Timestamp } from '@/platform/firebase/firestore/Timestamp';
 import { DatetimeHelper } from '@/helpers/DatetimeHelper';
 import { NutritionScoreService } from '../firestore/nutrition_score/NutritionScoreService';
@@ -100,14 +107,25 @@ if (!emulatorsConfigured) {
       const user = `users/${uid}`;
       await UserFirestoreService.createUser(UserModel.dummy().copyWith({ firstMealLogDay: daysAgo(9) }));
       // A counted day, and what the other features keep.
-      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(2))}`, { totalCal: 300, date: Timestamp.fromDate(daysAgo(2)) });
-      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(2))}/meals/m1`, { id: 'm1', processingState: 'loaded' });
-      for (const path of ['surveys/onboarding_survey', 'chats/c1', 'fasting_logs/f1', 'achievements/firstMealScan']) await ports.firestore.setDoc(`${user}/${path}`, { x: 1 });
+      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(2))}`, {
+        totalCal: 300,
+        date: Timestamp.fromDate(daysAgo(2)),
+      });
+      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(2))}/meals/m1`, {
+        id: 'm1',
+        processingState: 'loaded',
+      });
+      for (const path of ['surveys/onboarding_survey', 'chats/c1', 'fasting_logs/f1', 'achievements/firstMealScan'])
+        await ports.firestore.setDoc(`${user}/${path}`, { x: 1 });
       // A described meal nobody answers: its day has no totals.
       OrbixConfig.init();
       await NutritionScoreService.onAddMealWithAIScan(daysAgo(1), 'describeFood', false, { description: 'two eggs' });
       // A request of a day without a day document, as the app stored them before.
-      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(8))}/meals/old`, { id: 'old', processingState: 'loading', meal_description: 'soup' });
+      await ports.firestore.setDoc(`${user}/dailyMeals/${DatetimeHelper.formatDateKey(daysAgo(8))}/meals/old`, {
+        id: 'old',
+        processingState: 'loading',
+        meal_description: 'soup',
+      });
       expect((await documentsUnder(user)).filter((path) => path.includes('/meals/'))).toHaveLength(3);
 
       await UserFirestoreService.deleteUser();
@@ -125,7 +143,11 @@ if (!emulatorsConfigured) {
       await ports.firestore.updateDoc('users/web-live', { name: 'Live' });
       await vi.waitFor(() => expect(controller.user.name).toBe('Live'));
       await settle(20);
-      expect({ popups: kit.ui.popups.length, snackbars: kit.ui.snackbars, replaced: kit.ui.replaced }).toEqual({ popups: 0, snackbars: [], replaced: [] });
+      expect({ popups: kit.ui.popups.length, snackbars: kit.ui.snackbars, replaced: kit.ui.replaced }).toEqual({
+        popups: 0,
+        snackbars: [],
+        replaced: [],
+      });
       await controller.closeStream();
     });
 

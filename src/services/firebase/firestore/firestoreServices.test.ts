@@ -38,13 +38,19 @@ const start = new Date(2025, 2, 5, 8);
 const fastingLog = () => new FastingLogModel('', start, new Date(2025, 2, 5, 24), 16 * 3600, 'sixteenEight', 4);
 const meal = () =>
   Meal.fromSource(
-    { id: 'm1', mealData: { meal_name: 'soup', total_kcal: '100 kcal', total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' } } },
+    {
+      id: 'm1',
+      mealData: { meal_name: 'soup', total_kcal: '100 kcal', total_intakes: { carb: '1g', protein: '1g', fat: '1g', fibre: '1g' } },
+    },
     { date: start, logType: 'describeFood', processingState: 'loaded' },
   );
 /** A stored meal of `start`'s day, so its update and deletion reach a document. */
 const storedMeal = async () => {
   const stored = meal();
-  await ports.firestore.setDoc(`${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(start)}/meals/${stored.id}`, stored.toMap());
+  await ports.firestore.setDoc(
+    `${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(start)}/meals/${stored.id}`,
+    stored.toMap(),
+  );
   return stored;
 };
 
@@ -53,44 +59,205 @@ describe('failure events and messages', () => {
     ['createUser', 'setDoc', () => UserFirestoreService.createUser(UserModel.dummy()), 'create_user_failed', 'Failed to create user'],
     ['updateUser', 'updateDoc', () => UserFirestoreService.updateUser(UserModel.dummy()), 'update_user_failed', 'Failed to update user'],
     ['updateGender', 'updateDoc', () => UserFirestoreService.updateGender('male'), 'update_gender_failed', 'Failed to update gender'],
-    ['updateHeight', 'updateDoc', () => UserFirestoreService.updateHeight({ '2025-03-05': 170 }, 'cm'), 'update_height_failed', 'Failed to update height'],
-    ['updateWeight', 'updateDoc', () => UserFirestoreService.updateWeight({ '2025-03-05': 70 }, 'kg'), 'update_weight_failed', 'Failed to update weight'],
-    ['updateTargetWeight', 'updateDoc', () => UserFirestoreService.updateTargetWeight('kg', 70), 'update_target_weight_failed', 'Failed to update target weight'],
-    ['updateAchievementStats', 'updateDoc', () => UserFirestoreService.updateAchievementStats(mapForm), 'update_achievement_stats_failed', 'Failed to update achievement stats'],
-    ['updateFastingPlan', 'updateDoc', () => PlanFirestoreService.updateFastingPlan(mapForm), 'update_fasting_plan_failed', 'Failed to update fasting plan'],
-    ['addOnboardingSurvey', 'setDoc', () => OnboardingFirestoreService.addOnboardingSurvey(mapForm), 'add_onboarding_survey_failed', 'Failed to add onboarding survey'],
+    [
+      'updateHeight',
+      'updateDoc',
+      () => UserFirestoreService.updateHeight({ '2025-03-05': 170 }, 'cm'),
+      'update_height_failed',
+      'Failed to update height',
+    ],
+    [
+      'updateWeight',
+      'updateDoc',
+      () => UserFirestoreService.updateWeight({ '2025-03-05': 70 }, 'kg'),
+      'update_weight_failed',
+      'Failed to update weight',
+    ],
+    [
+      'updateTargetWeight',
+      'updateDoc',
+      () => UserFirestoreService.updateTargetWeight('kg', 70),
+      'update_target_weight_failed',
+      'Failed to update target weight',
+    ],
+    [
+      'updateAchievementStats',
+      'updateDoc',
+      () => UserFirestoreService.updateAchievementStats(mapForm),
+      'update_achievement_stats_failed',
+      'Failed to update achievement stats',
+    ],
+    [
+      'updateFastingPlan',
+      'updateDoc',
+      () => PlanFirestoreService.updateFastingPlan(mapForm),
+      'update_fasting_plan_failed',
+      'Failed to update fasting plan',
+    ],
+    [
+      'addOnboardingSurvey',
+      'setDoc',
+      () => OnboardingFirestoreService.addOnboardingSurvey(mapForm),
+      'add_onboarding_survey_failed',
+      'Failed to add onboarding survey',
+    ],
     ['deleteUser', 'getDocs', () => UserFirestoreService.deleteUser(), 'delete_user_failed', 'Failed to delete user'],
-    ['deleteSubcollections', 'getDocs', () => UserFirestoreService.deleteSubcollections(`users/${uid}`), 'delete_subcollections_failed', 'Failed to delete subcollections'],
+    [
+      'deleteSubcollections',
+      'getDocs',
+      () => UserFirestoreService.deleteSubcollections(`users/${uid}`),
+      'delete_subcollections_failed',
+      'Failed to delete subcollections',
+    ],
     ['getUserStream', 'listen', () => firstOf(UserFirestoreService.getUserStream()), 'get_user_stream_failed', 'Failed to get user stream'],
-    ['createWebflowUser', 'getDoc', () => UserFirestoreService.createWebflowUser(uid), 'create_webflow_user_failed', 'Failed to create webflow user. [unavailable] Injected failure of getDoc'],
-    ['addActiveFasting', 'updateDoc', () => ActiveFastingService.addActiveFasting(new ActiveFastingModel(start)), 'add_active_fasting_failed', 'Failed to add active fasting'],
-    ['updateActiveFastingStartDate', 'updateDoc', () => ActiveFastingService.updateActiveFastingStartDate(start), 'update_active_fasting_start_date_failed', 'Failed to update active fasting start date'],
-    ['deleteActiveFasting', 'updateDoc', () => ActiveFastingService.deleteActiveFasting(), 'delete_active_fasting_failed', 'Failed to delete active fasting'],
-    ['endActiveFasting with its log', 'commit', () => ActiveFastingService.endActiveFasting(fastingLog()), 'add_fasting_log_failed', 'Failed to add fasting log'],
-    ['endActiveFasting without a log', 'commit', () => ActiveFastingService.endActiveFasting(null), 'delete_active_fasting_failed', 'Failed to delete active fasting'],
+    [
+      'createWebflowUser',
+      'getDoc',
+      () => UserFirestoreService.createWebflowUser(uid),
+      'create_webflow_user_failed',
+      'Failed to create webflow user. [unavailable] Injected failure of getDoc',
+    ],
+    [
+      'addActiveFasting',
+      'updateDoc',
+      () => ActiveFastingService.addActiveFasting(new ActiveFastingModel(start)),
+      'add_active_fasting_failed',
+      'Failed to add active fasting',
+    ],
+    [
+      'updateActiveFastingStartDate',
+      'updateDoc',
+      () => ActiveFastingService.updateActiveFastingStartDate(start),
+      'update_active_fasting_start_date_failed',
+      'Failed to update active fasting start date',
+    ],
+    [
+      'deleteActiveFasting',
+      'updateDoc',
+      () => ActiveFastingService.deleteActiveFasting(),
+      'delete_active_fasting_failed',
+      'Failed to delete active fasting',
+    ],
+    [
+      'endActiveFasting with its log',
+      'commit',
+      () => ActiveFastingService.endActiveFasting(fastingLog()),
+      'add_fasting_log_failed',
+      'Failed to add fasting log',
+    ],
+    [
+      'endActiveFasting without a log',
+      'commit',
+      () => ActiveFastingService.endActiveFasting(null),
+      'delete_active_fasting_failed',
+      'Failed to delete active fasting',
+    ],
     ['addFastingLog', 'setDoc', () => FastingLogService.addFastingLog(fastingLog()), 'add_fasting_log_failed', 'Failed to add fasting log'],
-    ['checkIfFastingEndTimeExistsGivenDate', 'getDocs', () => FastingLogService.checkIfFastingEndTimeExistsGivenDate(start), 'check_if_fasting_end_time_log_exists_given_date_failed', 'Failed to check if fasting log exists'],
-    ['getInitialFastingLogStream', 'listen', () => firstOf(FastingLogService.getInitialFastingLogStream()), 'get_initial_fasting_log_stream_failed', 'Failed to get initial fasting log stream'],
-    ['getWeeklyFastingLogsStream', 'listen', () => firstOf(FastingLogService.getWeeklyFastingLogsStream(start)), 'get_weekly_fasting_logs_stream_failed', 'Failed to get weekly fasting logs'],
-    ['onAddMealWithAIScan', 'commit', () => NutritionScoreService.onAddMealWithAIScan(start, 'describeFood', false, { description: 'soup' }), 'save_meal_log_failed', 'Failed to save meal log'],
+    [
+      'checkIfFastingEndTimeExistsGivenDate',
+      'getDocs',
+      () => FastingLogService.checkIfFastingEndTimeExistsGivenDate(start),
+      'check_if_fasting_end_time_log_exists_given_date_failed',
+      'Failed to check if fasting log exists',
+    ],
+    [
+      'getInitialFastingLogStream',
+      'listen',
+      () => firstOf(FastingLogService.getInitialFastingLogStream()),
+      'get_initial_fasting_log_stream_failed',
+      'Failed to get initial fasting log stream',
+    ],
+    [
+      'getWeeklyFastingLogsStream',
+      'listen',
+      () => firstOf(FastingLogService.getWeeklyFastingLogsStream(start)),
+      'get_weekly_fasting_logs_stream_failed',
+      'Failed to get weekly fasting logs',
+    ],
+    [
+      'onAddMealWithAIScan',
+      'commit',
+      () => NutritionScoreService.onAddMealWithAIScan(start, 'describeFood', false, { description: 'soup' }),
+      'save_meal_log_failed',
+      'Failed to save meal log',
+    ],
     ['addMealLog', 'commit', () => NutritionScoreService.addMealLog('camera', meal()), 'save_meal_log_failed', 'Failed to save meal log'],
-    ['getMeals', 'no account', () => firstOf(NutritionScoreService.getMeals(start)), 'get_today_meals_failed', 'Failed to get today consumed meal logs'],
-    ['getNutritionScore', 'listen', () => firstOf(NutritionScoreService.getNutritionScore(start)), 'get_today_nutrition_score_failed', 'Failed to get today nutrition logs'],
-    ['updateMeal', 'updateDoc', async () => NutritionScoreService.updateMeal(await storedMeal()), 'update_meal_log_failed', 'Failed to update meal log'],
-    ['deleteMealLog', 'deleteDoc', async () => NutritionScoreService.deleteMealLog(await storedMeal(), start), 'delete_meal_log_failed', 'Failed to delete meal log'],
-    ['updateNutritionScore', 'commit', () => NutritionScoreService.updateNutritionScore(NutritionScore.empty()), 'update_nutrition_score_failed', 'Failed to update nutrition score'],
-    ['recomputeDayTotals', 'getDocs', () => NutritionScoreService.recomputeDayTotals(start), 'update_nutrition_score_failed', 'Failed to update nutrition score'],
-    ['editDailyGoal', 'updateDoc', () => NutritionScoreService.editDailyGoal(new DailyCalorieGoal(2000, [])), 'edit_daily_goal_failed', 'Failed to edit daily goal'],
-    ['getLastDaysMeals', 'listen', () => firstOf(NutritionScoreService.getLastDaysMeals(3)), 'get_filtered_meals_failed', 'Failed to get filtered meal list'],
-    ['nutritionScoreByWeekStream', 'listen', () => firstOf(NutritionScoreService.nutritionScoreByWeekStream(0)), 'get_week_nutrition_log_failed', 'Failed to get week nutrition log'],
+    [
+      'getMeals',
+      'no account',
+      () => firstOf(NutritionScoreService.getMeals(start)),
+      'get_today_meals_failed',
+      'Failed to get today consumed meal logs',
+    ],
+    [
+      'getNutritionScore',
+      'listen',
+      () => firstOf(NutritionScoreService.getNutritionScore(start)),
+      'get_today_nutrition_score_failed',
+      'Failed to get today nutrition logs',
+    ],
+    [
+      'updateMeal',
+      'updateDoc',
+      async () => NutritionScoreService.updateMeal(await storedMeal()),
+      'update_meal_log_failed',
+      'Failed to update meal log',
+    ],
+    [
+      'deleteMealLog',
+      'deleteDoc',
+      async () => NutritionScoreService.deleteMealLog(await storedMeal(), start),
+      'delete_meal_log_failed',
+      'Failed to delete meal log',
+    ],
+    [
+      'updateNutritionScore',
+      'commit',
+      () => NutritionScoreService.updateNutritionScore(NutritionScore.empty()),
+      'update_nutrition_score_failed',
+      'Failed to update nutrition score',
+    ],
+    [
+      'recomputeDayTotals',
+      'getDocs',
+      () => NutritionScoreService.recomputeDayTotals(start),
+      'update_nutrition_score_failed',
+      'Failed to update nutrition score',
+    ],
+    [
+      'editDailyGoal',
+      'updateDoc',
+      () => NutritionScoreService.editDailyGoal(new DailyCalorieGoal(2000, [])),
+      'edit_daily_goal_failed',
+      'Failed to edit daily goal',
+    ],
+    [
+      'getLastDaysMeals',
+      'listen',
+      () => firstOf(NutritionScoreService.getLastDaysMeals(3)),
+      'get_filtered_meals_failed',
+      'Failed to get filtered meal list',
+    ],
+    [
+      'nutritionScoreByWeekStream',
+      'listen',
+      () => firstOf(NutritionScoreService.nutritionScoreByWeekStream(0)),
+      'get_week_nutrition_log_failed',
+      'Failed to get week nutrition log',
+    ],
   ])('%s', async (_name, op, run, event, message) => {
     await UserFirestoreService.createUser(UserModel.dummy());
     // The fault hits the operation's first call of that kind; "no account" is a path that cannot be formed.
     if (op === 'no account') await ports.auth.signOut();
     else kit.firebase.control.failNext(op, 'unavailable');
-    const error = await (async () => run())().then(() => null, (e: unknown) => e);
+    const error = await (async () => run())().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(CustomFirebaseException);
-    expect((error as CustomFirebaseException).message.replace(/ \(.*$/, '')).toMatch(new RegExp(`^${message.replace(/[[\]().]/g, '\\$&')}`));
+    expect((error as CustomFirebaseException).message.replace(/ \(.*$/, '')).toMatch(
+      new RegExp(`^${message.replace(/[[\]().]/g, '\\$&')}`),
+    );
     const logged = kit.events.find((e) => e.name === event);
     expect(logged).toMatchObject({ result: 'success', group: 'firebase_api_request_error' });
     expect(typeof logged?.props['error']).toBe('string');
@@ -165,7 +332,10 @@ describe('user document', () => {
     expect((await firstOf(stream)).name).toBe('User');
     const names: string[] = [];
     const errors: unknown[] = [];
-    const stop = stream.listen((u) => names.push(u.name), (e) => errors.push(e));
+    const stop = stream.listen(
+      (u) => names.push(u.name),
+      (e) => errors.push(e),
+    );
     await ports.firestore.updateDoc(`users/${uid}`, { name: 'Ana' });
     await ports.firestore.deleteDoc(`users/${uid}`);
     await settle();
@@ -176,7 +346,7 @@ describe('user document', () => {
     expect(kit.eventNames()).toContain('get_user_stream_failed');
   });
 
-  it('one account cannot reach another account\'s documents, a former anonymous one included', async () => {
+  it("one account cannot reach another account's documents, a former anonymous one included", async () => {
     await UserFirestoreService.createUser(UserModel.dummy());
     await ports.auth.signOut();
     await ports.auth.signInAnonymously();
@@ -247,7 +417,7 @@ describe('account data deletion', () => {
   async function seed(meals: number): Promise<void> {
     await UserFirestoreService.createUser(UserModel.dummy());
     const b = kit.firebase.control.adminFirestore.batch();
-    for (let i = 0; i < meals; i++) b.set(`users/${uid}/dailyMeals/2025-03-0${i % 2 + 1}/meals/m${i}`, { i });
+    for (let i = 0; i < meals; i++) b.set(`users/${uid}/dailyMeals/2025-03-0${(i % 2) + 1}/meals/m${i}`, { i });
     b.set(`users/${uid}/dailyMeals/2025-03-01`, { totalCal: 1 });
     b.set(`users/${uid}/dailyMeals/2025-03-02`, { totalCal: 2 });
     b.set(`users/${uid}/surveys/onboarding_survey`, { goal: 'x' });
@@ -266,7 +436,11 @@ describe('account data deletion', () => {
     await UserFirestoreService.createUser(UserModel.dummy().copyWith({ firstMealLogDay: daysAgo(10) }));
     const admin = kit.firebase.control.adminFirestore;
     // A request as the app writes it now, on a day long before the first meal (another device's clock).
-    await admin.batch().set(`users/${uid}/mealDays/2020-02-02`, {}).set(`users/${uid}/dailyMeals/2020-02-02/meals/r1`, { processingState: 'loading' }).commit();
+    await admin
+      .batch()
+      .set(`users/${uid}/mealDays/2020-02-02`, {})
+      .set(`users/${uid}/dailyMeals/2020-02-02/meals/r1`, { processingState: 'loading' })
+      .commit();
     // Requests stored before there was an index: on the first meal's day and on today.
     await admin.setDoc(`users/${uid}/dailyMeals/${key(daysAgo(10))}/meals/old`, { processingState: 'loaded' });
     await admin.setDoc(`users/${uid}/dailyMeals/${key(daysAgo(0))}/meals/new`, { processingState: 'error' });

@@ -23,12 +23,16 @@ beforeEach(async () => {
   await kit.firebase.firestore.setDoc(FirestoreService.userDoc, UserModel.dummy().toMap());
   service().baseUrl = 'http://127.0.0.1:9/off';
   Nav.reset();
-  Nav.setRoutes(['/', '/dashboard', '/meal_detail'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+  Nav.setRoutes(
+    ['/', '/dashboard', '/meal_detail'].map((name) => ({ name, transition: 'none' as const, build: () => null })),
+    { fallbackRoute: '/dashboard' },
+  );
   Nav.offAll('/');
 });
 
 const failure = () => kit.events.find((e) => e.name === 'barcode_scan_failed');
-const storedDays = () => kit.firebase.control.peekDoc(`${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(new Date())}`);
+const storedDays = () =>
+  kit.firebase.control.peekDoc(`${FirestoreService.dailyMealsCollection}/${DatetimeHelper.formatDateKey(new Date())}`);
 
 describe('product lookup', () => {
   it('logs a recorded product with its per-serving values', async () => {

@@ -54,7 +54,16 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
       <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${h(20)}px)`, right: w(20) }}>
         <AchievementCloseButton onTap={onClose} />
       </div>
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(28), padding: `0 ${w(32)}px` }}>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: h(28),
+          padding: `0 ${w(32)}px`,
+        }}
+      >
         <AchievementImageFadeSlideTransition fadeMs={500} slideMs={500} delayMs={AchievementSheetConstants.imageAnimationDelay}>
           <div style={{ position: 'relative', width: size, height: size }}>
             <BadgePicture type={model.type} size={size} />
@@ -77,8 +86,17 @@ export function AchievementSheet({ model, onClose }: AchievementSheetProps) {
         </AchievementImageFadeSlideTransition>
         <AchivementTitleFadeSlideTransition fadeMs={200} slideMs={200} delayMs={AchievementSheetConstants.titleAnimationDelay}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(6), maxWidth: w(311) }}>
-            <AutoSizeText text={tr('achievement_sheet.title')} style={kitStyle(TextStyles.whiteButtonLabel, { color: AppColors.muted })} textAlign="center" />
-            <AutoSizeText text={AchievementTypeEnumExtension.getTitle(model.type)} style={kitStyle(TextStyles.headerH1)} textAlign="center" maxLines={2} />
+            <AutoSizeText
+              text={tr('achievement_sheet.title')}
+              style={kitStyle(TextStyles.whiteButtonLabel, { color: AppColors.muted })}
+              textAlign="center"
+            />
+            <AutoSizeText
+              text={AchievementTypeEnumExtension.getTitle(model.type)}
+              style={kitStyle(TextStyles.headerH1)}
+              textAlign="center"
+              maxLines={2}
+            />
           </div>
         </AchivementTitleFadeSlideTransition>
         <AchievementSubtitleFadeSlideTransition fadeMs={200} slideMs={200} delayMs={AchievementSheetConstants.subtitleAnimationDelay}>

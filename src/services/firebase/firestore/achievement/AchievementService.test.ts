@@ -31,10 +31,16 @@ describe('AchievementService', () => {
 
   it('fails the delivery and reports it when an earned date is not a timestamp', async () => {
     const log = vi.spyOn(FunctionOrbixCore, 'logEvent');
-    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, { type: 'firstMealScan', earnedDate: 'yesterday' });
+    await fb.firestore.setDoc(`${FirestoreService.achievementCollection}/firstMealScan`, {
+      type: 'firstMealScan',
+      earnedDate: 'yesterday',
+    });
     const error = (await nextDelivery()) as Error;
     expect(error.message).toBe('Failed to get achievements stream');
-    expect(log.mock.calls.map(([e]) => [e.eventName, e.eventGroup])).toContainEqual(['get_achievements_stream_failed', 'firebase_api_request_error']);
+    expect(log.mock.calls.map(([e]) => [e.eventName, e.eventGroup])).toContainEqual([
+      'get_achievements_stream_failed',
+      'firebase_api_request_error',
+    ]);
   });
 
   it('raises only the flagged counters, creating the map when missing', async () => {

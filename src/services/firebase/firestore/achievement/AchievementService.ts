@@ -9,9 +9,6 @@ import { CustomFirebaseException } from '../CustomFirebaseException';
 import { FirestoreService } from '../FirestoreService';
 import { liveQuery, type Stream } from '../Stream';
 
-
-
-
 /** The absent-check of a badge could not be answered: nothing was written, try again later. */
 export class AchievementCheckFailed extends CustomFirebaseException {
   constructor(cause: unknown) {
@@ -28,7 +25,11 @@ export const AchievementService = {
    * `earnedAt` defaults to now; a retry passes the award's own time.
    */
   async addAchievement(type: AchievementTypeEnum, earnedAt?: Date): Promise<void> {
-    const path = await FirestoreService.guard('add_achievement_failed', 'Failed to add achievement', () => `${FirestoreService.achievementCollection}/${type}`);
+    const path = await FirestoreService.guard(
+      'add_achievement_failed',
+      'Failed to add achievement',
+      () => `${FirestoreService.achievementCollection}/${type}`,
+    );
     let exists: boolean;
     try {
       exists = (await ports.firestore.getDoc(path)).exists;
@@ -94,6 +95,8 @@ export const AchievementService = {
   async readAchievementStats(): Promise<AchievementStatsModel> {
     const snap = await ports.firestore.getDoc(FirestoreService.userDoc);
     const stats = snap.data()?.['achievementStats'];
-    return stats && typeof stats === 'object' ? AchievementStatsModel.fromMap(stats as Record<string, unknown>) : AchievementStatsModel.zero;
+    return stats && typeof stats === 'object'
+      ? AchievementStatsModel.fromMap(stats as Record<string, unknown>)
+      : AchievementStatsModel.zero;
   },
 };

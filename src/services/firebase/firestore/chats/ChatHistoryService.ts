@@ -42,6 +42,8 @@ export const ChatHistoryService = {
   },
 
   deleteChat(chatId: string): Promise<void> {
-    return FirestoreService.guard('delete_chat_failed', 'Failed to delete chat', () => ports.firestore.deleteDoc(`${FirestoreService.chatsCollection}/${chatId}`));
+    return FirestoreService.guard('delete_chat_failed', 'Failed to delete chat', () =>
+      ports.firestore.deleteDoc(`${FirestoreService.chatsCollection}/${chatId}`),
+    );
   },
 };

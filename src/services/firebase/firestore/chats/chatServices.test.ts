@@ -51,7 +51,14 @@ describe('ChatService', () => {
     expect((stored.backend_parameters as Record<string, unknown>).max_tokens).toBe(700);
     const messages = stored.messages as Record<string, unknown>[];
     expect(messages.map((m) => m.content)).toEqual(['  hi there ', 'again']);
-    expect(Object.keys(messages[0]).sort()).toEqual(['can_user_send_message', 'content', 'finish_reason', 'is_visible', 'role', 'timestamp']);
+    expect(Object.keys(messages[0]).sort()).toEqual([
+      'can_user_send_message',
+      'content',
+      'finish_reason',
+      'is_visible',
+      'role',
+      'timestamp',
+    ]);
     expect(messages[0]).toMatchObject({ role: 'user', can_user_send_message: true, finish_reason: 'stop', is_visible: true });
   });
 
@@ -67,7 +74,10 @@ describe('ChatService', () => {
   it('streams the chat, skips a missing document and reports an unreadable one', async () => {
     const seen: ChatModel[] = [];
     const errors: unknown[] = [];
-    const stop = ChatService.getChatStream('c1').listen((c) => seen.push(c), (e) => errors.push(e));
+    const stop = ChatService.getChatStream('c1').listen(
+      (c) => seen.push(c),
+      (e) => errors.push(e),
+    );
     await settle();
     expect(seen).toEqual([]);
     await ChatService.createChat(chat('c1'));
@@ -82,13 +92,22 @@ describe('ChatService', () => {
   it.each([
     ['createChat', 'setDoc', () => ChatService.createChat(chat('c1')), 'set_chat_failed', 'Failed to set chat'],
     ['sendMessage', 'updateDoc', () => ChatService.sendMessage('c1', 'x'), 'send_message_failed', 'Failed to send message'],
-    ['rewrite', 'updateDoc', () => ChatService.updateChatDocWithNewMessages('c1', [], 'completed'), 'update_chat_doc_with_new_messages_failed', 'Failed to update chat doc with new messages'],
+    [
+      'rewrite',
+      'updateDoc',
+      () => ChatService.updateChatDocWithNewMessages('c1', [], 'completed'),
+      'update_chat_doc_with_new_messages_failed',
+      'Failed to update chat doc with new messages',
+    ],
     ['deleteChat', 'deleteDoc', () => ChatHistoryService.deleteChat('c1'), 'delete_chat_failed', 'Failed to delete chat'],
   ])('%s failure is logged and thrown', async (_n, op, run, event, message) => {
     await ChatService.createChat(chat('c1'));
     const before = kit.firebase.control.peekDoc(chatPath('c1'));
     kit.firebase.control.failNext(op as never, 'unavailable');
-    const error = await run().then(() => null, (e: unknown) => e);
+    const error = await run().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(CustomFirebaseException);
     expect((error as Error).message).toBe(message);
     expect(kit.events.find((e) => e.name === event)?.group).toBe('firebase_api_request_error');
@@ -116,7 +135,10 @@ describe('ChatHistoryService', () => {
     }
     await ports.firestore.setDoc(chatPath('odd'), { ...chat('odd').toJson(), status: 'whatever' });
     const lists: string[][] = [];
-    const stop = ChatHistoryService.streamChatHistory().listen((l) => lists.push(l.map((c) => c.id)), () => undefined);
+    const stop = ChatHistoryService.streamChatHistory().listen(
+      (l) => lists.push(l.map((c) => c.id)),
+      () => undefined,
+    );
     await settle();
     expect(lists.at(-1)).toEqual(['new', 'old']);
     await ChatService.sendMessage('new', 'more');
@@ -132,7 +154,10 @@ describe('ChatHistoryService', () => {
     await ChatService.createChat(chat('bad', 'completed'));
     await ports.firestore.updateDoc(chatPath('bad'), { llm: 5 });
     const errors: unknown[] = [];
-    const stop = ChatHistoryService.streamChatHistory().listen(() => undefined, (e) => errors.push(e));
+    const stop = ChatHistoryService.streamChatHistory().listen(
+      () => undefined,
+      (e) => errors.push(e),
+    );
     await settle();
     expect(errors[0]).toBeInstanceOf(CustomFirebaseException);
     expect((errors[0] as Error).message).toBe('Failed to stream chats history');

@@ -52,10 +52,16 @@ export class FastingLogService {
 
   /** True when some logged fast ended at or after the given moment. */
   static checkIfFastingEndTimeExistsGivenDate(date: Date): Promise<boolean> {
-    return FirestoreService.guard('check_if_fasting_end_time_log_exists_given_date_failed', 'Failed to check if fasting log exists', async () => {
-      const snap = await ports.firestore.getDocs(query(FirestoreService.fastingLogsCollection).where('endDate', '>=', Timestamp.fromDate(date)));
-      return snap.size > 0;
-    });
+    return FirestoreService.guard(
+      'check_if_fasting_end_time_log_exists_given_date_failed',
+      'Failed to check if fasting log exists',
+      async () => {
+        const snap = await ports.firestore.getDocs(
+          query(FirestoreService.fastingLogsCollection).where('endDate', '>=', Timestamp.fromDate(date)),
+        );
+        return snap.size > 0;
+      },
+    );
   }
 
   /** The earliest logged fast by its end, or none. */

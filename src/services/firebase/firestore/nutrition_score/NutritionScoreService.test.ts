@@ -51,7 +51,10 @@ beforeEach(async () => {
   uid = kit.firebase.auth.currentUser!.uid;
   await kit.firebase.firestore.setDoc(FirestoreService.userDoc, UserModel.dummy().toMap());
   Nav.reset();
-  Nav.setRoutes(['/', '/dashboard', '/meal_detail', '/manual_barcode'].map((name) => ({ name, transition: 'none' as const, build: () => null })), { fallbackRoute: '/dashboard' });
+  Nav.setRoutes(
+    ['/', '/dashboard', '/meal_detail', '/manual_barcode'].map((name) => ({ name, transition: 'none' as const, build: () => null })),
+    { fallbackRoute: '/dashboard' },
+  );
   Nav.offAll('/');
 });
 
@@ -61,7 +64,8 @@ afterEach(() => {
   Registry.reset();
 });
 
-const day = (d: Date) => `${FirestoreService.dailyMealsCollection}/${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const day = (d: Date) =>
+  `${FirestoreService.dailyMealsCollection}/${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 describe('the request road', () => {
   it('returns to the dashboard after 1200 ms when no answer came, and counts nothing', async () => {
@@ -91,7 +95,10 @@ describe('the request road', () => {
     await done;
     await vi.advanceTimersByTimeAsync(50);
     expect(Nav.current).toBe('/meal_detail');
-    expect(kit.firebase.control.peekDoc(day(time))).toMatchObject({ totalCal: 600, consumedMacros: { carbs: 20, protein: 40, fat: 10, fibre: 4 } });
+    expect(kit.firebase.control.peekDoc(day(time))).toMatchObject({
+      totalCal: 600,
+      consumedMacros: { carbs: 20, protein: 40, fat: 10, fibre: 4 },
+    });
     expect(kit.eventNames()).toContain('describe_food_success');
     // the later fallback never fires
     await vi.advanceTimersByTimeAsync(2000);
@@ -100,7 +107,11 @@ describe('the request road', () => {
   });
 
   it.each([
-    ['a removed processingState counts as loaded', (p: string) => ({ ...kit.firebase.control.peekDoc(p), mealData: mealData(100), processingState: undefined }), true],
+    [
+      'a removed processingState counts as loaded',
+      (p: string) => ({ ...kit.firebase.control.peekDoc(p), mealData: mealData(100), processingState: undefined }),
+      true,
+    ],
     ['"failed" counts as an error', () => ({ processingState: 'failed' }), false],
   ])('%s', async (_name, answer, loaded) => {
     const stop = kit.firebase.control.onWrite((path, data) => {
@@ -128,7 +139,7 @@ describe('the request road', () => {
     stop();
   });
 
-  it('offline, a first meal\'s request is written at once (the cache keeps it), and the road returns', async () => {
+  it("offline, a first meal's request is written at once (the cache keeps it), and the road returns", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     putUser({ firstMealLogDay: null, isSecondMealLogged: false });
     kit.firebase.control.setOffline(true);
@@ -138,7 +149,9 @@ describe('the request road', () => {
     await done;
     expect(Nav.current).toBe('/dashboard');
     const requests = kit.firebase.control.docPaths().filter((p) => p.startsWith(`${day(time)}/meals/`));
-    expect(requests.map((p) => kit.firebase.control.peekDoc(p))).toMatchObject([{ processingState: 'loading', meal_description: 'soup', counted: false }]);
+    expect(requests.map((p) => kit.firebase.control.peekDoc(p))).toMatchObject([
+      { processingState: 'loading', meal_description: 'soup', counted: false },
+    ]);
     expect(kit.firebase.control.peekDoc(FirestoreService.userDoc)?.firstMealLogDay).toBeInstanceOf(Timestamp);
     kit.firebase.control.setOffline(false);
   });
@@ -146,7 +159,11 @@ describe('the request road', () => {
   it.each([
     ['without a usable energy is a failed analysis', { ...mealData(100), total_kcal: '-15000 kcal' }, null],
     ['with no mealData at all is a failed analysis', undefined, null],
-    ['with -300 g of carbs counts them as 0', { ...mealData(650), total_intakes: { carb: '-300g', protein: '20g', fat: '5g', fibre: '2g' } }, { totalCal: 650, consumedMacros: { carbs: 0, protein: 20 } }],
+    [
+      'with -300 g of carbs counts them as 0',
+      { ...mealData(650), total_intakes: { carb: '-300g', protein: '20g', fat: '5g', fibre: '2g' } },
+      { totalCal: 650, consumedMacros: { carbs: 0, protein: 20 } },
+    ],
   ])('an answer %s', async (_name, answerData, counted) => {
     putUser({ isSecondMealLogged: true });
     const stop = backend(() => ({ mealData: answerData ?? null, processingState: 'loaded' }), 5);
@@ -166,7 +183,9 @@ describe('the request road', () => {
     putUser({ isSecondMealLogged: true });
     kit.firebase.control.failNext('commit', 'permission-denied');
     const time = new Date();
-    await expect(NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user })).rejects.toThrow('Failed to save meal log');
+    await expect(NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'soup', user })).rejects.toThrow(
+      'Failed to save meal log',
+    );
     await settle();
     expect(await firstOf(NutritionScoreService.getMeals(time))).toEqual([]);
     expect(kit.ui.popups.map((p) => p.type)).toEqual(['describeMealError']);
@@ -179,7 +198,11 @@ describe('the request road', () => {
       if (!/\/meals\//.test(path) || data?.processingState !== 'loading') return;
       const delay = delays.size === 0 ? 300 : 3000;
       delays.set(path, delay);
-      setTimeout(() => void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: mealData(100 * delays.size), processingState: 'loaded' }), delay);
+      setTimeout(
+        () =>
+          void kit.firebase.control.adminFirestore.updateDoc(path, { mealData: mealData(100 * delays.size), processingState: 'loaded' }),
+        delay,
+      );
     });
     const time = new Date();
     const first = NutritionScoreService.onAddMealWithAIScan(time, 'describeFood', false, { description: 'a', user });
@@ -199,7 +222,10 @@ describe('the request road', () => {
     kit.firebase.control.failNext('upload', 'storage/unauthorized');
     const time = new Date();
     await expect(
-      NutritionScoreService.onAddMealWithAIScan(time, 'gallery', false, { file: new ImageFile('/tmp/a.png', new Uint8Array([1, 2, 3])), user }),
+      NutritionScoreService.onAddMealWithAIScan(time, 'gallery', false, {
+        file: new ImageFile('/tmp/a.png', new Uint8Array([1, 2, 3])),
+        user,
+      }),
     ).rejects.toThrow('Failed to save meal log');
     await settle();
     expect(await firstOf(NutritionScoreService.getMeals(time))).toEqual([]);
@@ -210,11 +236,16 @@ describe('the request road', () => {
   it('events name the photo by its storage path, and an error answer deletes the photo too', async () => {
     const stop = backend(() => ({ processingState: 'error' }), 5);
     const time = new Date();
-    await NutritionScoreService.onAddMealWithAIScan(time, 'aiScan', false, { file: new ImageFile('/tmp/p.jpg', new Uint8Array([1, 2, 3])), user });
+    await NutritionScoreService.onAddMealWithAIScan(time, 'aiScan', false, {
+      file: new ImageFile('/tmp/p.jpg', new Uint8Array([1, 2, 3])),
+      user,
+    });
     await settle(20);
     const failed = kit.events.find((e) => e.name === 'meal_scan_failed')!;
     expect(failed.props.imageUrl).toMatch(new RegExp(`^meals/${uid}/\\d+\\.jpg$`));
-    await expect(kit.firebase.storage.getDownloadURL(failed.props.imageUrl as string)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(kit.firebase.storage.getDownloadURL(failed.props.imageUrl as string)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
     stop();
   });
 });
@@ -222,7 +253,11 @@ describe('the request road', () => {
 describe('counting and goals', () => {
   const product = (kcal: number) =>
     Meal.fromSource(
-      { code: '00000000', product_name: 'bar', nutriments: { 'energy-kcal_serving': kcal, carbohydrates_serving: 10, proteins_serving: 1, fat_serving: 0, fiber_serving: 0 } },
+      {
+        code: '00000000',
+        product_name: 'bar',
+        nutriments: { 'energy-kcal_serving': kcal, carbohydrates_serving: 10, proteins_serving: 1, fat_serving: 0, fiber_serving: 0 },
+      },
       { date: new Date(), logType: 'barcode', processingState: 'loaded' },
     );
 
@@ -230,7 +265,10 @@ describe('counting and goals', () => {
     [2000, 2000, true],
     [2000, 1999, false],
   ])('goal %d with %d kcal counted: reached %s (equal counts)', async (goal, kcal, reached) => {
-    putUser({ isSecondMealLogged: true, dailyCalorieGoal: new DailyCalorieGoal(goal, [new Nutrition('carbs', 500), new Nutrition('protein', 500), new Nutrition('fat', 500)]) });
+    putUser({
+      isSecondMealLogged: true,
+      dailyCalorieGoal: new DailyCalorieGoal(goal, [new Nutrition('carbs', 500), new Nutrition('protein', 500), new Nutrition('fat', 500)]),
+    });
     await NutritionScoreService.addMealLog('manual', product(kcal), user);
     const goals = kit.events.filter((e) => e.name === 'daily_goal_reached').map((e) => e.props.goalType);
     expect(goals.includes('calorie')).toBe(reached);
@@ -259,7 +297,10 @@ describe('counting and goals', () => {
   it('updateNutritionScore of a day without totals creates them', async () => {
     const date = new Date(2026, 0, 5, 23, 59, 59, 999);
     await NutritionScoreService.updateNutritionScore(new NutritionScore(date, { carbs: 1, protein: 2, fat: 3, fibre: 4 }, 50));
-    expect(kit.firebase.control.peekDoc(day(date))).toMatchObject({ totalCal: 50, consumedMacros: { carbs: 1, protein: 2, fat: 3, fibre: 4 } });
+    expect(kit.firebase.control.peekDoc(day(date))).toMatchObject({
+      totalCal: 50,
+      consumedMacros: { carbs: 1, protein: 2, fat: 3, fibre: 4 },
+    });
   });
 
   it('the week window holds Saturday and leaves out the next Sunday', async () => {
@@ -315,11 +356,17 @@ describe('fixing a result', () => {
   }
   // Each request is answered with the kcal its description names.
   const fix = (of: Meal, kcal: number) => {
-    const stop = backend((p) => (kit.firebase.control.peekDoc(p)?.meal_description === `${kcal}` ? { mealData: mealData(kcal), processingState: 'loaded' } : null), 5);
-    return NutritionScoreService.onAddMealWithAIScan(of.date, 'describeFood', true, { description: `${kcal}`, replaces: of, user }).then(async () => {
-      await settle(30);
-      stop();
-    });
+    const stop = backend(
+      (p) =>
+        kit.firebase.control.peekDoc(p)?.meal_description === `${kcal}` ? { mealData: mealData(kcal), processingState: 'loaded' } : null,
+      5,
+    );
+    return NutritionScoreService.onAddMealWithAIScan(of.date, 'describeFood', true, { description: `${kcal}`, replaces: of, user }).then(
+      async () => {
+        await settle(30);
+        stop();
+      },
+    );
   };
 
   it.each<[string, (stored: Meal) => Promise<void>, number]>([
@@ -327,16 +374,24 @@ describe('fixing a result', () => {
     // the detail of the old meal stayed and was fixed again
     ['two fixes from the same meal, one after the other', async (m) => (await fix(m, 200), fix(m, 300)), 500],
     ['two fixes from the same meal at once', (m) => Promise.all([fix(m, 200), fix(m, 300)]).then(() => undefined), 500],
-    ['a fix from a stale copy after two servings were saved', async (m) => {
-      await NutritionScoreService.updateMeal(m.copyWith({ servingCount: 2 }));
-      await NutritionScoreService.recomputeDayTotals(m.date);
-      await fix(m, 200);
-    }, 200],
-    ['a fix of a meal deleted meanwhile', async (m) => {
-      await NutritionScoreService.deleteMealLog(m, m.date);
-      await NutritionScoreService.recomputeDayTotals(m.date);
-      await fix(m, 200);
-    }, 200],
+    [
+      'a fix from a stale copy after two servings were saved',
+      async (m) => {
+        await NutritionScoreService.updateMeal(m.copyWith({ servingCount: 2 }));
+        await NutritionScoreService.recomputeDayTotals(m.date);
+        await fix(m, 200);
+      },
+      200,
+    ],
+    [
+      'a fix of a meal deleted meanwhile',
+      async (m) => {
+        await NutritionScoreService.deleteMealLog(m, m.date);
+        await NutritionScoreService.recomputeDayTotals(m.date);
+        await fix(m, 200);
+      },
+      200,
+    ],
   ])('%s: the totals are the stored meals, the replaced one taken out once', async (_name, run, total) => {
     putUser({ isSecondMealLogged: true });
     const stored = await NutritionScoreService.addMealLog('manual', old(), user);
@@ -351,7 +406,10 @@ describe('fixing a result', () => {
     putUser({ isSecondMealLogged: true });
     const stored = await NutritionScoreService.addMealLog('manual', old(), user);
     const seen: number[] = [];
-    const stop = NutritionScoreService.getNutritionScore(stored.date).listen((s) => seen.push(s.totalCal), () => undefined);
+    const stop = NutritionScoreService.getNutritionScore(stored.date).listen(
+      (s) => seen.push(s.totalCal),
+      () => undefined,
+    );
     await fix(stored, 200);
     stop();
     expect(seen).toEqual([500, 200]);
@@ -363,7 +421,13 @@ describe('an answer is counted once', () => {
   async function answered(kcal = 300): Promise<string> {
     const time = new Date();
     const path = `${day(time)}/meals/req1`;
-    await kit.firebase.firestore.setDoc(path, { id: 'req1', date: Timestamp.fromDate(time), processingState: 'loading', log_type: 'describeFood', counted: false });
+    await kit.firebase.firestore.setDoc(path, {
+      id: 'req1',
+      date: Timestamp.fromDate(time),
+      processingState: 'loading',
+      log_type: 'describeFood',
+      counted: false,
+    });
     await kit.firebase.control.adminFirestore.updateDoc(path, { mealData: mealData(kcal), processingState: 'loaded' });
     return path;
   }
@@ -373,29 +437,44 @@ describe('an answer is counted once', () => {
     ['a later run sees it', () => sighting()],
     ['two tabs see it at once', (p) => Promise.all([NutritionScoreService.settleMeal(p), NutritionScoreService.settleMeal(p)])],
     ['its own handler and the tab see it at once', (p) => Promise.all([NutritionScoreService.settleMeal(p, { live: true }), sighting()])],
-    ['a second answer comes after it was counted', async (p) => {
-      await NutritionScoreService.settleMeal(p);
-      await kit.firebase.control.adminFirestore.updateDoc(p, { mealData: mealData(300), processingState: 'loaded' });
-      await NutritionScoreService.settleMeal(p, { live: true });
-      await sighting();
-    }],
-    ['the count was cut off (a reload mid-way), then seen again', async (p) => {
-      kit.firebase.control.failNext('runTransaction', 'unavailable');
-      await expect(NutritionScoreService.settleMeal(p)).rejects.toMatchObject({ code: 'unavailable' });
-      expect(kit.firebase.control.peekDoc(p)?.counted).toBe(false);
-      await sighting();
-    }],
+    [
+      'a second answer comes after it was counted',
+      async (p) => {
+        await NutritionScoreService.settleMeal(p);
+        await kit.firebase.control.adminFirestore.updateDoc(p, { mealData: mealData(300), processingState: 'loaded' });
+        await NutritionScoreService.settleMeal(p, { live: true });
+        await sighting();
+      },
+    ],
+    [
+      'the count was cut off (a reload mid-way), then seen again',
+      async (p) => {
+        kit.firebase.control.failNext('runTransaction', 'unavailable');
+        await expect(NutritionScoreService.settleMeal(p)).rejects.toMatchObject({ code: 'unavailable' });
+        expect(kit.firebase.control.peekDoc(p)?.counted).toBe(false);
+        await sighting();
+      },
+    ],
   ])('%s', async (_name, run) => {
     const path = await answered();
     await run(path);
     await settle(20);
-    expect(kit.firebase.control.peekDoc(day(new Date()))).toMatchObject({ totalCal: 300, consumedMacros: { carbs: 10, protein: 20, fat: 5, fibre: 2 } });
+    expect(kit.firebase.control.peekDoc(day(new Date()))).toMatchObject({
+      totalCal: 300,
+      consumedMacros: { carbs: 10, protein: 20, fat: 5, fibre: 2 },
+    });
     expect(kit.firebase.control.peekDoc(path)?.counted).toBe(true);
   });
 
   it('a meal stored without the mark (counted when it was made) is not counted again', async () => {
     const path = `${day(new Date())}/meals/old1`;
-    await kit.firebase.firestore.setDoc(path, { id: 'old1', date: Timestamp.now(), processingState: 'loaded', log_type: 'aiScan', mealData: mealData(300) });
+    await kit.firebase.firestore.setDoc(path, {
+      id: 'old1',
+      date: Timestamp.now(),
+      processingState: 'loaded',
+      log_type: 'aiScan',
+      mealData: mealData(300),
+    });
     await sighting();
     await settle(20);
     expect(kit.firebase.control.peekDoc(day(new Date()))).toBeUndefined();
@@ -417,13 +496,31 @@ describe('reading meals', () => {
     const crash = vi.spyOn(kit.ports.crash, 'recordError');
     const time = new Date();
     const meals = `${day(time)}/meals`;
-    await kit.firebase.firestore.setDoc(`${meals}/a`, { id: 'a', date: Timestamp.fromDate(time), log_type: 'describeFood', mealData: mealData(300) });
-    await kit.firebase.firestore.setDoc(`${meals}/b`, { id: 'b', date: Timestamp.fromDate(time), log_type: 'describeFood', mealData: { meal_name: 'no intakes', total_kcal: '100 kcal' } });
+    await kit.firebase.firestore.setDoc(`${meals}/a`, {
+      id: 'a',
+      date: Timestamp.fromDate(time),
+      log_type: 'describeFood',
+      mealData: mealData(300),
+    });
+    await kit.firebase.firestore.setDoc(`${meals}/b`, {
+      id: 'b',
+      date: Timestamp.fromDate(time),
+      log_type: 'describeFood',
+      mealData: { meal_name: 'no intakes', total_kcal: '100 kcal' },
+    });
     const lists: string[][] = [];
     const errors: unknown[] = [];
-    const stop = NutritionScoreService.getMeals(time).listen((m) => lists.push(m.map((x) => x.id)), (e) => errors.push(e));
+    const stop = NutritionScoreService.getMeals(time).listen(
+      (m) => lists.push(m.map((x) => x.id)),
+      (e) => errors.push(e),
+    );
     await settle();
-    await kit.firebase.firestore.setDoc(`${meals}/c`, { id: 'c', date: Timestamp.fromDate(time), log_type: 'describeFood', mealData: mealData(200) });
+    await kit.firebase.firestore.setDoc(`${meals}/c`, {
+      id: 'c',
+      date: Timestamp.fromDate(time),
+      log_type: 'describeFood',
+      mealData: mealData(200),
+    });
     await settle();
     stop();
     expect(errors).toEqual([]);

@@ -335,7 +335,9 @@ export class NutritionScoreService {
     if (f.description !== null && f.description !== undefined) properties.push(OrbixEventProperty.string('description', f.description));
     if (f.photoPath) properties.push(OrbixEventProperty.string('imageUrl', f.photoPath));
     const popup = (type: 'mealPhotoScanError' | 'describeMealError') =>
-      void ui().showPopup({ type, barrierDismissible: false }).catch(() => undefined);
+      void ui()
+        .showPopup({ type, barrierDismissible: false })
+        .catch(() => undefined);
     if (f.logType === 'aiScan' || f.logType === 'gallery') {
       logPlain('meal_scan_failed', properties);
       popup('mealPhotoScanError');
@@ -477,7 +479,8 @@ export class NutritionScoreService {
 
   private static _checkMacroGoal(n: NutritionEnum, consumed: number, goal: DailyCalorieGoal): void {
     const target = goal.macroGoal.find((g) => g.nutrition === n);
-    if (consumed >= (target ? target.targetCalorie : 1)) NutritionScoreService._logReachedGoal(nutritionFields[n].key, target?.targetCalorie ?? null);
+    if (consumed >= (target ? target.targetCalorie : 1))
+      NutritionScoreService._logReachedGoal(nutritionFields[n].key, target?.targetCalorie ?? null);
   }
 
   private static _logReachedGoal(goalType: string, goal: number | null): void {
@@ -524,7 +527,8 @@ export class NutritionScoreService {
   }
 
   static getNutritionScore(day: Date): Stream<NutritionScore> {
-    const failed = (error: unknown) => FirestoreService.failure('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
+    const failed = (error: unknown) =>
+      FirestoreService.failure('get_today_nutrition_score_failed', 'Failed to get today nutrition logs', error);
     let path: string;
     try {
       path = dayDoc(day);

@@ -89,9 +89,7 @@ export class UserFirestoreService {
   // Writes
 
   static createUser(user: UserModel): Promise<void> {
-    return guarded('create_user_failed', 'Failed to create user', () =>
-      ports.firestore.setDoc(UserFirestoreService.userDoc, user.toMap()),
-    );
+    return guarded('create_user_failed', 'Failed to create user', () => ports.firestore.setDoc(UserFirestoreService.userDoc, user.toMap()));
   }
 
   static updateUser(user: UserModel): Promise<void> {
