@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // The backend contract against the Firebase JS SDK on local emulators
@@ -5,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 process.env.TZ = process.env.TZ || 'Europe/Berlin';
 
 export default defineConfig({
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['src/**/*.emulator.test.ts'],
