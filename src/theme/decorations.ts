@@ -108,3 +108,11 @@ export const ButtonStyles = {
     };
   },
 };
+
+/** Boxes that cover their positioned parent, the commonest overlay layouts. */
+export const Layers = {
+  /** Covers the parent and centres its content. */
+  centred: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as CSSProperties,
+  /** Covers the parent as a column. */
+  column: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as CSSProperties,
+};
