@@ -18,7 +18,7 @@ import { StarRating } from '@/widgets/painter/StarRating';
 import { tr } from '@/widgets/base/translate';
 import { CustomDateTimeCupertinoPicker } from '@/widgets/pickers/CustomDateTimeCupertinoPicker';
 import { AppBar } from '@/widgets/bar/AppBar';
-import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
+import { FastingFrameAction, FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FinishFastingController } from './FinishFastingController';
 import { Type } from '@/theme/TextStyles';
 import { PlainButton } from '@/widgets/base/PlainButton';
@@ -201,14 +201,12 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({
           <StarRating rating={controller.rating} onRatingChanged={(v) => controller.onRatingChanged(v)} />
         </div>
       </div>
-      <div style={{ padding: `${h(12)}px ${w(20)}px ${h(24)}px` }}>
-        <BaseElevatedButton
-          text={tr('fasting_screen.finish_fasting.submit')}
-          isLoading={controller.loading}
-          onPressed={controller.loading ? null : () => void controller.submit()}
-          testId="finish-submit"
-        />
-      </div>
+      <FastingFrameAction
+        text={tr('fasting_screen.finish_fasting.submit')}
+        busy={controller.loading}
+        onPressed={() => void controller.submit()}
+        testId="finish-submit"
+      />
     </FastingScreenFrame>
   );
 });
