@@ -179,18 +179,20 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
       {session ? (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} />
       ) : (
-        <div
-          style={{
-            ...Layers.centred,
-            background: P.black(0.5),
-          }}
-        >
-          <ActivityIndicator radius={12} color={P.white} />
-        </div>
+        <BusyVeil dim={0.5} />
       )}
     </LiveImage>
   );
 });
+
+/** A dimmed cover with a spinner while the camera starts or works. */
+function BusyVeil({ dim }: { dim: number }) {
+  return (
+    <div style={{ ...Layers.centred, background: P.black(dim) }}>
+      <ActivityIndicator radius={12} color={P.white} />
+    </div>
+  );
+}
 
 const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: CameraStateController }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -245,16 +247,7 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
       ) : (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} fullBorder />
       )}
-      {(c.isBarcodeInitializing || !c.barcodeScannerController) && !scanError && (
-        <div
-          style={{
-            ...Layers.centred,
-            background: P.black(0.4),
-          }}
-        >
-          <ActivityIndicator radius={12} color={P.white} />
-        </div>
-      )}
+      {(c.isBarcodeInitializing || !c.barcodeScannerController) && !scanError && <BusyVeil dim={0.4} />}
     </LiveImage>
   );
 });
