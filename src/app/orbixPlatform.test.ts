@@ -1,7 +1,7 @@
 // The SDK over the app's own memory ports, as the composition root wires it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FunctionOrbixCore, GettersOrbix, Orbix, ProductionEnvironment } from '../orbix';
-import { resetOrbixForTests } from '../orbix/testing';
+import { plainTestAppConfig, resetOrbixForTests } from '../orbix/testing';
 import { createMemoryPorts } from '../platform/memoryPorts';
 import { installPorts } from '../platform/ports';
 import { readSettings } from '../platform/settings';
@@ -18,29 +18,10 @@ describe('SDK over the app ports', () => {
     memory.http.respond('https://gw.test/log/android', { status: 503, body: 'busy' });
     installPorts(memory);
     await FunctionOrbixCore.init(
-      {
-        facebookAppId: '123456789012345',
-        sessionTimeout: 5,
-        apiConfig: {
-          apiKey: 'k'.repeat(20),
-          passphrase: 'p'.repeat(20),
-          timeout: 5000,
-          islPrivateKeyPem: '',
-          endpoints: {
-            configBaseUrlRelease: 'https://config.test/android',
-            configBaseUrlStaging: 'https://config.test/android',
-            gatewayBaseUrlRelease: 'https://gw.test',
-            gatewayBaseUrlStaging: 'https://gw.test',
-          },
-        },
-        environment: ProductionEnvironment.release,
-        defaultConfig: {},
-        onConfigUpdate: () => {},
-        notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
-        onDeeplink: () => {},
-      },
+      plainTestAppConfig({ config: 'https://config.test/android', gateway: 'https://gw.test' }),
       orbixPlatformFromPorts(),
     );
+
     expect(Orbix.userId).toBe('memory-device-id');
     expect(GettersOrbix.configResponse).toEqual({ from: 'remote' });
     await vi.waitFor(() => expect(Orbix.instance.hive.getWaitingEvents().length).toBeGreaterThan(0), { timeout: 3000 });

@@ -1,41 +1,21 @@
 // Runs in the app's default (jsdom) environment, through the public and the test entries only.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  FunctionOrbixCore,
-  GettersOrbix,
-  Orbix,
-  OrbixEvent,
-  OrbixEventProperty,
-  ProductionEnvironment,
-  type OrbixAppConfig,
-} from './index';
-import { MemoryGatewayHttp, memoryOrbixPlatform, resetOrbixForTests } from './testing';
+import { FunctionOrbixCore, GettersOrbix, Orbix, OrbixEvent, OrbixEventProperty, type OrbixAppConfig } from './index';
+import { MemoryGatewayHttp, memoryOrbixPlatform, plainTestAppConfig, resetOrbixForTests } from './testing';
 
 afterEach(() => vi.useRealTimers());
 
 function appConfig(onConfigUpdate: (c: Record<string, unknown>) => void): OrbixAppConfig {
-  return {
-    facebookAppId: '123456789012345',
-    sessionTimeout: 5,
-    apiConfig: {
-      apiKey: 'k'.repeat(20),
-      passphrase: 'p'.repeat(20),
-      timeout: 5000,
-      islPrivateKeyPem: '',
-      endpoints: {
-        configBaseUrlRelease: 'https://config.test/android',
-        configBaseUrlStaging: 'https://config-staging.test/android',
-        gatewayBaseUrlRelease: 'https://gw.test',
-        gatewayBaseUrlStaging: 'https://gw-staging.test',
-      },
+  return plainTestAppConfig(
+    {
+      config: 'https://config.test/android',
+      configStaging: 'https://config-staging.test/android',
+      gateway: 'https://gw.test',
+      gatewayStaging: 'https://gw-staging.test',
       requireHttps: true,
     },
-    environment: ProductionEnvironment.release,
-    defaultConfig: { in_maintenance: 'false' },
-    onConfigUpdate,
-    notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
-    onDeeplink: () => {},
-  };
+    { defaultConfig: { in_maintenance: 'false' }, onConfigUpdate },
+  );
 }
 
 describe('public entry', () => {

@@ -108,3 +108,16 @@ export const ButtonStyles = {
     };
   },
 };
+
+/** Boxes that cover their positioned parent, the commonest overlay layouts. */
+export const Layers = {
+  /** Covers the parent and centres its content. */
+  centred: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as CSSProperties,
+  /** Covers the parent as a column. */
+  column: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as CSSProperties,
+};
+
+/** A white card with a thin outline (the questionnaire's BMI, weight-change and profile boxes). */
+export function outlinedCard(radius: number, border: string = AppColors.grey93): CSSProperties {
+  return { background: AppColors.white, border: `1px solid ${border}`, borderRadius: radius };
+}

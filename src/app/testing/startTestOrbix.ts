@@ -1,7 +1,7 @@
 // Tests that read the analytics SDK's state start the real SDK over the memory ports, as the
 // composition root wires it, with the gateway answering from the memory HTTP adapter.
-import { FunctionOrbixCore, Orbix, ProductionEnvironment } from '../../orbix';
-import { resetOrbixForTests } from '../../orbix/testing';
+import { FunctionOrbixCore, Orbix } from '../../orbix';
+import { plainTestAppConfig, resetOrbixForTests } from '../../orbix/testing';
 import type { MemoryPorts } from '../../platform/memoryPorts';
 import { orbixPlatformFromPorts } from '../orbixPlatform';
 
@@ -14,29 +14,7 @@ export async function startTestOrbix(memory: MemoryPorts, remoteConfig: Record<s
   memory.http.respond(CONFIG_URL, { status: 200, body: { payload: remoteConfig } });
   memory.http.respond(`${GATEWAY}/user/android`, { status: 200, body: {} });
   memory.http.respond(`${GATEWAY}/log/android`, { status: 200, body: {} });
-  await FunctionOrbixCore.init(
-    {
-      facebookAppId: '123456789012345',
-      sessionTimeout: 5,
-      apiConfig: {
-        apiKey: 'k'.repeat(20),
-        passphrase: 'p'.repeat(20),
-        timeout: 5000,
-        islPrivateKeyPem: '',
-        endpoints: {
-          configBaseUrlRelease: CONFIG_URL,
-          configBaseUrlStaging: CONFIG_URL,
-          gatewayBaseUrlRelease: GATEWAY,
-          gatewayBaseUrlStaging: GATEWAY,
-        },
-      },
-      environment: ProductionEnvironment.release,
-      defaultConfig: {},
-      onConfigUpdate: () => {},
-      notificationConfig: { onInitialMessage: () => {}, onMessage: () => {}, onMessageOpenedApp: () => {} },
-      onDeeplink: () => {},
-    },
-    orbixPlatformFromPorts(),
-  );
+  await FunctionOrbixCore.init(plainTestAppConfig({ config: CONFIG_URL, gateway: GATEWAY }), orbixPlatformFromPorts());
+
   return Orbix.instance;
 }

@@ -4,7 +4,7 @@ import { ports } from '../../platform/ports';
 import { AuthService } from '../../services/firebase/auth/AuthService';
 import { UserFirestoreService } from '../../services/firebase/firestore/user/UserFirestoreService';
 import { HiveService } from '../../services/hive/HiveService';
-import { createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { createServiceKit, settle, signInTestUser, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { DeepLinkService } from '../../services/deep_link/DeepLinkService';
 import { UserGlobalController } from './UserGlobalController';
 
@@ -12,12 +12,7 @@ let kit: ServiceKit;
 let uid: string;
 
 async function signedIn(anonymous: boolean): Promise<UserGlobalController> {
-  const user = anonymous
-    ? await ports.auth.signInAnonymously()
-    : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
-  uid = user.uid;
-  AuthService.instance.currentUser = user;
-  await HiveService.instance.init();
+  uid = await signInTestUser(anonymous);
   await UserFirestoreService.createUser(UserModel.dummy());
   await LocalReminder.schedule(kit);
   const controller = new UserGlobalController();

@@ -4,7 +4,18 @@ import { OrbixSmartlookRenderingMode, ProductionEnvironment } from '../models/Or
 import { OrbixEvent, OrbixEventProperty } from '../models/OrbixEvent';
 import { MemoryStorage, memoryOrbixPlatform, type MemoryOrbixPlatform } from '../testing/memoryOrbixPlatform';
 import { nodeHttpClient } from '../testing/nodeHttpClient';
-import { drive, newHooks, sentEvents, testConfig, settle, startOrbix, startQuiet, until, useStandInGateway } from '../testing/orbixTestKit';
+import {
+  drive,
+  expectBrokenStart,
+  newHooks,
+  sentEvents,
+  testConfig,
+  settle,
+  startOrbix,
+  startQuiet,
+  until,
+  useStandInGateway,
+} from '../testing/orbixTestKit';
 import { FunctionOrbixCore } from './FunctionOrbixCore';
 import { FunctionsFCMService } from './NotificationService';
 import { Orbix } from './Orbix';
@@ -68,13 +79,7 @@ describe('start-up', () => {
   });
 
   it('a second start after a failed one shares the failure and touches nothing', async () => {
-    await expect(
-      startQuiet(gateway, {
-        prepare: (p) => {
-          p.device.failQuery = new Error('device down');
-        },
-      }),
-    ).rejects.toThrow('device down');
+    await expectBrokenStart(gateway, (d) => (d.failQuery = new Error('device down')), 'device down');
     const healthy = memoryOrbixPlatform(nodeHttpClient);
     await expect(FunctionOrbixCore.init(testConfig(gateway, newHooks()), healthy)).rejects.toThrow('device down');
     expect(healthy.performance.traces).toEqual([]);
@@ -82,14 +87,7 @@ describe('start-up', () => {
   });
 
   it('fails when a device query fails, and leaves the SDK uninitialised', async () => {
-    await expect(
-      startQuiet(gateway, {
-        prepare: (p) => {
-          p.device.failQuery = new Error('device down');
-        },
-      }),
-    ).rejects.toThrow('device down');
-    expect(Orbix.isInitialized).toBe(false);
+    await expectBrokenStart(gateway, (d) => (d.failQuery = new Error('device down')), 'device down');
   });
 
   it.each([

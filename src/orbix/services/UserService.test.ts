@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../testing/memoryOrbixPlatform';
-import { drive, settle, startOrbix, until, useStandInGateway } from '../testing/orbixTestKit';
+import { drive, expectBrokenStart, settle, startOrbix, until, useStandInGateway } from '../testing/orbixTestKit';
 import { Orbix } from './Orbix';
 import { HiveKeys } from './OrbixHiveService';
 import { UserService } from './UserService';
@@ -131,13 +131,6 @@ describe('persistent user id', () => {
   });
 
   it('fails start-up when the device id query fails', async () => {
-    await expect(
-      startOrbix(gateway, {
-        prepare: (p) => {
-          p.device.failDeviceId = new Error('no id');
-        },
-      }),
-    ).rejects.toThrow('no id');
-    expect(Orbix.isInitialized).toBe(false);
+    await expectBrokenStart(gateway, (d) => (d.failDeviceId = new Error('no id')), 'no id');
   });
 });

@@ -3,3 +3,4 @@
 // the app's own code.
 export { memoryOrbixPlatform, MemoryGatewayHttp } from './memoryOrbixPlatform';
 export { resetOrbixForTests } from './resetOrbix';
+export { plainTestAppConfig } from './plainAppConfig';

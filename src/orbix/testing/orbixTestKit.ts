@@ -1,5 +1,5 @@
 // Shared set-up for the SDK's tests: a config pointing at the stand-in, and a fresh start.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { ProductionEnvironment, type OrbixAppConfig } from '../models/OrbixAppConfig';
 import type { OrbixPushMessage } from '../platform/OrbixPlatform';
 import { memoryOrbixPlatform, MemoryStorage, type MemoryOrbixPlatform } from './memoryOrbixPlatform';
@@ -142,6 +142,16 @@ export async function flushBatch(gateway: StandInGateway, count: number): Promis
 }
 
 /** Starts the SDK and lets the start-up events leave, so a test sees only its own requests. */
+/** A start over a broken device facility fails with its error and leaves the SDK uninitialised. */
+export async function expectBrokenStart(
+  gateway: StandInGateway,
+  breakDevice: (device: MemoryOrbixPlatform['device']) => void,
+  message: string,
+): Promise<void> {
+  await expect(startOrbix(gateway, { prepare: (p) => breakDevice(p.device) })).rejects.toThrow(message);
+  expect(Orbix.isInitialized).toBe(false);
+}
+
 export async function startQuiet(gateway: StandInGateway, opts: Parameters<typeof startOrbix>[1] = {}): Promise<Started> {
   const s = await startOrbix(gateway, opts);
   await quiesce();

@@ -41,30 +41,22 @@ describe('Health Connect adapter', () => {
     expect(plugin.requestAuthorization).toHaveBeenCalledWith({ read: ['steps', 'sleep'] });
   });
 
+  // One record handed twice is read once.
+  const stepSample = {
+    dataType: 'steps',
+    value: 812,
+    unit: 'count',
+    startDate: '2026-03-05T08:00:00Z',
+    endDate: '2026-03-05T09:00:00Z',
+    sourceId: 'com.fit',
+    platformId: 's1',
+  };
+
   it('reads every record of the range and maps steps, heart rate, sessions and stages', async () => {
     plugin.readSamples.mockImplementation(async ({ dataType }) => ({
       samples:
         dataType === 'steps'
-          ? [
-              {
-                dataType: 'steps',
-                value: 812,
-                unit: 'count',
-                startDate: '2026-03-05T08:00:00Z',
-                endDate: '2026-03-05T09:00:00Z',
-                sourceId: 'com.fit',
-                platformId: 's1',
-              },
-              {
-                dataType: 'steps',
-                value: 812,
-                unit: 'count',
-                startDate: '2026-03-05T08:00:00Z',
-                endDate: '2026-03-05T09:00:00Z',
-                sourceId: 'com.fit',
-                platformId: 's1',
-              },
-            ]
+          ? [stepSample, { ...stepSample }]
           : dataType === 'heartRate'
             ? [
                 {

@@ -10,7 +10,7 @@ import { ports } from '../../platform/ports';
 import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { HiveService } from '../../services/hive/HiveService';
 import { MealPalette as P } from '../../theme/mealPalette';
-import { svgAsset, AssetGenImage } from '../../theme';
+import { svgAsset, AssetGenImage, Layers } from '../../theme';
 import { AppColors } from '../../theme/colors';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
 import { tr } from '../../widgets/base/translate';
@@ -66,13 +66,9 @@ const CameraAccessDeniedView = function CameraAccessDeniedView({ c }: { c: Camer
     <div
       data-testid="camera-denied"
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...Layers.centred,
         background: P.ink,
-        display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         padding: `${h(70)}px ${w(32)}px ${h(250)}px`,
         gap: h(14),
         textAlign: 'center',
@@ -183,22 +179,20 @@ const AiScannerPreview = observer(function AiScannerPreview({ c }: { c: CameraSt
       {session ? (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} />
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: P.black(0.5),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ActivityIndicator radius={12} color={P.white} />
-        </div>
+        <BusyVeil dim={0.5} />
       )}
     </LiveImage>
   );
 });
+
+/** A dimmed cover with a spinner while the camera starts or works. */
+function BusyVeil({ dim }: { dim: number }) {
+  return (
+    <div style={{ ...Layers.centred, background: P.black(dim) }}>
+      <ActivityIndicator radius={12} color={P.white} />
+    </div>
+  );
+}
 
 const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: CameraStateController }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -243,11 +237,7 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
       {scanError ? (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...Layers.centred,
             ...Type.bodyRegular,
             color: P.white,
           }}
@@ -257,20 +247,7 @@ const BarcodeScanPreview = observer(function BarcodeScanPreview({ c }: { c: Came
       ) : (
         <DimAndBorderPainter windowWidth={frame.width} windowHeight={frame.height} verticalOffset={frame.offset} fullBorder />
       )}
-      {(c.isBarcodeInitializing || !c.barcodeScannerController) && !scanError && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: P.black(0.4),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ActivityIndicator radius={12} color={P.white} />
-        </div>
-      )}
+      {(c.isBarcodeInitializing || !c.barcodeScannerController) && !scanError && <BusyVeil dim={0.4} />}
     </LiveImage>
   );
 });
@@ -290,12 +267,8 @@ const CameraBottomBar = observer(function CameraBottomBar({ c }: { c: CameraStat
     <div style={{ position: 'relative', height: h(96) }}>
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
+          ...Layers.centred,
           flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
           gap: h(4),
           transition: 'opacity 300ms',
           opacity: busy ? 1 : 0,
@@ -389,10 +362,7 @@ export const CustomCameraScreen = observer(function CustomCameraScreen({ type }:
       {barcode ? <BarcodeScanPreview key="barcode" c={c} /> : <AiScannerPreview key="ai" c={c} />}
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...Layers.column,
           padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(16)}px)`,
           pointerEvents: 'none',
         }}

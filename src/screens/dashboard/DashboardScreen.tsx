@@ -10,6 +10,7 @@ import { BottomNavBar, BOTTOM_BAR_HEIGHT } from './widgets/BottomNavBar';
 import { LogMealOptionsOverlay } from './widgets/LogMealOptionsOverlay';
 import background from '../../assets/images/onboarding/backgrounds/bg_welcome.jpg';
 import { AppColors } from '../../theme/colors';
+import { Layers } from '../../theme/decorations';
 
 function ProgressRing() {
   return (
@@ -17,11 +18,7 @@ function ProgressRing() {
       role="progressbar"
       aria-label="loading"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...Layers.centred,
         paddingBottom: h(BOTTOM_BAR_HEIGHT),
       }}
     >

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { h, r, w } from '../../framework';
 import { useController } from '../../framework/useController';
 import { Type } from '../../theme/TextStyles';
+import { Layers } from '../../theme/decorations';
 import { MealPalette as P } from '../../theme/mealPalette';
 import { BaseElevatedButton } from '../../widgets/button/BaseElevatedButton';
 import { tr } from '../../widgets/base/translate';
@@ -18,11 +19,8 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
     <div
       data-testid="describe-meal-screen"
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...Layers.column,
         background: P.white,
-        display: 'flex',
-        flexDirection: 'column',
         padding: `calc(env(safe-area-inset-top) + ${h(12)}px) ${w(20)}px calc(env(safe-area-inset-bottom) + ${h(20)}px)`,
       }}
     >
@@ -73,11 +71,7 @@ export const DescribeMealScreen = observer(function DescribeMealScreen({ args }:
             </span>
             <span
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                ...Layers.centred,
                 transition: 'opacity 300ms',
                 opacity: c.isIdentifying ? 1 : 0,
               }}

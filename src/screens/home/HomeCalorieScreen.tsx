@@ -6,6 +6,7 @@ import { Registry } from '../../framework/Registry';
 import { HomeCalorieController } from '../../controllers/home_calorie_controller/HomeCalorieController';
 import { DateTimeExtension, DatetimeHelper } from '../../helpers/DatetimeHelper';
 import { MealPalette as P } from '../../theme/mealPalette';
+import { Layers } from '../../theme/decorations';
 import { FunctionOrbixCore, OrbixEvent } from '../../orbix';
 import { ActivityIndicator } from '../../widgets/base/ActivityIndicator';
 import { AutoSizeText } from '../../widgets/base/AutoSizeText';
@@ -116,10 +117,7 @@ const HomeCalorieScreen = observer(function HomeCalorieScreen() {
     <div
       data-testid="calorie-tab"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...Layers.column,
         paddingTop: `calc(env(safe-area-inset-top) + ${h(16)}px)`,
       }}
     >

@@ -26,6 +26,11 @@ const title = (): CSSProperties => ({ ...Type.titleSemibold, color: P.ink, margi
 
 const useMeal = (meal: Meal) => Registry.find(MealDetailController, meal.id);
 
+/** A dark shade down from the top of the photo. */
+function TopShade({ height, background }: { height: number; background: string }) {
+  return <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height, background }} />;
+}
+
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12) }}>{children}</div>;
 }
@@ -282,26 +287,14 @@ function HeaderBackground({ meal }: { meal: Meal }) {
               )}
             </div>
           )}
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: 213,
-              background: `linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)`,
-            }}
+          <TopShade
+            height={213}
+            background={`linear-gradient(${P.black(0.5)}, ${P.black(0.5)} 25%, ${P.black(0.5)} 50%, ${P.black(0.2)} 75%, transparent)`}
           />
           {meal.logType !== 'barcode' && (
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                height: 166,
-                background: `linear-gradient(${P.black(0.4)}, ${P.black(0.36)} 20%, ${P.black(0.3)} 40%, ${P.black(0.16)} 60%, ${P.black(0.06)} 80%, transparent)`,
-              }}
+            <TopShade
+              height={166}
+              background={`linear-gradient(${P.black(0.4)}, ${P.black(0.36)} 20%, ${P.black(0.3)} 40%, ${P.black(0.16)} 60%, ${P.black(0.06)} 80%, transparent)`}
             />
           )}
         </>

@@ -10,9 +10,8 @@ import { ports } from '../../platform/ports';
 import type { MemoryLauncher } from '../../platform/launcher/MemoryLauncher';
 import type { MemoryReview } from '../../platform/review/MemoryReview';
 import type { MemoryShare } from '../../platform/share/MemoryShare';
-import { AuthService } from '../../services/firebase/auth/AuthService';
 import { HiveService } from '../../services/hive/HiveService';
-import { cacheRemoteConfig, createServiceKit, settle, type ServiceKit } from '../../services/testing/serviceTestKit';
+import { cacheRemoteConfig, createServiceKit, settle, signInTestUser, type ServiceKit } from '../../services/testing/serviceTestKit';
 import { SettingsController } from './SettingsController';
 
 let kit: ServiceKit;
@@ -22,12 +21,7 @@ let review: MemoryReview;
 let uid: string;
 
 async function signedIn(anonymous = false): Promise<UserGlobalController> {
-  const user = anonymous
-    ? await ports.auth.signInAnonymously()
-    : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
-  uid = user.uid;
-  AuthService.instance.currentUser = user;
-  await HiveService.instance.init();
+  uid = await signInTestUser(anonymous);
   await ports.firestore.setDoc(`users/${uid}`, UserModel.dummy().toMap());
   await ports.firestore.setDoc(`users/${uid}/dailyMeals/2025-01-01`, { totalCal: 100 });
   await ports.firestore.setDoc(`users/${uid}/dailyMeals/2025-01-01/meals/m1`, { name: 'Soup' });

@@ -26,50 +26,31 @@ import { Gap } from '../../widgets/base/Gap';
 
 const trailingIcon = (path: string) => svgAsset(path).svg({ width: 30, height: 30 });
 
-interface WeightRowProps {
+interface BodyRowProps {
   type: SettingsMenuItemType;
   labelKey: string;
   testId: string;
   route: string;
-  kgOf: (user: UserModel) => number | null;
+  args?: unknown;
+  /** Read while rendering, so the row follows the value. */
+  valueOf: () => string | null;
 }
 
-/** A weight of the person's, in their unit; it opens its picker. */
-const WeightRow = observer(function WeightRow({ type, labelKey, testId, route, kgOf }: WeightRowProps) {
+/** A body value of the person's; it opens its editor. */
+const BodyRow = observer(function BodyRow({ type, labelKey, testId, route, args, valueOf }: BodyRowProps) {
+  return <MenuItem type={type} labelKey={labelKey} value={valueOf()} testId={testId} onTap={() => void Nav.push(route, args)} />;
+});
+
+/** A weight in the person's unit. */
+const userWeight = (kgOf: (user: UserModel) => number | null) => () => {
   const user = Registry.maybeFind(UserGlobalController)?.user;
-  const value = user ? weightText(kgOf(user), user.weightUnit) : null;
-  return (
-    <MenuItem type={type} labelKey={labelKey} value={value} testId={testId} onTap={() => void Nav.push(route, { source: 'settings' })} />
-  );
-});
+  return user ? weightText(kgOf(user), user.weightUnit) : null;
+};
 
-const HeightRow = observer(function HeightRow() {
+const progressText = (textOf: (progress: MyProgressController) => string | null) => () => {
   const progress = Registry.maybeFind(MyProgressController);
-  const value = progress ? heightText(progress.heightCm, progress.heightUnit) : null;
-  return (
-    <MenuItem
-      type="middle"
-      labelKey="settings_screen.height"
-      value={value}
-      testId="settings-height"
-      onTap={() => void Nav.push('/height_picker')}
-    />
-  );
-});
-
-const GenderRow = observer(function GenderRow() {
-  const progress = Registry.maybeFind(MyProgressController);
-  const value = progress ? genderText(progress.selectedGender) : null;
-  return (
-    <MenuItem
-      type="last"
-      labelKey="settings_screen.gender"
-      value={value}
-      testId="settings-gender"
-      onTap={() => void Nav.push('/change-gender')}
-    />
-  );
-});
+  return progress ? textOf(progress) : null;
+};
 
 const NotificationsRow = observer(function NotificationsRow({ c }: { c: SettingsController }) {
   return (
@@ -94,22 +75,36 @@ function Menu({ c }: { c: SettingsController }) {
   return (
     <div>
       <TitleItem titleKey="settings_screen.system" space={0} />
-      <WeightRow
+      <BodyRow
         type="first"
         labelKey="settings_screen.current_weight"
         testId="settings-current-weight"
         route="/weight_picker"
-        kgOf={(u) => newestEntry(u.weightInKg)}
+        args={{ source: 'settings' }}
+        valueOf={userWeight((u) => newestEntry(u.weightInKg))}
       />
-      <WeightRow
+      <BodyRow
         type="middle"
         labelKey="settings_screen.target_weight"
         testId="settings-target-weight"
         route="/target_weight_picker"
-        kgOf={(u) => u.targetWeightInKg}
+        args={{ source: 'settings' }}
+        valueOf={userWeight((u) => u.targetWeightInKg)}
       />
-      <HeightRow />
-      <GenderRow />
+      <BodyRow
+        type="middle"
+        labelKey="settings_screen.height"
+        testId="settings-height"
+        route="/height_picker"
+        valueOf={progressText((p) => heightText(p.heightCm, p.heightUnit))}
+      />
+      <BodyRow
+        type="last"
+        labelKey="settings_screen.gender"
+        testId="settings-gender"
+        route="/change-gender"
+        valueOf={progressText((p) => genderText(p.selectedGender))}
+      />
       <TitleItem titleKey="settings_screen.share" space={20} />
       <MenuItem
         type="single"

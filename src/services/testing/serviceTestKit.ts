@@ -12,7 +12,7 @@ import type { MemoryHttp } from '../../platform/http/MemoryHttp';
 import type { MemoryKeyValue } from '../../platform/key_value/MemoryKeyValue';
 import type { MemoryNotifications } from '../../platform/notifications/MemoryNotifications';
 import type { MemoryPorts } from '../../platform/memoryPorts';
-import type { Ports } from '../../platform/ports';
+import { ports, type Ports } from '../../platform/ports';
 import { installTestPorts } from '../../platform/testing/installTestPorts';
 import { AuthService } from '../firebase/auth/AuthService';
 import { HiveService } from '../hive/HiveService';
@@ -194,4 +194,14 @@ export function heldOpen(): { promise: Promise<void>; finish: () => void } {
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Signs a person in (anonymously, or as ana@example.com), hands them to the services and opens the local store; returns their id. */
+export async function signInTestUser(anonymous: boolean): Promise<string> {
+  const user = anonymous
+    ? await ports.auth.signInAnonymously()
+    : await ports.auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
+  AuthService.instance.currentUser = user;
+  await HiveService.instance.init();
+  return user.uid;
 }

@@ -1,7 +1,8 @@
 // The BMI category box of the current-weight step and the weight-change box of the target step.
 import { Nav } from '../../framework/Nav';
 import { localizeISL } from '../../services/translation/localizeISL';
-import { BMICategoryTextStyles, WeightLossCategoryTextStyles } from '../../theme';
+import type { CSSProperties } from 'react';
+import { BMICategoryTextStyles, outlinedCard, WeightLossCategoryTextStyles } from '../../theme';
 import { OnboardingPalette } from '../../theme/onboardingPalette';
 import { svgAsset } from '../../theme/assetGen';
 import { haptic } from '../base/haptic';
@@ -13,22 +14,21 @@ import { DefaultOnboardingButton } from '../pickers/DefaultOnboardingButton';
 import { bmiCategory, weightChange } from './weightCategories';
 import { Gap } from '../base/Gap';
 
+function categoryBox(border: string, paddingX: number): CSSProperties {
+  return {
+    ...outlinedCard(16, border),
+    padding: `${h(12)}px ${paddingX}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+  };
+}
+
 export function BmiCategoryWidget({ heightCm, weightKg }: { heightCm: number; weightKg: number }) {
   const c = bmiCategory(heightCm, weightKg);
   return (
-    <div
-      data-testid="bmi-category"
-      style={{
-        background: OnboardingPalette.white,
-        border: `1px solid ${c.color}`,
-        borderRadius: 16,
-        padding: `${h(12)}px ${w(8)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="bmi-category" style={categoryBox(c.color, w(8))}>
       <span style={BMICategoryTextStyles.title}>{tr('bmi_category.your_bmi')}</span>
       <span style={{ ...BMICategoryTextStyles.score, color: c.color }}>{c.text}</span>
       <Gap px={4} />
@@ -73,19 +73,7 @@ export function WeightChangeCategoryWidget({ currentKg, targetKg }: { currentKg:
     });
   };
   return (
-    <div
-      data-testid="weight-change"
-      style={{
-        background: OnboardingPalette.white,
-        border: `1px solid ${OnboardingPalette.cardBorder}`,
-        borderRadius: 16,
-        padding: `${h(12)}px ${w(23)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="weight-change" style={categoryBox(OnboardingPalette.cardBorder, w(23))}>
       {c.showInfo && (
         <>
           <button

@@ -10,7 +10,8 @@ export const appBackgroundAsset: Record<AppBackgroundEnum, string> = {
   noDoodle: 'assets/images/onboarding/backgrounds/bg_welcome.jpg',
 };
 
-export function AppBackground({ background }: { background: AppBackgroundEnum }) {
+/** A photo covering its positioned parent, behind the content. */
+export function CoverPhoto({ path, background }: { path: string; background?: AppBackgroundEnum }) {
   return (
     <div
       aria-hidden
@@ -18,10 +19,14 @@ export function AppBackground({ background }: { background: AppBackgroundEnum })
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url("${imageAsset(appBackgroundAsset[background]).url}")`,
+        backgroundImage: `url("${imageAsset(path).url}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
     />
   );
+}
+
+export function AppBackground({ background }: { background: AppBackgroundEnum }) {
+  return <CoverPhoto path={appBackgroundAsset[background]} background={background} />;
 }

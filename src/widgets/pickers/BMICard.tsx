@@ -1,6 +1,6 @@
 // The BMI card: the value, its category chip, the colour gauge with a marker and the legend.
 import { argb } from '../../theme/colors';
-import { OnboardingTextStyles, TextStyles, ParagraphTextStyles } from '../../theme';
+import { OnboardingTextStyles, outlinedCard, TextStyles, ParagraphTextStyles } from '../../theme';
 import { BmiColorValues, OnboardingPalette } from '../../theme/onboardingPalette';
 import { AutoSizeText } from '../base/AutoSizeText';
 import { Gap } from '../base/Gap';
@@ -97,9 +97,7 @@ export function BMICard({ bmi }: { bmi: number }) {
     <div
       data-testid="bmi-card"
       style={{
-        background: OnboardingPalette.white,
-        border: `1px solid ${OnboardingPalette.cardBorder}`,
-        borderRadius: 20,
+        ...outlinedCard(20),
         padding: w(20),
         textAlign: 'left',
       }}

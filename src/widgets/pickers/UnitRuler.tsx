@@ -172,6 +172,9 @@ const Track = memo(function Track({ vertical, length, spacing, tickCount, majorE
   );
 });
 
+/** A layer drawn over the track that leaves every touch to it. */
+const overTrack = (box: CSSProperties): CSSProperties => ({ position: 'absolute', ...box, pointerEvents: 'none' });
+
 export function UnitRuler(props: UnitRulerProps) {
   const {
     orientation,
@@ -265,48 +268,49 @@ export function UnitRuler(props: UnitRulerProps) {
   );
   const marker = svgAsset(PICKER_INDICATOR).svg({ width: r(24), height: r(24) });
 
+  const track = (
+    <Track
+      vertical={vertical}
+      length={length}
+      crossSize={crossSize}
+      spacing={spacing}
+      tickCount={tickCount}
+      majorEvery={majorEvery}
+      labelOf={labelOf}
+      model={model}
+      ariaLabel={ariaLabel}
+      slider={slider}
+    />
+  );
+
+  // The green line across the middle of the scale marks the value read.
+  const centreLine = (
+    <div
+      aria-hidden
+      style={overTrack({
+        ...(vertical
+          ? { left: 0, top: length / 2 - h(1), width: w(86), height: h(2) }
+          : { top: 0, left: length / 2 - w(1), width: w(2), height: sp(86) }),
+        background: OnboardingPalette.green,
+      })}
+    />
+  );
+
   if (vertical) {
     return (
       <div style={{ position: 'relative', width: '100%', height: length }}>
-        <Track
-          vertical
-          length={length}
-          crossSize={crossSize}
-          spacing={spacing}
-          tickCount={tickCount}
-          majorEvery={majorEvery}
-          labelOf={labelOf}
-          model={model}
-          ariaLabel={ariaLabel}
-          slider={slider}
-        />
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: length / 2 - h(1),
-            width: w(86),
-            height: h(2),
-            background: OnboardingPalette.green,
-            pointerEvents: 'none',
-          }}
-        />
-        <div
-          aria-hidden
-          style={{ position: 'absolute', left: sp(94), top: length / 2 - r(12), width: r(24), height: r(24), pointerEvents: 'none' }}
-        >
+        {track}
+        {centreLine}
+        <div aria-hidden style={overTrack({ left: sp(94), top: length / 2 - r(12), width: r(24), height: r(24) })}>
           {marker}
         </div>
         <div
-          style={{
-            position: 'absolute',
+          style={overTrack({
             left: sp(94) + r(24) + w(16),
             right: w(20),
             top: length / 2,
             transform: 'translateY(-50%)',
-            pointerEvents: 'none',
-          }}
+          })}
         >
           {value}
         </div>
@@ -318,58 +322,28 @@ export function UnitRuler(props: UnitRulerProps) {
       <div
         ref={band}
         aria-hidden
-        style={{
-          position: 'absolute',
+        style={overTrack({
           top: 0,
           height: sp(24),
           width: 0,
           background: OnboardingPalette.differenceBand,
-          pointerEvents: 'none',
-        }}
+        })}
       />
-      <Track
-        vertical={false}
-        length={length}
-        crossSize={crossSize}
-        spacing={spacing}
-        tickCount={tickCount}
-        majorEvery={majorEvery}
-        labelOf={labelOf}
-        model={model}
-        ariaLabel={ariaLabel}
-        slider={slider}
-      />
+      {track}
+      {centreLine}
       <div
         aria-hidden
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: length / 2 - w(1),
-          width: w(2),
-          height: sp(86),
-          background: OnboardingPalette.green,
-          pointerEvents: 'none',
-        }}
-      />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
+        style={overTrack({
           top: sp(94),
           left: length / 2 - r(12),
           width: r(24),
           height: r(24),
           transform: 'rotate(90deg)',
-          pointerEvents: 'none',
-        }}
+        })}
       >
         {marker}
       </div>
-      <div
-        style={{ position: 'absolute', top: sp(126), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
-      >
-        {value}
-      </div>
+      <div style={overTrack({ top: sp(126), left: 0, right: 0, display: 'flex', justifyContent: 'center' })}>{value}</div>
     </div>
   );
 }

@@ -121,31 +121,24 @@ describe('a value outside the scale', () => {
   const slider = () => screen.getByRole('slider');
   const aria = () => ['aria-valuemin', 'aria-valuenow', 'aria-valuemax'].map((a) => Number(slider().getAttribute(a)));
 
+  const picker = (value: number, unit: 'cm' | 'kg', on: Report) =>
+    unit === 'cm' ? (
+      <HeightCupertinoPicker unit="cm" heightCm={value} onChanged={on} />
+    ) : (
+      <WeightCupertinoPicker unit="kg" weightKg={value} onChanged={on} />
+    );
+
   it.each([
-    [
-      '280 cm',
-      (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={280} onChanged={on} />,
-      '274.0',
-      [91, 274, 274],
-      'ArrowUp',
-      273.9,
-    ],
-    ['80 cm', (on: Report) => <HeightCupertinoPicker unit="cm" heightCm={80} onChanged={on} />, '91.0', [91, 91, 274], 'ArrowDown', 91.1],
-    [
-      '250 kg',
-      (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={250} onChanged={on} />,
-      '227.0',
-      [23, 227, 227],
-      'ArrowLeft',
-      226.9,
-    ],
-    ['10 kg', (on: Report) => <WeightCupertinoPicker unit="kg" weightKg={10} onChanged={on} />, '23.0', [23, 23, 227], 'ArrowRight', 23.1],
+    [280, 'cm', '274.0', [91, 274, 274], 'ArrowUp', 273.9],
+    [80, 'cm', '91.0', [91, 91, 274], 'ArrowDown', 91.1],
+    [250, 'kg', '227.0', [23, 227, 227], 'ArrowLeft', 226.9],
+    [10, 'kg', '23.0', [23, 23, 227], 'ArrowRight', 23.1],
   ] as const)(
-    '%s shows the nearest end of the scale, and the first step moves one tick from it',
-    async (_case, make, shown, values, key, first) => {
+    '%s %s shows the nearest end of the scale, and the first step moves one tick from it',
+    async (value, unit, shown, values, key, first) => {
       vi.useFakeTimers();
       const onChanged = vi.fn();
-      render(make(onChanged));
+      render(picker(value, unit, onChanged));
       expect(screen.getByTestId('ruler-value').textContent).toContain(shown);
       expect(aria()).toEqual(values);
       expect(onChanged).not.toHaveBeenCalled();

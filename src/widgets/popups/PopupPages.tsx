@@ -1,5 +1,5 @@
 // The pages of the popups that share the common card.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { NavEntry } from '../../framework/Nav';
 import { Registry } from '../../framework/Registry';
 import { AutoSizeText } from '../base/AutoSizeText';
@@ -127,6 +127,23 @@ const PAGE_LOOKS: Partial<Record<PopupType, PageLook>> = {
 };
 
 /** Registers the page's controller for its own dialog entry; it goes with the entry. */
+/** A delete confirmation's buttons: a red primary, a plain-text secondary. */
+function DestructiveActionButton({ isPrimary, label, onTap }: { isPrimary: boolean; label: string; onTap: () => void }) {
+  const box: CSSProperties = isPrimary
+    ? { height: h(56), borderRadius: r(20), border: 'none', background: AppColors.red, padding: `0 ${w(16)}px` }
+    : { minHeight: h(19), border: 'none', background: 'transparent', padding: 0 };
+  return (
+    <button type="button" onClick={onTap} style={{ width: w(295), ...box, cursor: 'pointer' }}>
+      <AutoSizeText
+        text={label}
+        style={kitStyle(isPrimary ? PopupsTextStyles.actionButtonPrimary : PopupsTextStyles.actionButtonSecondary)}
+        textAlign="center"
+        minFontSize={10}
+      />
+    </button>
+  );
+}
+
 export function usePopupsController(entry: NavEntry): PopupsController {
   const [controller] = useState(() => Registry.put(new PopupsController(entry.id), { tag: entry.id, owner: entry.id }));
   return controller;
@@ -148,43 +165,13 @@ export function SimplePopupPage({ type, entry }: { type: PopupType; entry: NavEn
     >
       {look.primary &&
         (look.destructive ? (
-          <button
-            type="button"
-            onClick={run(look.primary.action)}
-            style={{
-              width: w(295),
-              height: h(56),
-              borderRadius: r(20),
-              border: 'none',
-              background: AppColors.red,
-              cursor: 'pointer',
-              padding: `0 ${w(16)}px`,
-            }}
-          >
-            <AutoSizeText
-              text={text(look.primary.label)}
-              style={kitStyle(PopupsTextStyles.actionButtonPrimary)}
-              textAlign="center"
-              minFontSize={10}
-            />
-          </button>
+          <DestructiveActionButton isPrimary label={text(look.primary.label)} onTap={run(look.primary.action)} />
         ) : (
           <PopupActionButton isPrimary label={text(look.primary.label, look.primary.fileOnly)} onTap={run(look.primary.action)} />
         ))}
       {look.secondary &&
         (look.destructive ? (
-          <button
-            type="button"
-            onClick={run(look.secondary.action)}
-            style={{ width: w(295), minHeight: h(19), border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}
-          >
-            <AutoSizeText
-              text={text(look.secondary.label)}
-              style={kitStyle(PopupsTextStyles.actionButtonSecondary)}
-              textAlign="center"
-              minFontSize={10}
-            />
-          </button>
+          <DestructiveActionButton isPrimary={false} label={text(look.secondary.label)} onTap={run(look.secondary.action)} />
         ) : (
           <PopupActionButton
             isPrimary={false}

@@ -66,30 +66,23 @@ describe('Popups.showPopup', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each<[PopupType, string]>([
-    ['deleteMeal', 'popups_delete'],
-    ['deleteChat', 'popups.delete_chat.primary_action'],
-    ['deleteAccount', 'delete_account_popup.delete'],
-    ['cancelActiveFasting', 'popups_cancel_active_fasting_button'],
-    ['allowNotifications', 'popups_allow_now'],
-  ])('%s answers true on its confirm button', async (type, label) => {
+  it.each<[PopupType, string, true | undefined]>([
+    ['deleteMeal', 'popups_delete', true],
+    ['deleteChat', 'popups.delete_chat.primary_action', true],
+    ['deleteAccount', 'delete_account_popup.delete', true],
+    ['cancelActiveFasting', 'popups_cancel_active_fasting_button', true],
+    ['allowNotifications', 'popups_allow_now', true],
+    ['deleteMeal', 'popups_cancel', undefined],
+    ['allowNotifications', 'popups_not_now', undefined],
+    ['somethingWentWrong', 'popups_got_it', undefined],
+    ['noConnection', 'try_again', undefined],
+    ['softUpdate', 'popups_cancel', undefined],
+  ])('%s, on %s, closes and answers %s', async (type, label, answer) => {
     const result = show(type);
     click(label);
     await act(async () => {});
-    await expect(result).resolves.toBe(true);
+    await expect(result).resolves.toBe(answer);
     expect(Nav.isDialogOpen).toBe(false);
-  });
-
-  it.each<[PopupType, string]>([
-    ['deleteMeal', 'popups_cancel'],
-    ['allowNotifications', 'popups_not_now'],
-    ['somethingWentWrong', 'popups_got_it'],
-    ['noConnection', 'try_again'],
-    ['softUpdate', 'popups_cancel'],
-  ])('%s answers nothing on %s', async (type, label) => {
-    const result = show(type);
-    click(label);
-    await expect(result).resolves.toBeUndefined();
   });
 
   it('answers nothing on system back and on a barrier tap it allows', async () => {

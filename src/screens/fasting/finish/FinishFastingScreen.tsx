@@ -13,12 +13,11 @@ import { localizeISL } from '@/services/translation/localizeISL';
 import { imageAsset, svgAsset } from '@/theme';
 import { FastingColors } from '@/theme/fastingColors';
 import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
-import { CustomBottomSheet } from '@/widgets/bottom_sheets/CustomBottomSheet';
 import { StarRating } from '@/widgets/painter/StarRating';
 import { tr } from '@/widgets/base/translate';
-import { CustomDateTimeCupertinoPicker } from '@/widgets/pickers/CustomDateTimeCupertinoPicker';
 import { AppBar } from '@/widgets/bar/AppBar';
-import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
+import { FastingFrameAction, FastingScreenFrame } from '../widgets/FastingScreenFrame';
+import { FastingTimeSheet } from '../widgets/StartTimeEditBottomSheet';
 import { FinishFastingController } from './FinishFastingController';
 import { Type } from '@/theme/TextStyles';
 import { PlainButton } from '@/widgets/base/PlainButton';
@@ -34,24 +33,18 @@ const EndTimeEditBottomSheet = observer(function EndTimeEditBottomSheet({
 }) {
   const changed = controller.selectedEndTime.getTime() !== controller.endTime.getTime();
   return (
-    <CustomBottomSheet
-      content={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>
-            {tr('fasting_screen.finish_fasting.edit_end_time')}
-          </div>
-          <CustomDateTimeCupertinoPicker
-            minimumDate={controller.start}
-            initialDateTime={controller.selectedEndTime}
-            timeFormat={timeFormat}
-            onDateTimeChanged={(d) => controller.updateEndTimeSelected(d)}
-          />
-          <BaseElevatedButton
-            text={tr('start_fasting_bottomsheet.save')}
-            onPressed={changed ? onSave : null}
-            textStyle={{ ...Type.labelMedium, color: changed ? FastingColors.white : FastingColors.disabledLabel }}
-          />
-        </div>
+    <FastingTimeSheet
+      title={tr('fasting_screen.finish_fasting.edit_end_time')}
+      minimumDate={controller.start}
+      initialDateTime={controller.selectedEndTime}
+      timeFormat={timeFormat}
+      onChanged={(d) => controller.updateEndTimeSelected(d)}
+      save={
+        <BaseElevatedButton
+          text={tr('start_fasting_bottomsheet.save')}
+          onPressed={changed ? onSave : null}
+          textStyle={{ ...Type.labelMedium, color: changed ? FastingColors.white : FastingColors.disabledLabel }}
+        />
       }
     />
   );
@@ -201,14 +194,12 @@ export const FinishFastingScreen = observer(function FinishFastingScreen({
           <StarRating rating={controller.rating} onRatingChanged={(v) => controller.onRatingChanged(v)} />
         </div>
       </div>
-      <div style={{ padding: `${h(12)}px ${w(20)}px ${h(24)}px` }}>
-        <BaseElevatedButton
-          text={tr('fasting_screen.finish_fasting.submit')}
-          isLoading={controller.loading}
-          onPressed={controller.loading ? null : () => void controller.submit()}
-          testId="finish-submit"
-        />
-      </div>
+      <FastingFrameAction
+        text={tr('fasting_screen.finish_fasting.submit')}
+        busy={controller.loading}
+        onPressed={() => void controller.submit()}
+        testId="finish-submit"
+      />
     </FastingScreenFrame>
   );
 });

@@ -8,12 +8,11 @@ import { fastingTimeRangeValues } from '@/enums/fasting/FastingTimeRangeEnum';
 import { TimeHelper } from '@/helpers/DatetimeHelper';
 import type { ActiveFastingModel } from '@/models/ActiveFastingModel';
 import { FastingColors } from '@/theme/fastingColors';
-import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
 import { CustomExpansionTile } from '@/widgets/pickers/CustomExpansionTile';
 import { StartEndClockTimePicker } from '@/widgets/pickers/StartEndClockTimePicker';
 import { tr } from '@/widgets/base/translate';
 import { AppBar } from '@/widgets/bar/AppBar';
-import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
+import { FastingFrameAction, FastingScreenFrame } from '../widgets/FastingScreenFrame';
 import { FastingScheludeController } from './FastingScheludeController';
 import { Type } from '@/theme/TextStyles';
 
@@ -72,14 +71,12 @@ export const FastingScheludeScreen = observer(function FastingScheludeScreen({
           />
         </div>
       </div>
-      <div style={{ padding: `${h(12)}px ${w(20)}px ${h(24)}px` }}>
-        <BaseElevatedButton
-          text={tr('fasting_schedule_page.save')}
-          isLoading={c.saving}
-          onPressed={c.saving ? null : () => void c.saveFastingPlan()}
-          testId="schedule-save"
-        />
-      </div>
+      <FastingFrameAction
+        text={tr('fasting_schedule_page.save')}
+        busy={c.saving}
+        onPressed={() => void c.saveFastingPlan()}
+        testId="schedule-save"
+      />
     </FastingScreenFrame>
   );
 });

@@ -9,9 +9,9 @@ import { BodyStageEnumExtension as S, bodyStageValues, type BodyStageEnum } from
 import type { FastingStageOfBodyArguments } from '@/models/FastingStageOfBodyArguments';
 import { imageAsset, svgAsset } from '@/theme';
 import { FastingColors } from '@/theme/fastingColors';
-import { AutoSizeText } from '@/widgets/base/AutoSizeText';
 import { tr } from '@/widgets/base/translate';
 import { FastingScreenFrame } from '../widgets/FastingScreenFrame';
+import { StageTimeRange } from '../widgets/FastingStageOfBodyCard';
 import { FastingStageOfBodyController, PAGE_ANIMATION_MS } from './FastingStageOfBodyController';
 import { Type } from '@/theme/TextStyles';
 import { PlainButton } from '@/widgets/base/PlainButton';
@@ -98,14 +98,7 @@ const FastingStageOfBodyIndicator = observer(function FastingStageOfBodyIndicato
               >
                 {svgAsset(selected ? S.svgDone(stage) : S.svgUndone(stage)).svg({ width: w(45), height: w(45) })}
               </PlainButton>
-              <div style={{ width: '100%', marginTop: h(4) }}>
-                <AutoSizeText
-                  text={S.timeRange(stage)}
-                  style={{ ...Type.captionRegular, color: FastingColors.grey }}
-                  textAlign="center"
-                  minFontSize={7}
-                />
-              </div>
+              <StageTimeRange stage={stage} marginTop={h(4)} />
             </div>
           );
         })}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { imageAsset } from '@/theme';
+import { h, w } from '@/framework/designUnits';
+import { BaseElevatedButton } from '@/widgets/button/BaseElevatedButton';
 
 /** The fasting screens' full-screen welcome background under a column of content. */
 export function FastingScreenFrame({ route, children }: { route: string; children: ReactNode }) {
@@ -13,5 +15,24 @@ export function FastingScreenFrame({ route, children }: { route: string; childre
       </div>
       <div style={{ position: 'relative', zIndex: 1, flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{children}</div>
     </main>
+  );
+}
+
+/** The fasting screens' main action at the foot of the frame; it spins and refuses taps while busy. */
+export function FastingFrameAction({
+  text,
+  busy,
+  onPressed,
+  testId,
+}: {
+  text: string;
+  busy: boolean;
+  onPressed: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ padding: `${h(12)}px ${w(20)}px ${h(24)}px` }}>
+      <BaseElevatedButton text={text} isLoading={busy} onPressed={busy ? null : onPressed} testId={testId} />
+    </div>
   );
 }

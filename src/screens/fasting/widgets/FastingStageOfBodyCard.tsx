@@ -14,6 +14,20 @@ import type { FastingClock } from './FastingTracker';
 import { Type } from '@/theme/TextStyles';
 import { PlainButton } from '@/widgets/base/PlainButton';
 
+/** The hours a stage spans, under its icon. */
+export function StageTimeRange({ stage, marginTop }: { stage: BodyStageEnum; marginTop: number }) {
+  return (
+    <div style={{ width: '100%', marginTop }}>
+      <AutoSizeText
+        text={S.timeRange(stage)}
+        style={{ ...Type.captionRegular, color: FastingColors.grey }}
+        textAlign="center"
+        minFontSize={7}
+      />
+    </div>
+  );
+}
+
 export interface FastingStageOfBodyCardProps {
   clock: FastingClock;
   activeFasting: ActiveFastingModel | null;
@@ -40,14 +54,7 @@ const IconRowView = memo(function IconRowView({ range, doneMask }: { range: Fast
             style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', width: w(56) }}
           >
             {svgAsset(done ? S.svgDone(stage) : S.svgUndone(stage)).svg({ width: w(45), height: w(45) })}
-            <div style={{ width: '100%', marginTop: h(6) }}>
-              <AutoSizeText
-                text={S.timeRange(stage)}
-                style={{ ...Type.captionRegular, color: FastingColors.grey }}
-                textAlign="center"
-                minFontSize={7}
-              />
-            </div>
+            <StageTimeRange stage={stage} marginTop={h(6)} />
           </div>
         );
       })}

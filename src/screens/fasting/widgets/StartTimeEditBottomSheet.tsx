@@ -1,4 +1,5 @@
 // Moves the running fast's start: up to 7 days back from it, up to the moment the sheet opened.
+import type { ReactNode } from 'react';
 import { Nav } from '@/framework/Nav';
 import { h } from '@/framework/designUnits';
 import type { TimeFormatEnum } from '@/enums/TimeFormatEnum';
@@ -12,6 +13,45 @@ import { Type } from '@/theme/TextStyles';
 
 const WEEK_MS = 604_800_000;
 
+interface FastingTimeSheetProps {
+  title: string;
+  backgroundColor?: string;
+  minimumDate: Date;
+  initialDateTime: Date;
+  timeFormat: TimeFormatEnum;
+  onChanged: (d: Date) => void;
+  save: ReactNode;
+}
+
+/** A sheet that picks a fasting time: title, date-and-time wheels, and its save button. */
+export function FastingTimeSheet({
+  title,
+  backgroundColor,
+  minimumDate,
+  initialDateTime,
+  timeFormat,
+  onChanged,
+  save,
+}: FastingTimeSheetProps) {
+  return (
+    <CustomBottomSheet
+      backgroundColor={backgroundColor}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
+          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>{title}</div>
+          <CustomDateTimeCupertinoPicker
+            minimumDate={minimumDate}
+            initialDateTime={initialDateTime}
+            timeFormat={timeFormat}
+            onDateTimeChanged={onChanged}
+          />
+          {save}
+        </div>
+      }
+    />
+  );
+}
+
 function StartTimeEditBottomSheet({
   start,
   timeFormat,
@@ -24,22 +64,14 @@ function StartTimeEditBottomSheet({
   onSave: () => void;
 }) {
   return (
-    <CustomBottomSheet
+    <FastingTimeSheet
+      title={tr('start_fasting_bottomsheet.title')}
       backgroundColor={FastingColors.sheetGrey}
-      content={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}>
-          <div style={{ ...Type.titleSemibold, color: FastingColors.ink, textAlign: 'center' }}>
-            {tr('start_fasting_bottomsheet.title')}
-          </div>
-          <CustomDateTimeCupertinoPicker
-            minimumDate={new Date(start.getTime() - WEEK_MS)}
-            initialDateTime={controller.selectedStart ?? start}
-            timeFormat={timeFormat}
-            onDateTimeChanged={(d) => controller.updateSelectedStartDate(d)}
-          />
-          <BaseElevatedButton text={tr('start_fasting_bottomsheet.save')} onPressed={onSave} />
-        </div>
-      }
+      minimumDate={new Date(start.getTime() - WEEK_MS)}
+      initialDateTime={controller.selectedStart ?? start}
+      timeFormat={timeFormat}
+      onChanged={(d) => controller.updateSelectedStartDate(d)}
+      save={<BaseElevatedButton text={tr('start_fasting_bottomsheet.save')} onPressed={onSave} />}
     />
   );
 }

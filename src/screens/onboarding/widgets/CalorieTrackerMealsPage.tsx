@@ -2,7 +2,7 @@
 // left and three meal pictures come in one after another, then its own Continue button.
 import { useMemo } from 'react';
 import i18next from 'i18next';
-import { ButtonStyles, TextStyles } from '@/theme';
+import { TextStyles } from '@/theme';
 import { OnboardingPalette } from '@/theme/onboardingPalette';
 import { assetUrl } from '@/theme/assetGen';
 import { screenSize } from '@/framework/designUnits';
@@ -15,6 +15,7 @@ import { CustomCircularProgressBar } from '@/widgets/painter/CustomCircularProgr
 import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { Gap } from '@/widgets/base/Gap';
+import { InfoContinueButton } from './InfoContinueButton';
 
 /** The picture of the app language, else the English one. */
 export function localizedPicture(prefix: string, suffix: string): string {
@@ -149,13 +150,7 @@ export function CalorieTrackerMealsPage() {
         <Gap size={15} rigid />
       </div>
       <Animated fade={specs.button}>
-        <button
-          type="button"
-          onClick={() => void onContinue()}
-          style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
-        >
-          {tr('continue')}
-        </button>
+        <InfoContinueButton onContinue={onContinue} />
       </Animated>
     </div>
   );

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Registry } from '@/framework/Registry';
 import { UnitConverter } from '@/helpers/UnitConverter';
 import { WeightUnitEnumExtension } from '@/enums/WeightUnitEnum';
-import { TextStyles, ChatScreenTextStyles } from '@/theme';
-import { OnboardingPalette } from '@/theme/onboardingPalette';
+import { TextStyles, ChatScreenTextStyles, outlinedCard } from '@/theme';
 import { imageAsset, svgAsset } from '@/theme/assetGen';
 import { AutoSizeText } from '@/widgets/base/AutoSizeText';
 import { tr } from '@/widgets/base/translate';
@@ -54,9 +53,7 @@ const BMIDetailsCard = observer(function BMIDetailsCard() {
   return (
     <div
       style={{
-        background: OnboardingPalette.white,
-        border: `1px solid ${OnboardingPalette.cardBorder}`,
-        borderRadius: 20,
+        ...outlinedCard(20),
         padding: w(16),
         display: 'flex',
         alignItems: 'center',

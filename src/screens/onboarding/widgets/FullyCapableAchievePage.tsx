@@ -1,17 +1,18 @@
 // Information page after the birth year: a 30-day progress chart animation whose day labels and
 // goal bubble appear at fixed moments of its run, then the title, a sub text and Continue.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ButtonStyles, TextStyles, ParagraphTextStyles, Type } from '@/theme';
+import { TextStyles, ParagraphTextStyles, Type } from '@/theme';
 import { OnboardingPalette } from '@/theme/onboardingPalette';
 import { AutoSizeText } from '@/widgets/base/AutoSizeText';
 import { tr } from '@/widgets/base/translate';
-import { h, r, w } from '@/widgets/base/units';
+import { r, w } from '@/widgets/base/units';
 import { Animated } from '@/widgets/onboarding/Animated';
 import { AnimationController } from '@/widgets/onboarding/animation';
 import { LottieView, type LottieHandle } from '@/widgets/animators/LottieView';
 import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { Gap, Spacer } from '@/widgets/base/Gap';
+import { InfoContinueButton } from './InfoContinueButton';
 
 /** When each label shows, in ms from the start of the chart's run. */
 const LABEL_TIMES = { day3: 570, day7: 1520, day30: 2300, goal: 2450 } as const;
@@ -217,13 +218,7 @@ export function FullyCapableAchievePage({
       </Animated>
       <Spacer />
       <Animated fade={specs.button} style={{ width: '100%', flex: 'none' }}>
-        <button
-          type="button"
-          onClick={() => void onContinue()}
-          style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
-        >
-          {tr('continue')}
-        </button>
+        <InfoContinueButton onContinue={onContinue} />
       </Animated>
     </Animated>
   );

@@ -1,7 +1,7 @@
 // Two information pages of one pattern: a headline that drops in, a picture from the left,
 // one shared fade, and their own Continue button last (get-to-know-you, AI calorie tracker).
 import { useMemo, type ReactNode } from 'react';
-import { ButtonStyles, TextStyles } from '@/theme';
+import { TextStyles } from '@/theme';
 import { assetUrl } from '@/theme/assetGen';
 import { AutoSizeText } from '@/widgets/base/AutoSizeText';
 import { tr } from '@/widgets/base/translate';
@@ -12,6 +12,7 @@ import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { localizedPicture } from './CalorieTrackerMealsPage';
 import { Gap } from '@/widgets/base/Gap';
+import { InfoContinueButton } from './InfoContinueButton';
 
 function useHeadlinePicturePage(withSubText: boolean) {
   return useInfoPage(() => {
@@ -102,13 +103,7 @@ function PageLayout({
         </Animated>
       </div>
       <Animated fade={specs.button} style={buttonInset ? { padding: `0 ${sp(20)}px ${h(56)}px` } : { paddingTop: h(12) }}>
-        <button
-          type="button"
-          onClick={() => void onContinue()}
-          style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
-        >
-          {tr('continue')}
-        </button>
+        <InfoContinueButton onContinue={onContinue} />
       </Animated>
     </div>
   );

@@ -1,7 +1,7 @@
 // Information page after the meals question: a headline drops in, then three benefit bubbles
 // slide in from the sides; its Continue sends everything back out and moves on.
 import { useMemo } from 'react';
-import { ButtonStyles, OnboardingTextStyles, TextStyles } from '@/theme';
+import { OnboardingTextStyles, TextStyles } from '@/theme';
 import { OnboardingPalette } from '@/theme/onboardingPalette';
 import { AppColors, withOpacity } from '@/theme/colors';
 import { svgAsset } from '@/theme/assetGen';
@@ -13,6 +13,7 @@ import { AnimationController } from '@/widgets/onboarding/animation';
 import { haptic } from '@/widgets/base/haptic';
 import { useInfoPage } from './infoPageKit';
 import { Gap } from '@/widgets/base/Gap';
+import { InfoContinueButton } from './InfoContinueButton';
 
 type DietBenefitType = 'mental' | 'heart' | 'immune';
 
@@ -156,13 +157,7 @@ export function HealthyDietBenefitsPage({
           <BenefitItem type="immune" width={190} height={200} leftAligned insets={{ left: w(70), top: h(40) }} />
         </Animated>
         <Animated fade={specs.fade} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <button
-            type="button"
-            onClick={onContinue}
-            style={{ ...ButtonStyles.onboardingButton().resolve(false), height: h(56), cursor: 'pointer' }}
-          >
-            {tr('continue')}
-          </button>
+          <InfoContinueButton onContinue={onContinue} />
         </Animated>
       </div>
     </div>

@@ -13,6 +13,7 @@ import { haptic } from '@/widgets/base/haptic';
 import { OnboardingController } from '../OnboardingController';
 import { Gap, Spacer } from '@/widgets/base/Gap';
 import { PlainButton } from '@/widgets/base/PlainButton';
+import { CoverPhoto } from '@/widgets/pickers/AppBackground';
 
 function small(): boolean {
   try {
@@ -88,16 +89,7 @@ export function MotivationView({ photo, titleKey, number }: { photo: string; tit
   const button = { height: 'auto', padding: `${h(18)}px 0`, borderRadius: 40, ...TextStyles.buttonMedium };
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${imageAsset(photo).url}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      />
+      <CoverPhoto path={photo} />
       <div
         aria-hidden
         style={{
