@@ -158,6 +158,17 @@ describe('send and answer', () => {
     await until(() => expect(storedMessages(c.chat.id)[0]).toBe('user:hi'));
   });
 
+  it('two sends in the frame before the first is written send one message', async () => {
+    HiveService.instance.firstChatMessageSend = false;
+    const { c } = open();
+    await ready(c);
+    void c.onSendTap('hi');
+    void c.onSendTap('hi');
+    await until(() => expect(storedMessages(c.chat.id)[0]).toBe('user:hi'));
+    await until(() => expect(c.status).toBe('completed'), 5000);
+    expect(storedMessages(c.chat.id).filter((m) => m.startsWith('user'))).toEqual(['user:hi']);
+  });
+
   it('a tap on send while a reveal runs sends nothing', async () => {
     standIn.script({ kind: 'never' });
     const { c, textbox } = open();
