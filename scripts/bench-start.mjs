@@ -25,6 +25,10 @@
 // --list prints each run's scripts, requested before or after the splash started, with gzip sizes.
 //   npm run bench:start -- --compare before=DIR,after=DIR [--runs 10]
 // benches prebuilt builds side by side, one run of each in turn, so both see the same machine load.
+//   npm run bench:start -- --floor [--runs 10]
+// benches the app's new install beside two floor pages of its stack (scripts/bench-floor): React's
+// DOM renderer drawing one element, and that with MobX and i18next with the English texts. Their
+// "splash-running" mark is the first view's effect: the least any controller start can take here.
 //   npm run bench:start -- --white-frames 5 [--compare ...]
 // instead films N cold starts per world (1x CPU, screencast) and counts the blank white frames
 // from the splash's first picture until the first route has faded in.
@@ -444,6 +448,24 @@ async function benchWhiteFrames(builds, n) {
   }
 }
 
+/** Builds the floor page of one stack ("react" or "stack"). */
+function buildFloor(floor, outDir) {
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--config',
+      'scripts/bench-floor/vite.config.ts',
+      '--outDir',
+      resolve(root, outDir),
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, env: { ...process.env, FLOOR: floor }, stdio: 'inherit' },
+  );
+}
+
 const embeddedDir = '.bench/dist';
 const firebaseDir = '.bench/dist-firebase';
 const filmed = Number(option('white-frames', '0'));
@@ -456,6 +478,20 @@ if (option('compare', '')) {
     });
   if (filmed > 0) await benchWhiteFrames(builds, filmed);
   else await bench(builds);
+} else if (flag('floor')) {
+  if (!flag('no-build')) {
+    build(embeddedDir);
+    buildFloor('react', '.bench/floor-react');
+    buildFloor('stack', '.bench/floor-stack');
+  }
+  await bench(
+    [
+      { label: 'embedded backend', dir: embeddedDir },
+      { label: 'floor: React', dir: '.bench/floor-react' },
+      { label: 'floor: React, MobX, i18next', dir: '.bench/floor-stack' },
+    ],
+    { benchWorlds: ['new'] },
+  );
 } else if (filmed > 0) {
   if (!flag('no-build')) build(embeddedDir);
   await benchWhiteFrames([{ label: 'embedded backend', dir: embeddedDir }], filmed);
