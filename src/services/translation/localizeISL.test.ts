@@ -63,6 +63,22 @@ describe('localizeISL', () => {
     expect(localizeISL('test.items', [], { count: '4' })).toBe('4 Einträge');
   });
 
+  it('a text looked up before follows a change of language and of the resources', async () => {
+    expect(localizeISL('test.positional', ['1', '2'])).toBe('Noch 1 von 2');
+    i18next.addResource('de', 'translation', 'test.positional', 'Nur {} von {}');
+    expect(localizeISL('test.positional', ['1', '2'])).toBe('Nur 1 von 2');
+    i18next.addResources('en', 'translation', { 'test.positional': '{} of {}' });
+    await i18next.changeLanguage('en');
+    try {
+      expect(localizeISL('test.positional', ['1', '2'])).toBe('1 of 2');
+      expect(localizeISL('test.items', [], { count: '4' })).toBe('test.items');
+    } finally {
+      await i18next.changeLanguage('de');
+      i18next.removeResourceBundle('en', 'translation');
+    }
+    expect(localizeISL('test.items', [], { count: '4' })).toBe('4 Einträge');
+  });
+
   it.each([
     [['ja-JP'], 'en'],
     [['pt-BR'], 'pt'],
