@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, atRest, type OutsideGuard } from './fixtures';
 import { atRoute } from './shellWorld';
-import { daysAgo, key, onProgressTab } from './progressWorld';
+import { daysAgo, mealDayDocs, onProgressTab } from './progressWorld';
 import { settled } from './mealWorld';
-import { Timestamp } from '../src/platform/firebase/firestore/Timestamp';
 
 // A drawn plate: the photo of the seeded meal (data addresses stay on the device).
 const PHOTO =
@@ -31,28 +30,18 @@ async function openSeededMeal(page: Page, outside: OutsideGuard): Promise<void> 
     page,
     outside,
     {},
-    {
-      [`dailyMeals/${key(today)}`]: {
-        date: Timestamp.fromDate(today),
-        totalCal: 820,
-        consumedMacros: { carbs: 68, protein: 44, fat: 15, fibre: 4 },
-      },
-      [`dailyMeals/${key(today)}/meals/m1`]: {
+    mealDayDocs(today, 820, { carbs: 68, protein: 44, fat: 15, fibre: 4 }, [
+      {
         id: 'm1',
-        date: Timestamp.fromDate(today),
-        processingState: 'loaded',
-        log_type: 'aiScan',
-        serving_count: 1,
-        image_url: PHOTO,
-        mealData: {
-          meal_name: 'chicken fried rice',
-          total_kcal: '820 kcal',
-          health_score: 72,
-          total_intakes: { carb: '68g', protein: '44g', fat: '15g', fibre: '4g' },
-          foods: FOODS,
-        },
+        name: 'chicken fried rice',
+        kcal: 820,
+        score: 72,
+        macros: { carbs: 68, protein: 44, fat: 15, fibre: 4 },
+        logType: 'aiScan',
+        imageUrl: PHOTO,
+        foods: FOODS,
       },
-    },
+    ]),
   );
   await page.getByTestId('nav-calorie').click();
   await page.getByTestId('meal-card').click();
@@ -101,28 +90,9 @@ test('logged meals without remote grade ranges: the progress grade is not availa
     page,
     outsideRequests,
     {},
-    {
-      [`dailyMeals/${key(day)}`]: {
-        date: Timestamp.fromDate(day),
-        totalCal: 600,
-        consumedMacros: { carbs: 60, protein: 30, fat: 20, fibre: 5 },
-      },
-      [`dailyMeals/${key(day)}/meals/m1`]: {
-        id: 'm1',
-        date: Timestamp.fromDate(day),
-        processingState: 'loaded',
-        log_type: 'describeFood',
-        serving_count: 1,
-        image_url: null,
-        mealData: {
-          meal_name: 'Porridge',
-          total_kcal: '600 kcal',
-          health_score: 80,
-          total_intakes: { carb: '60g', protein: '30g', fat: '20g', fibre: '5g' },
-          foods: [],
-        },
-      },
-    },
+    mealDayDocs(day, 600, { carbs: 60, protein: 30, fat: 20, fibre: 5 }, [
+      { id: 'm1', name: 'Porridge', kcal: 600, score: 80, macros: { carbs: 60, protein: 30, fat: 20, fibre: 5 } },
+    ]),
   );
   await expect(page.getByTestId('grade-badge')).toHaveText('?');
   await expect(page.getByTestId('grade-description')).toHaveText('Your nutrition grade is not available right now.');

@@ -41,30 +41,64 @@ export async function onProgressTab(
   await expect(page.getByTestId('tab-my-progress')).toBeVisible();
 }
 
-export function dayTotals(n: number, carbs: number, protein: number, fat: number, fibre: number, meals: { score: number; kcal: number }[]) {
-  const date = daysAgo(n);
-  const totalCal = carbs * 4 + protein * 4 + fat * 9 + fibre * 2;
+/** Grams of a day's or a meal's four macros. */
+interface Macros {
+  carbs: number;
+  protein: number;
+  fat: number;
+  fibre: number;
+}
+
+/** A meal as the analysis leaves it stored (`loaded`). */
+export interface StoredMeal {
+  id: string;
+  name: string;
+  kcal: number;
+  score: number;
+  macros: Macros;
+  logType?: string;
+  imageUrl?: string | null;
+  foods?: unknown[];
+}
+
+/** The documents of one day: its stored totals and its meals, as the app stores them. */
+export function mealDayDocs(date: Date, totalCal: number, consumedMacros: Macros, meals: StoredMeal[]) {
   const docs: Record<string, Record<string, unknown>> = {
-    [`dailyMeals/${key(date)}`]: { date: Timestamp.fromDate(date), totalCal, consumedMacros: { carbs, protein, fat, fibre } },
+    [`dailyMeals/${key(date)}`]: { date: Timestamp.fromDate(date), totalCal, consumedMacros },
   };
-  meals.forEach((m, i) => {
-    docs[`dailyMeals/${key(date)}/meals/m${n}-${i}`] = {
-      id: `m${n}-${i}`,
+  for (const m of meals) {
+    docs[`dailyMeals/${key(date)}/meals/${m.id}`] = {
+      id: m.id,
       date: Timestamp.fromDate(date),
       processingState: 'loaded',
-      log_type: 'describeFood',
+      log_type: m.logType ?? 'describeFood',
       serving_count: 1,
-      image_url: null,
+      image_url: m.imageUrl ?? null,
       mealData: {
-        meal_name: 'Porridge',
+        meal_name: m.name,
         total_kcal: `${m.kcal} kcal`,
         health_score: m.score,
-        total_intakes: { carb: '40g', protein: '10g', fat: '5g', fibre: '4g' },
-        foods: [],
+        total_intakes: {
+          carb: `${m.macros.carbs}g`,
+          protein: `${m.macros.protein}g`,
+          fat: `${m.macros.fat}g`,
+          fibre: `${m.macros.fibre}g`,
+        },
+        foods: m.foods ?? [],
       },
     };
-  });
+  }
   return docs;
+}
+
+export function dayTotals(n: number, carbs: number, protein: number, fat: number, fibre: number, meals: { score: number; kcal: number }[]) {
+  const totalCal = carbs * 4 + protein * 4 + fat * 9 + fibre * 2;
+  return mealDayDocs(
+    daysAgo(n),
+    totalCal,
+    { carbs, protein, fat, fibre },
+    meals.map((m, i) => ({ id: `m${n}-${i}`, name: 'Porridge', ...m, macros: { carbs: 40, protein: 10, fat: 5, fibre: 4 } })),
+  );
 }
 
 export const scroll = async (page: Page, testId: string) => {
