@@ -12,8 +12,11 @@ export interface StandIn {
   mode?: 'answer' | 'never' | 'noState' | 'failed' | 'error';
 }
 
-/** A person with a profile and answers, on the calorie tab, the permission prompt closed. */
-export async function onDashboard(page: Page, outside: OutsideGuard): Promise<void> {
+/**
+ * A person with a profile and answers, on the calorie tab, the permission prompt closed.
+ * `firstMealDaysAgo`: the day of their first meal, that many days back (the pager starts there).
+ */
+export async function onDashboard(page: Page, outside: OutsideGuard, options: { firstMealDaysAgo?: number } = {}): Promise<void> {
   // The first log-meal opening asks for a store review once (the store listing on the web).
   outside.expectOutside(/^https:\/\/play\.google\.com\//);
   page.context().on('page', (p) => void p.close());
@@ -22,13 +25,20 @@ export async function onDashboard(page: Page, outside: OutsideGuard): Promise<vo
   await expect
     .poll(() => page.locator('#root').getAttribute('data-route'), { timeout: 15_000 })
     .toMatch(/^\/(welcome|onboarding_welcome|dashboard)$/);
-  await seedAndOpenDashboard(page);
+  await seedAndOpenDashboard(page, options);
   await expect(page.getByTestId('calorie-tab')).toBeVisible();
 }
 
 /** The signed-in account gets a profile and answers; after a reload, the dashboard with the permission prompt closed. */
-export async function seedAndOpenDashboard(page: Page): Promise<void> {
-  await page.evaluate(() => window.__mealoraDev!.seedAccountData());
+export async function seedAndOpenDashboard(page: Page, { firstMealDaysAgo }: { firstMealDaysAgo?: number } = {}): Promise<void> {
+  await page.evaluate(async (daysAgo) => {
+    const dev = window.__mealoraDev!;
+    const uid = await dev.seedAccountData();
+    if (daysAgo === undefined) return;
+    const first = new Date();
+    first.setDate(first.getDate() - daysAgo);
+    await dev.embedded!.adminFirestore.updateDoc(`users/${uid}`, { firstMealLogDay: first });
+  }, firstMealDaysAgo);
   await page.reload();
   await atRoute(page, '/dashboard');
   await atDialog(page, 'allowNotifications');

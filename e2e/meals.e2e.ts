@@ -116,6 +116,28 @@ test('servings and foods changed and saved, then the meal deleted', async ({ pag
   await shot('meals-after-delete');
 });
 
+test('months of use: the pager draws the weeks beside the shown one, a swipe back shows the week before', async ({
+  page,
+  outsideRequests,
+}) => {
+  await onDashboard(page, outsideRequests, { firstMealDaysAgo: 120 });
+  const pager = page.getByTestId('day-pager');
+  const dayButtons = pager.locator('[data-testid^="day-"]');
+  // This week and the one before: the pager starts on the last page.
+  await expect(dayButtons).toHaveCount(14);
+  const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const now = new Date();
+  const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
+  const twoWeeksAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 14);
+  await expect(page.getByTestId(`day-${key(twoWeeksAgo)}`)).toHaveCount(0);
+  // A swipe back, one page.
+  await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+  await expect(page.getByTestId(`day-${key(twoWeeksAgo)}`)).toBeVisible();
+  await expect(dayButtons).toHaveCount(21);
+  await page.getByTestId(`day-${key(weekAgo)}`).click();
+  await expect(page.getByTestId(`day-${key(weekAgo)}`)).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('a past day selected, a meal logged into it', async ({ page, outsideRequests }) => {
   await onDashboard(page, outsideRequests);
   const now = new Date();

@@ -2,8 +2,9 @@
 // Chromium, each run a cold start in a fresh browser context, at 1x and 4x CPU throttling (CDP),
 // for two people:
 //   new        a new install (empty profile): the first route is "/welcome"
-//   returning  a person with a profile, questionnaire answers and today's meals, whose app code
-//              is not in any cache (the HTTP cache is cleared before the run): "/dashboard"
+//   returning  a person of four months (first meal 120 days back) with a profile, questionnaire
+//              answers and today's meals, whose app code is not in any cache (the HTTP cache is
+//              cleared before the run): "/dashboard"
 // Prints the median and range of:
 //   splash drawn         navigation -> the splash's pictures painted (element timing of the
 //                        pictures of index.html; first contentful paint where that is missing)
@@ -173,7 +174,7 @@ const MEALS = [
   { name: 'Salmon with rice', hour: 19, kcal: 640, score: 6 },
 ];
 
-/** Gives the context's account a profile, answers and today's meals (a returning person). */
+/** Gives the context's account a profile, answers, four months of use and today's meals (a returning person). */
 async function seedReturning(context, url) {
   const page = await context.newPage();
   await page.goto(url);
@@ -190,6 +191,8 @@ async function seedReturning(context, url) {
     const db = dev.embedded.adminFirestore;
     const now = new Date();
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+    // The calorie tab's pager starts at the first meal's week.
+    await db.updateDoc(`users/${uid}`, { firstMealLogDay: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 120, 9) });
     const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     const totalCal = meals.reduce((sum, m) => sum + m.kcal, 0);
     await db.setDoc(`users/${uid}/dailyMeals/${key}`, {

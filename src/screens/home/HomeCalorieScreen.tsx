@@ -60,11 +60,17 @@ const DayItem = observer(function DayItem({ day }: { day: Date }) {
   );
 });
 
+/** Weeks drawn on each side of the shown one: a swipe always lands on a drawn week. */
+const NEAR_WEEKS = 1;
+
 const HorizontalDayList = observer(function HorizontalDayList() {
   const c = Registry.find(HomeCalorieController);
   const ref = useRef<HTMLDivElement>(null);
   const days = c.pagerDays;
   const pages = c.currentWeekIndex + 1;
+  // A week per page since the first meal: only the weeks near the shown one get their days,
+  // the others stay empty pages, so the pager does not grow with the account's age.
+  const near = (p: number) => Math.abs(p - c.pageIndex) <= NEAR_WEEKS;
   useEffect(() => {
     // In the frame, before its paint: the width read lays the page out, which that frame does
     // anyway (in the task that built the tab it would add the whole first layout to it).
@@ -90,9 +96,7 @@ const HorizontalDayList = observer(function HorizontalDayList() {
           key={p}
           style={{ flex: '0 0 100%', display: 'flex', scrollSnapAlign: 'start', padding: `0 ${w(12)}px`, boxSizing: 'border-box' }}
         >
-          {days.slice(7 * p, 7 * p + 7).map((d) => (
-            <DayItem key={d.getTime()} day={d} />
-          ))}
+          {near(p) && days.slice(7 * p, 7 * p + 7).map((d) => <DayItem key={d.getTime()} day={d} />)}
         </div>
       ))}
     </div>
