@@ -8,7 +8,7 @@ import { ports } from '../../platform/ports';
 import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
 import { cacheRemoteConfig, createServiceKit } from '../../services/testing/serviceTestKit';
-import { ChatPreviewScreen } from './ChatPreviewScreen';
+import { CHAT_CARDS_AT_ONCE, ChatPreviewScreen } from './ChatPreviewScreen';
 
 let uid: string;
 
@@ -67,5 +67,41 @@ describe('coach tab', () => {
     const cards = screen.getAllByTestId('chat-card').map((c) => c.textContent);
     expect(cards.some((c) => c?.includes('Only question') && c.split('Only question').length === 3)).toBe(true);
     expect(cards.some((c) => c?.includes('Named') && c.includes('The answer'))).toBe(true);
+  });
+});
+
+describe('recent chats row', () => {
+  it('draws the first cards, and more as it is scrolled near its end', async () => {
+    await show({ is_active: false });
+    await act(async () => {
+      for (let i = 0; i < 20; i++) {
+        const chat = new ChatModel(`c${i}`, 'gpt350125', [new MessageModel(`Question ${i}`, 'user', new Date(2026, 0, 1 + i))], {
+          status: 'completed',
+        });
+        await ports.firestore.setDoc(`users/${uid}/chats/c${i}`, chat.toJson());
+      }
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('chat-card')).toHaveLength(CHAT_CARDS_AT_ONCE));
+    const row = screen.getByTestId('recent-chats-row');
+    const scrollTo = (left: number) => {
+      // jsdom lays nothing out: a 300-wide row of 8 cards, 306 apart.
+      Object.defineProperties(row, {
+        clientWidth: { value: 300, configurable: true },
+        scrollWidth: { value: 306 * screen.getAllByTestId('chat-card').length, configurable: true },
+        scrollLeft: { value: left, configurable: true },
+      });
+      fireEvent.scroll(row);
+    };
+    scrollTo(300);
+    expect(screen.getAllByTestId('chat-card')).toHaveLength(CHAT_CARDS_AT_ONCE);
+    scrollTo(1600);
+    expect(screen.getAllByTestId('chat-card')).toHaveLength(2 * CHAT_CARDS_AT_ONCE);
+    scrollTo(4000);
+    scrollTo(4000);
+    // the newest first, every chat reachable
+    const cards = screen.getAllByTestId('chat-card');
+    expect(cards).toHaveLength(20);
+    expect(cards[0].textContent).toContain('Question 19');
+    expect(cards[19].textContent).toContain('Question 0');
   });
 });

@@ -1,6 +1,7 @@
 // The dashboard's coach tab: recent chats, the mascot with suggested prompts, and the field
 // that opens a new chat.
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { h, w } from '../../framework/designUnits';
 import { useController } from '../../framework/useController';
 import { core } from '../../helpers/CoreReads';
@@ -16,7 +17,13 @@ import mascot from '../../assets/icons/chat/mascot.png';
 import nextIcon from '../../assets/icons/chat/next.svg';
 import sendIcon from '../../assets/icons/chat/send.svg';
 
+/** Chat cards drawn at first, and added each time the row is scrolled near its last drawn card. */
+export const CHAT_CARDS_AT_ONCE = 8;
+
 const RecentChats = observer(function RecentChats({ c }: { c: ChatPreviewController }) {
+  // Every chat has a card, but the row grows as it is scrolled: months of chats would otherwise
+  // all be built and laid out with the dashboard, most of them far off screen.
+  const [drawn, setDrawn] = useState(CHAT_CARDS_AT_ONCE);
   if (c.isEmpty) return <Gap size={130} />;
   return (
     <div data-testid="recent-chats">
@@ -30,8 +37,16 @@ const RecentChats = observer(function RecentChats({ c }: { c: ChatPreviewControl
           <img src={nextIcon} alt="" width={16} height={16} />
         </PlainButton>
       </div>
-      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: `0 ${w(20)}px ${h(4)}px`, scrollbarWidth: 'none' }}>
-        {c.chatHistory.map((chat) => (
+      <div
+        data-testid="recent-chats-row"
+        onScroll={(e) => {
+          const row = e.currentTarget;
+          // Within two screens of the end: the next cards are there before the finger gets to them.
+          if (drawn < c.chatHistory.length && row.scrollLeft + 3 * row.clientWidth >= row.scrollWidth) setDrawn(drawn + CHAT_CARDS_AT_ONCE);
+        }}
+        style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: `0 ${w(20)}px ${h(4)}px`, scrollbarWidth: 'none' }}
+      >
+        {c.chatHistory.slice(0, drawn).map((chat) => (
           <ChatCard key={chat.id} chat={chat} onTap={() => c.onTapChat(chat)} />
         ))}
       </div>
