@@ -6,11 +6,15 @@ import { Registry } from '../../framework/Registry';
 import { useController } from '../../framework/useController';
 import { ChatColors } from '../../theme/chatColors';
 import { tr } from '../../widgets/base/translate';
+import { useGrowingList } from '../../widgets/base/useGrowingList';
 import { AppBar } from '../../widgets/bar/AppBar';
 import { AppBackground } from '../../widgets/pickers/AppBackground';
 import { ChatHistoryListItem } from '../../widgets/chat_preview/ChatHistoryListItem';
 import { ChatPreviewController, SLIDE_OUT_MS } from '../../widgets/chat_preview/ChatPreviewController';
 import { Type } from '../../theme/TextStyles';
+
+/** Rows drawn at first, and added each time the list is scrolled near its last drawn row. */
+export const HISTORY_ROWS_AT_ONCE = 20;
 
 export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
   // The coach tab's controller; opened on its own (a restored stack) the screen makes one.
@@ -18,6 +22,7 @@ export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
   const own = useController(() => registered ?? new ChatPreviewController());
   const c = registered ?? own;
   const [openId, setOpenId] = useState<string | null>(null);
+  const { drawn, onScroll } = useGrowingList(c.chatHistory.length, HISTORY_ROWS_AT_ONCE, 'y');
   return (
     <div data-testid="chat-history-screen" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <AppBackground background="noDoodle" />
@@ -31,11 +36,12 @@ export const ChatHistoryScreen = observer(function ChatHistoryScreen() {
         <div
           data-testid="history-list"
           onClick={() => setOpenId(null)}
+          onScroll={onScroll}
           style={{ flex: 1, overflowY: 'auto', padding: `${h(4)}px ${w(20)}px` }}
         >
           {c.chatHistory.length > 0 && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 50 }}>
-              {c.chatHistory.map((chat) => {
+              {c.chatHistory.slice(0, drawn).map((chat) => {
                 const deleting = chat.id === c.deletingChatId;
                 return (
                   <div

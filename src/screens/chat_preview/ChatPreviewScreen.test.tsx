@@ -9,6 +9,7 @@ import { OrbixConfig } from '../../services/config/OrbixConfig';
 import { defaultRemoteConfig } from '../../services/config/defaultRemoteConfig';
 import { cacheRemoteConfig, createServiceKit } from '../../services/testing/serviceTestKit';
 import { CHAT_CARDS_AT_ONCE, ChatPreviewScreen } from './ChatPreviewScreen';
+import { ChatHistoryScreen, HISTORY_ROWS_AT_ONCE } from '../chat_history/ChatHistoryScreen';
 
 let uid: string;
 
@@ -21,6 +22,7 @@ async function show(suggestions: unknown) {
   Nav.setRoutes([
     { name: '/tab', transition: 'none', build: () => <ChatPreviewScreen /> },
     { name: '/chat', transition: 'none', build: () => <div /> },
+    { name: '/chat_history', transition: 'none', build: () => <ChatHistoryScreen /> },
   ]);
   render(<NavigatorHost />);
   act(() => void Nav.offAll('/tab'));
@@ -70,38 +72,62 @@ describe('coach tab', () => {
   });
 });
 
-describe('recent chats row', () => {
-  it('draws the first cards, and more as it is scrolled near its end', async () => {
+describe('long chat lists', () => {
+  // jsdom lays nothing out: the scroller's sizes are set by hand, 306 units per item.
+  function scrollTo(scroller: HTMLElement, axis: 'x' | 'y', at: number, items: number) {
+    const [pos, shown, length] =
+      axis === 'x' ? ['scrollLeft', 'clientWidth', 'scrollWidth'] : ['scrollTop', 'clientHeight', 'scrollHeight'];
+    Object.defineProperties(scroller, {
+      [shown]: { value: 300, configurable: true },
+      [length]: { value: 306 * items, configurable: true },
+      [pos]: { value: at, configurable: true },
+    });
+    fireEvent.scroll(scroller);
+  }
+
+  it.each([
+    {
+      list: 'the coach tab row',
+      open: null,
+      scroller: 'recent-chats-row',
+      item: 'chat-card',
+      axis: 'x' as const,
+      step: CHAT_CARDS_AT_ONCE,
+    },
+    {
+      list: 'the history screen',
+      open: '/chat_history',
+      scroller: 'history-list',
+      item: 'history-item',
+      axis: 'y' as const,
+      step: HISTORY_ROWS_AT_ONCE,
+    },
+  ])('$list draws its first items, and more as it is scrolled near its end', async ({ open, scroller, item, axis, step }) => {
     await show({ is_active: false });
+    const total = 2 * step + 3;
     await act(async () => {
-      for (let i = 0; i < 20; i++) {
-        const chat = new ChatModel(`c${i}`, 'gpt350125', [new MessageModel(`Question ${i}`, 'user', new Date(2026, 0, 1 + i))], {
+      for (let i = 0; i < total; i++) {
+        const chat = new ChatModel(`c${i}`, 'gpt350125', [new MessageModel(`Question ${i}`, 'user', new Date(2026, 0, 1, i))], {
           status: 'completed',
         });
         await ports.firestore.setDoc(`users/${uid}/chats/c${i}`, chat.toJson());
       }
     });
-    await vi.waitFor(() => expect(screen.getAllByTestId('chat-card')).toHaveLength(CHAT_CARDS_AT_ONCE));
-    const row = screen.getByTestId('recent-chats-row');
-    const scrollTo = (left: number) => {
-      // jsdom lays nothing out: a 300-wide row of 8 cards, 306 apart.
-      Object.defineProperties(row, {
-        clientWidth: { value: 300, configurable: true },
-        scrollWidth: { value: 306 * screen.getAllByTestId('chat-card').length, configurable: true },
-        scrollLeft: { value: left, configurable: true },
-      });
-      fireEvent.scroll(row);
-    };
-    scrollTo(300);
-    expect(screen.getAllByTestId('chat-card')).toHaveLength(CHAT_CARDS_AT_ONCE);
-    scrollTo(1600);
-    expect(screen.getAllByTestId('chat-card')).toHaveLength(2 * CHAT_CARDS_AT_ONCE);
-    scrollTo(4000);
-    scrollTo(4000);
-    // the newest first, every chat reachable
-    const cards = screen.getAllByTestId('chat-card');
-    expect(cards).toHaveLength(20);
-    expect(cards[0].textContent).toContain('Question 19');
-    expect(cards[19].textContent).toContain('Question 0');
+    if (open) act(() => void Nav.push(open));
+    await vi.waitFor(() => expect(screen.getAllByTestId(item)).toHaveLength(step));
+    const list = screen.getByTestId(scroller);
+    const drawn = () => screen.getAllByTestId(item).length;
+    // far from the end: nothing more
+    scrollTo(list, axis, 300, drawn());
+    expect(drawn()).toBe(step);
+    scrollTo(list, axis, 306 * step - 900, drawn());
+    expect(drawn()).toBe(2 * step);
+    scrollTo(list, axis, 306 * 2 * step - 900, drawn());
+    scrollTo(list, axis, 306 * total, drawn());
+    // every chat reachable, the newest first
+    const items = screen.getAllByTestId(item);
+    expect(items).toHaveLength(total);
+    expect(items[0].textContent).toContain(`Question ${total - 1}`);
+    expect(items[total - 1].textContent).toContain('Question 0');
   });
 });

@@ -1,7 +1,6 @@
 // The dashboard's coach tab: recent chats, the mascot with suggested prompts, and the field
 // that opens a new chat.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { h, w } from '../../framework/designUnits';
 import { useController } from '../../framework/useController';
 import { core } from '../../helpers/CoreReads';
@@ -11,6 +10,7 @@ import { Type } from '../../theme/TextStyles';
 import { Gap } from '../../widgets/base/Gap';
 import { PlainButton } from '../../widgets/base/PlainButton';
 import { tr } from '../../widgets/base/translate';
+import { useGrowingList } from '../../widgets/base/useGrowingList';
 import { ChatCard } from '../../widgets/chat_preview/ChatHistoryListItem';
 import { ChatPreviewController } from '../../widgets/chat_preview/ChatPreviewController';
 import mascot from '../../assets/icons/chat/mascot.png';
@@ -21,9 +21,7 @@ import sendIcon from '../../assets/icons/chat/send.svg';
 export const CHAT_CARDS_AT_ONCE = 8;
 
 const RecentChats = observer(function RecentChats({ c }: { c: ChatPreviewController }) {
-  // Every chat has a card, but the row grows as it is scrolled: months of chats would otherwise
-  // all be built and laid out with the dashboard, most of them far off screen.
-  const [drawn, setDrawn] = useState(CHAT_CARDS_AT_ONCE);
+  const { drawn, onScroll } = useGrowingList(c.chatHistory.length, CHAT_CARDS_AT_ONCE, 'x');
   if (c.isEmpty) return <Gap size={130} />;
   return (
     <div data-testid="recent-chats">
@@ -39,11 +37,7 @@ const RecentChats = observer(function RecentChats({ c }: { c: ChatPreviewControl
       </div>
       <div
         data-testid="recent-chats-row"
-        onScroll={(e) => {
-          const row = e.currentTarget;
-          // Within two screens of the end: the next cards are there before the finger gets to them.
-          if (drawn < c.chatHistory.length && row.scrollLeft + 3 * row.clientWidth >= row.scrollWidth) setDrawn(drawn + CHAT_CARDS_AT_ONCE);
-        }}
+        onScroll={onScroll}
         style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: `0 ${w(20)}px ${h(4)}px`, scrollbarWidth: 'none' }}
       >
         {c.chatHistory.slice(0, drawn).map((chat) => (
