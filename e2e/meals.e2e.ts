@@ -11,6 +11,7 @@ import {
   startProductServer,
   storedPaths,
 } from './mealWorld';
+import { daysAgo, key } from './progressWorld';
 
 test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
@@ -125,10 +126,8 @@ test('months of use: the pager draws the weeks beside the shown one, a swipe bac
   const dayButtons = pager.locator('[data-testid^="day-"]');
   // This week and the one before: the pager starts on the last page.
   await expect(dayButtons).toHaveCount(14);
-  const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const now = new Date();
-  const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
-  const twoWeeksAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 14);
+  const weekAgo = daysAgo(7);
+  const twoWeeksAgo = daysAgo(14);
   await expect(page.getByTestId(`day-${key(twoWeeksAgo)}`)).toHaveCount(0);
   // A swipe back, one page.
   await pager.evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
