@@ -16,6 +16,8 @@ import { daysAgo, key } from './progressWorld';
 test('a described meal answered at once opens its detail; back on the tab it is counted', async ({ page, outsideRequests, shot }) => {
   await onDashboard(page, outsideRequests);
   await expect(page.getByTestId('empty-meal')).toBeVisible();
+  // The permission prompt's fade-out ends first.
+  await atRest(page);
   await shot('meals-calorie-tab-empty');
   await setStandIn(page, { delayMs: 300, mode: 'answer' });
   await openLogMealOption(page, 'log-meal-describe');
